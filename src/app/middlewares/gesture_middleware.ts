@@ -1,0 +1,21 @@
+import { RouteGuard } from '@/framework/guards'
+import { store } from '@/platform/key_value_store'
+import { secureStore } from '@/platform/secure_store'
+import { Routes } from '../routes/app_routes'
+import { SecureKeys, StoreKeys } from '../utils/store_keys'
+
+export const MAX_GESTURE_ATTEMPTS = 5
+
+/** Offers the gesture login when a gesture and a remembered password exist. */
+export class GestureMiddleware extends RouteGuard {
+  redirect(): string | null {
+    const ready =
+      store.has(StoreKeys.gesture) &&
+      store.has(StoreKeys.userName) &&
+      secureStore.has(SecureKeys.passWord) &&
+      !store.readBool(StoreKeys.otherLogin) &&
+      !store.readBool(StoreKeys.isQieHuan)
+    if (!ready) return null
+    return store.readInt(StoreKeys.attempts, 0) < MAX_GESTURE_ATTEMPTS ? Routes.GESTURE_PASSWORD : null
+  }
+}

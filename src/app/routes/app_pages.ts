@@ -1,0 +1,22 @@
+// The route table. A page's view is a lazy import, so each page is its own chunk. Paths whose page is not
+// built yet are absent and open the "/404" page.
+import type { FlatRoute, RouteDeclaration } from '@/framework/route_table'
+import { Routes } from './app_routes'
+
+let routes: RouteDeclaration[] | null = null
+let unknown: FlatRoute | null = null
+
+export const AppPages = {
+  get routes(): RouteDeclaration[] {
+    routes ??= []
+    return routes
+  },
+  get UNKNOWNROUTE(): FlatRoute {
+    unknown ??= {
+      path: Routes.UNKNOWN,
+      page: () => import('../public_components/unknown_view/UnknownView.vue'),
+      guards: [],
+    }
+    return unknown
+  },
+}

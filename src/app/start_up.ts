@@ -1,0 +1,56 @@
+// From the start of the process to the first page.
+import { createApp, type App as VueApp } from 'vue'
+import { createWebHashHistory, type RouterHistory } from 'vue-router'
+import { container } from '@/framework/container'
+import { nav } from '@/framework/navigation'
+import { RouteTable } from '@/framework/route_table'
+import { appControl } from '@/platform/app_control'
+import { setDebugLog } from '@/platform/debug_log'
+import { defaultBackend, store, type KeyValueBackend } from '@/platform/key_value_store'
+import { memorySecureBackend, secureStore, type SecureBackend } from '@/platform/secure_store'
+import App from './App.vue'
+import { BaseProvider } from './provider/base_provider'
+import { AppPages } from './routes/app_pages'
+import { Routes } from './routes/app_routes'
+import { settings } from './settings'
+import { applySystemTheme } from './theme/custom_theme'
+import { initScreenUtil } from './utils/screen_util'
+import { SecureKeys } from './utils/store_keys'
+import { storedLogin } from './utils/stored_login'
+
+export const APP_TITLE = 'Vornak'
+export const INITIAL_ROUTE = Routes.LOGIN
+
+export interface StartOptions {
+  backend?: KeyValueBackend
+  secureBackend?: SecureBackend
+  history?: RouterHistory
+  mountOn?: string | Element
+}
+
+export async function startApp(options: StartOptions = {}): Promise<VueApp> {
+  setDebugLog(settings.debugLog)
+  // no page and no guard runs before the store has loaded
+  await store.open(options.backend ?? defaultBackend())
+  await secureStore.open(options.secureBackend ?? memorySecureBackend(), [SecureKeys.passWord])
+  // an unreadable login answer is dropped now rather than met by a page
+  storedLogin()
+
+  container.lazyPut(BaseProvider, () => new BaseProvider(settings.apiBaseUrl, store))
+
+  const shell = appControl()
+  if (shell.platform === 'android') void shell.setTransparentStatusBar().catch(() => {})
+
+  document.title = APP_TITLE
+  initScreenUtil()
+  applySystemTheme()
+
+  nav.configure({ table: new RouteTable(AppPages.routes, AppPages.UNKNOWNROUTE), onExit: () => shell.exit() })
+  nav.attachHistory(options.history ?? createWebHashHistory())
+  shell.onBackButton(() => void nav.backKey())
+
+  const app = createApp(App)
+  app.mount(options.mountOn ?? '#app')
+  await nav.start(INITIAL_ROUTE)
+  return app
+}

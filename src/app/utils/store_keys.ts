@@ -1,0 +1,22 @@
+// Keys of the local key-value store, and the one name in the secure credential storage.
+export const StoreKeys = {
+  kUser: 'kUser',
+  rUser: 'rUser',
+  userName: 'userName',
+  gesture: 'gesture',
+  attempts: 'attempts',
+  otherLogin: 'otherLogin',
+  isQieHuan: 'isQieHuan',
+  isConsentAgreement: 'isConsentAgreement',
+  locationResult: 'locationResult',
+  locationCity: 'location_city',
+  positioning: 'positioning',
+  accountStatusInStorage: 'accountStatusInStorage',
+  isAgreeOpenAlbum: 'isAgreeOpenAlbum',
+  isAgreeOpenCamera: 'isAgreeOpenCamera',
+  notPromptAdsList: 'notPromptAdsList',
+} as const
+
+export const SecureKeys = {
+  passWord: 'passWord',
+} as const

@@ -1,0 +1,69 @@
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import type { Lifecycle } from './container'
+
+/** Base of every page controller: the container runs the hooks. */
+export abstract class Controller implements Lifecycle {
+  #closed = false
+
+  /** Right after the controller is registered or first found. */
+  onInit(): void {}
+  /** After the page's first render. */
+  onReady(): void {}
+  /** When the controller leaves the container (its page left the stack). */
+  onClose(): void {
+    this.#closed = true
+  }
+
+  get isClosed(): boolean {
+    return this.#closed
+  }
+}
+
+export type StatusKind = 'loading' | 'success' | 'empty' | 'error'
+
+export class RxStatus {
+  private constructor(
+    readonly kind: StatusKind,
+    readonly message: string = '',
+  ) {}
+
+  static loading(): RxStatus {
+    return new RxStatus('loading')
+  }
+  static success(): RxStatus {
+    return new RxStatus('success')
+  }
+  static empty(): RxStatus {
+    return new RxStatus('empty')
+  }
+  static error(message = ''): RxStatus {
+    return new RxStatus('error', message)
+  }
+
+  get isLoading(): boolean {
+    return this.kind === 'loading'
+  }
+  get isSuccess(): boolean {
+    return this.kind === 'success'
+  }
+  get isEmpty(): boolean {
+    return this.kind === 'empty'
+  }
+  get isError(): boolean {
+    return this.kind === 'error'
+  }
+}
+
+/**
+ * A controller with the status mix-in: loading until the first report, then success, empty or error with
+ * a message. Views render `status` and `state`.
+ */
+export abstract class StateController<T> extends Controller {
+  readonly status: Ref<RxStatus> = ref(RxStatus.loading()) as Ref<RxStatus>
+  readonly state: ShallowRef<T | undefined> = shallowRef<T | undefined>(undefined)
+
+  change(newState: T | undefined, status: RxStatus): void {
+    this.state.value = newState
+    this.status.value = status
+  }
+}

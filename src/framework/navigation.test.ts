@@ -1,0 +1,325 @@
+import { describe, expect, it, beforeEach } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { mount } from '@vue/test-utils'
+import { createMemoryHistory } from 'vue-router'
+import { Container } from './container'
+import { Controller } from './controller'
+import { RouteGuard } from './guards'
+import { Nav } from './navigation'
+import { RouteTable, type RouteDeclaration } from './route_table'
+import StackOutlet from './StackOutlet.vue'
+
+const flush = () => new Promise((r) => setTimeout(r, 0))
+
+class PageController extends Controller {
+  closes = 0
+  readied = 0
+  constructor(readonly args: unknown) {
+    super()
+  }
+  override onReady(): void {
+    this.readied += 1
+  }
+  override onClose(): void {
+    super.onClose()
+    this.closes += 1
+  }
+}
+class DetailController extends Controller {}
+
+const view = (name: string) => async () =>
+  defineComponent({ name, render: () => h('p', { class: name }, name) })
+
+class To extends RouteGuard {
+  calls = 0
+  constructor(
+    priority: number,
+    private readonly target: () => string | null,
+    private readonly log?: string[],
+    private readonly name = '',
+  ) {
+    super(priority)
+  }
+  redirect(): string | null {
+    this.calls += 1
+    this.log?.push(this.name)
+    return this.target()
+  }
+}
+
+function setup(routes: RouteDeclaration[]) {
+  const container = new Container()
+  const nav = new Nav({ container })
+  const table = new RouteTable(routes, { path: '/404', page: view('unknown'), guards: [] })
+  let exits = 0
+  nav.configure({ table, onExit: () => (exits += 1) })
+  return { container, nav, exits: () => exits }
+}
+
+describe('Nav', () => {
+  let ctx: ReturnType<typeof setup>
+  let args: unknown[]
+
+  beforeEach(() => {
+    args = []
+    ctx = setup([
+      {
+        path: '/list',
+        page: view('list'),
+        binding: () => ctx.container.lazyPut(PageController, () => new PageController(ctx.nav.arguments)),
+      },
+      {
+        path: '/detail',
+        page: view('detail'),
+        binding: () => {
+          args.push(ctx.nav.arguments)
+          ctx.container.put(DetailController, new DetailController())
+        },
+      },
+      { path: '/other', page: view('other') },
+    ])
+  })
+
+  it('closes a page controller when its page is popped, not when a page is pushed on top', async () => {
+    const { nav, container } = ctx
+    void nav.to('/list', { arguments: 'x' })
+    await nav.settled()
+    const list = container.find(PageController)
+    expect(list.args).toBe('x')
+    void nav.to('/detail')
+    await nav.settled()
+    expect(list.closes).toBe(0)
+    expect(container.isRegistered(DetailController)).toBe(true)
+    await nav.back()
+    expect(container.isRegistered(DetailController)).toBe(false)
+    expect(container.find(PageController)).toBe(list)
+    void nav.offAll('/other')
+    await nav.settled()
+    expect(list.closes).toBe(1)
+    expect(container.isRegistered(PageController)).toBe(false)
+  })
+
+  it('resolves to() with the result of back(result), and with nothing on the back key', async () => {
+    const { nav } = ctx
+    void nav.to('/list')
+    const withResult = nav.to<boolean>('/detail')
+    await nav.settled()
+    await nav.back(true)
+    expect(await withResult).toBe(true)
+
+    const viaKey = nav.to('/detail')
+    await nav.settled()
+    expect(await nav.backKey()).toBe('popped')
+    expect(await viaKey).toBeUndefined()
+    expect(nav.current).toBe('/list')
+  })
+
+  it('keeps arguments by reference', async () => {
+    const record = { id: 1 }
+    void ctx.nav.to('/detail', { arguments: record })
+    await ctx.nav.settled()
+    expect(args[0]).toBe(record)
+    expect(ctx.nav.arguments).toBe(record)
+  })
+
+  it('closes an open dialog with the back key before the page', async () => {
+    const { nav } = ctx
+    void nav.to('/list')
+    void nav.to('/detail')
+    await nav.settled()
+    let dismissed = 0
+    const dialog = nav.openOverlay('dialog', () => (dismissed += 1))
+    expect(await nav.backKey()).toBe('closed')
+    expect(dismissed).toBe(1)
+    expect(await dialog.result).toBeUndefined()
+    expect(nav.current).toBe('/detail')
+    expect(await nav.backKey()).toBe('popped')
+    expect(nav.current).toBe('/list')
+  })
+
+  it('back(result) closes a sheet first and hands it the result; a sheet that closes itself leaves the stack', async () => {
+    const { nav } = ctx
+    void nav.to('/list')
+    await nav.settled()
+    const sheet = nav.openOverlay<string>('sheet', () => {})
+    await nav.back('picked')
+    expect(await sheet.result).toBe('picked')
+    const self = nav.openOverlay<string>('sheet', () => {})
+    self.close('done')
+    expect(await self.result).toBe('done')
+    expect(nav.hasOverlay).toBe(false)
+    expect(nav.current).toBe('/list')
+  })
+
+  it('asks page back handlers, and exits on the last page', async () => {
+    const { nav } = ctx
+    void nav.to('/list')
+    void nav.to('/detail')
+    await nav.settled()
+    let allow = false
+    nav.addBackHandler(nav.stack[1].id, () => allow)
+    expect(await nav.backKey()).toBe('blocked')
+    allow = true
+    expect(await nav.backKey()).toBe('popped')
+    expect(await nav.backKey()).toBe('exit')
+    expect(ctx.exits()).toBe(1)
+    await nav.back()
+    expect(nav.current).toBe('/list')
+  })
+
+  it('off replaces the top page; offNamedUntil keeps the named page', async () => {
+    const { nav } = ctx
+    void nav.to('/list')
+    void nav.to('/detail')
+    void nav.off('/other')
+    await nav.settled()
+    expect(nav.pages.map((p) => p.path)).toEqual(['/list', '/other'])
+    void nav.to('/detail')
+    void nav.offNamedUntil('/other', '/list')
+    await nav.settled()
+    expect(nav.pages.map((p) => p.path)).toEqual(['/list', '/other'])
+  })
+
+  it('opens "/404" with the arguments for a path outside the table', async () => {
+    void ctx.nav.to('/list')
+    void ctx.nav.to('/nowhere', { arguments: 7 })
+    await ctx.nav.settled()
+    expect(ctx.nav.current).toBe('/404')
+    expect(ctx.nav.arguments).toBe(7)
+  })
+
+  it('takes the browser back button as the back key', async () => {
+    const { nav } = ctx
+    const history = createMemoryHistory()
+    nav.attachHistory(history)
+    await nav.start('/list')
+    void nav.to('/detail')
+    await nav.settled()
+    expect(history.location).toBe('/detail')
+    history.go(-1)
+    await flush()
+    await nav.settled()
+    expect(nav.current).toBe('/list')
+    expect(history.location).toBe('/list')
+    // on the first page the back button leaves nothing and the address stays
+    history.go(-1)
+    await flush()
+    await nav.settled()
+    expect(nav.current).toBe('/list')
+    expect(ctx.exits()).toBe(1)
+  })
+
+  it('opens the page the address names after the start page', async () => {
+    const history = createMemoryHistory()
+    history.replace('/detail')
+    ctx.nav.attachHistory(history)
+    await ctx.nav.start('/list')
+    expect(ctx.nav.pages.map((p) => p.path)).toEqual(['/list', '/detail'])
+  })
+})
+
+describe('guards', () => {
+  it("run own guards then the parent's, stably by priority, stop at the first redirect and drop arguments", async () => {
+    const log: string[] = []
+    let received: unknown = 'unset'
+    const parentOne = new To(1, () => null, log, 'parent-1')
+    const childOne = new To(1, () => null, log, 'child-1')
+    const parentTwo = new To(2, () => '/target', log, 'parent-2')
+    const parentThree = new To(3, () => '/never', log, 'parent-3')
+    const ctx = setup([
+      {
+        path: '/parent',
+        page: view('parent'),
+        guards: [parentThree, parentTwo, parentOne],
+        children: [{ path: '/child', page: view('child'), guards: [childOne] }],
+      },
+      { path: '/target', page: view('target'), binding: () => (received = ctx.nav.arguments) },
+    ])
+    void ctx.nav.to('/parent/child', { arguments: { a: 1 } })
+    await ctx.nav.settled()
+    expect(log).toEqual(['child-1', 'parent-1', 'parent-2'])
+    expect(parentThree.calls).toBe(0)
+    expect(ctx.nav.current).toBe('/target')
+    expect(received).toBeUndefined()
+  })
+
+  it('runs the guards of the route a redirect names, and stops a loop at "/404"', async () => {
+    const ctx = setup([
+      { path: '/a', page: view('a'), guards: [new To(1, () => '/b')] },
+      { path: '/b', page: view('b'), guards: [new To(1, () => '/c')] },
+      { path: '/c', page: view('c'), guards: [new To(1, () => '/a')] },
+      { path: '/d', page: view('d'), guards: [new To(1, () => '/e')] },
+      { path: '/e', page: view('e') },
+    ])
+    void ctx.nav.to('/d')
+    await ctx.nav.settled()
+    expect(ctx.nav.current).toBe('/e')
+    void ctx.nav.to('/a')
+    await ctx.nav.settled()
+    expect(ctx.nav.current).toBe('/404')
+  })
+
+  it('joins child paths and refuses a path declared twice', () => {
+    const table = new RouteTable(
+      [{ path: '/home', page: view('h'), children: [{ path: '/lssue-view', page: view('l') }] }],
+      { path: '/404', page: view('u'), guards: [] },
+    )
+    expect(table.routes.map((r) => r.path)).toEqual(['/home', '/home/lssue-view'])
+    expect(
+      () =>
+        new RouteTable(
+          [
+            { path: '/x', page: view('x') },
+            { path: '/x', page: view('x') },
+          ],
+          { path: '/404', page: view('u'), guards: [] },
+        ),
+    ).toThrow(/twice/)
+  })
+})
+
+describe('StackOutlet', () => {
+  it('keeps pages beneath the top mounted and hidden, and calls onReady after the first render', async () => {
+    const container = new Container()
+    const nav = new Nav({ container })
+    let typed = ''
+    const Form = defineComponent({
+      setup() {
+        const ctrl = container.find(PageController)
+        return () => h('input', { class: 'field', value: typed, 'data-ready': ctrl.readied })
+      },
+    })
+    const table = new RouteTable(
+      [
+        {
+          path: '/form',
+          page: async () => Form,
+          binding: () => container.lazyPut(PageController, () => new PageController(null)),
+        },
+        { path: '/next', page: view('next') },
+      ],
+      { path: '/404', page: view('u'), guards: [] },
+    )
+    nav.configure({ table })
+    const wrapper = mount(StackOutlet, { props: { nav } })
+    void nav.to('/form')
+    await nav.settled()
+    await nextTick()
+    const ctrl = container.find(PageController)
+    expect(ctrl.readied).toBe(1)
+    const input = wrapper.find('input.field').element as HTMLInputElement
+    input.value = 'typed by hand'
+    typed = 'x'
+    void nav.to('/next')
+    await nav.settled()
+    await nextTick()
+    const sections = wrapper.findAll('section')
+    expect(sections).toHaveLength(2)
+    expect(sections[0].classes()).toContain('stack-page--hidden')
+    expect((wrapper.find('input.field').element as HTMLInputElement).value).toBe('typed by hand')
+    await nav.back()
+    await nextTick()
+    expect(wrapper.findAll('section')).toHaveLength(1)
+    expect(wrapper.find('input.field').element).toBe(input)
+  })
+})

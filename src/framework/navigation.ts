@@ -1,0 +1,439 @@
+// The page stack. Pages are opened by path; each opening runs the route's guards, then its binding in a
+// container scope of its own, and resolves with what the page hands to back(result). Dialogs and bottom
+// sheets are stack entries too, so the back key closes them first. The browser history only mirrors the
+// top of the stack: its back button is the phone's back key.
+import { computed, markRaw, shallowReactive, type Component } from 'vue'
+import type { RouterHistory } from 'vue-router'
+import { container as defaultContainer, type Container } from './container'
+import { runGuards } from './guards'
+import type { FlatRoute, RouteTable } from './route_table'
+
+export type EntryKind = 'page' | 'dialog' | 'sheet'
+
+export type BackHandler = () => boolean | Promise<boolean>
+
+export interface StackEntry {
+  readonly id: string
+  readonly kind: EntryKind
+  /** the route's full path; an overlay carries the path of the page beneath it */
+  readonly path: string
+  /** what the opener passed, kept by reference */
+  readonly arguments: unknown
+  readonly route: FlatRoute | null
+  readonly component: Component | null
+  readonly props: Record<string, unknown> | undefined
+}
+
+interface InternalEntry extends StackEntry {
+  settle(result: unknown): void
+  /** closes an overlay's own UI */
+  dismiss?: (result: unknown) => void
+  backHandlers: BackHandler[]
+}
+
+export interface NavigateOptions {
+  arguments?: unknown
+}
+
+export interface OverlayHandle<T = unknown> {
+  readonly entry: StackEntry
+  /** settles when the overlay leaves the stack */
+  readonly result: Promise<T | undefined>
+  /** the overlay's UI closed itself: take it off the stack */
+  close(result?: T): void
+}
+
+export type BackKeyOutcome = 'closed' | 'popped' | 'blocked' | 'exit' | 'none'
+
+type Mode =
+  | { kind: 'push' }
+  | { kind: 'replace' }
+  | { kind: 'all' }
+  | { kind: 'until'; keep: (e: StackEntry) => boolean }
+
+interface Resolved {
+  route: FlatRoute
+  path: string
+  args: unknown
+}
+
+export class Nav {
+  private table: RouteTable | null = null
+  private container: Container
+  private readonly entries = shallowReactive<InternalEntry[]>([])
+  private building: InternalEntry | null = null
+  private queue: Promise<void> = Promise.resolve()
+  private serial = 0
+  private history: RouterHistory | null = null
+  private stopListening: (() => void) | null = null
+  private readonly components = new Map<FlatRoute, Promise<Component>>()
+  private onExit: () => void = () => {}
+
+  private readonly top = computed(() => {
+    for (let i = this.entries.length - 1; i >= 0; i--)
+      if (this.entries[i].kind === 'page') return this.entries[i]
+    return null
+  })
+
+  constructor(options: { container?: Container } = {}) {
+    this.container = options.container ?? defaultContainer
+  }
+
+  configure(options: { table: RouteTable; container?: Container; onExit?: () => void }): void {
+    this.table = options.table
+    if (options.container) this.container = options.container
+    if (options.onExit) this.onExit = options.onExit
+  }
+
+  /** Every entry, bottom first (reactive). */
+  get stack(): readonly StackEntry[] {
+    return this.entries
+  }
+
+  get pages(): readonly StackEntry[] {
+    return this.entries.filter((e) => e.kind === 'page')
+  }
+
+  /** Path of the page on top, or "" before the first page. */
+  get current(): string {
+    return this.top.value?.path ?? ''
+  }
+
+  /** The page beneath the top one. */
+  get previous(): string {
+    const pages = this.pages
+    return pages.length > 1 ? pages[pages.length - 2].path : ''
+  }
+
+  /** Arguments of the page being opened (while its binding runs) or of the page on top. */
+  get arguments(): unknown {
+    return this.building ? this.building.arguments : this.top.value?.arguments
+  }
+
+  get hasOverlay(): boolean {
+    const last = this.entries[this.entries.length - 1]
+    return !!last && last.kind !== 'page'
+  }
+
+  /** Resolves when every navigation asked for so far has been carried out. */
+  settled(): Promise<void> {
+    return this.queue
+  }
+
+  to<T = unknown>(path: string, options: NavigateOptions = {}): Promise<T | undefined> {
+    return this.open<T>({ kind: 'push' }, path, options)
+  }
+
+  /** Replaces the page on top. */
+  off<T = unknown>(path: string, options: NavigateOptions = {}): Promise<T | undefined> {
+    return this.open<T>({ kind: 'replace' }, path, options)
+  }
+
+  /** Clears the stack and opens the page. */
+  offAll<T = unknown>(path: string, options: NavigateOptions = {}): Promise<T | undefined> {
+    return this.open<T>({ kind: 'all' }, path, options)
+  }
+
+  /** Opens the page after removing the pages above the first one (from the top) that `keep` accepts. */
+  offNamedUntil<T = unknown>(
+    path: string,
+    keep: ((entry: StackEntry) => boolean) | string,
+    options: NavigateOptions = {},
+  ): Promise<T | undefined> {
+    const predicate = typeof keep === 'string' ? Nav.withName(keep) : keep
+    return this.open<T>({ kind: 'until', keep: predicate }, path, options)
+  }
+
+  static withName(path: string): (entry: StackEntry) => boolean {
+    return (entry) => entry.path === path
+  }
+
+  /** Closes the overlay on top, or the page on top, handing it the result. The last page stays. */
+  back(result?: unknown): Promise<void> {
+    return this.enqueue(async () => {
+      this.popTop(result)
+    })
+  }
+
+  /** The phone's back key and the browser's back button. */
+  backKey(): Promise<BackKeyOutcome> {
+    let outcome: BackKeyOutcome = 'none'
+    return this.enqueue(async () => {
+      const last = this.entries[this.entries.length - 1]
+      if (!last) return
+      if (last.kind !== 'page') {
+        this.closeOverlay(last, undefined, true)
+        outcome = 'closed'
+        return
+      }
+      for (const handler of [...last.backHandlers].reverse()) {
+        if (!(await handler())) {
+          outcome = 'blocked'
+          return
+        }
+      }
+      if (this.entries[this.entries.length - 1] !== last) return
+      if (this.pages.length > 1) {
+        this.popTop(undefined)
+        outcome = 'popped'
+      } else {
+        outcome = 'exit'
+        this.onExit()
+      }
+    }).then(() => outcome)
+  }
+
+  /** The page of the entry has rendered: its controllers get onReady. */
+  markRendered(entryId: string): void {
+    if (this.entries.some((e) => e.id === entryId)) this.container.markReady(entryId)
+  }
+
+  /** Registers a back-key handler for a page; a handler returning false keeps the page. */
+  addBackHandler(entryId: string, handler: BackHandler): () => void {
+    const entry = this.entries.find((e) => e.id === entryId)
+    if (!entry) return () => {}
+    entry.backHandlers.push(handler)
+    return () => {
+      const i = entry.backHandlers.indexOf(handler)
+      if (i >= 0) entry.backHandlers.splice(i, 1)
+    }
+  }
+
+  /**
+   * Puts a dialog or bottom sheet on the stack. `dismiss` closes its UI when the back key or back() takes it
+   * off; when the UI closes by itself it calls `close` on the handle.
+   */
+  openOverlay<T = unknown>(kind: 'dialog' | 'sheet', dismiss: (result: unknown) => void): OverlayHandle<T> {
+    let settle!: (v: T | undefined) => void
+    const result = new Promise<T | undefined>((resolve) => (settle = resolve))
+    const entry: InternalEntry = {
+      id: this.nextId(kind),
+      kind,
+      path: this.current,
+      arguments: undefined,
+      route: null,
+      component: null,
+      props: undefined,
+      settle: (v) => settle(v as T | undefined),
+      dismiss,
+      backHandlers: [],
+    }
+    this.entries.push(entry)
+    return {
+      entry,
+      result,
+      close: (value?: T) => this.closeOverlay(entry, value, false),
+    }
+  }
+
+  /** Opens the start page, then the page the address named, if it is another one. */
+  start(initialPath: string): Promise<void> {
+    const deepLink = this.history ? normalise(this.history.location) : ''
+    void this.offAll(initialPath)
+    if (deepLink && deepLink !== '/') {
+      void this.enqueue(async () => {
+        if (deepLink !== this.current) await this.openNow({ kind: 'push' }, deepLink, undefined, () => {})
+      })
+    }
+    return this.enqueue(async () => {
+      if (this.history) {
+        this.history.replace(this.current || initialPath)
+        // one entry above the start, so the browser's back button reaches us instead of leaving
+        this.history.push(this.current || initialPath)
+      }
+    })
+  }
+
+  /** Mirrors the stack into the browser history and takes its back button as the back key. */
+  attachHistory(history: RouterHistory): void {
+    this.stopListening?.()
+    this.history = history
+    this.stopListening = history.listen((to, _from, info) => {
+      if ((info.direction as string) === 'back') {
+        // re-arm at once so a second press comes back here as well
+        history.push(this.current || normalise(to))
+        void this.backKey().then(() => this.syncHistory())
+      } else if ((info.direction as string) === '' && normalise(to) !== this.current) {
+        // an address typed or a link followed
+        void this.to(normalise(to))
+      } else {
+        this.syncHistory()
+      }
+    })
+  }
+
+  /** Empties the stack without running anything (tests and log-out flows use offAll instead). */
+  reset(): void {
+    for (const entry of [...this.entries].reverse()) this.remove(entry, undefined)
+    this.stopListening?.()
+    this.stopListening = null
+    this.history = null
+    this.queue = Promise.resolve()
+    this.components.clear()
+  }
+
+  private open<T>(mode: Mode, path: string, options: NavigateOptions): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      void this.enqueue(() => this.openNow(mode, path, options.arguments, (v) => resolve(v as T | undefined)))
+    })
+  }
+
+  private async openNow(
+    mode: Mode,
+    path: string,
+    args: unknown,
+    settle: (v: unknown) => void,
+  ): Promise<void> {
+    const target = this.resolve(path, args)
+    let component: Component
+    try {
+      component = await this.load(target.route)
+    } catch (error) {
+      console.error(`page "${target.path}" could not be loaded`, error)
+      settle(undefined)
+      return
+    }
+    for (const entry of this.entriesToRemove(mode)) this.remove(entry, undefined)
+    const entry: InternalEntry = {
+      id: this.nextId('page'),
+      kind: 'page',
+      path: target.path,
+      arguments: target.args,
+      route: target.route,
+      component: markRaw(component),
+      props: target.route.props,
+      settle,
+      backHandlers: [],
+    }
+    this.building = entry
+    try {
+      const binding = target.route.binding
+      if (binding) this.container.runInScope(entry.id, binding)
+    } catch (error) {
+      console.error(`binding of "${target.path}" failed`, error)
+      this.container.disposeScope(entry.id)
+      settle(undefined)
+      return
+    } finally {
+      this.building = null
+    }
+    this.entries.push(entry)
+    this.syncHistory()
+  }
+
+  /** Guards of each route in turn; a redirect drops the arguments. A chain that comes back opens "/404". */
+  private resolve(path: string, args: unknown): Resolved {
+    const table = this.requireTable()
+    const visited = new Set<string>()
+    let current = path
+    let currentArgs = args
+    for (;;) {
+      const route = table.match(current)
+      if (!route) return { route: table.unknownRoute, path: table.unknownRoute.path, args: currentArgs }
+      visited.add(current)
+      const target = runGuards(route.guards, current)
+      if (target === null) return { route, path: current, args: currentArgs }
+      if (visited.has(target)) {
+        console.error(`guards of "${path}" redirect in a loop`)
+        return { route: table.unknownRoute, path: table.unknownRoute.path, args: undefined }
+      }
+      current = target
+      currentArgs = undefined
+    }
+  }
+
+  private entriesToRemove(mode: Mode): InternalEntry[] {
+    const all = [...this.entries]
+    switch (mode.kind) {
+      case 'push':
+        return []
+      case 'all':
+        return all.reverse()
+      case 'replace': {
+        const doomed: InternalEntry[] = []
+        for (let i = all.length - 1; i >= 0; i--) {
+          doomed.push(all[i])
+          if (all[i].kind === 'page') break
+        }
+        return doomed
+      }
+      case 'until': {
+        const doomed: InternalEntry[] = []
+        for (let i = all.length - 1; i >= 0; i--) {
+          if (all[i].kind === 'page' && mode.keep(all[i])) break
+          doomed.push(all[i])
+        }
+        return doomed
+      }
+    }
+  }
+
+  private popTop(result: unknown): void {
+    const last = this.entries[this.entries.length - 1]
+    if (!last) return
+    if (last.kind !== 'page') {
+      this.closeOverlay(last, result, true)
+      return
+    }
+    if (this.pages.length <= 1) return
+    this.remove(last, result)
+    this.syncHistory()
+  }
+
+  private closeOverlay(entry: InternalEntry, result: unknown, closeUi: boolean): void {
+    if (!this.entries.includes(entry)) return
+    this.entries.splice(this.entries.indexOf(entry), 1)
+    if (closeUi) entry.dismiss?.(result)
+    entry.settle(result)
+  }
+
+  private remove(entry: InternalEntry, result: unknown): void {
+    const index = this.entries.indexOf(entry)
+    if (index < 0) return
+    this.entries.splice(index, 1)
+    if (entry.kind !== 'page') entry.dismiss?.(undefined)
+    else this.container.disposeScope(entry.id)
+    entry.settle(result)
+  }
+
+  private load(route: FlatRoute): Promise<Component> {
+    let loading = this.components.get(route)
+    if (!loading) {
+      loading = route
+        .page()
+        .then((m) => ('default' in (m as object) ? (m as { default: Component }).default : m))
+      loading.catch(() => this.components.delete(route))
+      this.components.set(route, loading)
+    }
+    return loading
+  }
+
+  private syncHistory(): void {
+    const path = this.current
+    if (this.history && path && normalise(this.history.location) !== path) this.history.replace(path)
+  }
+
+  private enqueue(op: () => Promise<void>): Promise<void> {
+    const next = this.queue.then(op).catch((error) => console.error('navigation failed', error))
+    this.queue = next
+    return next
+  }
+
+  private requireTable(): RouteTable {
+    if (!this.table) throw new Error('the navigation has no route table')
+    return this.table
+  }
+
+  private nextId(kind: EntryKind): string {
+    this.serial += 1
+    return `${kind}-${this.serial}`
+  }
+}
+
+function normalise(location: string): string {
+  const path = location.split('?')[0]
+  return path.startsWith('/') ? path : `/${path}`
+}
+
+/** The app's navigation. */
+export const nav = new Nav()

@@ -1,0 +1,93 @@
+// Time, timers and randomness, so tests can drive them.
+export interface Clock {
+  now(): number
+  setTimeout(fn: () => void, ms: number): number
+  clearTimeout(handle: number): void
+  setInterval(fn: () => void, ms: number): number
+  clearInterval(handle: number): void
+  random(): number
+}
+
+export const systemClock: Clock = {
+  now: () => Date.now(),
+  setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms) as unknown as number,
+  clearTimeout: (h) => globalThis.clearTimeout(h),
+  setInterval: (fn, ms) => globalThis.setInterval(fn, ms) as unknown as number,
+  clearInterval: (h) => globalThis.clearInterval(h),
+  random: () => Math.random(),
+}
+
+interface Timer {
+  at: number
+  fn: () => void
+  every: number | null
+}
+
+/** A clock that moves only when told to. */
+export class FakeClock implements Clock {
+  private time: number
+  private nextHandle = 1
+  private readonly timers = new Map<number, Timer>()
+  private randoms: number[] = []
+
+  constructor(start = 0) {
+    this.time = start
+  }
+
+  now(): number {
+    return this.time
+  }
+  setTimeout(fn: () => void, ms: number): number {
+    const h = this.nextHandle++
+    this.timers.set(h, { at: this.time + Math.max(0, ms), fn, every: null })
+    return h
+  }
+  clearTimeout(handle: number): void {
+    this.timers.delete(handle)
+  }
+  setInterval(fn: () => void, ms: number): number {
+    const h = this.nextHandle++
+    this.timers.set(h, { at: this.time + Math.max(1, ms), fn, every: Math.max(1, ms) })
+    return h
+  }
+  clearInterval(handle: number): void {
+    this.timers.delete(handle)
+  }
+  random(): number {
+    return this.randoms.length ? (this.randoms.shift() as number) : 0.5
+  }
+  queueRandom(...values: number[]): void {
+    this.randoms.push(...values)
+  }
+
+  /** Moves time forward, firing due timers in order. */
+  advance(ms: number): void {
+    const end = this.time + ms
+    for (;;) {
+      let dueHandle: number | null = null
+      let due: Timer | null = null
+      for (const [h, t] of this.timers) if (t.at <= end && (!due || t.at < due.at)) [dueHandle, due] = [h, t]
+      if (!due || dueHandle === null) break
+      this.time = due.at
+      if (due.every) due.at += due.every
+      else this.timers.delete(dueHandle)
+      due.fn()
+    }
+    this.time = end
+  }
+
+  get pendingTimers(): number {
+    return this.timers.size
+  }
+}
+
+let current: Clock = systemClock
+
+export function clock(): Clock {
+  return current
+}
+
+/** Tests swap the clock. */
+export function useClock(next: Clock): void {
+  current = next
+}
