@@ -14,6 +14,7 @@ import { AppPages } from './routes/app_pages'
 import { Routes } from './routes/app_routes'
 import { settings } from './settings'
 import { applySystemTheme } from './theme/custom_theme'
+import { applyLocale, resolveLocale } from './utils/locale'
 import { initScreenUtil } from './utils/screen_util'
 import { SecureKeys } from './utils/store_keys'
 import { storedLogin } from './utils/stored_login'
@@ -44,6 +45,7 @@ export async function startApp(options: StartOptions = {}): Promise<VueApp> {
   document.title = APP_TITLE
   initScreenUtil()
   applySystemTheme()
+  void applyLocale(resolveLocale(navigator.languages ?? [navigator.language]))
 
   nav.configure({ table: new RouteTable(AppPages.routes, AppPages.UNKNOWNROUTE), onExit: () => shell.exit() })
   nav.attachHistory(options.history ?? createWebHashHistory())

@@ -1,0 +1,5 @@
+import { firstPaint } from './first_paint'
+import type { BenchSection } from './types'
+
+/** The measurements, in the order they run; a new one is a module and one line here. */
+export const sections: readonly BenchSection[] = [firstPaint]

@@ -1,0 +1,179 @@
+// The journeys' harness: the app in Chromium on a phone-sized touch screen in Chinese, each browser
+// context with its own copy of the demo platform's data.
+import { mkdirSync } from 'node:fs'
+import { basename, join } from 'node:path'
+import { randomUUID } from 'node:crypto'
+import type { Browser, BrowserContext, BrowserContextOptions, Locator, Page } from 'playwright-core'
+import { afterAll, afterEach, beforeAll, inject } from 'vitest'
+import { projectRoot } from '../../scripts/lib/proc.mjs'
+import { launchChromium, phone } from './chromium'
+
+export { chromiumArgs, chromiumExecutable, launchChromium, phone } from './chromium'
+
+/** The header the demo platform keys its per-session data by. */
+export const sessionHeader = 'x-demo-session'
+
+/** The app served by `vite preview`, ending with "/". */
+export function appUrl(): string {
+  return inject('appUrl')
+}
+
+/** The demo platform the build calls, ending with "/". */
+export function platformUrl(): string {
+  return inject('platformUrl')
+}
+
+export interface MobileContext {
+  context: BrowserContext
+  /** the demo session of this context's requests to the platform */
+  session: string
+}
+
+/**
+ * A fresh browser context (empty store, empty cache). Its requests to the demo platform carry a session
+ * of their own, so journeys running side by side never see each other's changes.
+ */
+export async function newMobileContext(
+  browser: Browser,
+  options: BrowserContextOptions = {},
+): Promise<MobileContext> {
+  const context = await browser.newContext({ ...phone, ...options })
+  const session = randomUUID()
+  await context.route(`${platformUrl()}**`, (route) =>
+    route.continue({ headers: { ...route.request().headers(), [sessionHeader]: session } }),
+  )
+  return { context, session }
+}
+
+/** The web key-value store keeps each key under this prefix, as JSON text. */
+export function storeKey(key: string): string {
+  return `vornak:${key}`
+}
+
+export interface OpenOptions {
+  /** the route to open, e.g. "/login"; the app uses hash routes */
+  path?: string
+  /** store entries to have in place before the app starts, by key without prefix */
+  storage?: Record<string, unknown>
+}
+
+export interface AppPage extends MobileContext {
+  page: Page
+}
+
+/** Opens the app in a new phone context, with `storage` in the key-value store before the first script runs. */
+export async function openApp(browser: Browser, options: OpenOptions = {}): Promise<AppPage> {
+  const { context, session } = await newMobileContext(browser)
+  const page = await context.newPage()
+  const base = appUrl()
+  if (options.storage && Object.keys(options.storage).length > 0) {
+    // a blank page on the app's origin, so the store is filled once and not again on reloads
+    const blank = `${base}__store-seed`
+    await page.route(blank, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title></title>' }),
+    )
+    await page.goto(blank)
+    await writeStore(page, options.storage)
+    await page.unroute(blank)
+  }
+  await page.goto(`${base}#${options.path ?? '/'}`)
+  return { context, session, page }
+}
+
+export async function writeStore(page: Page, entries: Record<string, unknown>): Promise<void> {
+  const pairs = Object.entries(entries).map(([key, value]) => [storeKey(key), JSON.stringify(value)])
+  await page.evaluate((all) => {
+    for (const [key, value] of all) localStorage.setItem(key, value)
+  }, pairs)
+}
+
+/** A store entry as the app wrote it, parsed; undefined when absent. */
+export async function readStore(page: Page, key: string): Promise<unknown> {
+  const text = await page.evaluate((k) => localStorage.getItem(k), storeKey(key))
+  return text === null ? undefined : JSON.parse(text)
+}
+
+/**
+ * An element by test id on the page the merchant sees: pages beneath the top of the stack stay mounted
+ * (hidden), so the same test id may be in the document more than once.
+ */
+export function visibleByTestId(page: Page, testId: string): Locator {
+  return page.getByTestId(testId).filter({ visible: true })
+}
+
+/** The route the app shows, e.g. "/login". */
+export function currentPath(page: Page): Promise<string> {
+  return page.evaluate(() => location.hash.replace(/^#/, ''))
+}
+
+/** Waits until the app shows the route. */
+export async function waitForPath(page: Page, path: string, timeout = 10000): Promise<void> {
+  try {
+    await page.waitForFunction((p) => location.hash.replace(/^#/, '') === p, path, { timeout })
+  } catch {
+    throw new Error(
+      `expected the route ${path} within ${timeout} ms; the app shows ${await currentPath(page)}`,
+    )
+  }
+}
+
+/** A full-page screenshot in test-results/; returns its path. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  const dir = join(projectRoot, 'test-results')
+  mkdirSync(dir, { recursive: true })
+  const file = join(dir, `${name.replace(/[^\w.-]+/g, '_')}.png`)
+  await page.screenshot({ path: file, fullPage: true })
+  return file
+}
+
+/** The requests the demo platform received in a session, for checking what the app sent. */
+export async function platformJournal(
+  session: string,
+): Promise<{ method: string; path: string; region: string | null; query: Record<string, string[]> }[]> {
+  const res = await fetch(`${platformUrl()}__journal`, { headers: { [sessionHeader]: session } })
+  return (await res.json()) as Awaited<ReturnType<typeof platformJournal>>
+}
+
+export interface AppHarness {
+  readonly browser: Browser
+  /** `openApp` on the file's browser; the context closes after the test, with a screenshot when it failed */
+  open(options?: OpenOptions): Promise<AppPage>
+}
+
+/** One Chromium per test file, a fresh context per `open`. Call at the top of a file or a describe. */
+export function useApp(): AppHarness {
+  let browser: Browser | undefined
+  const opened: AppPage[] = []
+
+  beforeAll(async () => {
+    browser = await launchChromium()
+  })
+
+  afterEach(async ({ task }) => {
+    const failed = task.result?.state === 'fail'
+    for (const [i, app] of opened.entries()) {
+      if (failed) {
+        const name = `${basename(task.file.name, '.test.ts')}-${task.name}-${i + 1}-failed`
+        await screenshot(app.page, name).catch(() => undefined)
+      }
+      await app.context.close()
+    }
+    opened.length = 0
+  })
+
+  afterAll(async () => {
+    await browser?.close()
+  })
+
+  return {
+    get browser() {
+      if (!browser) throw new Error('the browser starts in beforeAll')
+      return browser
+    },
+    async open(options) {
+      const app = await openApp(this.browser, options)
+      opened.push(app)
+      return app
+    },
+  }
+}

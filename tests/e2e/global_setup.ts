@@ -1,0 +1,43 @@
+// Once per browser-test run: the demo build, the demo platform it calls and `vite preview` serving it.
+import { createWriteStream, mkdirSync } from 'node:fs'
+import { join } from 'node:path'
+import type { TestProject } from 'vitest/node'
+import { startPlatform } from '../../dev/platform/server'
+import { ensureDemoBuild, startPreview } from '../../scripts/lib/demo_stack'
+import { isPortFree, projectRoot } from '../../scripts/lib/proc.mjs'
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    /** the app served by `vite preview`, ending with "/" */
+    appUrl: string
+    /** the demo platform the build calls, ending with "/" */
+    platformUrl: string
+  }
+}
+
+export default async function setup(project: TestProject) {
+  const reuse = process.env.E2E_SKIP_BUILD === '1'
+  const requested = process.env.E2E_PLATFORM_PORT ? Number(process.env.E2E_PLATFORM_PORT) : undefined
+  const platformPort = await ensureDemoBuild({ reuse, port: requested })
+  if (!(await isPortFree(platformPort))) {
+    throw new Error(`the build in dist/ calls the demo platform on port ${platformPort}, which is in use`)
+  }
+
+  const resultsDir = join(projectRoot, 'test-results')
+  mkdirSync(resultsDir, { recursive: true })
+  const log = createWriteStream(join(resultsDir, 'e2e-platform.log'))
+  const platform = await startPlatform({ port: platformPort, log: (line) => log.write(`${line}\n`) })
+  const preview = await startPreview().catch(async (error: unknown) => {
+    await platform.close()
+    throw error
+  })
+
+  project.provide('appUrl', preview.url)
+  project.provide('platformUrl', platform.url)
+
+  return async () => {
+    await preview.close()
+    await platform.close()
+    log.end()
+  }
+}

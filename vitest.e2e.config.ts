@@ -1,0 +1,15 @@
+import { defineConfig } from 'vitest/config'
+
+// Browser journeys: Node drives Chromium against the demo build, one worker process per file.
+export default defineConfig({
+  test: {
+    environment: 'node',
+    include: ['tests/e2e/**/*.test.ts'],
+    globalSetup: ['tests/e2e/global_setup.ts'],
+    pool: 'forks',
+    fileParallelism: true,
+    testTimeout: 30000,
+    hookTimeout: 60000,
+    teardownTimeout: 20000,
+  },
+})
