@@ -180,6 +180,18 @@ describe('Nav', () => {
     expect(nav.pages.map((p) => p.path)).toEqual(['/list', '/other'])
   })
 
+  it('opens a page once for a double tap unless duplicates are asked for', async () => {
+    const { nav } = ctx
+    void nav.to('/list')
+    const second = nav.to('/list')
+    await nav.settled()
+    expect(await second).toBeUndefined()
+    expect(nav.pages).toHaveLength(1)
+    void nav.to('/list', { preventDuplicates: false })
+    await nav.settled()
+    expect(nav.pages).toHaveLength(2)
+  })
+
   it('opens "/404" with the arguments for a path outside the table', async () => {
     void ctx.nav.to('/list')
     void ctx.nav.to('/nowhere', { arguments: 7 })

@@ -33,6 +33,8 @@ interface InternalEntry extends StackEntry {
 
 export interface NavigateOptions {
   arguments?: unknown
+  /** to() only: opening the page already on top does nothing (a double tap opens one page); default true */
+  preventDuplicates?: boolean
 }
 
 export interface OverlayHandle<T = unknown> {
@@ -46,7 +48,7 @@ export interface OverlayHandle<T = unknown> {
 export type BackKeyOutcome = 'closed' | 'popped' | 'blocked' | 'exit' | 'none'
 
 type Mode =
-  | { kind: 'push' }
+  | { kind: 'push'; preventDuplicates?: boolean }
   | { kind: 'replace' }
   | { kind: 'all' }
   | { kind: 'until'; keep: (e: StackEntry) => boolean }
@@ -121,7 +123,7 @@ export class Nav {
   }
 
   to<T = unknown>(path: string, options: NavigateOptions = {}): Promise<T | undefined> {
-    return this.open<T>({ kind: 'push' }, path, options)
+    return this.open<T>({ kind: 'push', preventDuplicates: options.preventDuplicates ?? true }, path, options)
   }
 
   /** Replaces the page on top. */
@@ -284,6 +286,10 @@ export class Nav {
     args: unknown,
     settle: (v: unknown) => void,
   ): Promise<void> {
+    if (mode.kind === 'push' && mode.preventDuplicates && path === this.current) {
+      settle(undefined)
+      return
+    }
     const target = this.resolve(path, args)
     let component: Component
     try {
