@@ -12,6 +12,8 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'dev/**/*.test.ts'],
     restoreMocks: true,
+    // Vant's style entries import CSS from node_modules
+    server: { deps: { inline: ['vant'] } },
     // the demo platform's settings
     env: loadEnv('demo', process.cwd(), 'VITE_'),
   },

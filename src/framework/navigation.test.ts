@@ -151,6 +151,34 @@ describe('Nav', () => {
     expect(nav.current).toBe('/list')
   })
 
+  it('puts a dialog opened while a page is being bound above that page', async () => {
+    const { nav, container } = ctx
+    void nav.to('/list')
+    await nav.settled()
+    let dismissed = 0
+    const table = new RouteTable(
+      [
+        { path: '/list', page: view('list') },
+        {
+          path: '/asks',
+          page: view('asks'),
+          binding: () =>
+            container.put(DetailController, new DetailController()) &&
+            nav.openOverlay('dialog', () => (dismissed += 1)),
+        },
+      ],
+      { path: '/404', page: view('unknown'), guards: [] },
+    )
+    nav.configure({ table })
+    void nav.to('/asks')
+    await nav.settled()
+    expect(nav.stack.map((e) => e.kind)).toEqual(['page', 'page', 'dialog'])
+    expect(nav.stack[2].path).toBe('/asks')
+    expect(await nav.backKey()).toBe('closed')
+    expect(dismissed).toBe(1)
+    expect(nav.current).toBe('/asks')
+  })
+
   it('asks page back handlers, and exits on the last page', async () => {
     const { nav } = ctx
     void nav.to('/list')

@@ -64,6 +64,7 @@ export class Nav {
   private container: Container
   private readonly entries = shallowReactive<InternalEntry[]>([])
   private building: InternalEntry | null = null
+  private overlaysOfBuilding: InternalEntry[] = []
   private queue: Promise<void> = Promise.resolve()
   private serial = 0
   private history: RouterHistory | null = null
@@ -211,7 +212,7 @@ export class Nav {
     const entry: InternalEntry = {
       id: this.nextId(kind),
       kind,
-      path: this.current,
+      path: this.building?.path ?? this.current,
       arguments: undefined,
       route: null,
       component: null,
@@ -220,7 +221,9 @@ export class Nav {
       dismiss,
       backHandlers: [],
     }
-    this.entries.push(entry)
+    // opened while a page's binding runs: it belongs above that page
+    if (this.building) this.overlaysOfBuilding.push(entry)
+    else this.entries.push(entry)
     return {
       entry,
       result,
@@ -312,18 +315,21 @@ export class Nav {
       backHandlers: [],
     }
     this.building = entry
+    this.overlaysOfBuilding = []
     try {
       const binding = target.route.binding
       if (binding) this.container.runInScope(entry.id, binding)
     } catch (error) {
       console.error(`binding of "${target.path}" failed`, error)
       this.container.disposeScope(entry.id)
+      for (const overlay of this.overlaysOfBuilding) overlay.dismiss?.(undefined)
       settle(undefined)
       return
     } finally {
       this.building = null
     }
-    this.entries.push(entry)
+    this.entries.push(entry, ...this.overlaysOfBuilding)
+    this.overlaysOfBuilding = []
     this.syncHistory()
   }
 
@@ -387,8 +393,10 @@ export class Nav {
   }
 
   private closeOverlay(entry: InternalEntry, result: unknown, closeUi: boolean): void {
-    if (!this.entries.includes(entry)) return
-    this.entries.splice(this.entries.indexOf(entry), 1)
+    const pending = this.overlaysOfBuilding.indexOf(entry)
+    if (pending >= 0) this.overlaysOfBuilding.splice(pending, 1)
+    else if (this.entries.includes(entry)) this.entries.splice(this.entries.indexOf(entry), 1)
+    else return
     if (closeUi) entry.dismiss?.(result)
     entry.settle(result)
   }

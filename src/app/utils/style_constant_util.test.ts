@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { setScreenSize } from './screen_util'
-import { H, S, SH, SW, W } from './style_constant_util'
+import { argb, H, S, SH, SW, StyleConstantUtil, W } from './style_constant_util'
 
 describe('scaling from the 720 x 1280 design', () => {
   it.each([
@@ -16,5 +16,25 @@ describe('scaling from the 720 x 1280 design', () => {
   ])('%ix%i: %o(%d) = %d', (width, height, fn, x, expected) => {
     setScreenSize(width, height)
     expect(fn(x)).toBeCloseTo(expected, 6)
+  })
+})
+
+describe('StyleConstantUtil', () => {
+  it('sizes fonts and icons with S and the button height with H, read afresh', () => {
+    setScreenSize(360, 640)
+    expect(StyleConstantUtil.bigText).toBe(16)
+    expect(StyleConstantUtil.maxxxIcon).toBe(42.5)
+    expect(StyleConstantUtil.buttonHeight).toBeCloseTo(65 * (700 / 1280), 6)
+    setScreenSize(720, 1280)
+    expect(StyleConstantUtil.bigText).toBe(32)
+  })
+
+  it.each([
+    [0xff666666, '#666666'],
+    [0xff0b9bfe, '#0b9bfe'],
+    [0x2d000000, 'rgba(0, 0, 0, 0.176)'],
+    [0x80ffffff, 'rgba(255, 255, 255, 0.502)'],
+  ])('writes ARGB %i as %s', (value, css) => {
+    expect(argb(value)).toBe(css)
   })
 })

@@ -1,0 +1,201 @@
+// Snack bars, dialogs and toasts: the one way pages report to the merchant and ask for confirmation.
+//
+// Dialogs are entries of the page stack, so the back key closes the top one before any page. None of them
+// closes on a button of its own accord: each action decides, usually with `nav.back()`. A tap beside the
+// box does nothing. Snack bars and dialogs live on a root of their own beside the page stack, so a snack bar
+// shown by a page that is then closed stays for its 3 seconds.
+import { createApp, shallowReactive, type App, type VNode } from 'vue'
+import { useGlobalZIndex } from 'vant/es/composables/use-global-z-index'
+import { showToast as vantShowToast } from 'vant/es/toast'
+// Vant's styles by file (what 'vant/es/toast/style' would pull in), so the tests' runner can take them too
+import 'vant/es/style/base.css'
+import 'vant/es/badge/index.css'
+import 'vant/es/icon/index.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/toast/index.css'
+import { nav } from '@/framework/navigation'
+import { clock, type Clock } from '@/platform/clock'
+import BombLayerHost from '../public_components/bomb_layer/BombLayerHost.vue'
+import type { TapHandler } from './button_utils'
+import { px, S } from './style_constant_util'
+
+export const SNACK_BAR_TITLE = '系统提示'
+export const SNACK_BAR_MS = 3000
+export const TOAST_MS = 1000
+
+export interface SquareAction {
+  text: string
+  action: TapHandler
+  /** the blue filled button; otherwise white with a grey border */
+  filled: boolean
+}
+
+interface DialogBase {
+  readonly id: number
+  readonly zIndex: number
+  readonly title: string
+  readonly content: string
+  /** the dialog's own close (its close icon): off the stack without running an action */
+  close(): void
+}
+
+export type DialogLayer =
+  | (DialogBase & { readonly kind: 'buttons' | 'meituan'; readonly buttons: VNode[] })
+  | (DialogBase & { readonly kind: 'square'; readonly content2: string; readonly actions: SquareAction[] })
+
+export interface SnackLayer {
+  readonly id: number
+  readonly zIndex: number
+  readonly title: string
+  readonly message: string
+}
+
+export interface BombLayerState {
+  dialogs: DialogLayer[]
+  snack: SnackLayer | null
+}
+
+type Without<T, K extends PropertyKey> = T extends unknown ? Omit<T, K> : never
+type DialogSpec = Without<DialogLayer, 'id' | 'zIndex' | 'close'>
+
+const state: BombLayerState = shallowReactive({ dialogs: shallowReactive<DialogLayer[]>([]), snack: null })
+// messages waiting for the snack bar now on screen
+const waiting: string[] = []
+let snackTimer: { clock: Clock; handle: number } | null = null
+let serial = 0
+let host: { app: App; element: HTMLElement } | null = null
+
+function ensureHost(): void {
+  if (host || typeof document === 'undefined') return
+  const element = document.createElement('div')
+  element.className = 'bomb-layer-root'
+  document.body.appendChild(element)
+  const app = createApp(BombLayerHost, { state })
+  app.mount(element)
+  host = { app, element }
+}
+
+function openDialog(spec: DialogSpec): void {
+  ensureHost()
+  const id = ++serial
+  const remove = () => {
+    const index = state.dialogs.findIndex((d) => d.id === id)
+    if (index >= 0) state.dialogs.splice(index, 1)
+  }
+  // the navigation calls remove when the back key or back() takes the dialog off the stack
+  const handle = nav.openOverlay('dialog', remove)
+  const close = () => {
+    remove()
+    handle.close()
+  }
+  state.dialogs.push({ ...spec, id, zIndex: useGlobalZIndex(), close } as DialogLayer)
+}
+
+function showNextSnack(): void {
+  if (state.snack || !waiting.length) return
+  const message = waiting.shift() as string
+  state.snack = { id: ++serial, zIndex: useGlobalZIndex(), title: SNACK_BAR_TITLE, message }
+  const timers = clock()
+  const handle = timers.setTimeout(() => {
+    snackTimer = null
+    state.snack = null
+    showNextSnack()
+  }, SNACK_BAR_MS)
+  snackTimer = { clock: timers, handle }
+}
+
+export class BombLayerUtil {
+  /** The system snack bar: "系统提示" and the message, at the top, for 3 seconds. */
+  static getSnackBar(message: string | null | undefined): void {
+    const text = message ?? ''
+    // several requests failing alike report once; other messages follow one after the other
+    if (state.snack?.message === text || waiting.includes(text)) return
+    ensureHost()
+    waiting.push(text)
+    showNextSnack()
+  }
+
+  /** The button-row dialog; it opens on the next turn of the event loop. */
+  static getSnackButton(buttons: VNode[], content: string, title: string): void {
+    const row = [...buttons]
+    clock().setTimeout(() => openDialog({ kind: 'buttons', buttons: row, content, title }), 0)
+  }
+
+  /** The button-row dialog with a close icon; it opens on the next turn of the event loop. */
+  static meituanStyleButton(buttons: VNode[], content: string, title: string): void {
+    const row = [...buttons]
+    clock().setTimeout(() => openDialog({ kind: 'meituan', buttons: row, content, title }), 0)
+  }
+
+  /** The square dialog: the first text on a white button, the second on a blue one. Opens at once. */
+  static squarePopover(
+    content: string,
+    firstAction: TapHandler,
+    secondAction: TapHandler,
+    firstText: string,
+    secondText: string,
+    options: { title?: string } = {},
+  ): void {
+    openDialog({
+      kind: 'square',
+      title: options.title ?? '',
+      content,
+      content2: '',
+      actions: [
+        { text: firstText, action: firstAction, filled: false },
+        { text: secondText, action: secondAction, filled: true },
+      ],
+    })
+  }
+
+  /** The square dialog with the one button "知道了"; `content2` follows the content in orange. */
+  static squarePopoverOneButton(
+    content: string,
+    action: TapHandler,
+    title: string,
+    options: { content2?: string } = {},
+  ): void {
+    openDialog({
+      kind: 'square',
+      title,
+      content,
+      content2: options.content2 ?? '',
+      actions: [{ text: '知道了', action, filled: false }],
+    })
+  }
+}
+
+/** A short toast in the middle of the screen. */
+export function showToast(text: string): void {
+  if (typeof document === 'undefined') return
+  document.documentElement.style.setProperty('--qel-toast-font-size', px(S(28)))
+  vantShowToast({
+    type: 'text',
+    message: text,
+    position: 'middle',
+    duration: TOAST_MS,
+    className: 'qel-toast',
+    wordBreak: 'break-word',
+  })
+}
+
+/** What is on screen now (tests and diagnostics). */
+export function bombLayerState(): Readonly<BombLayerState> {
+  return state
+}
+
+/** Clears every snack bar and dialog and takes the root away (tests). Stack entries are the navigation's. */
+export function resetBombLayer(): void {
+  snackTimer?.clock.clearTimeout(snackTimer.handle)
+  snackTimer = null
+  waiting.length = 0
+  state.snack = null
+  state.dialogs.splice(0)
+  if (host) {
+    host.app.unmount()
+    host.element.remove()
+    host = null
+  }
+}
