@@ -1,5 +1,6 @@
+import { decryptSection } from './decrypt'
 import { firstPaint } from './first_paint'
 import type { BenchSection } from './types'
 
 /** The measurements, in the order they run; a new one is a module and one line here. */
-export const sections: readonly BenchSection[] = [firstPaint]
+export const sections: readonly BenchSection[] = [firstPaint, decryptSection]

@@ -1,4 +1,5 @@
 import type { RouteModule } from '../context'
+import { answerRoutes } from './answers'
 import { controlRoutes } from './control'
 import { dictionaryRoutes } from './dictionary'
 import { goodsCategoryRoutes } from './goods_category'
@@ -10,4 +11,5 @@ export const routeModules: readonly RouteModule[] = [
   controlRoutes,
   dictionaryRoutes,
   goodsCategoryRoutes,
+  answerRoutes,
 ]

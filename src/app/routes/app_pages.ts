@@ -2,13 +2,15 @@
 // built yet are absent and open the "/404" page.
 import type { FlatRoute, RouteDeclaration } from '@/framework/route_table'
 import { Routes } from './app_routes'
+import { photoPages } from './pages/photo_pages'
+import { scannerPages } from './pages/scanner_pages'
 
 let routes: RouteDeclaration[] | null = null
 let unknown: FlatRoute | null = null
 
 export const AppPages = {
   get routes(): RouteDeclaration[] {
-    routes ??= []
+    routes ??= [...photoPages, ...scannerPages]
     return routes
   },
   get UNKNOWNROUTE(): FlatRoute {

@@ -1,0 +1,317 @@
+import { AxiosError } from 'axios'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { nav } from '@/framework/navigation'
+import { RouteTable } from '@/framework/route_table'
+import { setDebugLog } from '@/platform/debug_log'
+import { memoryBackend, store } from '@/platform/key_value_store'
+import { createPlatform } from '../../../dev/platform/app'
+import { encryptData } from '../../../dev/platform/crypto'
+import { sampleAnswer } from '../../../dev/platform/routes/answers'
+import { demoPassword, loginAnswerOf, seedMerchant } from '../../../dev/platform/seed'
+import { Routes } from '../routes/app_routes'
+import { settings } from '../settings'
+import { AesEncryptionUtils } from '../utils/aes_encryption_utils'
+import { BombLayerUtil } from '../utils/bomb_layer_util'
+import { StoreKeys } from '../utils/store_keys'
+import { answerOf, isSuccess } from './api_response'
+import { BaseProvider, REQUEST_TIMEOUT_MS, SESSION_EXPIRED_MESSAGE } from './base_provider'
+import { platformAdapter, usePlatform, type FetchLike } from './testing/platform_adapter'
+
+vi.mock('@/app/utils/bomb_layer_util', () => ({ BombLayerUtil: { getSnackBar: vi.fn() } }))
+const snackBar = vi.mocked(BombLayerUtil.getSnackBar)
+
+const page = async () => defineComponent({ render: () => h('p') })
+const table = new RouteTable(
+  [
+    { path: Routes.LOGIN, page, children: [{ path: '/rem-password', page }] },
+    { path: Routes.HOME, page, children: [{ path: '/lssue-view', page }] },
+  ],
+  { path: '/404', page, guards: [] },
+)
+
+async function openPages(...paths: string[]): Promise<void> {
+  void nav.offAll(paths[0])
+  for (const path of paths.slice(1)) void nav.to(path)
+  await nav.settled()
+}
+
+const pages = () => nav.pages.map((p) => p.path)
+
+const seller = seedMerchant('seller')
+
+function platformProvider(fetch?: FetchLike): BaseProvider {
+  const app = createPlatform()
+  return usePlatform(
+    new BaseProvider(settings.apiBaseUrl, store),
+    fetch ?? ((url, init) => app.request(url, init)),
+  )
+}
+
+/** One fixed answer, as a stubbed transport. */
+function stub(status: number, body: unknown, contentType = 'application/json'): FetchLike {
+  return () =>
+    new Response(typeof body === 'string' ? body : JSON.stringify(body), {
+      status,
+      headers: { 'Content-Type': contentType },
+    })
+}
+
+beforeEach(async () => {
+  snackBar.mockReset()
+  await store.open(memoryBackend({ kUser: loginAnswerOf('seller') }))
+  nav.configure({ table })
+})
+afterEach(() => {
+  nav.reset()
+  setDebugLog(false)
+})
+
+describe('BaseProvider set-up', () => {
+  it('talks to the base URL with a 30-second time-out', () => {
+    const provider = new BaseProvider(settings.apiBaseUrl, store)
+    provider.onInit()
+    expect(provider.client.defaults.baseURL).toBe(settings.apiBaseUrl)
+    expect(provider.client.defaults.timeout).toBe(REQUEST_TIMEOUT_MS)
+    expect(REQUEST_TIMEOUT_MS).toBe(30_000)
+  })
+})
+
+describe('401 and 403', () => {
+  it('on "/login" reach the caller and change nothing', async () => {
+    await openPages(Routes.LOGIN)
+    const res = await platformProvider().get('__answers/status/401', { query: { message: '登录已失效' } })
+    await nav.settled()
+    expect(res.statusCode).toBe(401)
+    expect(answerOf(res)).toBeNull()
+    expect(res.body).toEqual({ code: 401, message: '登录已失效', data: null })
+    expect(snackBar).not.toHaveBeenCalled()
+    expect(store.has(StoreKeys.kUser)).toBe(true)
+    expect(pages()).toEqual([Routes.LOGIN])
+  })
+
+  it.each([
+    [401, [Routes.LOGIN, Routes.LOGIN_REM_PASSWORD]],
+    [403, [Routes.HOME, Routes.HOME_LSSUE_VIEW]],
+  ])('%i on %j logs out and leaves one "/login"', async (status, stack) => {
+    await openPages(...stack)
+    const res = await platformProvider().get(`__answers/status/${status}`)
+    await nav.settled()
+    expect(res.statusCode).toBe(status)
+    expect(snackBar.mock.calls).toEqual([[SESSION_EXPIRED_MESSAGE]])
+    expect(store.has(StoreKeys.kUser)).toBe(false)
+    expect(pages()).toEqual([Routes.LOGIN])
+  })
+
+  it('in a burst log out once; a later one on another page logs out again', async () => {
+    await openPages(Routes.HOME, Routes.HOME_LSSUE_VIEW)
+    const provider = platformProvider()
+    const other = platformProvider()
+    const answers = await Promise.all([
+      provider.get('__answers/status/401'),
+      other.get('__answers/status/401'),
+      provider.get('__answers/status/403'),
+    ])
+    await nav.settled()
+    expect(answers.map((r) => r.statusCode)).toEqual([401, 401, 403])
+    expect(snackBar).toHaveBeenCalledTimes(1)
+    expect(pages()).toEqual([Routes.LOGIN])
+
+    await openPages(Routes.HOME)
+    await provider.get('__answers/status/401')
+    await nav.settled()
+    expect(snackBar).toHaveBeenCalledTimes(2)
+    expect(pages()).toEqual([Routes.LOGIN])
+  })
+})
+
+describe('other error statuses', () => {
+  it.each([
+    ['with a message', { message: '库存不足' }, '系统异常:[库存不足]'],
+    ['without one', undefined, '系统异常:[null]'],
+  ])('a 500 %s shows it and reaches the caller', async (_, query, shown) => {
+    await openPages(Routes.HOME)
+    const res = await platformProvider().get('__answers/status/500', { token: false, query })
+    expect(res.statusCode).toBe(500)
+    expect(res.body).toMatchObject({ code: 500 })
+    expect(snackBar.mock.calls).toEqual([[shown]])
+    expect(store.has(StoreKeys.kUser)).toBe(true)
+  })
+
+  it('a 502 with an HTML page neither throws nor loses the answer', async () => {
+    await openPages(Routes.HOME)
+    const res = await platformProvider().get('__answers/gateway', { token: false })
+    expect(res.statusCode).toBe(502)
+    expect(res.body).toContain('502 Bad Gateway')
+    expect(res.headers['content-type']).toMatch(/^text\/html/)
+    expect(snackBar).toHaveBeenCalledTimes(1)
+    expect(snackBar.mock.calls[0][0]).toMatch(/^系统异常:\[502/)
+    expect(snackBar.mock.calls[0][0]).not.toContain('<')
+  })
+
+  it('an error status with a JSON type and a broken body keeps its status', async () => {
+    const res = await platformProvider(stub(500, '{"code":')).get('biz/api/x')
+    expect(res.statusCode).toBe(500)
+    expect(res.body).toBe('{"code":')
+    expect(snackBar.mock.calls).toEqual([['系统异常:[500]']])
+  })
+})
+
+describe('encrypted data', () => {
+  it.each([
+    ['object', sampleAnswer.object],
+    ['list', sampleAnswer.list],
+    ['text', sampleAnswer.text],
+  ])('arrives decrypted as %s', async (kind, data) => {
+    const res = await platformProvider().get('__answers/encrypted', { query: { kind } })
+    expect(isSuccess(res)).toBe(true)
+    expect(answerOf(res)?.data).toEqual(data)
+    // the raw text keeps the encrypted form
+    const raw = JSON.parse(res.bodyString ?? '') as { data: string }
+    expect(raw.data).toBe(encryptData(data, settings.aesKey))
+    expect(snackBar).not.toHaveBeenCalled()
+  })
+
+  it('a text that is not encrypted stays as it came, with a log line', async () => {
+    setDebugLog(true)
+    const lines: string[] = []
+    vi.spyOn(console, 'debug').mockImplementation((...parts: unknown[]) => void lines.push(parts.join(' ')))
+    const res = await platformProvider().get('__answers/clear-text')
+    expect(answerOf(res)?.data).toBe('明文数据')
+    expect(lines.filter((l) => l.includes('aes 解密错误 error:'))).toHaveLength(1)
+  })
+
+  it.each([
+    ['an object', { a: 1 }],
+    ['a list', [1, 2]],
+    ['a number', 5],
+    ['null', null],
+    ['absent', undefined],
+  ])('data that is %s stays as it came', async (_, data) => {
+    const body = { code: 200, message: 'ok', data }
+    const res = await platformProvider(stub(200, body)).get('biz/api/x')
+    expect(res.statusCode).toBe(200)
+    expect(res.body).toEqual(JSON.parse(JSON.stringify(body)))
+  })
+
+  it('a decryption that looks like JSON and is none completes without status', async () => {
+    const res = await platformProvider().get('__answers/broken-json')
+    expect(res.statusCode).toBeNull()
+    expect(res.body).toBeNull()
+    expect(res.statusText).toBe('the decrypted data is not valid JSON')
+  })
+
+  it('a body that is not JSON under another type is text, and never decrypted', async () => {
+    const res = await platformProvider(stub(200, 'plain answer', 'text/plain')).get('biz/api/x')
+    expect(res.body).toBe('plain answer')
+    const empty = await platformProvider(stub(200, '')).get('biz/api/x')
+    expect(empty.statusCode).toBe(200)
+    expect(empty.body).toBeNull()
+  })
+})
+
+describe('a provider operation never throws', () => {
+  it.each<[string, FetchLike | 'adapter', string]>([
+    ['no connection', () => Promise.reject(new TypeError('fetch failed')), 'fetch failed'],
+    ['a time-out', 'adapter', 'timeout of 30000ms exceeded'],
+    ['an unreadable 200', stub(200, '{"code":200,'), 'the answer is not valid JSON'],
+  ])('%s completes without status', async (_, transport, text) => {
+    const provider = platformProvider(transport === 'adapter' ? undefined : transport)
+    if (transport === 'adapter') {
+      provider.client.defaults.adapter = (config) =>
+        Promise.reject(new AxiosError('timeout of 30000ms exceeded', AxiosError.ECONNABORTED, config))
+    }
+    const res = await provider.post('biz/api/x', { a: 1 })
+    expect(res).toMatchObject({ statusCode: null, statusText: text, body: null, bodyString: null })
+    expect(res.request.method).toBe('post')
+    expect(snackBar).not.toHaveBeenCalled()
+  })
+
+  it('a path segment that would leave the path sends nothing', async () => {
+    const fetch = vi.fn(stub(200, {}))
+    const res = await platformProvider(fetch).delete('biz/api/disaddressInfo', { segments: ['..'] })
+    expect(res.statusCode).toBeNull()
+    expect(fetch).not.toHaveBeenCalled()
+  })
+
+  it('the snack bar failing does not lose the answer', async () => {
+    snackBar.mockImplementation(() => {
+      throw new Error('no root')
+    })
+    const res = await platformProvider().get('__answers/status/500', { query: { message: 'x' } })
+    expect(res.statusCode).toBe(500)
+  })
+})
+
+describe('requests', () => {
+  it('send JSON bodies and multipart forms', async () => {
+    const seen: { type: string | null; body: string }[] = []
+    const provider = platformProvider(async (_, init) => {
+      const req = new Request('http://x/', init)
+      seen.push({ type: req.headers.get('content-type'), body: await req.text() })
+      return new Response('{"code":200,"data":null}', { headers: { 'Content-Type': 'application/json' } })
+    })
+    await provider.post('biz/api/a')
+    await provider.put('biz/api/b', [{ id: 1, name: '猪肉' }])
+    const form = new FormData()
+    form.append('imageBase64', 'data:image/png;base64,AAAA')
+    await provider.post('base/api/ocr/bizlicense', form, { token: false })
+    expect(seen[0]).toEqual({ type: 'application/json; charset=utf-8', body: '{}' })
+    expect(seen[1]).toEqual({ type: 'application/json; charset=utf-8', body: '[{"id":1,"name":"猪肉"}]' })
+    expect(seen[2].type).toMatch(/^multipart\/form-data; boundary=/)
+    expect(seen[2].body).toContain('data:image/png;base64,AAAA')
+  })
+})
+
+describe('the debug log', () => {
+  it('of a login-shaped request holds method, URL without secrets and status; no token, password or body', async () => {
+    setDebugLog(true)
+    const lines: string[] = []
+    vi.spyOn(console, 'debug').mockImplementation((...parts: unknown[]) => void lines.push(parts.join(' ')))
+    const answer = loginAnswerOf('seller')
+    const bodyText = JSON.stringify({
+      code: 200,
+      message: '登录成功',
+      data: encryptData(answer, settings.aesKey),
+    })
+    const provider = new BaseProvider(settings.apiBaseUrl, store)
+    provider.onInit()
+    provider.client.defaults.adapter = platformAdapter(stub(200, bodyText))
+    const pwd = AesEncryptionUtils.encryptPassword(demoPassword)
+
+    const res = await provider.post(
+      'biz/merchantlogin/phonePwdByFit',
+      {},
+      {
+        token: false,
+        query: { phone: seller.phone, pwd, appType: '1', isEncryption: 'true' },
+      },
+    )
+    await provider.get('biz/api/waresParentType/getAllType')
+
+    expect(answerOf(res)?.data).toEqual(answer)
+    expect(lines).toEqual([
+      `[vornak] post ==>${settings.apiBaseUrl}biz/merchantlogin/phonePwdByFit?phone=${seller.phone}&pwd=&appType=1&isEncryption=true`,
+      '[vornak] 状态码200',
+      `[vornak] get ==>${settings.apiBaseUrl}biz/api/waresParentType/getAllType?access_token=`,
+      '[vornak] 状态码200',
+    ])
+    const log = lines.join('\n')
+    for (const secret of [
+      seller.accessToken,
+      demoPassword,
+      pwd,
+      encodeURIComponent(pwd),
+      bodyText,
+      answer.manufacturerDto.uuid as string,
+    ]) {
+      expect(log).not.toContain(secret)
+    }
+  })
+
+  it('is silent when switched off, as in production', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {})
+    await platformProvider().get('__answers/clear-text')
+    expect(debug).not.toHaveBeenCalled()
+  })
+})
