@@ -2,6 +2,9 @@
 // built yet are absent and open the "/404" page.
 import type { FlatRoute, RouteDeclaration } from '@/framework/route_table'
 import { Routes } from './app_routes'
+import { homePages } from './pages/home_pages'
+import { loginPages } from './pages/login_pages'
+import { onboardingPages } from './pages/onboarding_pages'
 import { photoPages } from './pages/photo_pages'
 import { scannerPages } from './pages/scanner_pages'
 
@@ -10,7 +13,7 @@ let unknown: FlatRoute | null = null
 
 export const AppPages = {
   get routes(): RouteDeclaration[] {
-    routes ??= [...photoPages, ...scannerPages]
+    routes ??= [...homePages, ...loginPages, ...onboardingPages, ...photoPages, ...scannerPages]
     return routes
   },
   get UNKNOWNROUTE(): FlatRoute {

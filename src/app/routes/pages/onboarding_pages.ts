@@ -1,0 +1,3 @@
+import type { RouteDeclaration } from '@/framework/route_table'
+
+export const onboardingPages: RouteDeclaration[] = []
