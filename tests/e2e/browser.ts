@@ -3,7 +3,14 @@
 import { mkdirSync } from 'node:fs'
 import { basename, join } from 'node:path'
 import { randomUUID } from 'node:crypto'
-import type { Browser, BrowserContext, BrowserContextOptions, Locator, Page } from 'playwright-core'
+import type {
+  Browser,
+  BrowserContext,
+  BrowserContextOptions,
+  LaunchOptions,
+  Locator,
+  Page,
+} from 'playwright-core'
 import { afterAll, afterEach, beforeAll, inject } from 'vitest'
 import { projectRoot } from '../../scripts/lib/proc.mjs'
 import { launchChromium, phone } from './chromium'
@@ -140,13 +147,18 @@ export interface AppHarness {
   open(options?: OpenOptions): Promise<AppPage>
 }
 
+export interface AppHarnessOptions {
+  /** for the file's Chromium; its `args` follow the harness's own (a fake camera, for instance) */
+  launch?: LaunchOptions
+}
+
 /** One Chromium per test file, a fresh context per `open`. Call at the top of a file or a describe. */
-export function useApp(): AppHarness {
+export function useApp(options: AppHarnessOptions = {}): AppHarness {
   let browser: Browser | undefined
   const opened: AppPage[] = []
 
   beforeAll(async () => {
-    browser = await launchChromium()
+    browser = await launchChromium(options.launch)
   })
 
   afterEach(async ({ task }) => {

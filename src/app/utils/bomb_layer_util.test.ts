@@ -288,6 +288,16 @@ describe('snack bar', () => {
     }
     expect(seen).toEqual(['登录状态已过期，请重新登录', '网络异常', '', null])
   })
+
+  it('shows a snack bar under another title', async () => {
+    BombLayerUtil.snackBar('权限提示', '请开启相机权限')
+    BombLayerUtil.getSnackBar('请开启相机权限')
+    await nextTick()
+    expect(snack()!.textContent).toContain('权限提示')
+    clock.advance(SNACK_BAR_MS)
+    await nextTick()
+    expect(snack()!.textContent).toContain('系统提示')
+  })
 })
 
 describe('showToast', () => {

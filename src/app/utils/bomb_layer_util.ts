@@ -62,7 +62,7 @@ type DialogSpec = Without<DialogLayer, 'id' | 'zIndex' | 'close'>
 
 const state: BombLayerState = shallowReactive({ dialogs: shallowReactive<DialogLayer[]>([]), snack: null })
 // messages waiting for the snack bar now on screen
-const waiting: string[] = []
+const waiting: Array<{ title: string; message: string }> = []
 let snackTimer: { clock: Clock; handle: number } | null = null
 let serial = 0
 let host: { app: App; element: HTMLElement } | null = null
@@ -95,8 +95,8 @@ function openDialog(spec: DialogSpec): void {
 
 function showNextSnack(): void {
   if (state.snack || !waiting.length) return
-  const message = waiting.shift() as string
-  state.snack = { id: ++serial, zIndex: useGlobalZIndex(), title: SNACK_BAR_TITLE, message }
+  const { title, message } = waiting.shift() as { title: string; message: string }
+  state.snack = { id: ++serial, zIndex: useGlobalZIndex(), title, message }
   const timers = clock()
   const handle = timers.setTimeout(() => {
     snackTimer = null
@@ -109,11 +109,17 @@ function showNextSnack(): void {
 export class BombLayerUtil {
   /** The system snack bar: "系统提示" and the message, at the top, for 3 seconds. */
   static getSnackBar(message: string | null | undefined): void {
+    BombLayerUtil.snackBar(SNACK_BAR_TITLE, message)
+  }
+
+  /** The same snack bar under another title. */
+  static snackBar(title: string, message: string | null | undefined): void {
     const text = message ?? ''
+    const same = (s: { title: string; message: string } | null | undefined) => s?.title === title && s.message === text
     // several requests failing alike report once; other messages follow one after the other
-    if (state.snack?.message === text || waiting.includes(text)) return
+    if (same(state.snack) || waiting.some(same)) return
     ensureHost()
-    waiting.push(text)
+    waiting.push({ title, message: text })
     showNextSnack()
   }
 

@@ -1,3 +1,25 @@
 import type { RouteDeclaration } from '@/framework/route_table'
+import { PhoneScannerBinding } from '../../public_components/phone_scanner/bindings/phone_scanner_binding'
+import { Routes } from '../app_routes'
 
-export const scannerPages: RouteDeclaration[] = []
+/** Demo build only: a page that opens the scanner and shows its result. */
+export const DEMO_SCANNER = '/demo-scanner'
+
+const demoPages: RouteDeclaration[] =
+  import.meta.env.MODE === 'demo'
+    ? [
+        {
+          path: DEMO_SCANNER,
+          page: () => import('../../public_components/phone_scanner/demo/ScannerDemoView.vue'),
+        },
+      ]
+    : []
+
+export const scannerPages: RouteDeclaration[] = [
+  {
+    path: Routes.SCANNER,
+    page: () => import('../../public_components/phone_scanner/views/PhoneScannerView.vue'),
+    binding: PhoneScannerBinding,
+  },
+  ...demoPages,
+]

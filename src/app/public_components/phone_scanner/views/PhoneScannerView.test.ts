@@ -1,0 +1,87 @@
+import { afterEach, beforeEach, expect, it } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { container } from '@/framework/container'
+import { nav } from '@/framework/navigation'
+import { RouteTable } from '@/framework/route_table'
+import StackOutlet from '@/framework/StackOutlet.vue'
+import { FakeClock, systemClock, useClock } from '@/platform/clock'
+import { codeScanner, FakeCodeScanner, useCodeScanner } from '@/platform/scanner'
+import { bombLayerState, resetBombLayer } from '@/app/utils/bomb_layer_util'
+import { Routes } from '@/app/routes/app_routes'
+import { scannerPages } from '@/app/routes/pages/scanner_pages'
+import { CLOSE_DELAY_MS, PERMISSION_MESSAGE } from '../controllers/phone_scanner_controller'
+
+let clock: FakeClock
+let scanner: FakeCodeScanner
+let wrapper: VueWrapper
+const original = codeScanner()
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    await nav.settled()
+    await new Promise((r) => setTimeout(r, 0))
+    await nextTick()
+  }
+}
+
+beforeEach(async () => {
+  clock = new FakeClock()
+  useClock(clock)
+  scanner = new FakeCodeScanner()
+  useCodeScanner(scanner)
+  nav.reset()
+  container.reset()
+  const opener = async () => defineComponent({ render: () => h('p', 'opener') })
+  nav.configure({
+    table: new RouteTable([{ path: '/opener', page: opener }, ...scannerPages], {
+      path: '/404',
+      page: opener,
+      guards: [],
+    }),
+    container,
+  })
+  wrapper = mount(StackOutlet, { attachTo: document.body })
+  void nav.offAll('/opener')
+  await settle()
+})
+
+afterEach(() => {
+  wrapper.unmount()
+  resetBombLayer()
+  nav.reset()
+  container.reset()
+  useCodeScanner(original)
+  useClock(systemClock)
+})
+
+const onTop = () => wrapper.findAll('section.stack-page').at(-1)!
+
+it('asks again from the denied column, then shows the camera; the flash button and the back icon work', async () => {
+  scanner.answers = [false, true]
+  const result = nav.to<string>(Routes.SCANNER)
+  await settle()
+  expect(onTop().find('[data-testid="scanner-denied"]').text()).toContain('相机权限未授予')
+  expect(onTop().text()).toContain('需要相机权限才能使用扫码功能')
+  expect(bombLayerState().snack?.message).toBe(PERMISSION_MESSAGE)
+  expect(onTop().find('video').exists()).toBe(false)
+
+  await onTop().find('[data-testid="scanner-retry"]').trigger('click')
+  await settle()
+  expect(onTop().find('video').exists()).toBe(true)
+  expect(scanner.attached).toHaveLength(1)
+  expect(scanner.last?.resumes).toBe(1)
+
+  const flash = onTop().find('[data-testid="scanner-flash"]')
+  expect(flash.text()).toContain('闪光灯')
+  await flash.trigger('click')
+  await settle()
+  expect(flash.attributes('aria-pressed')).toBe('true')
+
+  await onTop().find('.van-nav-bar__left').trigger('click')
+  clock.advance(CLOSE_DELAY_MS)
+  await settle()
+  expect(await result).toBeUndefined()
+  expect(nav.current).toBe('/opener')
+  expect(scanner.last?.disposed).toBe(true)
+})
