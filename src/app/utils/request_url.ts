@@ -68,6 +68,7 @@ function wellFormed(text: string): string {
 // identity credentials of the WeChat and Apple logins.
 const SECRET_NAMES = new Set([
   'access_token',
+  'token',
   'pwd',
   'newpwd',
   'oldpwd',

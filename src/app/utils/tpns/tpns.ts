@@ -2,8 +2,11 @@ import { container } from '@/framework/container'
 import { Controller } from '@/framework/controller'
 import { appControl } from '@/platform/app_control'
 import { store, type KeyValueStore } from '@/platform/key_value_store'
-import { pushClient, type PushPlatform } from '@/platform/push'
+import { pushClient, type PushMessage, type PushPlatform } from '@/platform/push'
 import { settings } from '../../settings'
+import { BombLayerUtil } from '../bomb_layer_util'
+import { storedLogin } from '../stored_login'
+import { TokenManager } from '../token_manager'
 import { AliyunTTSController } from './aliyun_tts_controller'
 import { TpnsProvider } from './tpns_provider'
 
@@ -26,15 +29,17 @@ export class TPNS extends Controller {
 
   init(): void {
     const push = settings.push
+    const client = pushClient()
     if (this.platform === 'ios') {
-      pushClient().start({
+      client.start({
         platform: 'ios',
         accessId: push.iosAccessId,
         accessKey: push.iosAccessKey,
         inAppAlerts: true,
       })
     } else {
-      pushClient().start({
+      // the client sets the vendor channels and registers the device in the order they need
+      client.start({
         platform: 'android',
         accessId: push.androidAccessId,
         accessKey: push.androidAccessKey,
@@ -42,5 +47,38 @@ export class TPNS extends Controller {
         oppo: { appId: push.oppoAppId, appKey: push.oppoAppKey },
       })
     }
+
+    // without a merchant the token goes nowhere and notifications are left to the system
+    const login = storedLogin()
+    if (!login) return
+    const uuid = login.manufacturerLogin?.uuid ?? ''
+
+    client.onDeviceToken(() => {})
+    // the client keeps its handlers for the life of the app; a closed component no longer answers
+    client.onRegistered((token) => {
+      if (this.isClosed || !token) return
+      void this.provider.doRegTPNS(TokenManager.accessToken, token, uuid, this.platform)
+    })
+    client.onNotification((message) => {
+      if (this.isClosed) return
+      const text = notificationText(message, this.platform)
+      if (text) BombLayerUtil.getSnackBar(text)
+    })
   }
+}
+
+/** The text a notification shows: iOS aps.alert.body, Android content; "" when it has none. */
+export function notificationText(message: PushMessage, platform: PushPlatform): string {
+  if (platform === 'ios') {
+    const aps = entry(message, 'aps')
+    const alert = aps === '' ? undefined : entry(aps, 'alert')
+    const body = alert === '' ? undefined : entry(alert, 'body')
+    return typeof body === 'string' ? body : ''
+  }
+  const content = entry(message, 'content')
+  return typeof content === 'string' ? content : ''
+}
+
+function entry(value: unknown, key: string): unknown {
+  return typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[key] : undefined
 }

@@ -1,0 +1,17 @@
+import type { ApiResponse } from '../../provider/api_response'
+import { BaseProvider } from '../../provider/base_provider'
+
+export const APP_VERSION_PATH = 'biz/appVersion/getAppVersion'
+
+/** The version check's request; it goes without access token. */
+export class VersionProvide extends BaseProvider {
+  /** The answer's body is the announced version itself, not a `data` field. */
+  getAppVesion(platform: string): Promise<ApiResponse> {
+    return this.get(APP_VERSION_PATH, { token: false, query: { platform } })
+  }
+
+  /** The whole address of the same request, for the update component, which fetches it itself. */
+  get getDownLoadUrl(): string {
+    return this.fullUrl(APP_VERSION_PATH, { token: false })
+  }
+}
