@@ -249,6 +249,18 @@ describe('Nav', () => {
     expect(ctx.exits()).toBe(1)
   })
 
+  it('adds nothing for an address whose guards lead to the start page', async () => {
+    const guarded = setup([
+      { path: '/start', page: view('start') },
+      { path: '/guarded', page: view('guarded'), guards: [new To(1, () => '/start')] },
+    ])
+    const history = createMemoryHistory()
+    history.replace('/guarded')
+    guarded.nav.attachHistory(history)
+    await guarded.nav.start('/start')
+    expect(guarded.nav.pages.map((p) => p.path)).toEqual(['/start'])
+  })
+
   it('opens the page the address names after the start page', async () => {
     const history = createMemoryHistory()
     history.replace('/detail')

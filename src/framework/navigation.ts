@@ -237,7 +237,9 @@ export class Nav {
     void this.offAll(initialPath)
     if (deepLink && deepLink !== '/') {
       void this.enqueue(async () => {
-        if (deepLink !== this.current) await this.openNow({ kind: 'push' }, deepLink, undefined, () => {})
+        // an address whose guards lead to the page already open adds nothing
+        if (deepLink === this.current || this.resolve(deepLink, undefined).path === this.current) return
+        await this.openNow({ kind: 'push' }, deepLink, undefined, () => {})
       })
     }
     return this.enqueue(async () => {

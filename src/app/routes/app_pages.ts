@@ -2,6 +2,8 @@
 // built yet are absent and open the "/404" page.
 import type { FlatRoute, RouteDeclaration } from '@/framework/route_table'
 import { Routes } from './app_routes'
+import { demoPages } from './demo_pages'
+import { documentPages } from './pages/document_pages'
 import { homePages } from './pages/home_pages'
 import { loginPages } from './pages/login_pages'
 import { onboardingPages } from './pages/onboarding_pages'
@@ -13,7 +15,16 @@ let unknown: FlatRoute | null = null
 
 export const AppPages = {
   get routes(): RouteDeclaration[] {
-    routes ??= [...homePages, ...loginPages, ...onboardingPages, ...photoPages, ...scannerPages]
+    routes ??= [
+      ...homePages,
+      ...loginPages,
+      ...onboardingPages,
+      ...photoPages,
+      ...scannerPages,
+      ...documentPages,
+      // empty outside the demo build
+      ...demoPages,
+    ]
     return routes
   },
   get UNKNOWNROUTE(): FlatRoute {

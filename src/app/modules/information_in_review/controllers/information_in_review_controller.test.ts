@@ -1,0 +1,131 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { container } from '@/framework/container'
+import { nav } from '@/framework/navigation'
+import { RouteTable } from '@/framework/route_table'
+import { memoryBackend, store, type KeyValueBackend } from '@/platform/key_value_store'
+import { loginAnswerOf } from '../../../../../dev/platform/seed'
+import { AppGuards } from '../../../routes/app_guards'
+import { Routes } from '../../../routes/app_routes'
+import { StoreKeys } from '../../../utils/store_keys'
+import { InformationInRejectController } from '../../information_in_reject/controllers/information_in_reject_controller'
+import { InformationInReviewController } from './information_in_review_controller'
+
+const page = async () => defineComponent({ render: () => h('p') })
+// the real guards, so a page reached after the actions sees the store as it is left
+const table = new RouteTable(
+  [
+    { path: Routes.HOME, page, guards: AppGuards.home() },
+    {
+      path: Routes.LOGIN,
+      page,
+      guards: AppGuards.login(),
+      children: [{ path: '/settled-page', page, guards: AppGuards.settledPage() }],
+    },
+    { path: Routes.LOCATION, page },
+    { path: Routes.INFORMATION_IN_REVIEW, page },
+    { path: Routes.INFORMATION_IN_REJECT, page },
+  ],
+  { path: '/404', page, guards: [] },
+)
+
+const pages = () => nav.pages.map((p) => p.path)
+const settled = async () => {
+  await new Promise((resolve) => setTimeout(resolve, 0))
+  await nav.settled()
+}
+
+/** A device store whose removals wait until the test lets them through. */
+function slowBackend(initial: Record<string, unknown>) {
+  const inner = memoryBackend(initial)
+  let release!: () => void
+  const released = new Promise<void>((resolve) => (release = resolve))
+  const backend: KeyValueBackend = {
+    loadAll: () => inner.loadAll(),
+    set: (key, json) => inner.set(key, json),
+    remove: (key) => released.then(() => inner.remove(key)),
+  }
+  return { backend, saved: inner.saved, finishRemovals: () => release() }
+}
+
+const inReview = loginAnswerOf('inReview')
+const located = { city: '长沙市', adCode: '4301' }
+
+afterEach(() => {
+  nav.reset()
+  container.reset()
+})
+
+describe.each([
+  ['review', InformationInReviewController, Routes.INFORMATION_IN_REVIEW, 'inReview'],
+  ['rejection', InformationInRejectController, Routes.INFORMATION_IN_REJECT, 'rejected'],
+] as const)('the %s page', (_, Controller, path, role) => {
+  let device: ReturnType<typeof slowBackend>
+
+  beforeEach(async () => {
+    device = slowBackend({
+      isConsentAgreement: true,
+      locationResult: located,
+      kUser: loginAnswerOf(role),
+    })
+    await store.open(device.backend)
+    nav.configure({ table })
+    // the user-status guard sends the merchant here from "/home"
+    void nav.offAll(Routes.HOME)
+    await nav.settled()
+    expect(pages()).toEqual([path])
+  })
+
+  it('toBack logs out, waits for the device, then shows the login page in its place', async () => {
+    const done = new Controller().toBack()
+    await settled()
+    expect(store.has(StoreKeys.kUser)).toBe(false)
+    // the device still holds the login answer: nothing moves yet
+    expect(pages()).toEqual([path])
+    device.finishRemovals()
+    await done
+    await settled()
+    expect(device.saved.has(StoreKeys.kUser)).toBe(false)
+    expect(pages()).toEqual([Routes.LOGIN])
+  })
+
+  it('toUpdateInformation keeps the login answer as rUser, logs out and opens the wizard over the page', async () => {
+    const kUser = store.read(StoreKeys.kUser)
+    const done = new Controller().toUpdateInformation()
+    await settled()
+    expect(pages()).toEqual([path])
+    device.finishRemovals()
+    await done
+    await settled()
+    expect(store.read(StoreKeys.rUser)).toStrictEqual(kUser)
+    expect(JSON.parse(device.saved.get(StoreKeys.rUser) ?? 'null')).toStrictEqual(kUser)
+    expect(store.has(StoreKeys.kUser)).toBe(false)
+    expect(pages()).toEqual([path, Routes.LOGIN_SETTLED_PAGE])
+
+    // back from the wizard the page's buttons still lead to the login page
+    await nav.back()
+    const back = new Controller().toBack()
+    device.finishRemovals()
+    await back
+    await settled()
+    expect(pages()).toEqual([Routes.LOGIN])
+  })
+
+  it('a second correction leaves the first rUser as it was', async () => {
+    const earlier = { ...inReview, appAuth: 'earlier record' }
+    await store.write(StoreKeys.rUser, earlier)
+    const done = new Controller().toUpdateInformation()
+    device.finishRemovals()
+    await done
+    await settled()
+    expect(store.read(StoreKeys.rUser)).toStrictEqual(earlier)
+    expect(store.has(StoreKeys.kUser)).toBe(false)
+
+    // and once kUser is gone, another attempt writes nothing either
+    await store.remove(StoreKeys.rUser)
+    const again = new Controller().toUpdateInformation()
+    device.finishRemovals()
+    await again
+    expect(store.has(StoreKeys.rUser)).toBe(false)
+  })
+})

@@ -1,0 +1,38 @@
+import { Controller } from '@/framework/controller'
+import { nav as defaultNav, type Nav } from '@/framework/navigation'
+import { store as defaultStore, type KeyValueStore } from '@/platform/key_value_store'
+import { Routes } from '../../../routes/app_routes'
+import { StoreKeys } from '../../../utils/store_keys'
+
+/**
+ * The two ways on from a registration that is in review or rejected. Both log the merchant out first, and
+ * wait until the login answer is gone, so the guards of the next page no longer see him logged in.
+ */
+export abstract class RegistrationStateController extends Controller {
+  constructor(
+    protected readonly storage: KeyValueStore = defaultStore,
+    protected readonly nav: Nav = defaultNav,
+  ) {
+    super()
+  }
+
+  /** Back to the login page in place of this one. */
+  async toBack(): Promise<void> {
+    await this.storage.remove(StoreKeys.kUser)
+    void this.nav.off(Routes.LOGIN)
+  }
+
+  /** Into the registration wizard, which fills its fields from "rUser". */
+  async toUpdateInformation(): Promise<void> {
+    // the first record taken stays, so correcting twice starts from the same one
+    const login = this.storage.read(StoreKeys.kUser)
+    if (!this.storage.has(StoreKeys.rUser) && login !== undefined) {
+      void this.storage.write(StoreKeys.rUser, login)
+    }
+    await this.storage.remove(StoreKeys.kUser)
+    void this.nav.to(Routes.LOGIN_SETTLED_PAGE)
+  }
+}
+
+/** "/information-in-review". */
+export class InformationInReviewController extends RegistrationStateController {}

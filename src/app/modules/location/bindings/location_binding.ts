@@ -1,0 +1,11 @@
+import { container } from '@/framework/container'
+import { store } from '@/platform/key_value_store'
+import { settings } from '../../../settings'
+import { LocationController } from '../controllers/location_controller'
+import { LocationCityProvider } from '../providers/location_city_provider'
+
+/** The city list page's controller and provider; the login page's binding registers the same two. */
+export function LocationBinding(): void {
+  container.lazyPut(LocationController, () => new LocationController())
+  container.lazyPut(LocationCityProvider, () => new LocationCityProvider(settings.apiBaseUrl, store))
+}

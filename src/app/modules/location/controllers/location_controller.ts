@@ -1,0 +1,176 @@
+// The merchant's city: found by the device's location or chosen from the platform's list, and stored as
+// "locationResult" (whose area code gives every request its regional prefix) and "location_city". The login
+// page registers this controller too, so while it is open "/location" shares it.
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { container } from '@/framework/container'
+import { Controller, RxStatus } from '@/framework/controller'
+import { nav as defaultNav, type Nav } from '@/framework/navigation'
+import { isJsonObject } from '@/generated/json/json_convert'
+import { debugLog } from '@/platform/debug_log'
+import { store as defaultStore, type KeyValueStore } from '@/platform/key_value_store'
+import { answerOf, isHttpOk } from '../../../provider/api_response'
+import { Routes } from '../../../routes/app_routes'
+import { BombLayerUtil } from '../../../utils/bomb_layer_util'
+import { GaodeTarvelLocation, type LocationCallback } from '../../../utils/gaode_tarvel_location'
+import { StoreKeys } from '../../../utils/store_keys'
+import { VersionController } from '../../../utils/version/version_controller'
+import { LocationCityEntity } from '../models/location_city_entity'
+import { LocationCityProvider } from '../providers/location_city_provider'
+
+export const UNKNOWN_CITY = '未知'
+export const CITY_LIST_ERROR = '获取城市列表发生未知错误'
+export const LOCATION_FAILED = '定位失败，请手动选择所在城市'
+
+/** One position fix; a new one for each locating. */
+export interface OneShotLocation {
+  startLocation(callback: LocationCallback): unknown
+}
+
+export interface LocationControllerOptions {
+  store?: KeyValueStore
+  nav?: Nav
+  /** a fresh location client for each locating */
+  newLocation?: () => OneShotLocation
+  /** the version check after a city is chosen */
+  checkVersion?: () => void
+}
+
+export const VERSION_TAG = 'LocationView'
+
+/** Runs the version check once more; its request goes to the chosen city. */
+export function checkVersionForCity(): void {
+  container.delete(VersionController, VERSION_TAG)
+  container.put(VersionController, new VersionController(), { tag: VERSION_TAG })
+}
+
+export class LocationController extends Controller {
+  readonly provider: LocationCityProvider
+  /** the stored location: the service's whole result after locating, {city, adCode} after a choice */
+  readonly locationResult: Ref<Record<string, unknown>> = ref({})
+  readonly cityName: Ref<string> = ref(UNKNOWN_CITY)
+  /** the four digits of the city's area code */
+  readonly cityCode: Ref<string> = ref(UNKNOWN_CITY)
+  /** null until the first list arrives */
+  readonly cityList: ShallowRef<LocationCityEntity[] | null> = shallowRef(null)
+  /** loading until the list has been asked for once, then success whatever the answer */
+  readonly status: Ref<RxStatus> = ref(RxStatus.loading()) as Ref<RxStatus>
+
+  private readonly storage: KeyValueStore
+  private readonly nav: Nav
+  private readonly newLocation: () => OneShotLocation
+  private readonly checkVersion: () => void
+  private loadingList: Promise<void> | null = null
+
+  constructor(options: LocationControllerOptions = {}) {
+    super()
+    this.provider = container.find(LocationCityProvider)
+    this.storage = options.store ?? defaultStore
+    this.nav = options.nav ?? defaultNav
+    this.newLocation = options.newLocation ?? (() => new GaodeTarvelLocation())
+    this.checkVersion = options.checkVersion ?? checkVersionForCity
+  }
+
+  override onInit(): void {
+    const stored = this.storage.read(StoreKeys.locationResult)
+    if (!isJsonObject(stored)) return
+    this.locationResult.value = { ...stored }
+    this.cityName.value = textOf(stored.city)
+    this.cityCode.value = textOf(stored.adCode).slice(0, 4)
+  }
+
+  /** Loads the platform's cities; the last answer wins. Never rejects. */
+  getCityList(): Promise<void> {
+    const loading = this.loadCityList().finally(() => {
+      if (this.loadingList === loading) this.loadingList = null
+    })
+    this.loadingList = loading
+    return loading
+  }
+
+  /** For the list page: loads the cities unless they are here or on their way. */
+  ensureCityList(): Promise<void> {
+    if (this.loadingList) return this.loadingList
+    if (this.cityList.value) return Promise.resolve()
+    return this.getCityList()
+  }
+
+  /** Locates the device and takes its city when the platform serves it; otherwise the list page opens. */
+  async startLocation(): Promise<void> {
+    if (!this.cityList.value) await this.getCityList()
+    this.newLocation().startLocation((status, result) => void this.onLocation(status, result))
+  }
+
+  /** A tap on a city of the list. */
+  async chooseCity(city: LocationCityEntity): Promise<void> {
+    const name = city.cityName ?? ''
+    const code = city.cityCode ?? ''
+    this.cityName.value = name
+    this.cityCode.value = code
+    const location = { city: name, adCode: code }
+    this.locationResult.value = location
+    void this.storage.write(StoreKeys.locationCity, city.toJson())
+    void this.storage.write(StoreKeys.locationResult, location)
+    await this.nav.back()
+    this.checkVersion()
+  }
+
+  private async loadCityList(): Promise<void> {
+    const response = await this.provider.getLocationCity()
+    try {
+      if (isHttpOk(response)) {
+        const answer = answerOf(response)
+        const data = answer?.data
+        if (answer?.code === 200 && Array.isArray(data)) {
+          const cities = data.filter(isJsonObject).map((json) => LocationCityEntity.fromJson(json))
+          this.cityList.value = cities
+          void this.storage.write(StoreKeys.positioning, cities[0]?.positioning ?? false)
+        } else {
+          // without a list the page has nothing to offer: say why
+          const message = answer?.message
+          BombLayerUtil.getSnackBar(typeof message === 'string' && message ? message : CITY_LIST_ERROR)
+        }
+      }
+    } finally {
+      this.status.value = RxStatus.success()
+    }
+  }
+
+  private async onLocation(status: number, result: Record<string, unknown>): Promise<void> {
+    if (this.isClosed) return
+    if (status === 0) {
+      debugLog('定位中，请稍等...')
+      return
+    }
+    if (status === 1) {
+      const code = textOf(result.adCode).slice(0, 4)
+      const served = code ? (this.cityList.value ?? []).filter((c) => c.cityCode === code) : []
+      if (served.length > 0) {
+        void this.storage.write(StoreKeys.locationCity, served[served.length - 1].toJson())
+        this.locationResult.value = { ...result }
+        this.cityName.value = textOf(result.city)
+        this.cityCode.value = code
+        void this.storage.write(StoreKeys.locationResult, result)
+        await this.closeDialog()
+      } else {
+        await this.closeDialog()
+        void this.nav.to(Routes.LOCATION)
+      }
+      return
+    }
+    debugLog('定位失败')
+    BombLayerUtil.getSnackBar(LOCATION_FAILED)
+    await this.closeDialog()
+    void this.nav.to(Routes.LOCATION)
+  }
+
+  // The login page's location dialog sits on top while the device locates. Only that overlay is closed:
+  // the page beneath stays, even when the merchant has closed the dialog meanwhile.
+  private async closeDialog(): Promise<void> {
+    if (this.nav.hasOverlay) await this.nav.back()
+  }
+}
+
+function textOf(value: unknown): string {
+  if (value === undefined || value === null) return ''
+  return typeof value === 'string' ? value : String(value)
+}

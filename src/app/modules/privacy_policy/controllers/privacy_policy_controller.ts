@@ -1,0 +1,32 @@
+import { Controller } from '@/framework/controller'
+import { nav as defaultNav, type Nav } from '@/framework/navigation'
+import { store as defaultStore, type KeyValueStore } from '@/platform/key_value_store'
+import { Routes } from '../../../routes/app_routes'
+import { StoreKeys } from '../../../utils/store_keys'
+
+/** The consent dialog "/reminder-view". */
+export class PrivacyPolicyController extends Controller {
+  constructor(
+    private readonly storage: KeyValueStore = defaultStore,
+    private readonly nav: Nav = defaultNav,
+  ) {
+    super()
+  }
+
+  /** The merchant agreed: the login page's consent guard lets him through from now on. */
+  doRead(): Promise<void> {
+    return this.storage.write(StoreKeys.isConsentAgreement, true)
+  }
+
+  /** "同意并继续": the dialog gives way to "/login", whose guards decide what opens. */
+  agree(): void {
+    // in memory at once, which is where the guard looks
+    void this.doRead()
+    void this.nav.off(Routes.LOGIN)
+  }
+
+  /** "不同意": the page that explains why the policy must be accepted, over the dialog. */
+  decline(): void {
+    void this.nav.to(Routes.REMINDER_VIEW_NOSECRECY)
+  }
+}

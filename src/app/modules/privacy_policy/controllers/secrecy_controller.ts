@@ -1,0 +1,4 @@
+import { Controller } from '@/framework/controller'
+
+/** The confidentiality agreement page; it holds no state. */
+export class SecrecyController extends Controller {}

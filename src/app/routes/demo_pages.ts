@@ -1,0 +1,22 @@
+// Pages that exist only in the demo build, for the browser journeys and the bench; no merchant reaches them.
+import type { RouteDeclaration } from '@/framework/route_table'
+
+export const DEMO_LIST_ROUTE = '/demo-list'
+/** opens an address in a web view with the bank pages' channels and lists what arrives */
+export const DEMO_WEB_CHANNELS = '/demo-web-channels'
+/** opens "/pdf-view" with a typed address and title */
+export const DEMO_PDF_VIEW = '/demo-pdf-view'
+
+export const demoPages: RouteDeclaration[] =
+  import.meta.env.MODE === 'demo'
+    ? [
+        {
+          path: DEMO_WEB_CHANNELS,
+          page: () => import('../public_components/web_view/demo/WebChannelsDemoView.vue'),
+        },
+        {
+          path: DEMO_PDF_VIEW,
+          page: () => import('../public_components/pdf_view/demo/PdfViewDemoView.vue'),
+        },
+      ]
+    : []

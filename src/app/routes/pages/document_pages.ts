@@ -1,0 +1,14 @@
+import type { RouteDeclaration } from '@/framework/route_table'
+import { PdfViewBinding } from '../../public_components/pdf_view/bindings/pdf_view_binding'
+import { WebviewUtil } from '../../utils/webview_util'
+import { Routes } from '../app_routes'
+
+/** The shared document pages: the PDF page, and the in-app web page that callers push without a name. */
+export const documentPages: RouteDeclaration[] = [
+  {
+    path: Routes.PDF_VIEW,
+    page: () => import('../../public_components/pdf_view/views/PdfViewView.vue'),
+    binding: PdfViewBinding,
+  },
+  WebviewUtil.route,
+]
