@@ -1,6 +1,7 @@
 import { decryptSection } from './decrypt'
 import { firstPaint } from './first_paint'
+import { loginToHome } from './login_to_home'
 import type { BenchSection } from './types'
 
 /** The measurements, in the order they run; a new one is a module and one line here. */
-export const sections: readonly BenchSection[] = [firstPaint, decryptSection]
+export const sections: readonly BenchSection[] = [firstPaint, decryptSection, loginToHome]

@@ -7,7 +7,7 @@ import { RouteTable } from '@/framework/route_table'
 import { appControl } from '@/platform/app_control'
 import { setDebugLog } from '@/platform/debug_log'
 import { defaultBackend, store, type KeyValueBackend } from '@/platform/key_value_store'
-import { memorySecureBackend, secureStore, type SecureBackend } from '@/platform/secure_store'
+import { defaultSecureBackend, secureStore, type SecureBackend } from '@/platform/secure_store'
 import App from './App.vue'
 import { BaseProvider } from './provider/base_provider'
 import { AppPages } from './routes/app_pages'
@@ -33,7 +33,7 @@ export async function startApp(options: StartOptions = {}): Promise<VueApp> {
   setDebugLog(settings.debugLog)
   // no page and no guard runs before the store has loaded
   await store.open(options.backend ?? defaultBackend())
-  await secureStore.open(options.secureBackend ?? memorySecureBackend(), [SecureKeys.passWord])
+  await secureStore.open(options.secureBackend ?? defaultSecureBackend(), [SecureKeys.passWord])
   // an unreadable login answer is dropped now rather than met by a page
   storedLogin()
 

@@ -1,5 +1,13 @@
 // The device's secure credential storage. Reads are asynchronous on the phone, so the names that a route
 // guard needs to know about synchronously are looked up once when the store is opened.
+//
+// Phone: the Keychain (iOS) and Keystore-encrypted storage (Android) through the secure-storage plugin.
+// Browser: the tab's sessionStorage. A browser offers no storage that page scripts of the same origin cannot
+// read, so the choice is about lifetime and reach: sessionStorage is readable only by this origin's pages in
+// this tab, lasts across reloads (the gesture login still finds the password after one) and is dropped
+// with the tab, so no credential is kept on disk the way localStorage would keep it.
+import { Capacitor } from '@capacitor/core'
+
 export interface SecureBackend {
   get(key: string): Promise<string | null>
   set(key: string, value: string): Promise<void>
@@ -20,6 +28,10 @@ export class SecureStore {
         console.error('secure store unreadable', error)
       }
     }
+  }
+
+  get isOpen(): boolean {
+    return this.backend !== null
   }
 
   /** Whether a value is stored, known without waiting. */
@@ -60,6 +72,75 @@ export function memorySecureBackend(initial: Record<string, string> = {}): Secur
     async remove(key) {
       values.delete(key)
     },
+  }
+}
+
+// beside, not inside, the key-value store's "vornak:" names
+const SESSION_PREFIX = 'vornak-secure:'
+
+/** The browser tab's sessionStorage, each name under "vornak-secure:". */
+export function sessionSecureBackend(storage: Storage = window.sessionStorage): SecureBackend {
+  return {
+    async get(key) {
+      return storage.getItem(SESSION_PREFIX + key)
+    },
+    async set(key, value) {
+      storage.setItem(SESSION_PREFIX + key, value)
+    },
+    async remove(key) {
+      storage.removeItem(SESSION_PREFIX + key)
+    },
+  }
+}
+
+const NATIVE_PREFIX = 'vornak_'
+
+/**
+ * Keychain and Keystore through the plugin. The gesture login reads the value without asking the merchant,
+ * so it is readable while the phone is unlocked; it stays on this device (no iCloud, no backup to another).
+ */
+export function capacitorSecureBackend(): SecureBackend {
+  let ready: Promise<typeof import('@aparajita/capacitor-secure-storage').SecureStorage> | null = null
+  const plugin = () => {
+    if (ready) return ready
+    const setUp = import('@aparajita/capacitor-secure-storage').then(
+      async ({ SecureStorage, KeychainAccess }) => {
+        await SecureStorage.setKeyPrefix(NATIVE_PREFIX)
+        await SecureStorage.setSynchronize(false)
+        await SecureStorage.setDefaultKeychainAccess(KeychainAccess.whenUnlockedThisDeviceOnly)
+        return SecureStorage
+      },
+    )
+    // a failed set-up is tried again at the next use
+    setUp.catch(() => {
+      if (ready === setUp) ready = null
+    })
+    ready = setUp
+    return setUp
+  }
+  return {
+    async get(key) {
+      return (await plugin()).getItem(key)
+    },
+    async set(key, value) {
+      await (await plugin()).setItem(key, value)
+    },
+    async remove(key) {
+      await (await plugin()).removeItem(key)
+    },
+  }
+}
+
+/** The plugin on the phone; the tab's sessionStorage in a browser, or memory where that is blocked. */
+export function defaultSecureBackend(): SecureBackend {
+  if (Capacitor.isNativePlatform()) return capacitorSecureBackend()
+  try {
+    const storage = window.sessionStorage
+    // a private mode or a blocked storage throws on access
+    storage.getItem(SESSION_PREFIX)
+    return sessionSecureBackend(storage)
+  } catch {
+    return memorySecureBackend()
   }
 }
 

@@ -8,6 +8,8 @@ import { controlRoutes } from './control'
 import { dictionaryRoutes } from './dictionary'
 import { goodsCategoryRoutes } from './goods_category'
 import { healthRoutes } from './health'
+import { merchantLoginRoutes } from './merchant_login'
+import { smsCodeRoutes } from './sms_code'
 import { tpnsRoutes } from './tpns'
 import { webPageRoutes } from './web_pages'
 
@@ -20,6 +22,8 @@ export const routeModules: readonly RouteModule[] = [
   answerRoutes,
   cityRoutes,
   agreementPageRoutes,
+  merchantLoginRoutes,
+  smsCodeRoutes,
   webPageRoutes,
   tpnsRoutes,
   appVersionRoutes,

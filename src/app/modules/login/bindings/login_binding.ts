@@ -1,0 +1,15 @@
+import { container } from '@/framework/container'
+import { store } from '@/platform/key_value_store'
+import { settings } from '../../../settings'
+import { LocationController } from '../../location/controllers/location_controller'
+import { LocationCityProvider } from '../../location/providers/location_city_provider'
+import { LoginController } from '../controllers/login_controller'
+import { LoginProvider } from '../providers/login_provider'
+
+/** "/login": its controller and provider, and the city choice, which "/location" shares while it is open. */
+export function LoginBinding(): void {
+  container.lazyPut(LoginController, () => new LoginController())
+  container.lazyPut(LoginProvider, () => new LoginProvider(settings.apiBaseUrl, store))
+  container.lazyPut(LocationController, () => new LocationController())
+  container.lazyPut(LocationCityProvider, () => new LocationCityProvider(settings.apiBaseUrl, store))
+}

@@ -1,0 +1,334 @@
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { container } from '@/framework/container'
+import { nav } from '@/framework/navigation'
+import { RouteTable } from '@/framework/route_table'
+import { FakeClock, systemClock, useClock } from '@/platform/clock'
+import { memoryBackend, store } from '@/platform/key_value_store'
+import { memorySecureBackend, secureStore } from '@/platform/secure_store'
+import { createPlatform } from '../../../../../dev/platform/app'
+import { decryptText } from '../../../../../dev/platform/crypto'
+import { WRONG_LOGIN_MESSAGE } from '../../../../../dev/platform/routes/merchant_login'
+import { demoPassword, loginAnswerOf, seedMerchant } from '../../../../../dev/platform/seed'
+import { PlatformState } from '../../../../../dev/platform/state'
+import { usePlatform, type FetchLike } from '../../../provider/testing/platform_adapter'
+import { Routes } from '../../../routes/app_routes'
+import { settings } from '../../../settings'
+import { BombLayerUtil } from '../../../utils/bomb_layer_util'
+import { SecureKeys, StoreKeys } from '../../../utils/store_keys'
+import { LocationCityProvider } from '../../location/providers/location_city_provider'
+import { LoginBinding } from '../bindings/login_binding'
+import { ManufacturerData } from '../models/manufacturer_data'
+import { LoginProvider } from '../providers/login_provider'
+import {
+  AGREEMENT_REQUIRED,
+  LOCATION_DIALOG_TITLE,
+  LOGIN_UNREADABLE,
+  LoginController,
+  OTHER_APP_MESSAGE,
+  PASSWORD_REQUIRED,
+  PHONE_REQUIRED,
+  SWITCH_ACCOUNT_DELAY_MS,
+  USER_TYPE_UNKNOWN,
+} from './login_controller'
+
+const page = async () => defineComponent({ render: () => h('p') })
+const table = new RouteTable(
+  [
+    { path: Routes.LOGIN, page, binding: LoginBinding, children: [{ path: '/rem-password', page }] },
+    { path: Routes.HOME, page },
+    { path: Routes.LOCATION, page },
+  ],
+  { path: Routes.UNKNOWN, page, guards: [] },
+)
+
+const seller = seedMerchant('seller')
+const changsha = { city: '长沙市', adCode: '4301' }
+const LOGIN_PATH = '/biz/merchantlogin/phonePwdByFit'
+
+let snackBar: MockInstance<typeof BombLayerUtil.getSnackBar>
+let state: PlatformState
+
+interface OpenOptions {
+  stored?: Record<string, unknown>
+  secure?: Record<string, string>
+  /** answers every request instead of the demo platform */
+  transport?: FetchLike
+  arguments?: unknown
+}
+
+async function openLogin(options: OpenOptions = {}): Promise<LoginController> {
+  await store.open(memoryBackend(options.stored ?? { isConsentAgreement: true, locationResult: changsha }))
+  await secureStore.open(memorySecureBackend(options.secure ?? {}), [SecureKeys.passWord])
+  state = new PlatformState()
+  const app = createPlatform({ state })
+  const transport = options.transport ?? ((url, init) => app.request(url, init))
+  void nav.offAll(Routes.LOGIN, { arguments: options.arguments })
+  await nav.settled()
+  usePlatform(container.find(LoginProvider), transport)
+  usePlatform(container.find(LocationCityProvider), transport)
+  const controller = container.find(LoginController)
+  await controller.ready
+  return controller
+}
+
+function fill(controller: LoginController, phone: string, password: string, agreed = true): void {
+  controller.typeUserName(phone)
+  controller.typePassword(password)
+  controller.agreementAccepted.value = agreed
+}
+
+const loginRequests = () => state.journal.filter((e) => e.path === LOGIN_PATH)
+
+/** One fixed platform answer with `data` in the clear. */
+const answering =
+  (body: unknown, status = 200): FetchLike =>
+  () =>
+    new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } })
+
+beforeEach(() => {
+  snackBar = vi.spyOn(BombLayerUtil, 'getSnackBar').mockImplementation(() => {})
+  nav.configure({ table })
+})
+afterEach(() => {
+  nav.reset()
+  container.reset()
+  useClock(systemClock)
+})
+
+describe('the login checks, in order', () => {
+  it.each([
+    ['the agreement unticked, before the fields', '', '', false, AGREEMENT_REQUIRED],
+    ['an empty phone', '', demoPassword, true, PHONE_REQUIRED],
+    ['a blank phone', '   ', demoPassword, true, PHONE_REQUIRED],
+    ['an empty password', seller.phone, '', true, PASSWORD_REQUIRED],
+    ['a password of spaces, which would go out as ""', seller.phone, '    ', true, PASSWORD_REQUIRED],
+  ])('%s', async (_, phone, password, agreed, message) => {
+    const controller = await openLogin()
+    controller.userNameInput.value = phone
+    controller.typePassword(password)
+    controller.agreementAccepted.value = agreed
+    await controller.trySubmit()
+    expect(snackBar.mock.calls).toEqual([[message]])
+    expect(loginRequests()).toHaveLength(0)
+    expect(controller.submitting.value).toBe(false)
+  })
+
+  it('starts nothing while a login is already running', async () => {
+    const controller = await openLogin()
+    fill(controller, seller.phone, demoPassword)
+    controller.submitting.value = true
+    await controller.trySubmit()
+    expect(snackBar).not.toHaveBeenCalled()
+    expect(loginRequests()).toHaveLength(0)
+  })
+
+  it('a double tap sends one login', async () => {
+    const controller = await openLogin()
+    fill(controller, seller.phone, demoPassword)
+    await Promise.all([controller.trySubmit(), controller.trySubmit()])
+    expect(loginRequests()).toHaveLength(1)
+  })
+})
+
+describe('the login button without a city', () => {
+  it('is grey and opens the city list, which it loads', async () => {
+    const controller = await openLogin({ stored: { isConsentAgreement: true } })
+    expect(controller.cityChosen.value).toBe(false)
+    expect(controller.loginEnabled.value).toBe(false)
+    controller.onGrayButton()
+    await nav.settled()
+    expect(nav.current).toBe(Routes.LOCATION)
+    expect(state.lastRequest('/biz/city/allList')).toBeDefined()
+  })
+
+  it('is red once a city is stored, and grey but inert while a login runs', async () => {
+    const controller = await openLogin()
+    expect(controller.loginEnabled.value).toBe(true)
+    controller.submitting.value = true
+    expect(controller.loginEnabled.value).toBe(false)
+    controller.onGrayButton()
+    await nav.settled()
+    expect(nav.current).toBe(Routes.LOGIN)
+  })
+
+  it('offers locating when the platform allows it and no city is stored', async () => {
+    const meituan = vi.spyOn(BombLayerUtil, 'meituanStyleButton').mockImplementation(() => {})
+    await openLogin({ stored: { isConsentAgreement: true, positioning: true } })
+    expect(meituan).toHaveBeenCalledOnce()
+    expect(meituan.mock.calls[0][2]).toBe(LOCATION_DIALOG_TITLE)
+  })
+})
+
+describe('a successful password login', () => {
+  it('sends the password encrypted and stores the keys of the key table', async () => {
+    const controller = await openLogin({
+      stored: {
+        isConsentAgreement: true,
+        locationResult: changsha,
+        rUser: loginAnswerOf('rejected'),
+        kUser: 'left by an earlier merchant',
+        gesture: '0,1,2,5',
+      },
+    })
+    fill(controller, ` ${seller.phone} `, ` ${demoPassword} `)
+    await controller.trySubmit()
+    await nav.settled()
+
+    const sent = loginRequests()[0].query
+    expect(sent.phone).toEqual([seller.phone])
+    expect(sent.appType).toEqual(['1'])
+    expect(sent.isEncryption).toEqual(['true'])
+    expect(sent.pwd[0]).not.toContain(demoPassword)
+    expect(decryptText(sent.pwd[0], settings.aesKey)).toBe(demoPassword)
+    expect(sent.access_token).toBeUndefined()
+
+    expect(store.read(StoreKeys.kUser)).toEqual(ManufacturerData.fromJson(seller.login).toJson())
+    expect(store.read(StoreKeys.userName)).toBe(seller.phone)
+    expect(store.has(StoreKeys.rUser)).toBe(false)
+    expect(store.keys().sort()).toEqual(
+      [
+        StoreKeys.isConsentAgreement,
+        StoreKeys.locationResult,
+        StoreKeys.gesture,
+        StoreKeys.kUser,
+        StoreKeys.userName,
+      ].sort(),
+    )
+    // the password lives in the secure store only
+    expect(await secureStore.get(SecureKeys.passWord)).toBe(demoPassword)
+    expect(JSON.stringify(store.keys().map((k) => store.read(k)))).not.toContain(demoPassword)
+    expect(nav.pages.map((p) => p.path)).toEqual([Routes.HOME])
+  })
+
+  it('shows the platform refusal and leaves the fields and the store as they were', async () => {
+    const controller = await openLogin()
+    fill(controller, seller.phone, 'wrong123')
+    await controller.trySubmit()
+    expect(snackBar.mock.calls).toEqual([[WRONG_LOGIN_MESSAGE]])
+    expect(store.has(StoreKeys.kUser)).toBe(false)
+    expect(secureStore.has(SecureKeys.passWord)).toBe(false)
+    expect([controller.userNameInput.value, controller.passwordInput.value]).toEqual([
+      seller.phone,
+      'wrong123',
+    ])
+    expect(controller.submitting.value).toBe(false)
+    expect(nav.current).toBe(Routes.LOGIN)
+  })
+})
+
+describe('the remembered password', () => {
+  const remembered = {
+    stored: { isConsentAgreement: true, locationResult: changsha, userName: seller.phone },
+    secure: { passWord: demoPassword },
+  }
+
+  it('stands in the field without ever being in it, is not revealed, and logs in', async () => {
+    const controller = await openLogin(remembered)
+    expect(controller.userNameInput.value).toBe(seller.phone)
+    expect(controller.passwordRemembered.value).toBe(true)
+    expect(controller.passwordInput.value).toBe('')
+    controller.togglePasswordVisibility()
+    expect(controller.passwordObscured.value).toBe(true)
+    controller.agreementAccepted.value = true
+    await controller.trySubmit()
+    await nav.settled()
+    expect(decryptText(loginRequests()[0].query.pwd[0], settings.aesKey)).toBe(demoPassword)
+    expect(nav.current).toBe(Routes.HOME)
+  })
+
+  it('is not sent for another phone number, and typing replaces it', async () => {
+    const controller = await openLogin(remembered)
+    controller.agreementAccepted.value = true
+    controller.typeUserName('13800000002')
+    expect(controller.passwordRemembered.value).toBe(false)
+    await controller.trySubmit()
+    expect(snackBar.mock.calls).toEqual([[PASSWORD_REQUIRED]])
+
+    controller.typeUserName(seller.phone)
+    controller.typePassword('x')
+    expect(controller.passwordRemembered.value).toBe(false)
+    expect(controller.passwordInput.value).toBe('x')
+  })
+
+  it('offers the gesture login only with a gesture, a user name and a password remembered', async () => {
+    expect((await openLogin(remembered)).gestureLoginOffered.value).toBe(false)
+    container.reset()
+    const withGesture = { ...remembered, stored: { ...remembered.stored, gesture: '0,1,2,5' } }
+    const controller = await openLogin(withGesture)
+    expect(controller.gestureLoginOffered.value).toBe(true)
+    controller.openGestureLogin()
+    expect(store.read(StoreKeys.otherLogin)).toBe(false)
+  })
+})
+
+describe('answers that do not log in', () => {
+  const buyer = loginAnswerOf('buyer')
+
+  it.each([
+    ['user type 0', { ...buyer, userType: 0 }, USER_TYPE_UNKNOWN],
+    ['user type ""', { ...buyer, userType: '' }, USER_TYPE_UNKNOWN],
+  ])('%s stores nothing and says why', async (_, data, message) => {
+    const controller = await openLogin({ transport: answering({ code: 200, message: 'ok', data }) })
+    fill(controller, seller.phone, demoPassword)
+    await controller.trySubmit()
+    expect(snackBar.mock.calls).toEqual([[message]])
+    expect(store.has(StoreKeys.kUser) || store.has(StoreKeys.userName)).toBe(false)
+    expect(secureStore.has(SecureKeys.passWord)).toBe(false)
+  })
+
+  it('user type 4 shows the other app dialog and stores nothing', async () => {
+    const dialog = vi.spyOn(BombLayerUtil, 'getSnackButton').mockImplementation(() => {})
+    const controller = await openLogin({
+      transport: answering({ code: 200, message: 'ok', data: { ...buyer, userType: 4 } }),
+    })
+    fill(controller, seller.phone, demoPassword)
+    await controller.trySubmit()
+    expect(dialog.mock.calls[0].slice(1)).toEqual([OTHER_APP_MESSAGE, '提示'])
+    expect(store.has(StoreKeys.kUser)).toBe(false)
+  })
+
+  it.each([
+    ['code 200 without data', { code: 200, message: '登录成功', data: null }],
+    ['data that is no login answer', { code: 200, message: '登录成功', data: { manufacturerLogin: 'x' } }],
+    ['data left encrypted', { code: 200, message: '登录成功', data: 'bm90IGEgY2lwaGVydGV4dA==' }],
+  ])('%s is no login', async (_, body) => {
+    const controller = await openLogin({ transport: answering(body) })
+    fill(controller, seller.phone, demoPassword)
+    await controller.trySubmit()
+    expect(snackBar.mock.calls).toEqual([[LOGIN_UNREADABLE]])
+    expect(store.has(StoreKeys.kUser)).toBe(false)
+    expect(controller.submitting.value).toBe(false)
+  })
+
+  it('a failed connection ends the login without a message of its own', async () => {
+    const controller = await openLogin({
+      transport: () => {
+        throw new TypeError('fetch failed')
+      },
+    })
+    fill(controller, seller.phone, demoPassword)
+    await controller.trySubmit()
+    expect(snackBar).not.toHaveBeenCalled()
+    expect(controller.submitting.value).toBe(false)
+  })
+})
+
+it('after an account switch stores the new answer at once and opens the home page 1.5 s later', async () => {
+  const clock = new FakeClock()
+  useClock(clock)
+  const switched = ManufacturerData.fromJson(loginAnswerOf('buyer'))
+  const controller = await openLogin({
+    stored: { isConsentAgreement: true, locationResult: changsha, isQieHuan: true },
+    arguments: { switchAccountKUser: switched },
+  })
+  expect(controller.loading.value).toBe(true)
+  expect(store.read(StoreKeys.kUser)).toEqual(switched.toJson())
+  expect(store.has(StoreKeys.isQieHuan)).toBe(false)
+  clock.advance(SWITCH_ACCOUNT_DELAY_MS - 1)
+  await nav.settled()
+  expect(nav.current).toBe(Routes.LOGIN)
+  clock.advance(1)
+  await nav.settled()
+  expect(nav.current).toBe(Routes.HOME)
+})

@@ -1,0 +1,379 @@
+// The login page: the password login, and the handling of every login answer, which the gesture login and
+// the WeChat and Apple logins share. It also takes over the answer of an account switch.
+//
+// The remembered password never reaches a text field: while it stands for the remembered phone number the
+// field shows a fixed mask, the eye icon does not reveal it, and typing replaces it.
+import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+import { container } from '@/framework/container'
+import { Controller } from '@/framework/controller'
+import { nav as defaultNav, type Nav } from '@/framework/navigation'
+import { isJsonObject } from '@/generated/json/json_convert'
+import { appControl } from '@/platform/app_control'
+import { clock, type Clock } from '@/platform/clock'
+import { debugLog } from '@/platform/debug_log'
+import { store as defaultStore, type KeyValueStore } from '@/platform/key_value_store'
+import { secureStore as defaultSecureStore, type SecureStore } from '@/platform/secure_store'
+import { isHttpOk } from '../../../provider/api_response'
+import { Routes } from '../../../routes/app_routes'
+import { settings } from '../../../settings'
+import { AesEncryptionUtils } from '../../../utils/aes_encryption_utils'
+import { BombLayerUtil } from '../../../utils/bomb_layer_util'
+import { ButtonUtils } from '../../../utils/button_utils'
+import { SecureKeys, StoreKeys } from '../../../utils/store_keys'
+import { WebviewUtil } from '../../../utils/webview_util'
+import { LocationController, UNKNOWN_CITY } from '../../location/controllers/location_controller'
+import { agreementUrl, type AgreementDocument } from '../../privacy_policy/views/agreement_links'
+import { ManufacturerData } from '../models/manufacturer_data'
+import { LoginProvider } from '../providers/login_provider'
+
+export const AGREEMENT_REQUIRED = '请同意相关协议'
+export const PHONE_REQUIRED = '请输入用户名'
+export const PASSWORD_REQUIRED = '请输入登录密码'
+export const USER_TYPE_UNKNOWN = '获取用户类型失败，请重新登录。'
+export const OTHER_APP_TITLE = '提示'
+export const OTHER_APP_MESSAGE = '账号登录入口错误，请下载“BrevikAPP”，用原有申请的账号和初始密码登录即可'
+export const LOGIN_UNREADABLE = '登录信息读取失败，请稍后重试'
+export const CITY_REQUIRED = '请选择您所在的城市后再进行登录'
+export const LOCATION_DIALOG_TITLE = '还不知道您在哪里'
+export const LOCATION_DIALOG_MESSAGE = '开启定位权限后，Vornak将为您快速定位您的所在城市，登录将更加便捷。'
+export const SWITCH_ACCOUNT_DELAY_MS = 1500
+/** what the password field shows for a remembered password: its length says nothing */
+export const REMEMBERED_MASK = '••••••••'
+
+export interface LoginOptions {
+  /** the phone number typed, trimmed; "" for the WeChat and Apple logins */
+  username?: string
+  /** the password sent; "" for the WeChat and Apple logins */
+  password?: string
+}
+
+export interface LoginControllerOptions {
+  store?: KeyValueStore
+  secureStore?: SecureStore
+  nav?: Nav
+}
+
+interface Remembered {
+  phone: string
+  password: string
+}
+
+export class LoginController extends Controller {
+  readonly loginProvider: LoginProvider
+  readonly locationController: LocationController
+  /** the route's arguments; `switchAccountKUser` after an account switch */
+  readonly arguments: unknown
+  switchAccountKUser: ManufacturerData | null = null
+  /** a WeChat or Apple login or an account switch runs: "登录中..." covers the page */
+  readonly loading: Ref<boolean> = ref(false)
+  readonly userNameInput: Ref<string> = ref('')
+  readonly passwordInput: Ref<string> = ref('')
+  /** a password login runs */
+  readonly submitting: Ref<boolean> = ref(false)
+  readonly agreementAccepted: Ref<boolean> = ref(false)
+  readonly passwordObscured: Ref<boolean> = ref(true)
+  /** the gesture icon: a gesture, a user name and a password are remembered */
+  readonly gestureLoginOffered: Ref<boolean> = ref(false)
+  /** the remembered password stands in the password field */
+  readonly passwordRemembered: ComputedRef<boolean>
+  readonly cityChosen: ComputedRef<boolean>
+  /** the red login button; otherwise the grey one */
+  readonly loginEnabled: ComputedRef<boolean>
+  /** settles when the init hook's reading of the secure store is done */
+  ready: Promise<void> = Promise.resolve()
+
+  private readonly storage: KeyValueStore
+  private readonly secure: SecureStore
+  private readonly nav: Nav
+  private readonly remembered: ShallowRef<Remembered | null> = shallowRef(null)
+  private switchTimer: { clock: Clock; handle: number } | null = null
+
+  constructor(options: LoginControllerOptions = {}) {
+    super()
+    this.storage = options.store ?? defaultStore
+    this.secure = options.secureStore ?? defaultSecureStore
+    this.nav = options.nav ?? defaultNav
+    this.loginProvider = container.find(LoginProvider)
+    this.locationController = container.find(LocationController)
+    this.arguments = this.nav.arguments
+    this.passwordRemembered = computed(() => {
+      const remembered = this.remembered.value
+      return remembered !== null && remembered.phone === this.userNameInput.value.trim()
+    })
+    this.cityChosen = computed(() => {
+      const city = this.locationController.cityName.value
+      return city !== UNKNOWN_CITY && city !== ''
+    })
+    this.loginEnabled = computed(() => !this.submitting.value && this.cityChosen.value)
+  }
+
+  override onInit(): void {
+    const args = this.arguments
+    if (
+      isJsonObject(args) &&
+      args.switchAccountKUser != null &&
+      this.takeSwitchedAccount(args.switchAccountKUser)
+    ) {
+      return
+    }
+    const userName = this.storage.readString(StoreKeys.userName)
+    this.userNameInput.value = userName
+    this.gestureLoginOffered.value =
+      this.storage.has(StoreKeys.gesture) && userName !== '' && this.secure.has(SecureKeys.passWord)
+    this.ready = this.restoreRememberedPassword(userName)
+    // with a stored location the location controller has taken its city in its own init
+    if (!this.storage.has(StoreKeys.locationResult) && this.storage.readBool(StoreKeys.positioning)) {
+      this.askForLocation()
+    }
+  }
+
+  override onClose(): void {
+    if (this.switchTimer) this.switchTimer.clock.clearTimeout(this.switchTimer.handle)
+    this.switchTimer = null
+    super.onClose()
+  }
+
+  /** The red login button. */
+  async trySubmit(): Promise<void> {
+    if (!this.agreementAccepted.value) {
+      BombLayerUtil.getSnackBar(AGREEMENT_REQUIRED)
+      return
+    }
+    if (this.submitting.value) return
+    this.submitting.value = true
+    try {
+      // the checks look at exactly what is sent: a blank field counts as empty
+      const phone = this.userNameInput.value.trim()
+      if (phone === '') {
+        BombLayerUtil.getSnackBar(PHONE_REQUIRED)
+        return
+      }
+      const password = this.passwordToSend()
+      if (password === '') {
+        BombLayerUtil.getSnackBar(PASSWORD_REQUIRED)
+        return
+      }
+      const answer = await this.publicLogin(phone, password)
+      if (answer && !this.isClosed) await this.loginSuccessLater(answer, { username: phone, password })
+    } finally {
+      this.submitting.value = false
+    }
+  }
+
+  /** Sends the password login; the answer, or null after the merchant has been told why not. */
+  async publicLogin(phone: string, password: string): Promise<ManufacturerData | null> {
+    let encrypted: string
+    try {
+      encrypted = AesEncryptionUtils.encryptPassword(password)
+    } catch (error) {
+      // a broken key setting: the password is never sent in the clear
+      debugLog(`login: ${error instanceof Error ? error.message : String(error)}`)
+      BombLayerUtil.getSnackBar(LOGIN_UNREADABLE)
+      return null
+    }
+    const response = await this.loginProvider.doLogin(phone, encrypted)
+    const body = response.body
+    if (!isHttpOk(response) && (body === null || body === undefined)) return null
+    if (isHttpOk(response) && isJsonObject(body) && body.code === 200) {
+      try {
+        if (body.data === undefined || body.data === null) throw new Error('no data')
+        return ManufacturerData.fromJson(body.data)
+      } catch {
+        // a success without a readable answer is no login
+        debugLog('the login answer is unreadable')
+        BombLayerUtil.getSnackBar(LOGIN_UNREADABLE)
+        return null
+      }
+    }
+    const message = isJsonObject(body) ? body.message : undefined
+    if (typeof message === 'string' && message !== '') BombLayerUtil.getSnackBar(message)
+    return null
+  }
+
+  /** Stores a login answer and opens the home page, unless the answer's user type cannot log in here. */
+  async loginSuccessLater(data: ManufacturerData, options: LoginOptions = {}): Promise<void> {
+    const username = options.username ?? ''
+    const password = options.password ?? ''
+    if (data.userType === 0) {
+      BombLayerUtil.getSnackBar(USER_TYPE_UNKNOWN)
+      return
+    }
+    if (data.userType === 4) {
+      BombLayerUtil.getSnackButton(
+        [ButtonUtils.normalSubmitButton('确认', () => this.nav.back())],
+        OTHER_APP_MESSAGE,
+        OTHER_APP_TITLE,
+      )
+      return
+    }
+    void this.storage.remove(StoreKeys.rUser)
+    void this.storage.remove(StoreKeys.kUser)
+    void this.storage.write(StoreKeys.kUser, data.toJson())
+    if (username !== '') void this.storage.write(StoreKeys.userName, username)
+    if (password !== '') {
+      try {
+        await this.secure.set(SecureKeys.passWord, password)
+      } catch (error) {
+        // the login stands; only the gesture login will not be offered
+        debugLog(`secure store: ${error instanceof Error ? error.message : String(error)}`)
+      }
+    }
+    void this.nav.offAll(Routes.HOME)
+  }
+
+  /** The grey login button: no city yet, so the city choice opens. Nothing while a login runs. */
+  onGrayButton(): void {
+    if (this.submitting.value) return
+    this.chooseCity()
+  }
+
+  /** The city chip. */
+  chooseCity(): void {
+    void this.locationController.ensureCityList()
+    void this.nav.to(Routes.LOCATION)
+  }
+
+  toggleAgreement(): void {
+    this.agreementAccepted.value = !this.agreementAccepted.value
+  }
+
+  /** The eye icon; a remembered password is never revealed. */
+  togglePasswordVisibility(): void {
+    if (this.passwordRemembered.value) return
+    this.passwordObscured.value = !this.passwordObscured.value
+  }
+
+  /** What the merchant types into the password field; it replaces a remembered password. */
+  typePassword(text: string): void {
+    this.remembered.value = null
+    this.passwordInput.value = text
+  }
+
+  /** What the merchant types into the phone field: digits, at most 11. */
+  typeUserName(text: string): void {
+    this.userNameInput.value = text.replace(/\D/g, '').slice(0, 11)
+  }
+
+  clearUserName(): void {
+    this.userNameInput.value = ''
+  }
+
+  /** One of the agreements (USER_AGREEMENT, PRIVACY_POLICY, REGISTER_AGREEMENT) in the web view. */
+  openAgreement(document: AgreementDocument): Promise<void> {
+    return WebviewUtil.open(
+      { url: agreementUrl(document), title: document.title, clearCache: true },
+      this.nav,
+    )
+  }
+
+  openForgotPassword(): void {
+    void this.nav.to(Routes.LOGIN_REM_PASSWORD)
+  }
+
+  /** "申请入驻": a fresh registration. */
+  openRegistration(): void {
+    void this.locationController.ensureCityList()
+    void this.storage.remove(StoreKeys.kUser)
+    void this.storage.remove(StoreKeys.rUser)
+    void this.nav.to(Routes.LOGIN_SETTLED_PAGE)
+  }
+
+  openGestureLogin(): void {
+    void this.storage.write(StoreKeys.otherLogin, false)
+    void this.nav.to(Routes.GESTURE_PASSWORD)
+  }
+
+  /** The WeChat icon. The identity steps come with the WeChat login; until then its page is unknown. */
+  wxLogin(): void {
+    if (this.otherLoginRefused()) return
+    void this.nav.to(Routes.UNKNOWN)
+  }
+
+  /** The Apple icon (iOS). */
+  onTapAppleLogin(): void {
+    if (this.otherLoginRefused()) return
+    void this.nav.to(Routes.UNKNOWN)
+  }
+
+  get appleLoginOffered(): boolean {
+    return appControl().platform === 'ios'
+  }
+
+  /** The dialler link of "联系客服". */
+  get customerServiceHref(): string {
+    return `tel:${settings.customerServicePhone.replace(/[^\d+\-,;#*]/g, '')}`
+  }
+
+  private otherLoginRefused(): boolean {
+    if (!this.cityChosen.value) {
+      BombLayerUtil.getSnackBar(CITY_REQUIRED)
+      return true
+    }
+    if (!this.agreementAccepted.value) {
+      BombLayerUtil.getSnackBar(AGREEMENT_REQUIRED)
+      return true
+    }
+    return false
+  }
+
+  private passwordToSend(): string {
+    const remembered = this.remembered.value
+    if (remembered && this.passwordRemembered.value) return remembered.password
+    return this.passwordInput.value.trim()
+  }
+
+  private async restoreRememberedPassword(userName: string): Promise<void> {
+    if (userName === '' || !this.secure.has(SecureKeys.passWord)) return
+    try {
+      const password = await this.secure.get(SecureKeys.passWord)
+      // the merchant may have typed meanwhile: what is typed wins
+      if (password && !this.isClosed && this.passwordInput.value === '') {
+        this.remembered.value = { phone: userName, password }
+      }
+    } catch (error) {
+      debugLog(`secure store: ${error instanceof Error ? error.message : String(error)}`)
+    }
+  }
+
+  private askForLocation(): void {
+    BombLayerUtil.meituanStyleButton(
+      [
+        ButtonUtils.grayButton('手动选择城市', {
+          onPressed: async () => {
+            await this.nav.back()
+            void this.nav.to(Routes.LOCATION)
+          },
+        }),
+        ButtonUtils.normalSubmitButton('快速开启定位', () => this.locationController.startLocation(), {
+          color: 0xff009eff,
+        }),
+      ],
+      LOCATION_DIALOG_MESSAGE,
+      LOCATION_DIALOG_TITLE,
+    )
+  }
+
+  /** false when the handed-over answer is unreadable: the page then offers the password login */
+  private takeSwitchedAccount(value: unknown): boolean {
+    let data: ManufacturerData
+    try {
+      data = value instanceof ManufacturerData ? value : ManufacturerData.fromJson(value)
+    } catch {
+      debugLog('the switched account is unreadable')
+      return false
+    }
+    this.loading.value = true
+    this.switchAccountKUser = data
+    void this.storage.write(StoreKeys.kUser, data.toJson())
+    void this.storage.remove(StoreKeys.isQieHuan)
+    const timers = clock()
+    this.switchTimer = {
+      clock: timers,
+      handle: timers.setTimeout(() => {
+        this.switchTimer = null
+        void this.nav.offAll(Routes.HOME)
+      }, SWITCH_ACCOUNT_DELAY_MS),
+    }
+    return true
+  }
+}

@@ -1,0 +1,21 @@
+import type { ApiResponse } from '../../../provider/api_response'
+import { BaseProvider } from '../../../provider/base_provider'
+
+export class LoginProvider extends BaseProvider {
+  /** The password login; `encryptedPassword` is the Base64 text that `AesEncryptionUtils.encryptPassword` gives. */
+  doLogin(phone: string, encryptedPassword: string): Promise<ApiResponse> {
+    return this.post(
+      'biz/merchantlogin/phonePwdByFit',
+      {},
+      {
+        token: false,
+        query: [
+          ['phone', phone],
+          ['pwd', encryptedPassword],
+          ['appType', '1'],
+          ['isEncryption', 'true'],
+        ],
+      },
+    )
+  }
+}

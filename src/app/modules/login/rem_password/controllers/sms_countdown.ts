@@ -1,0 +1,46 @@
+// The resend countdown of an SMS-code control: "获取验证码", then "重新发送(58)" ... "重新发送(0)", and
+// "获取验证码" again 60 seconds after the tap. It runs on the clock port; its page stops it when it closes.
+import { ref, type Ref } from 'vue'
+import { clock, type Clock } from '@/platform/clock'
+
+export const SMS_COUNTDOWN_SECONDS = 60
+export const GET_CODE_LABEL = '获取验证码'
+
+export function resendLabel(seconds: number): string {
+  return `重新发送(${seconds})`
+}
+
+export class SmsCountdown {
+  /** seconds until a new code may be asked for; 60 while no countdown runs */
+  readonly countdown: Ref<number> = ref(SMS_COUNTDOWN_SECONDS)
+  readonly label: Ref<string> = ref(GET_CODE_LABEL)
+  private timer: { clock: Clock; handle: number } | null = null
+
+  get running(): boolean {
+    return this.countdown.value < SMS_COUNTDOWN_SECONDS
+  }
+
+  start(): void {
+    this.stop()
+    this.countdown.value = SMS_COUNTDOWN_SECONDS - 1
+    const timers = clock()
+    this.timer = { clock: timers, handle: timers.setInterval(() => this.tick(), 1000) }
+  }
+
+  /** Back to "获取验证码" at once. */
+  stop(): void {
+    if (this.timer) this.timer.clock.clearInterval(this.timer.handle)
+    this.timer = null
+    this.countdown.value = SMS_COUNTDOWN_SECONDS
+    this.label.value = GET_CODE_LABEL
+  }
+
+  private tick(): void {
+    if (this.countdown.value > 0) {
+      this.countdown.value -= 1
+      this.label.value = resendLabel(this.countdown.value)
+    } else {
+      this.stop()
+    }
+  }
+}
