@@ -5,6 +5,7 @@ import { answerRoutes } from './answers'
 import { appVersionRoutes } from './app_version'
 import { cityRoutes } from './city'
 import { controlRoutes } from './control'
+import { demoListRoutes } from './demo_list'
 import { dictionaryRoutes } from './dictionary'
 import { goodsCategoryRoutes } from './goods_category'
 import { healthRoutes } from './health'
@@ -25,6 +26,7 @@ export const routeModules: readonly RouteModule[] = [
   merchantLoginRoutes,
   smsCodeRoutes,
   webPageRoutes,
+  demoListRoutes,
   tpnsRoutes,
   appVersionRoutes,
   amapRoutes,

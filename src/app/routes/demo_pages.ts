@@ -1,5 +1,6 @@
 // Pages that exist only in the demo build, for the browser journeys and the bench; no merchant reaches them.
 import type { RouteDeclaration } from '@/framework/route_table'
+import { DemoListBinding } from '../public_components/paging/demo/demo_list_binding'
 
 export const DEMO_LIST_ROUTE = '/demo-list'
 /** opens an address in a web view with the bank pages' channels and lists what arrives */
@@ -10,6 +11,11 @@ export const DEMO_PDF_VIEW = '/demo-pdf-view'
 export const demoPages: RouteDeclaration[] =
   import.meta.env.MODE === 'demo'
     ? [
+        {
+          path: DEMO_LIST_ROUTE,
+          page: () => import('../public_components/paging/demo/DemoListView.vue'),
+          binding: DemoListBinding,
+        },
         {
           path: DEMO_WEB_CHANNELS,
           page: () => import('../public_components/web_view/demo/WebChannelsDemoView.vue'),
