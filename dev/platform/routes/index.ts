@@ -10,6 +10,8 @@ import { dictionaryRoutes } from './dictionary'
 import { goodsCategoryRoutes } from './goods_category'
 import { healthRoutes } from './health'
 import { merchantLoginRoutes } from './merchant_login'
+import { ocrRoutes } from './ocr'
+import { ossFileRoutes } from './oss_files'
 import { smsCodeRoutes } from './sms_code'
 import { tpnsRoutes } from './tpns'
 import { webPageRoutes } from './web_pages'
@@ -21,6 +23,8 @@ export const routeModules: readonly RouteModule[] = [
   dictionaryRoutes,
   goodsCategoryRoutes,
   answerRoutes,
+  ossFileRoutes,
+  ocrRoutes,
   cityRoutes,
   agreementPageRoutes,
   merchantLoginRoutes,

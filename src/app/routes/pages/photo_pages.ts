@@ -1,3 +1,25 @@
 import type { RouteDeclaration } from '@/framework/route_table'
+import { PhotoPreviewBinding } from '../../modules/photo_preview/bindings/photo_preview_binding'
+import { Routes } from '../app_routes'
 
-export const photoPages: RouteDeclaration[] = []
+/** Hosts the photo grid for the browser journeys; only the demo build has it. */
+export const DEMO_PHOTO_PICKER = '/demo-photo-picker'
+
+const demoPages: RouteDeclaration[] =
+  import.meta.env.MODE === 'demo'
+    ? [
+        {
+          path: DEMO_PHOTO_PICKER,
+          page: () => import('../../public_components/qv_asset_picker/QvAssetPickerDemoView.vue'),
+        },
+      ]
+    : []
+
+export const photoPages: RouteDeclaration[] = [
+  {
+    path: Routes.PHOTO_PREVIEW,
+    page: () => import('../../modules/photo_preview/views/PhotoPreviewView.vue'),
+    binding: PhotoPreviewBinding,
+  },
+  ...demoPages,
+]
