@@ -99,8 +99,8 @@ describe('seed merchants', () => {
   it('cover every review status and tab right, each with its own phone and token', () => {
     const byRole = Object.fromEntries(seedMerchants.map((m) => [m.role, m.login]))
     expect(byRole.seller.appAuth).toBe('收单')
-    expect(byRole.buyer.appAuth).toBe('采购')
-    expect(byRole.sellerBuyer.appAuth).toBe('收单,采购,结算')
+    expect(byRole.buyer.appAuth).toBe('采购,我的账户')
+    expect(byRole.sellerBuyer.appAuth).toBe('收单,采购,结算,我的账户')
     expect(byRole.inReview.manufacturerDto.status).toBe(0)
     expect(byRole.rejected.manufacturerDto.status).toBe(4)
     expect(seedMerchant('reviewAccount').phone).toBe(demoEnv().reviewAccountPhone)

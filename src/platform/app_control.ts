@@ -7,6 +7,7 @@ export interface AppControl {
   readonly platform: AppPlatform
   /** the phone's back key; returns the remover */
   onBackButton(handler: () => void): () => void
+  /** leaves the app on Android; iOS and the browser stay */
   exit(): void
   /** Android: transparent status bar with dark icons */
   setTransparentStatusBar(): Promise<void>
@@ -41,7 +42,9 @@ class NativeAppControl implements AppControl {
     }
   }
   exit(): void {
-    void import('@capacitor/app').then(({ App }) => App.exitApp())
+    // iOS apps are never closed by themselves (the plugin refuses there); only Android's back key leaves
+    if (this.platform !== 'android') return
+    void import('@capacitor/app').then(({ App }) => App.exitApp()).catch(() => {})
   }
   async setTransparentStatusBar(): Promise<void> {
     const { StatusBar, Style } = await import('@capacitor/status-bar')

@@ -3,17 +3,21 @@ import { agreementPageRoutes } from './agreement_pages'
 import { amapRoutes } from './amap'
 import { answerRoutes } from './answers'
 import { appVersionRoutes } from './app_version'
+import { bankAccountRoutes } from './bank_account'
 import { cityRoutes } from './city'
 import { controlRoutes } from './control'
 import { demoListRoutes } from './demo_list'
 import { dictionaryRoutes } from './dictionary'
 import { goodsCategoryRoutes } from './goods_category'
 import { healthRoutes } from './health'
+import { homePopupRoutes } from './home_popups'
 import { merchantLoginRoutes } from './merchant_login'
+import { mineAppRoutes } from './mine_app'
 import { ocrRoutes } from './ocr'
 import { ossFileRoutes } from './oss_files'
 import { smsCodeRoutes } from './sms_code'
 import { tpnsRoutes } from './tpns'
+import { transactionRoutes } from './transactions'
 import { webPageRoutes } from './web_pages'
 
 /** Every group of the platform's routes; a new group is one file here and one line below. */
@@ -34,4 +38,8 @@ export const routeModules: readonly RouteModule[] = [
   tpnsRoutes,
   appVersionRoutes,
   amapRoutes,
+  homePopupRoutes,
+  mineAppRoutes,
+  bankAccountRoutes,
+  transactionRoutes,
 ]

@@ -1,6 +1,7 @@
 // The route table. A page's view is a lazy import, so each page is its own chunk. Paths whose page is not
 // built yet are absent and open the "/404" page.
 import type { FlatRoute, RouteDeclaration } from '@/framework/route_table'
+import { transactionPages } from '../modules/account_system_module/transaction/transaction_pages'
 import { Routes } from './app_routes'
 import { demoPages } from './demo_pages'
 import { documentPages } from './pages/document_pages'
@@ -22,6 +23,7 @@ export const AppPages = {
       ...photoPages,
       ...scannerPages,
       ...documentPages,
+      ...transactionPages,
       // empty outside the demo build
       ...demoPages,
     ]

@@ -1,12 +1,13 @@
 import type { RouteDeclaration } from '@/framework/route_table'
+import { HomeBinding } from '../../modules/home/bindings/home_binding'
 import { AppGuards } from '../app_guards'
 import { Routes } from '../app_routes'
 
-// The home page is not built yet: its route runs its guards and shows the "/404" page's view.
 export const homePages: RouteDeclaration[] = [
   {
     path: Routes.HOME,
-    page: () => import('../../public_components/unknown_view/UnknownView.vue'),
+    page: () => import('../../modules/home/views/HomeView.vue'),
+    binding: HomeBinding,
     guards: AppGuards.home(),
   },
 ]

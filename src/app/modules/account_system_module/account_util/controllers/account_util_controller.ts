@@ -1,0 +1,221 @@
+// The shared entry to the bank account: the refresh of the stored account state, and the gate that every
+// money operation and every real-name prompt passes. The gate lets the caller go on only when the stored
+// state is "已开通" or the verification or activation it led through has just succeeded; otherwise it
+// leads the merchant into opening, verifying or activating the account and answers false.
+import { container } from '@/framework/container'
+import { Controller } from '@/framework/controller'
+import { nav as defaultNav, type Nav } from '@/framework/navigation'
+import { isJsonObject } from '@/generated/json/json_convert'
+import { debugLog } from '@/platform/debug_log'
+import { store as defaultStore, type KeyValueStore } from '@/platform/key_value_store'
+import { isHttpOk, type ApiResponse } from '../../../../provider/api_response'
+import { Routes } from '../../../../routes/app_routes'
+import { settings } from '../../../../settings'
+import { BombLayerUtil } from '../../../../utils/bomb_layer_util'
+import { ButtonUtils } from '../../../../utils/button_utils'
+import { StoreKeys } from '../../../../utils/store_keys'
+import { readStoredLogin, type ManufacturerData } from '../../../login/models/manufacturer_data'
+import { AccountQuery } from '../models/account_query'
+import { AccountStatus, accountStatusOf, storedAccountStatus } from '../models/account_status'
+import { MrdbRegisterInfo } from '../models/mrdb_register_info'
+import { AccountUtilProvider } from '../providers/account_util_provider'
+
+/** The tag of the one instance the home page and its tabs share. */
+export const HOME_TAG = 'Home'
+
+export const REAL_NAME_TITLE = '提示'
+export const REAL_NAME_TEXT = '抱歉，您还没有实名认证，是否现在去认证？'
+export const REAL_NAME_LATER = '暂不认证'
+export const REAL_NAME_NOW = '立即认证'
+/** the bank's answer for a merchant it has no customer record of */
+export const NO_CUSTOMER_MESSAGE = '客户信息不存在'
+export const STATUS_LOG_PREFIX = '当前登录用户登记簿的开通状态：'
+
+/** The road the binding and verification pages serve when the gate opens them. */
+export const GATE_ROAD = 3
+
+const CUSTOMER_ROLE: Readonly<Record<number, string>> = { 2: '01', 3: '02', 4: '03' }
+const CERT_TYPE_CREDIT_CODE = '2205'
+
+export interface AccountUtilControllerOptions {
+  store?: KeyValueStore
+  nav?: Nav
+}
+
+export class AccountUtilController extends Controller {
+  readonly provider: AccountUtilProvider
+  /** the stored login answer, read when the controller is initialised */
+  userMap: ManufacturerData | null = null
+
+  private readonly storage: KeyValueStore
+  private readonly nav: Nav
+
+  constructor(options: AccountUtilControllerOptions = {}) {
+    super()
+    this.storage = options.store ?? defaultStore
+    this.nav = options.nav ?? defaultNav
+    // the container keeps one provider of this type; a page that put one first shares it
+    this.provider = container.put(
+      AccountUtilProvider,
+      new AccountUtilProvider(settings.apiBaseUrl, this.storage),
+    )
+  }
+
+  override onInit(): void {
+    this.userMap = readStoredLogin(this.storage.read(StoreKeys.kUser))
+  }
+
+  /**
+   * Queries the account and stores its state. Gives the answer, an empty record when the bank knows no such
+   * customer, and null on any other failure, which leaves the stored state as it was.
+   */
+  async setAccountStatusInStorage(): Promise<AccountQuery | null> {
+    const response = await this.provider.getAccountQuery()
+    const body = isHttpOk(response) && isJsonObject(response.body) ? response.body : null
+    if (body?.code === 200 && body.data != null) {
+      const query = readRecord(() => AccountQuery.fromJson(body.data))
+      if (query) {
+        const status = accountStatusOf(query)
+        if (status) void this.storage.write(StoreKeys.accountStatusInStorage, status)
+        else void this.storage.remove(StoreKeys.accountStatusInStorage)
+        debugLog(`${STATUS_LOG_PREFIX}${status ?? ''}`)
+        return query
+      }
+      return null
+    }
+    if (body?.code === 500 && body.message === NO_CUSTOMER_MESSAGE) {
+      void this.storage.write(StoreKeys.accountStatusInStorage, AccountStatus.notOpened)
+      debugLog(`${STATUS_LOG_PREFIX}${AccountStatus.notOpened}`)
+      return new AccountQuery()
+    }
+    const message = messageOf(response)
+    if (message) debugLog(message)
+    return null
+  }
+
+  /** True when the caller may go on. With `isDialogHint` a closed account only asks, and answers false at once. */
+  async accountStatusJudge(options: { isDialogHint?: boolean } = {}): Promise<boolean> {
+    const status = storedAccountStatus(this.storage)
+    if (status === AccountStatus.opened) return true
+    if (options.isDialogHint) {
+      this.askToAuthenticate()
+      return false
+    }
+    switch (status) {
+      case '':
+      case AccountStatus.notOpened:
+      case AccountStatus.cancelled:
+        return this.goToOpenAccount()
+      case AccountStatus.awaitingVerification: {
+        const record = await this.registerInfo()
+        if (!record) return false
+        const verified = await this.nav.to(Routes.OPEN_PAYMENT_VERIFICATION, {
+          arguments: { type: GATE_ROAD, mrdbRegisterInfo: record },
+        })
+        return verified === true && this.setPassword(record)
+      }
+      case AccountStatus.awaitingActivation: {
+        const record = await this.registerInfo()
+        return record !== null && this.setPassword(record)
+      }
+      default:
+        return false
+    }
+  }
+
+  /** Opens the first page of the opening flow that the merchant's data calls for; false once it has closed. */
+  async goToOpenAccount(): Promise<false> {
+    const dto = this.userMap?.manufacturerDto
+    if (dto?.organizationType == null) {
+      await this.nav.to(Routes.OPEN_SELECT_TYPE)
+    } else if (dto.personnelType === 2) {
+      // registered by an agent: the legal person's identity is still missing
+      await this.nav.to(Routes.OPEN_LEGAL_PERSON_INFOR, {
+        arguments: { customerType: String(dto.organizationType) },
+      })
+    } else {
+      const record = new MrdbRegisterInfo()
+      record.customerRole = CUSTOMER_ROLE[this.userMap?.userType ?? -1] ?? null
+      this.setGeneral(record)
+      await this.nav.to(Routes.OPEN_BIND_LINE, { arguments: { type: GATE_ROAD, mrdbRegisterInfo: record } })
+    }
+    return false
+  }
+
+  /** Fills a registration record from the stored merchant data, when nothing has to be asked. */
+  setGeneral(record: MrdbRegisterInfo): void {
+    const dto = this.userMap?.manufacturerDto ?? null
+    const login = this.userMap?.manufacturerLogin ?? null
+    record.customerCertType = CERT_TYPE_CREDIT_CODE
+    record.corprateCertType = CERT_TYPE_CREDIT_CODE
+    record.operatorCertType = CERT_TYPE_CREDIT_CODE
+    record.customerName = dto?.eName ?? null
+    record.customerCertNo = dto?.taxCode ?? null
+    record.corprateName = dto?.legPerName ?? null
+    record.corprateCertNo = dto?.legPerCertificateNo ?? null
+    record.corprateMobile = login?.phone ?? null
+    record.personFlag = '01'
+    record.customerId = login?.uuid ?? null
+    record.customerAddress = dto?.regAddress ?? null
+    record.customerType = dto?.organizationType === 5 ? '4' : '3'
+    record.legPerFront = dto?.legPerFront ?? null
+    record.legPerBack = dto?.legPerBack ?? null
+    record.settledType = dto?.settledType ?? null
+    record.organizationType = dto?.organizationType ?? null
+    record.personnelType = dto?.personnelType ?? null
+    record.customerPhone = login?.phone ?? null
+  }
+
+  private askToAuthenticate(): void {
+    BombLayerUtil.getSnackButton(
+      [
+        ButtonUtils.grayButton(REAL_NAME_LATER, { onPressed: () => this.nav.back() }),
+        ButtonUtils.normalSubmitButton(REAL_NAME_NOW, () => {
+          void this.nav.back()
+          // the caller has had its answer already
+          void this.accountStatusJudge()
+        }),
+      ],
+      REAL_NAME_TEXT,
+      REAL_NAME_TITLE,
+    )
+  }
+
+  /** The bank's password page activates the account; true when it reports success. */
+  private async setPassword(record: MrdbRegisterInfo): Promise<boolean> {
+    const result = await this.nav.to(Routes.PASSWORD_SET, {
+      arguments: { customerId: record.customerId, customerName: record.customerName, operType: '1' },
+    })
+    return result === true
+  }
+
+  /** The merchant's registration record, normalised; null after any failure (a refusal shows its message). */
+  private async registerInfo(): Promise<MrdbRegisterInfo | null> {
+    const response = await this.provider.getRegisterInfoByUuid()
+    // an HTTP error has been reported by the client base already
+    if (!isHttpOk(response)) return null
+    const body = isJsonObject(response.body) ? response.body : null
+    if (body?.code === 200 && body.data != null) {
+      const record = readRecord(() => MrdbRegisterInfo.fromJson(body.data))
+      record?.normalizeCustomerType()
+      return record
+    }
+    const message = messageOf(response)
+    if (message) BombLayerUtil.getSnackBar(message)
+    return null
+  }
+}
+
+function readRecord<T>(read: () => T): T | null {
+  try {
+    return read()
+  } catch (error) {
+    debugLog('error：fromJson方法内部错误', error instanceof Error ? error.message : String(error))
+    return null
+  }
+}
+
+function messageOf(response: ApiResponse): string {
+  const body = response.body
+  return isJsonObject(body) && typeof body.message === 'string' ? body.message : ''
+}

@@ -1,0 +1,54 @@
+// The bank queries that the account gate and other subsystems share. Every one goes to the platform's bank
+// gateway as a POST with its parameters in the query; the answer goes back to the caller untested.
+import type { ApiResponse } from '../../../../provider/api_response'
+import { BaseProvider } from '../../../../provider/base_provider'
+import { StoreKeys } from '../../../../utils/store_keys'
+import { readStoredLogin, type ManufacturerData } from '../../../login/models/manufacturer_data'
+
+export const BANK_GATEWAY = 'payment/mrdb/opensdk/'
+
+export class AccountUtilProvider extends BaseProvider {
+  /** the stored login answer, read once when the provider is initialised */
+  userMap: ManufacturerData | null = null
+
+  override onInit(): void {
+    super.onInit()
+    this.userMap = readStoredLogin(this.store.read(StoreKeys.kUser))
+  }
+
+  /** the logged-in merchant's uuid, its customer id at the bank */
+  get uuid(): string {
+    return this.userMap?.manufacturerLogin?.uuid ?? ''
+  }
+
+  /** The registration record of `uuid`, or of the logged-in merchant when it is empty. */
+  getRegisterInfoByUuid(options: { uuid?: string } = {}): Promise<ApiResponse> {
+    return this.bank('getRegisterInfoByUuid', [['customerId', options.uuid || this.uuid]])
+  }
+
+  getAccountQuery(): Promise<ApiResponse> {
+    return this.bank('accountQuery', [['customerId', this.uuid]])
+  }
+
+  /** The outcome of an earlier settlement operation ("T30008", "T30009" or "T30011") on a settle record. */
+  transactionResultQuery(
+    customerId: string,
+    orgOrderSettleNo: string,
+    orgTxnType: string,
+  ): Promise<ApiResponse> {
+    return this.bank('transactionResultQuery', [
+      ['customerId', customerId],
+      ['orgOrderSettleNo', orgOrderSettleNo],
+      ['orgTxnType', orgTxnType],
+    ])
+  }
+
+  /** The bank accounts bound to the register book; this one request sends an empty JSON object. */
+  bankcardQuery(customerId: string): Promise<ApiResponse> {
+    return this.post(`${BANK_GATEWAY}bankcardQuery`, {}, { query: [['customerId', customerId]] })
+  }
+
+  private bank(operation: string, query: [string, string][]): Promise<ApiResponse> {
+    return this.post(`${BANK_GATEWAY}${operation}`, '', { query })
+  }
+}

@@ -1,0 +1,261 @@
+// The transaction page's controllers. One page controller ("tab") holds the month shown and the tab bar
+// and sends nothing; an income ("shouru") and an expense ("zhichu") controller each page through that
+// month's records and add up their amounts, so a tab can show its total once every record is in. The
+// home page's bill tab has its own three, tagged with "_home".
+import dayjs from 'dayjs'
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { RxStatus } from '@/framework/controller'
+import { nav as defaultNav, type Nav } from '@/framework/navigation'
+import { isJsonObject } from '@/generated/json/json_convert'
+import { clock } from '@/platform/clock'
+import { debugLog } from '@/platform/debug_log'
+import { store as defaultStore, type KeyValueStore } from '@/platform/key_value_store'
+import {
+  PagingController,
+  PagingData,
+  PagingState,
+  type PagingParams,
+} from '../../../../public_components/paging'
+import { isHttpOk, type ApiResponse } from '../../../../provider/api_response'
+import { Routes } from '../../../../routes/app_routes'
+import { settings } from '../../../../settings'
+import { NumUtil } from '../../../../utils/num_util'
+import { StoreKeys } from '../../../../utils/store_keys'
+import { readStoredLogin, type ManufacturerData } from '../../../login/models/manufacturer_data'
+import { NewDetailsQuery, type PageList } from '../models/new_details_query'
+import { detailTitleOf } from '../models/tra_details_row'
+import { TransactionProvider, TransType } from '../providers/transaction_provider'
+
+export const ListTags = {
+  page: 'tab',
+  income: 'shouru',
+  expense: 'zhichu',
+  homePage: 'tab_home',
+  homeIncome: 'shouru_home',
+  homeExpense: 'zhichu_home',
+} as const
+
+/** The bill tab's tags are the route page's with this after them. */
+export const HOME_SUFFIX = '_home'
+
+export type ListRole = 'page' | 'income' | 'expense'
+
+/** What a tag makes of its controller: "tab…" the page, "shouru…" income, anything else expense. */
+export function roleOf(listTag: string): ListRole {
+  if (listTag === ListTags.page || listTag === ListTags.homePage) return 'page'
+  if (listTag === ListTags.income || listTag === ListTags.homeIncome) return 'income'
+  return 'expense'
+}
+
+/** The three tags of the transaction page: the route page's, or the bill tab's for a non-empty source. */
+export function tagsOf(source: string): { page: string; income: string; expense: string } {
+  const suffix = source ? HOME_SUFFIX : ''
+  return {
+    page: ListTags.page + suffix,
+    income: ListTags.income + suffix,
+    expense: ListTags.expense + suffix,
+  }
+}
+
+/** the picker's first month */
+export const FIRST_MONTH = new Date(2018, 0, 1)
+
+/** shown in place of a page of transactions that cannot be read */
+export const UNREADABLE_MESSAGE = '交易明细读取失败'
+
+export interface MonthRange {
+  /** yyyyMMdd */
+  beginDate: string
+  /** yyyyMMdd */
+  endDate: string
+}
+
+/**
+ * The dates asked for a month: the whole month, but for the current month only from its first day to
+ * today.
+ */
+export function monthRange(month: Date, now: Date): MonthRange {
+  const m = dayjs(month)
+  const t = dayjs(now)
+  if (m.year() === t.year() && m.month() === t.month()) {
+    return { beginDate: t.format('YYYYMM01'), endDate: t.format('YYYYMMDD') }
+  }
+  return { beginDate: m.startOf('month').format('YYYYMMDD'), endDate: m.endOf('month').format('YYYYMMDD') }
+}
+
+/** The page's two tabs, "收入" and "支出". */
+export class TabController {
+  readonly index: Ref<number> = ref(0)
+  readonly length = 2
+
+  animateTo(index: number): void {
+    if (Number.isInteger(index) && index >= 0 && index < this.length) this.index.value = index
+  }
+}
+
+export class TraDetailsListState extends PagingState<PageList> {}
+
+export interface TraDetailsListOptions {
+  provider?: TransactionProvider
+  store?: KeyValueStore
+  nav?: Nav
+}
+
+export class TraDetailsListController extends PagingController<PageList, TraDetailsListState> {
+  readonly role: ListRole
+  readonly provider: TransactionProvider
+  /** the stored login answer, read at start */
+  login: ManufacturerData | null = null
+  beginDate = ''
+  endDate = ''
+  readonly tabController = new TabController()
+  /** the month the page shows (the page controller's; the lists keep only their range) */
+  readonly monthStr: ShallowRef<Date> = shallowRef(new Date(clock().now()))
+  /** `totalNo` of the last answer */
+  readonly totalCount = ref(0)
+  /** records received since page 1 */
+  readonly loadedCount = ref(0)
+  /** fen of the records received since page 1 */
+  readonly amountSum = ref(0)
+  /** every record of the month has been received: the total can be shown */
+  readonly allLoaded = ref(false)
+
+  private readonly storage: KeyValueStore
+  private readonly nav: Nav
+  // Raised each time the list starts again from page 1. An answer to an older run belongs to a list that
+  // is gone (another month, or an earlier pull-down): counted, it would spoil the new total.
+  private run = 0
+
+  constructor(
+    readonly listTag: string,
+    options: TraDetailsListOptions = {},
+  ) {
+    super()
+    this.role = roleOf(listTag)
+    this.storage = options.store ?? defaultStore
+    this.nav = options.nav ?? defaultNav
+    this.provider = options.provider ?? new TransactionProvider(settings.apiBaseUrl, this.storage)
+  }
+
+  get isIncome(): boolean {
+    return this.role === 'income'
+  }
+
+  override onInit(): void {
+    super.onInit()
+    this.monthStr.value = new Date(clock().now())
+    this.setTime()
+    this.login = readStoredLogin(this.storage.read(StoreKeys.kUser))
+  }
+
+  override getState(): TraDetailsListState {
+    return new TraDetailsListState()
+  }
+
+  override initPaging(): void {
+    super.initPaging()
+    this.run += 1
+  }
+
+  /** The range of the month shown. */
+  setTime(): void {
+    this.update()
+    this.applyRange(this.monthStr.value)
+    this.update()
+  }
+
+  /** Another month was chosen on the page: its range, and the list again from page 1. */
+  async childMethod(month: Date): Promise<void> {
+    this.applyRange(month)
+    this.update()
+    await this.refreshData()
+  }
+
+  override async loadData(params: PagingParams): Promise<PagingData<PageList> | undefined> {
+    if (this.role === 'page') {
+      this.change(null, RxStatus.success())
+      return undefined
+    }
+    const run = this.run
+    if (params.current === 1) {
+      this.totalCount.value = 0
+      this.amountSum.value = 0
+      this.loadedCount.value = 0
+      this.allLoaded.value = false
+    }
+    const response = await this.provider.newCustAccountQuery(
+      params,
+      this.login?.manufacturerLogin?.uuid ?? '',
+      this.beginDate,
+      this.endDate,
+      this.role === 'income' ? TransType.income : TransType.expense,
+      '',
+    )
+    if (run !== this.run) return undefined
+    const body = isJsonObject(response.body) ? response.body : null
+    if (!isHttpOk(response) || body?.code !== 200) {
+      this.change(null, RxStatus.error(messageOf(response)))
+      return undefined
+    }
+    let query: NewDetailsQuery
+    try {
+      query = NewDetailsQuery.fromJson(body.data)
+    } catch (error) {
+      debugLog('error：fromJson方法内部错误', error instanceof Error ? (error.stack ?? error.message) : error)
+      // the body of a readable answer says "操作成功": not what an error page should say
+      this.change(null, RxStatus.error(UNREADABLE_MESSAGE))
+      return undefined
+    }
+    const records = query.pageList
+    this.totalCount.value = query.totalCount
+    if (records) {
+      this.loadedCount.value += records.length
+      let sum = this.amountSum.value
+      for (const record of records) {
+        sum = NumUtil.add(sum, record.amount ?? '0')
+        record.riaAccountName ??= ''
+        record.riaAccountNo ??= ''
+      }
+      this.amountSum.value = sum
+    }
+    // only equality: more records than the bank counts is no complete month
+    if (this.loadedCount.value === this.totalCount.value) this.allLoaded.value = true
+    this.change(null, RxStatus.success())
+    return new PagingData({ recordsTotal: this.totalCount.value, data: records })
+  }
+
+  /** A row was tapped: its detail page, with the title and the list it came from. */
+  onTapRecord(record: PageList): Promise<unknown> {
+    record.detailTitle = detailTitleOf(record, this.isIncome)
+    record.sourceTag = this.listTag
+    return this.nav.to(Routes.TRA_DETAILS_LIST_DETAILS, { arguments: record })
+  }
+
+  private applyRange(month: Date): void {
+    const range = monthRange(month, new Date(clock().now()))
+    this.beginDate = range.beginDate
+    this.endDate = range.endDate
+  }
+}
+
+/**
+ * A month was confirmed in the picker: the page shows it, and both lists load it from page 1, neither
+ * waiting for the other.
+ */
+export function chooseMonth(
+  page: TraDetailsListController,
+  income: TraDetailsListController,
+  expense: TraDetailsListController,
+  month: Date,
+): Promise<void> {
+  page.monthStr.value = month
+  page.update()
+  return Promise.all([page.refreshData(), income.childMethod(month), expense.childMethod(month)]).then(
+    () => undefined,
+  )
+}
+
+function messageOf(response: ApiResponse): string {
+  const body = response.body
+  return isJsonObject(body) && typeof body.message === 'string' ? body.message : ''
+}

@@ -1,0 +1,140 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { container } from '@/framework/container'
+import { nav } from '@/framework/navigation'
+import { systemClock, useClock } from '@/platform/clock'
+import { store } from '@/platform/key_value_store'
+import { usePlatform } from '../../../../provider/testing/platform_adapter'
+import { Routes } from '../../../../routes/app_routes'
+import { settings } from '../../../../settings'
+import { BombLayerUtil } from '../../../../utils/bomb_layer_util'
+import { NumUtil } from '../../../../utils/num_util'
+import { setScreenSize } from '../../../../utils/screen_util'
+import {
+  AccountUtilController,
+  HOME_TAG,
+} from '../../../account_system_module/account_util/controllers/account_util_controller'
+import { AccountUtilProvider } from '../../../account_system_module/account_util/providers/account_util_provider'
+import {
+  asked,
+  openTransactions,
+  settle,
+  transactionRoutes,
+  type TransactionPage,
+} from '../../../account_system_module/transaction/testing/transaction_fixture'
+import NewTraDetailsView from '../../../account_system_module/transaction/views/NewTraDetailsView.vue'
+import { BillController } from '../controllers/bill_controller'
+import BillView from './BillView.vue'
+
+let wrapper: VueWrapper | null = null
+let t: TransactionPage
+
+/** The bill tab on the home page's registrations, with the stored account state given. */
+async function showBill(status: string): Promise<VueWrapper> {
+  t = await openTransactions({ source: 'home', stored: { accountStatusInStorage: status } })
+  container.put(
+    AccountUtilProvider,
+    usePlatform(new AccountUtilProvider(settings.apiBaseUrl, store), t.transport),
+  )
+  container.put(AccountUtilController, new AccountUtilController(), { tag: HOME_TAG })
+  container.put(BillController, new BillController())
+  wrapper = mount(BillView, { attachTo: document.body })
+  await rendered()
+  return wrapper
+}
+
+async function rendered(): Promise<void> {
+  await settle()
+  await flushPromises()
+  await nextTick()
+}
+
+const visibleRows = (w: VueWrapper, tag: string) =>
+  w.get(`[data-testid="tra-details-list-${tag}"]`).findAll('[data-testid="tra-details-row"]')
+const total = (w: VueWrapper, tag: string) =>
+  w.get(`[data-testid="tra-details-list-${tag}"] [data-testid="tra-details-total"]`).text()
+
+beforeEach(() => {
+  vi.spyOn(BombLayerUtil, 'getSnackBar').mockImplementation(() => {})
+  setScreenSize(360, 640)
+  nav.configure({ table: transactionRoutes })
+})
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = null
+  nav.reset()
+  container.reset()
+  useClock(systemClock)
+  document.body.innerHTML = ''
+})
+
+describe('the bill tab', () => {
+  it('shows the prompt to verify the real name while the account is not opened', async () => {
+    const w = await showBill('待验证')
+    expect(w.get('[data-testid="bill-prompt"]').text()).toContain('抱歉，您还没有实名认证，无法查看账单。')
+    expect(w.get('[data-testid="bill-open"]').text()).toBe('立即认证')
+    expect(w.find('[data-testid="new-tra-details"]').exists()).toBe(false)
+  })
+
+  it("shows this month's transactions without a second title bar; the footer loads the next page", async () => {
+    const w = await showBill('已开通')
+    expect(w.get('.bill-view__title').text()).toBe('账单')
+    expect(w.find('[data-testid="title-bar-title"]').exists()).toBe(false)
+    expect(w.get('[data-testid="tra-month"]').text()).toBe('2026-12')
+    expect(w.findAll('.van-tab').map((tab) => tab.text())).toEqual(['收入', '支出'])
+
+    const rows = visibleRows(w, 'shouru_home')
+    expect(rows).toHaveLength(10)
+    expect(total(w, 'shouru_home')).toBe('请上拉加载全部数据')
+    const first = t.income.pagingState.data[0]
+    expect(rows[0].get('.tra-row__amount').text()).toBe(NumUtil.fenToYuanText(first.amount ?? '0'))
+    const settled = rows.find((r) => r.text().startsWith('订单结算'))
+    expect(settled?.get('.tra-row__title').text()).toMatch(/^订单结算-来自[^.]{1,5}(\.\.\.)?（\d{4}）$/)
+    expect(settled?.get('.tra-row__sub').text()).toMatch(/^.+ \| 12月\d\d日 \d\d:\d\d$/)
+
+    for (const more of [2, 3]) {
+      await w
+        .get('[data-testid="tra-details-list-shouru_home"] [data-testid="refresh-footer"]')
+        .trigger('click')
+      await rendered()
+      expect(t.queries.map(asked)).toContain(`01 20261201-20261216 p${more}`)
+    }
+    expect(visibleRows(w, 'shouru_home')).toHaveLength(23)
+    expect(total(w, 'shouru_home')).toBe(NumUtil.fenToYuanText(t.income.amountSum.value))
+  })
+
+  it('switches to the expense list by its tab and opens a row', async () => {
+    const w = await showBill('已开通')
+    const expense = w.get('[data-testid="tra-details-list-zhichu_home"]')
+    expect(expense.isVisible()).toBe(false)
+    await w.findAll('.van-tab')[1].trigger('click')
+    await nextTick()
+    expect(expense.isVisible()).toBe(true)
+    expect(total(w, 'zhichu_home')).toContain('请上拉')
+    void nav.offAll(Routes.HOME)
+    await nav.settled()
+    await visibleRows(w, 'zhichu_home')[0].trigger('click')
+    await vi.waitFor(() => expect(nav.current).toBe(Routes.TRA_DETAILS_LIST_DETAILS))
+    expect((nav.arguments as { sourceTag: string }).sourceTag).toBe('zhichu_home')
+  })
+})
+
+describe('the route page', () => {
+  it('has the title "交易明细"; the month picker reloads both lists when confirmed', async () => {
+    t = await openTransactions()
+    wrapper = mount(NewTraDetailsView, { attachTo: document.body })
+    await rendered()
+    expect(wrapper.get('[data-testid="title-bar-title"]').text()).toBe('交易明细')
+    t.queries.length = 0
+    await wrapper.get('[data-testid="tra-month"]').trigger('click')
+    await rendered()
+    expect(nav.stack.at(-1)?.kind).toBe('sheet')
+    const confirm = document.querySelector<HTMLElement>('[data-testid="tra-month-confirm"]')
+    expect(confirm?.textContent?.trim()).toBe('确认')
+    confirm?.click()
+    await rendered()
+    expect(t.queries.map(asked).sort()).toEqual(['00 20261201-20261216 p1', '01 20261201-20261216 p1'])
+    expect(nav.stack.some((e) => e.kind === 'sheet')).toBe(false)
+  })
+})

@@ -1,0 +1,26 @@
+import { container } from '@/framework/container'
+import { store } from '@/platform/key_value_store'
+import { settings } from '../../../settings'
+import {
+  AccountUtilController,
+  HOME_TAG,
+} from '../../account_system_module/account_util/controllers/account_util_controller'
+import { BillTabBinding } from '../bill_tab/bindings/bill_tab_binding'
+import { HomeController } from '../controllers/home_controller'
+import { MyController } from '../my_tab/controllers/my_controller'
+import { MyProvider } from '../my_tab/providers/my_provider'
+import { HomeProvider } from '../providers/home_provider'
+
+/**
+ * "/home": the home page's controller and provider and those of its tabs, each created when first looked
+ * up. The tabs share the one account gate tagged "Home". The receipt and purchase tabs register theirs
+ * here when they become part of the app.
+ */
+export function HomeBinding(): void {
+  container.lazyPut(HomeController, () => new HomeController())
+  container.lazyPut(HomeProvider, () => new HomeProvider(settings.apiBaseUrl, store))
+  container.lazyPut(MyController, () => new MyController())
+  container.lazyPut(MyProvider, () => new MyProvider(settings.apiBaseUrl, store))
+  BillTabBinding()
+  container.lazyPut(AccountUtilController, () => new AccountUtilController(), { tag: HOME_TAG })
+}

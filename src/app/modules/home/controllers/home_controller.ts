@@ -1,0 +1,329 @@
+// The home page: the tabs the merchant's rights allow, the two-press exit, the city settings kept at start,
+// and the start-up pop-ups (the real-name prompt, the adverts, the unread notice), of which the login
+// answer's posters name the order and at most one is shown per start.
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { container } from '@/framework/container'
+import { Controller } from '@/framework/controller'
+import { nav as defaultNav, type Nav } from '@/framework/navigation'
+import { isJsonObject } from '@/generated/json/json_convert'
+import { appControl } from '@/platform/app_control'
+import { clock } from '@/platform/clock'
+import { debugLog } from '@/platform/debug_log'
+import { store as defaultStore, type KeyValueStore } from '@/platform/key_value_store'
+import { answerOf, isHttpOk } from '../../../provider/api_response'
+import { Routes } from '../../../routes/app_routes'
+import { BombLayerUtil } from '../../../utils/bomb_layer_util'
+import { isReviewAccount } from '../../../utils/review_account'
+import { StoreKeys } from '../../../utils/store_keys'
+import { VersionController } from '../../../utils/version/version_controller'
+import {
+  AccountUtilController,
+  HOME_TAG,
+} from '../../account_system_module/account_util/controllers/account_util_controller'
+import type { AccountQuery } from '../../account_system_module/account_util/models/account_query'
+import { LocationCityEntity } from '../../location/models/location_city_entity'
+import { ManufacturerData, readStoredLogin, type PosterInfo } from '../../login/models/manufacturer_data'
+import { BillController } from '../bill_tab/controllers/bill_controller'
+import { defaultMineAppList, type MineAppList } from '../my_tab/models/mine_app_list'
+import { MyProvider } from '../my_tab/providers/my_provider'
+import { DEMO_TABS, HOME_TABS, TAB_GLYPHS, tabsFor, type BarItem, type HomeTab } from '../home_tabs'
+import { AdvertInfo } from '../models/advert_info'
+import { HomeProvider } from '../providers/home_provider'
+
+export const PRESS_AGAIN_TO_EXIT = '再按一次退出应用'
+/** a second back press within this time of the first leaves the app (the bound included) */
+export const EXIT_WINDOW_MS = 1000
+export const VERSION_TAG = 'HomeController'
+export const POSITIONING_LOG = '定位开关，是否使用高德的定位服务：'
+
+export const PopUp = {
+  realNameAuth: '实名认证',
+  screenAds: '轮播广告',
+  notification: '消息提醒',
+} as const
+
+/** The pop-up on screen. */
+export type HomeSheet =
+  | { readonly kind: 'realNameAuth' }
+  | { readonly kind: 'screenAds'; readonly adverts: readonly AdvertInfo[] }
+  | { readonly kind: 'notification'; readonly unreadCount: number }
+
+export interface HomeTabPage {
+  readonly tab: HomeTab
+  /** given to the tab's page */
+  readonly props?: Readonly<Record<string, unknown>>
+}
+
+/** The paged tab view's state: the page shown; pages once shown stay built. */
+export class HomePageController {
+  readonly page: Ref<number>
+
+  constructor(initialPage = 0) {
+    this.page = ref(initialPage)
+  }
+
+  jumpToPage(index: number): void {
+    this.page.value = index
+  }
+}
+
+export interface HomeControllerOptions {
+  store?: KeyValueStore
+  nav?: Nav
+  /** starts the version check; by default a `VersionController` tagged "HomeController" */
+  checkVersion?: () => void
+}
+
+export class HomeController extends Controller {
+  readonly provider: HomeProvider
+  readonly myProvider: MyProvider
+  readonly accountUtil: AccountUtilController
+
+  kUser: ManufacturerData = new ManufacturerData()
+  /** the last back press that did not leave the app; none before the first */
+  lastPressed: number | null = null
+  appAuth = ''
+  readonly tabViews: ShallowRef<readonly HomeTabPage[]> = shallowRef([])
+  readonly tabTitles: ShallowRef<readonly string[]> = shallowRef([])
+  readonly pageController = new HomePageController(0)
+  readonly currentIndex: Ref<number> = ref(0)
+  posterInfoList: PosterInfo[] = []
+  /** 1-based positions in `posterInfoList`; 0 when not listed */
+  realNameAuthIndex = 0
+  screenAdsIndex = 0
+  notificationIndex = 0
+  /** no account check started from the real-name sheet is running */
+  realNameAuthIdle = true
+  readonly sheet: ShallowRef<HomeSheet | null> = shallowRef(null)
+  /** settles when the pop-ups of this start have been tried */
+  popUps: Promise<void> = Promise.resolve()
+
+  private readonly storage: KeyValueStore
+  private readonly nav: Nav
+  private readonly checkVersion: () => void
+  /** the account query started with the page; the real-name prompt waits for the same answer */
+  private accountQuery: Promise<AccountQuery | null> | null = null
+
+  constructor(options: HomeControllerOptions = {}) {
+    super()
+    this.storage = options.store ?? defaultStore
+    this.nav = options.nav ?? defaultNav
+    this.provider = container.find(HomeProvider)
+    this.myProvider = container.find(MyProvider)
+    this.accountUtil = container.find(AccountUtilController, HOME_TAG)
+    // the version check belongs to the home page's stack entry, as this controller does
+    const scope = container.currentScope
+    this.checkVersion =
+      options.checkVersion ??
+      (() => {
+        const put = () => {
+          container.delete(VersionController, VERSION_TAG)
+          container.put(VersionController, new VersionController(), { tag: VERSION_TAG })
+        }
+        if (scope) container.runInScope(scope, put)
+        else put()
+      })
+  }
+
+  override onInit(): void {
+    if (isReviewAccount(this.storage.readString(StoreKeys.userName))) {
+      // the reviewers' demo: nothing is asked of the platform
+      this.RoriraInitPages()
+      return
+    }
+    this.checkVersion()
+    this.kUser = readStoredLogin(this.storage.read(StoreKeys.kUser) ?? {}) ?? new ManufacturerData()
+    this.appAuth = this.kUser.appAuth ?? ''
+    this.posterInfoList = this.kUser.posterInfoList ?? []
+    this.accountQuery = this.accountUtil.setAccountStatusInStorage()
+    // the bill tab reads the stored state when it is built, which on a first login is before it is known
+    void this.accountQuery.then(() => {
+      if (!this.isClosed && container.isCreated(BillController))
+        void container.find(BillController).initData()
+    })
+    this.initPages()
+    void this.isUseLocation()
+    void this.isTicketMode()
+  }
+
+  /** The tabs by the rights, those whose page is built, then the start-up pop-ups. */
+  initPages(): void {
+    const tabs = tabsFor(this.appAuth, this.kUser.userType).filter((tab) => HOME_TABS[tab].page !== null)
+    this.setTabs(tabs.map((tab) => ({ tab })))
+    this.popUps = this.popUpSorting()
+  }
+
+  /** The review account's demo tabs. */
+  RoriraInitPages(): void {
+    const mineAppList: MineAppList = defaultMineAppList()
+    this.setTabs(
+      DEMO_TABS.map((tab) => (tab === 'demoMy' ? { tab, props: { appList: mineAppList } } : { tab })),
+    )
+  }
+
+  initBottomNavigationBarItem(): BarItem[] {
+    return this.tabTitles.value.map((label, index) => {
+      const selected = index === this.currentIndex.value
+      const glyphs = TAB_GLYPHS[label] ?? [0, 0]
+      return { label, selected, icon: selected ? glyphs[0] : glyphs[1] }
+    })
+  }
+
+  onTapBottomNavigationBar(index: number): void {
+    this.currentIndex.value = index
+    this.pageController.jumpToPage(index)
+  }
+
+  /**
+   * The back key: true when it leaves the app. Only a press within one second of an earlier press leaves;
+   * the first press after opening only warns.
+   */
+  onWillPopFunction(): boolean {
+    const now = clock().now()
+    if (this.lastPressed !== null && now - this.lastPressed <= EXIT_WINDOW_MS) {
+      appControl().exit()
+      return true
+    }
+    this.lastPressed = now
+    BombLayerUtil.getSnackBar(PRESS_AGAIN_TO_EXIT)
+    return false
+  }
+
+  /** Stores whether the platform offers automatic location, as the first city of its list says. */
+  async isUseLocation(): Promise<void> {
+    const body = answerOf(await this.provider.getLocationCity())
+    if (body?.code !== 200 || !Array.isArray(body.data) || body.data.length === 0) return
+    const positioning = LocationCityEntity.fromJson(body.data[0]).positioning ?? false
+    await this.storage.write(StoreKeys.positioning, positioning)
+    debugLog(`${POSITIONING_LOG}${positioning}`)
+  }
+
+  /** Completes the stored city with its ticket mode when it has none. */
+  async isTicketMode(): Promise<void> {
+    const city = LocationCityEntity.fromJson(this.storage.read(StoreKeys.locationCity) ?? {})
+    if (city.ticketMode !== null) return
+    const location = this.storage.read(StoreKeys.locationResult)
+    const adCode = isJsonObject(location) ? location.adCode : undefined
+    const code = typeof adCode === 'string' || typeof adCode === 'number' ? String(adCode) : ''
+    if (!code) return
+    const found = await this.getByCityCode(code)
+    if (found) await this.storage.write(StoreKeys.locationCity, found.toJson())
+  }
+
+  async getByCityCode(cityCode: string): Promise<LocationCityEntity | null> {
+    const response = await this.provider.getByCityCode(cityCode)
+    const body = answerOf(response)
+    if (body?.code === 200 && body.data != null) return LocationCityEntity.fromJson(body.data)
+    // an error status has been reported by the client base already
+    if (body && typeof body.message === 'string' && body.message) BombLayerUtil.getSnackBar(body.message)
+    return null
+  }
+
+  /** Gives each pop-up its position in the posters and starts the first one. */
+  async popUpSorting(): Promise<void> {
+    if (this.kUser.manufacturerDto?.status !== 1 || this.posterInfoList.length === 0) return
+    this.posterInfoList.forEach((poster, i) => {
+      if (poster.name === PopUp.realNameAuth) this.realNameAuthIndex = i + 1
+      else if (poster.name === PopUp.screenAds) this.screenAdsIndex = i + 1
+      else if (poster.name === PopUp.notification) this.notificationIndex = i + 1
+    })
+    await this.startPopUp(1)
+  }
+
+  /** The real-name prompt, unless the account is open. */
+  async realNameAuthFunction(position: number): Promise<void> {
+    const record = await (this.accountQuery ?? this.accountUtil.setAccountStatusInStorage())
+    if (this.isClosed) return
+    const opened = !!record?.customerId && record.firstVacct?.vacctStatus === '00'
+    if (!record || opened) return this.startPopUp(position + 1)
+    // logged out meanwhile
+    if (this.nav.current === Routes.LOGIN) return
+    this.sheet.value = { kind: 'realNameAuth' }
+  }
+
+  /** The adverts the merchant has not declined. */
+  async screenAdsFunction(position: number): Promise<void> {
+    const body = answerOf(await this.provider.advertInfo())
+    if (this.isClosed) return
+    const adverts = body?.code === 200 ? readAdverts(body.data) : null
+    if (!adverts) return this.startPopUp(position + 1)
+    const declined = this.storage.read(StoreKeys.notPromptAdsList)
+    const uuid = this.kUser.manufacturerDto?.uuid ?? ''
+    const shown =
+      Array.isArray(declined) && declined.length > 0
+        ? adverts.filter((advert) => !declined.includes(`${advert.imgUrl ?? ''}${uuid}`))
+        : adverts
+    if (shown.length === 0) return this.startPopUp(position + 1)
+    this.sheet.value = { kind: 'screenAds', adverts: shown }
+  }
+
+  /** The reminder of messages not yet read. */
+  async notificationFunction(position: number): Promise<void> {
+    const login = this.kUser.manufacturerLogin
+    const response = await this.myProvider.myMineNoRead(login?.uuid ?? '', this.kUser.userType ?? 0)
+    if (this.isClosed) return
+    if (!isHttpOk(response)) return this.startPopUp(position + 1)
+    const count = unreadCountOf(answerOf(response)?.data)
+    if (count === 0) return this.startPopUp(position + 1)
+    this.sheet.value = { kind: 'notification', unreadCount: count }
+  }
+
+  /** The real-name sheet's picture: closes the sheet and leads into opening the account. */
+  async onTapRealNameAuth(): Promise<void> {
+    this.closeSheet()
+    if (!this.realNameAuthIdle) return
+    this.realNameAuthIdle = false
+    try {
+      if (await this.accountUtil.accountStatusJudge()) void this.nav.to(Routes.REAL_NAME_AUTH_SUCCESS)
+    } finally {
+      this.realNameAuthIdle = true
+    }
+  }
+
+  /** "立即查看": the messages page, which answers how many it counted as unread. */
+  async onTapViewMessages(): Promise<void> {
+    const result = await this.nav.to<unknown>(Routes.MY_NEWS, { preventDuplicates: false })
+    const sheet = this.sheet.value
+    if (sheet?.kind !== 'notification' || typeof result !== 'number' || !Number.isInteger(result)) return
+    if (result === 0) this.closeSheet()
+    else this.sheet.value = { kind: 'notification', unreadCount: result }
+  }
+
+  closeSheet(): void {
+    this.sheet.value = null
+  }
+
+  override onClose(): void {
+    this.sheet.value = null
+    super.onClose()
+  }
+
+  private setTabs(pages: HomeTabPage[]): void {
+    this.tabViews.value = pages
+    this.tabTitles.value = pages.map((p) => HOME_TABS[p.tab].title)
+  }
+
+  private startPopUp(position: number): Promise<void> {
+    if (position === this.realNameAuthIndex) return this.realNameAuthFunction(position)
+    if (position === this.screenAdsIndex) return this.screenAdsFunction(position)
+    if (position === this.notificationIndex) return this.notificationFunction(position)
+    return Promise.resolve()
+  }
+}
+
+/** The adverts of an answer's `data` (none when absent); null when it is not a list of adverts. */
+function readAdverts(data: unknown): AdvertInfo[] | null {
+  if (data === undefined || data === null) return []
+  if (!Array.isArray(data)) return null
+  try {
+    return data.map((item) => AdvertInfo.fromJson(item))
+  } catch (error) {
+    debugLog(`adverts: ${error instanceof Error ? error.message : String(error)}`)
+    return null
+  }
+}
+
+function unreadCountOf(data: unknown): number {
+  const count = typeof data === 'string' && /^\d+$/.test(data.trim()) ? Number(data) : data
+  return typeof count === 'number' && Number.isInteger(count) && count > 0 ? count : 0
+}

@@ -1,0 +1,56 @@
+// The home page's tabs: which ones the merchant's rights allow, the page of each, and its bar glyphs.
+import type { Component } from 'vue'
+
+export type HomeTab = 'receipt' | 'purchase' | 'bill' | 'my' | 'demoReceipt' | 'demoPurchase' | 'demoMy'
+
+type PageLoader = () => Promise<Component | { default: Component }>
+
+interface TabDefinition {
+  readonly title: string
+  /** null while the tab's page is not part of the app yet: the bar leaves it out */
+  readonly page: PageLoader | null
+}
+
+export const HOME_TABS: Readonly<Record<HomeTab, TabDefinition>> = {
+  receipt: { title: '收单', page: null },
+  purchase: { title: '采购', page: null },
+  bill: { title: '账单', page: () => import('./bill_tab/views/BillView.vue') },
+  my: { title: '我的', page: () => import('./my_tab/views/MyView.vue') },
+  demoReceipt: { title: '收单', page: () => import('./review_demo/RoriraShoudan.vue') },
+  demoPurchase: { title: '采购', page: () => import('./review_demo/RoriraCaigou.vue') },
+  demoMy: { title: '我的', page: () => import('./review_demo/RoriraWode.vue') },
+}
+
+/**
+ * The tabs that appAuth and the user type allow, in bar order: 收单, 采购, 账单 by the names inside appAuth
+ * (a substring test, whatever their order there), the user type's own tab only when none of those matched,
+ * and 我的 always.
+ */
+export function tabsFor(appAuth: string, userType: number | null): HomeTab[] {
+  const tabs: HomeTab[] = []
+  if (appAuth.includes('收单')) tabs.push('receipt')
+  if (appAuth.includes('采购')) tabs.push('purchase')
+  if (appAuth.includes('结算')) tabs.push('bill')
+  if (tabs.length === 0 && userType === 2) tabs.push('receipt')
+  if (tabs.length === 0 && userType === 3) tabs.push('purchase')
+  tabs.push('my')
+  return tabs
+}
+
+/** The review account's fixed tabs. */
+export const DEMO_TABS: readonly HomeTab[] = ['demoReceipt', 'demoPurchase', 'demoMy']
+
+/** Glyphs of the bar by label: [selected, not selected]. */
+export const TAB_GLYPHS: Readonly<Record<string, readonly [number, number]>> = {
+  收单: [0xe853, 0xe857],
+  采购: [0xe8bc, 0xe8be],
+  账单: [0xe94b, 0xe94a],
+  我的: [0xe8a7, 0xe8ab],
+}
+
+export interface BarItem {
+  readonly label: string
+  /** the glyph to show: the selected one for the current tab */
+  readonly icon: number
+  readonly selected: boolean
+}

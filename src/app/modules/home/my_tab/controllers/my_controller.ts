@@ -1,0 +1,385 @@
+// The "my" tab: the merchant's head with the unread count, the electronic register card of the bank
+// account, and the function grid. Every load writes only its own fields, so a failed one leaves the rest of
+// the tab working; a pull-down starts them all again.
+import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+import { container } from '@/framework/container'
+import { RxStatus, StateController } from '@/framework/controller'
+import { nav as defaultNav, type Nav } from '@/framework/navigation'
+import { isJsonObject, type JsonObject } from '@/generated/json/json_convert'
+import { clock } from '@/platform/clock'
+import { debugLog } from '@/platform/debug_log'
+import { store as defaultStore, type KeyValueStore } from '@/platform/key_value_store'
+import { launcher } from '@/platform/launcher'
+import { isHttpOk, type ApiResponse } from '../../../../provider/api_response'
+import { Routes } from '../../../../routes/app_routes'
+import { settings } from '../../../../settings'
+import { BombLayerUtil } from '../../../../utils/bomb_layer_util'
+import { StoreKeys } from '../../../../utils/store_keys'
+import { WebviewUtil } from '../../../../utils/webview_util'
+import {
+  AccountUtilController,
+  HOME_TAG,
+} from '../../../account_system_module/account_util/controllers/account_util_controller'
+import type { AccountQuery } from '../../../account_system_module/account_util/models/account_query'
+import {
+  AccountStatus,
+  storedAccountStatus,
+} from '../../../account_system_module/account_util/models/account_status'
+import { BankcardModel } from '../../../account_system_module/account_util/models/bankcard_model'
+import { AccountUtilProvider } from '../../../account_system_module/account_util/providers/account_util_provider'
+import { readStoredLogin, type ManufacturerData } from '../../../login/models/manufacturer_data'
+import { WaresParentType } from '../../models/wares_parent_type'
+import { defaultMineAppList, MineAppList, type MineApp } from '../models/mine_app_list'
+import { isVerified, LOADING_FACE, registerCardFace, type RegisterCardFace } from '../models/register_card'
+import { MyProvider } from '../providers/my_provider'
+
+/** the right that shows the register card */
+export const ACCOUNT_RIGHT = '我的账户'
+export const ACCOUNT_QUERY_FAILED = '接口异常'
+/** a grid answer whose data is no grid */
+export const GRID_UNREADABLE = '数据解析失败，请稍后重试'
+export const ACTIVITY_TITLE = '营销活动'
+export const REFRESH_HOLD_MS = 1500
+export const PELTO_PASSED = 'PASS'
+
+export const GridState = { loading: 0, loaded: 1, failed: 2 } as const
+export const AccountState = { running: 0, answered: 1, failed: 2 } as const
+/** 1 no pre-application known, 2 applied and not passed, 3 passed */
+export const PeltoEntryState = { none: 1, applied: 2, passed: 3 } as const
+
+export interface MyControllerOptions {
+  store?: KeyValueStore
+  nav?: Nav
+}
+
+export class MyController extends StateController<null> {
+  readonly myProvider: MyProvider
+  readonly accountUtilProvider: AccountUtilProvider
+  readonly accountUtil: AccountUtilController
+
+  /** the stored login answer, as read in the init hook and after "/my-incase" */
+  readonly kUser: ShallowRef<ManufacturerData | null> = shallowRef(null)
+  readonly merchantName: Ref<string> = ref('')
+  readonly avatarUrl: Ref<string> = ref('')
+  readonly appAuth: Ref<string> = ref('')
+  readonly unreadCount: Ref<number> = ref(0)
+  readonly waresParentTypeList: ShallowRef<WaresParentType[] | null> = shallowRef(null)
+  readonly mineAppList: ShallowRef<MineAppList | null> = shallowRef(null)
+  readonly defaultMineAppList: MineAppList = defaultMineAppList()
+  readonly gridState: Ref<number> = ref(GridState.loading)
+  readonly gridErrorMessage: Ref<string> = ref('')
+
+  readonly accountQuery: ShallowRef<AccountQuery | null> = shallowRef(null)
+  readonly bindingCount: Ref<number> = ref(0)
+  readonly accountState: Ref<number> = ref(AccountState.running)
+  readonly accountErrorMessage: Ref<string> = ref('')
+  readonly peltoEntryState: Ref<number> = ref(PeltoEntryState.none)
+  /** no account check started from this tab is running */
+  readonly accountIdle: Ref<boolean> = ref(true)
+
+  /** the register card is shown */
+  readonly hasAccountRight: ComputedRef<boolean>
+  readonly registerCard: ComputedRef<RegisterCardFace>
+  /** the head's badge: "已认证" or "去认证" */
+  readonly verified: ComputedRef<boolean>
+  /** the Pelto banner lies over the answered card */
+  readonly peltoBannerShown: ComputedRef<boolean>
+
+  private readonly storage: KeyValueStore
+  private readonly nav: Nav
+
+  constructor(options: MyControllerOptions = {}) {
+    super()
+    this.storage = options.store ?? defaultStore
+    this.nav = options.nav ?? defaultNav
+    this.myProvider = container.find(MyProvider)
+    this.accountUtilProvider = container.put(
+      AccountUtilProvider,
+      new AccountUtilProvider(settings.apiBaseUrl, this.storage),
+    )
+    this.accountUtil = container.find(AccountUtilController, HOME_TAG)
+    this.hasAccountRight = computed(() => this.appAuth.value.includes(ACCOUNT_RIGHT))
+    this.registerCard = computed(() =>
+      this.accountState.value === AccountState.answered
+        ? registerCardFace(this.accountQuery.value, this.bindingCount.value)
+        : LOADING_FACE,
+    )
+    this.verified = computed(() => isVerified(this.accountQuery.value))
+    this.peltoBannerShown = computed(
+      () =>
+        this.accountState.value === AccountState.answered &&
+        this.peltoEntryState.value !== PeltoEntryState.passed,
+    )
+  }
+
+  override onInit(): void {
+    const kUser = this.readHead()
+    if (kUser) this.appAuth.value = kUser.appAuth ?? ''
+    this.initData()
+    this.change(null, RxStatus.success())
+  }
+
+  /** Starts every load of the tab without waiting for them. */
+  initData(): void {
+    if (this.hasAccountRight.value) {
+      void this.getAccountQuery()
+      void this.entryInfoQuery()
+    }
+    void this.myGetWhite()
+    void this.putmineNo()
+    void this.myGetTypeByUuid()
+  }
+
+  // ----- function grid, unread count, categories
+
+  async myGetWhite(options: { isLoading?: boolean } = {}): Promise<void> {
+    if (options.isLoading) this.gridState.value = GridState.loading
+    const response = await this.myProvider.myGetWhite(this.userType)
+    if (!isHttpOk(response)) {
+      this.gridState.value = GridState.failed
+      this.gridErrorMessage.value = messageOf(response)
+      return
+    }
+    const body = bodyOf(response)
+    if (body?.code === 200 && body.data != null) {
+      const list = readRecord(() => MineAppList.fromJson(body.data))
+      if (!list) {
+        this.gridState.value = GridState.failed
+        this.gridErrorMessage.value = GRID_UNREADABLE
+        return
+      }
+      this.mineAppList.value = list
+    } else {
+      snack(response)
+      this.mineAppList.value = new MineAppList()
+    }
+    this.gridState.value = GridState.loaded
+  }
+
+  /** The grid's retry: the built-in grid shows again while it loads. */
+  myGetWhiteError(): Promise<void> {
+    return this.myGetWhite({ isLoading: true })
+  }
+
+  async putmineNo(): Promise<void> {
+    const response = await this.myProvider.myMineNoRead(this.uuid, this.userType)
+    if (!isHttpOk(response)) return
+    const body = bodyOf(response)
+    if (body?.code === 200 && body.data != null) {
+      const count = wholeNumber(body.data)
+      if (count !== null) this.unreadCount.value = count
+      return
+    }
+    snack(response)
+  }
+
+  async myGetTypeByUuid(): Promise<void> {
+    const response = await this.myProvider.myGetTypeByUuid()
+    if (!isHttpOk(response)) return
+    const body = bodyOf(response)
+    if (body?.code === 200 && body.data != null) {
+      this.waresParentTypeList.value =
+        readRecord(() => {
+          if (!Array.isArray(body.data)) throw new TypeError('the categories are no list')
+          return body.data.map((c: unknown) => WaresParentType.fromJson(c))
+        }) ?? []
+      return
+    }
+    snack(response)
+    this.waresParentTypeList.value = []
+  }
+
+  /** Pull-down: the loads start again and the indicator stays a moment; the card and grid keep what they show. */
+  async onRefreshXl(): Promise<void> {
+    this.initData()
+    await new Promise<void>((resolve) => clock().setTimeout(resolve, REFRESH_HOLD_MS))
+  }
+
+  // ----- register card
+
+  /** The account query (which stores the account's state), then the bank-card count. */
+  async getAccountQuery(options: { isLoading?: boolean } = {}): Promise<boolean> {
+    if (options.isLoading) this.accountState.value = AccountState.running
+    const query = await this.accountUtil.setAccountStatusInStorage()
+    if (!query) {
+      this.accountState.value = AccountState.failed
+      this.accountErrorMessage.value = ACCOUNT_QUERY_FAILED
+      return false
+    }
+    this.accountQuery.value = query
+    void this.getAccountSum()
+    this.accountState.value = AccountState.answered
+    return true
+  }
+
+  /** The card's retry: the loading card shows again first. */
+  getAccountQueryError(): Promise<boolean> {
+    return this.getAccountQuery({ isLoading: true })
+  }
+
+  async getAccountSum(): Promise<boolean> {
+    const response = await this.accountUtilProvider.bankcardQuery(this.uuid)
+    if (!isHttpOk(response)) return false
+    const body = bodyOf(response)
+    if (body?.code === 200 && body.data != null) {
+      const count = readRecord(() => BankcardModel.fromJson(body.data))?.bindingCount ?? null
+      if (count !== null) this.bindingCount.value = count
+    }
+    return true
+  }
+
+  async entryInfoQuery(): Promise<boolean> {
+    const taxCode = this.kUser.value?.manufacturerDto?.taxCode ?? ''
+    const response = await this.myProvider.entryInfoQuery(taxCode)
+    if (!isHttpOk(response)) return false
+    const body = bodyOf(response)
+    if (body?.code === 200) {
+      const data = body.data
+      if (data == null) this.peltoEntryState.value = PeltoEntryState.none
+      else if (isJsonObject(data) && data.checkProcess === PELTO_PASSED)
+        this.peltoEntryState.value = PeltoEntryState.passed
+      else this.peltoEntryState.value = PeltoEntryState.applied
+    }
+    return true
+  }
+
+  /** The card or the "去认证" badge: the account's home when it is open, else the gate, one check at a time. */
+  async onTapMyAccount(): Promise<void> {
+    if (!this.accountIdle.value || this.accountState.value !== AccountState.answered) return
+    if (storedAccountStatus(this.storage) === AccountStatus.opened) {
+      await this.nav.to(Routes.ACCOUNT_INDEX)
+      await this.getAccountQuery()
+      return
+    }
+    this.accountIdle.value = false
+    let mayGoOn: boolean
+    try {
+      mayGoOn = await this.accountUtil.accountStatusJudge()
+    } finally {
+      this.accountIdle.value = true
+    }
+    if (mayGoOn) await this.nav.to(Routes.REAL_NAME_AUTH_SUCCESS)
+    await this.getAccountQuery()
+  }
+
+  async onTapOpenPelto(): Promise<void> {
+    if (this.peltoEntryState.value === PeltoEntryState.none) {
+      await this.nav.to(Routes.OPEN_PELTO)
+      await this.entryInfoQuery()
+      return
+    }
+    await this.nav.to(Routes.OPEN_PELTO_SUCCESS)
+  }
+
+  // ----- taps
+
+  async onTapSingleFunction(entry: MineApp): Promise<void> {
+    const login = this.kUser.value?.manufacturerLogin
+    switch (entry.name) {
+      case '我的票据': {
+        const categories = this.waresParentTypeList.value
+        if (categories?.length === 1) {
+          await this.nav.to(Routes.MY_BILL, { arguments: categories[0].code })
+        } else {
+          await this.nav.to(Routes.CATEGORY_SELECT_MY, {
+            arguments: { type: 2, uuid: this.uuid, waresParentTypeList: categories },
+          })
+        }
+        return
+      }
+      case '我的商品': {
+        const category = login?.category ?? ''
+        if (category === '') return
+        if (category.includes(',')) {
+          await this.nav.to(Routes.CATEGORY_SELECT_MY, { arguments: { type: 1, uuid: this.uuid } })
+        } else {
+          await this.nav.to(Routes.MY_GOODS_LIST, { arguments: { goodsType: category } })
+        }
+        return
+      }
+      case '入驻信息':
+        return this.onTapEntryInformation()
+      case '联系客服':
+        await launcher().open(`tel:${settings.customerServicePhone}`)
+        return
+      default:
+        await this.nav.to(entry.route ?? '')
+    }
+  }
+
+  /** The filing page may change the stored name and logo: the head shows them on return. */
+  async onTapEntryInformation(): Promise<void> {
+    await this.nav.to(Routes.MY_INCASE)
+    this.readHead()
+  }
+
+  async onTapMyMessage(): Promise<void> {
+    await this.nav.to(Routes.MY_NEWS)
+    await this.putmineNo()
+  }
+
+  async onTapVoucherPack(): Promise<void> {
+    await this.nav.to(Routes.CARD_VOUCHER_BAG_LIST)
+  }
+
+  async onTapActivity(): Promise<void> {
+    await WebviewUtil.open(
+      { url: settings.activityPageUrl, title: ACTIVITY_TITLE, clearCache: true },
+      this.nav,
+    )
+  }
+
+  async onTapSettings(): Promise<void> {
+    await this.nav.to(Routes.SET)
+  }
+
+  private get uuid(): string {
+    return this.kUser.value?.manufacturerLogin?.uuid ?? ''
+  }
+
+  private get userType(): number {
+    return this.kUser.value?.userType ?? 0
+  }
+
+  /** Reads "kUser" and the head's name and avatar from it. */
+  private readHead(): ManufacturerData | null {
+    const kUser = readStoredLogin(this.storage.read(StoreKeys.kUser))
+    this.kUser.value = kUser
+    if (kUser) {
+      const login = kUser.manufacturerLogin
+      this.merchantName.value = login?.boradName || login?.eName || ''
+      this.avatarUrl.value = kUser.manufacturerDto?.logo ?? ''
+    }
+    return kUser
+  }
+}
+
+function bodyOf(response: ApiResponse): JsonObject | null {
+  return isJsonObject(response.body) ? response.body : null
+}
+
+function messageOf(response: ApiResponse): string {
+  const message = bodyOf(response)?.message
+  return typeof message === 'string' ? message : ''
+}
+
+/** A refusal's message in the snack bar, when it has one. */
+function snack(response: ApiResponse): void {
+  const message = messageOf(response)
+  if (message) BombLayerUtil.getSnackBar(message)
+}
+
+function wholeNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isInteger(value) && value >= 0 ? value : null
+  if (typeof value === 'string' && /^\d+$/.test(value.trim())) return Number(value.trim())
+  return null
+}
+
+function readRecord<T>(read: () => T): T | null {
+  try {
+    return read()
+  } catch (error) {
+    debugLog('error：fromJson方法内部错误', error instanceof Error ? error.message : String(error))
+    return null
+  }
+}

@@ -1,0 +1,34 @@
+// The review account's demo "my" page: its fixed texts and what a tap on a service entry does.
+import type { Nav } from '@/framework/navigation'
+import { launcher as defaultLauncher, type Launcher } from '@/platform/launcher'
+import { settings } from '../../../settings'
+import { showToast as defaultToast } from '../../../utils/bomb_layer_util'
+import type { MineApp } from '../my_tab/models/mine_app_list'
+
+export const DEMO_MERCHANT_NAME = '示范鲜肉商行'
+export const DEMO_BUYER_NAME = '长沙市示范鲜肉店'
+export const DEMO_SUPPLIER_NAME = '湘潭市示范肉类加工厂'
+export const NOT_YET_AVAILABLE = '功能开发中，敬请期待'
+/** the order details' stamp of a voided order */
+export const VOIDED_MARK = 0xe911
+
+export interface DemoTapServices {
+  nav: Nav
+  launcher?: Launcher
+  toast?: (text: string) => void
+}
+
+/** Acts by the entry's name; any other entry does nothing. */
+export async function onTapDemoFunction(app: MineApp, services: DemoTapServices): Promise<void> {
+  switch (app.name) {
+    case '示范门店申报':
+      if (app.route) await services.nav.to(app.route)
+      return
+    case '非法经营举报':
+      ;(services.toast ?? defaultToast)(NOT_YET_AVAILABLE)
+      return
+    case '联系客服':
+      await (services.launcher ?? defaultLauncher()).open(`tel:${settings.customerServicePhone}`)
+      return
+  }
+}
