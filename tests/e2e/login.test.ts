@@ -65,9 +65,12 @@ test('the demo seller logs in: the home route opens and the store holds the logi
     local: Object.entries(localStorage),
     session: Object.entries(sessionStorage),
   }))
-  expect(storage.local.map(([k]) => k).sort()).toEqual(
-    ['isConsentAgreement', 'kUser', 'locationResult', 'userName'].map(storeKey).sort(),
-  )
+  const keys = storage.local.map(([k]) => k)
+  const written = ['isConsentAgreement', 'kUser', 'locationResult', 'userName'].map(storeKey)
+  // what the home page keeps once it has opened
+  const homePage = ['accountStatusInStorage', 'location_city', 'positioning'].map(storeKey)
+  expect(keys).toEqual(expect.arrayContaining(written))
+  expect(keys.filter((k) => !written.includes(k) && !homePage.includes(k))).toEqual([])
   expect(JSON.stringify(storage.local)).not.toContain(demoPassword)
   // the remembered password: the tab's secure store
   expect(storage.session).toContainEqual(['vornak-secure:passWord', demoPassword])
