@@ -12,6 +12,7 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'dev/**/*.test.ts'],
     restoreMocks: true,
+    setupFiles: ['src/app/testing/vitest_setup.ts'],
     // Vant's style entries import CSS from node_modules
     server: { deps: { inline: ['vant'] } },
     // the demo platform's settings

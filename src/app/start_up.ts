@@ -5,11 +5,13 @@ import { container } from '@/framework/container'
 import { nav } from '@/framework/navigation'
 import { RouteTable } from '@/framework/route_table'
 import { appControl } from '@/platform/app_control'
+import { clock } from '@/platform/clock'
 import { setDebugLog } from '@/platform/debug_log'
 import { defaultBackend, store, type KeyValueBackend } from '@/platform/key_value_store'
 import { defaultSecureBackend, secureStore, type SecureBackend } from '@/platform/secure_store'
 import App from './App.vue'
 import { BaseProvider } from './provider/base_provider'
+import { loadBombLayer } from './utils/bomb_layer_util'
 import { AppPages } from './routes/app_pages'
 import { Routes } from './routes/app_routes'
 import { settings } from './settings'
@@ -54,5 +56,7 @@ export async function startApp(options: StartOptions = {}): Promise<VueApp> {
   const app = createApp(App)
   app.mount(options.mountOn ?? '#app')
   await nav.start(INITIAL_ROUTE)
+  // the message layers are not needed for the first paint
+  clock().setTimeout(() => void loadBombLayer().catch(() => {}), 0)
   return app
 }

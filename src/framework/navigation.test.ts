@@ -114,6 +114,23 @@ describe('Nav', () => {
     expect(nav.current).toBe('/list')
   })
 
+  it("runs a lazily loaded binding in the page's scope", async () => {
+    const lazy = setup([
+      { path: '/start', page: view('start') },
+      {
+        path: '/lazy',
+        page: view('lazy'),
+        loadBinding: async () => () => lazy.container.put(DetailController, new DetailController()),
+      },
+    ])
+    void lazy.nav.to('/start')
+    void lazy.nav.to('/lazy')
+    await lazy.nav.settled()
+    expect(lazy.container.isRegistered(DetailController)).toBe(true)
+    await lazy.nav.back()
+    expect(lazy.container.isRegistered(DetailController)).toBe(false)
+  })
+
   it('keeps arguments by reference', async () => {
     const record = { id: 1 }
     void ctx.nav.to('/detail', { arguments: record })

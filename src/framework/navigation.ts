@@ -297,8 +297,12 @@ export class Nav {
     }
     const target = this.resolve(path, args)
     let component: Component
+    let binding: (() => void) | undefined
     try {
-      component = await this.load(target.route)
+      ;[component, binding] = await Promise.all([
+        this.load(target.route),
+        target.route.loadBinding ? target.route.loadBinding() : target.route.binding,
+      ])
     } catch (error) {
       console.error(`page "${target.path}" could not be loaded`, error)
       settle(undefined)
@@ -319,7 +323,6 @@ export class Nav {
     this.building = entry
     this.overlaysOfBuilding = []
     try {
-      const binding = target.route.binding
       if (binding) this.container.runInScope(entry.id, binding)
     } catch (error) {
       console.error(`binding of "${target.path}" failed`, error)

@@ -2,6 +2,7 @@ import type { Component } from 'vue'
 import type { RouteGuard } from './guards'
 
 export type PageLoader = () => Promise<Component | { default: Component }>
+export type BindingLoader = () => Promise<() => void>
 
 export interface RouteDeclaration {
   path: string
@@ -11,6 +12,8 @@ export interface RouteDeclaration {
   props?: Record<string, unknown>
   /** registers the page's controller and providers */
   binding?: () => void
+  /** the binding as a lazy import, so the page's controllers load with the page and not at start */
+  loadBinding?: BindingLoader
   guards?: RouteGuard[]
   children?: RouteDeclaration[]
 }
@@ -21,6 +24,7 @@ export interface FlatRoute {
   page: PageLoader
   props?: Record<string, unknown>
   binding?: () => void
+  loadBinding?: BindingLoader
   /** own guards followed by the parent's (and theirs) */
   guards: RouteGuard[]
 }
@@ -38,6 +42,7 @@ export function flattenRoutes(routes: readonly RouteDeclaration[], parent?: Flat
       page: route.page,
       props: route.props,
       binding: route.binding,
+      loadBinding: route.loadBinding,
       guards: [...(route.guards ?? []), ...(parent?.guards ?? [])],
     }
     flat.push(entry)

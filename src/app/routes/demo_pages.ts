@@ -1,6 +1,5 @@
 // Pages that exist only in the demo build, for the browser journeys and the bench; no merchant reaches them.
 import type { RouteDeclaration } from '@/framework/route_table'
-import { DemoListBinding } from '../public_components/paging/demo/demo_list_binding'
 
 export const DEMO_LIST_ROUTE = '/demo-list'
 /** opens an address in a web view with the bank pages' channels and lists what arrives */
@@ -14,7 +13,8 @@ export const demoPages: RouteDeclaration[] =
         {
           path: DEMO_LIST_ROUTE,
           page: () => import('../public_components/paging/demo/DemoListView.vue'),
-          binding: DemoListBinding,
+          loadBinding: () =>
+            import('../public_components/paging/demo/demo_list_binding').then((m) => m.DemoListBinding),
         },
         {
           path: DEMO_WEB_CHANNELS,

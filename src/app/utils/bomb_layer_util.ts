@@ -6,18 +6,8 @@
 // shown by a page that is then closed stays for its 3 seconds.
 import { createApp, shallowReactive, type App, type VNode } from 'vue'
 import { useGlobalZIndex } from 'vant/es/composables/use-global-z-index'
-import { showToast as vantShowToast } from 'vant/es/toast'
-// Vant's styles by file (what 'vant/es/toast/style' would pull in), so the tests' runner can take them too
-import 'vant/es/style/base.css'
-import 'vant/es/badge/index.css'
-import 'vant/es/icon/index.css'
-import 'vant/es/loading/index.css'
-import 'vant/es/overlay/index.css'
-import 'vant/es/popup/index.css'
-import 'vant/es/toast/index.css'
 import { nav } from '@/framework/navigation'
 import { clock, type Clock } from '@/platform/clock'
-import BombLayerHost from '../public_components/bomb_layer/BombLayerHost.vue'
 import type { TapHandler } from './button_utils'
 import { px, S } from './style_constant_util'
 
@@ -67,14 +57,35 @@ let snackTimer: { clock: Clock; handle: number } | null = null
 let serial = 0
 let host: { app: App; element: HTMLElement } | null = null
 
+type BombLayerUi = typeof import('../public_components/bomb_layer/bomb_layer_ui')
+let ui: BombLayerUi | null = null
+let loadingUi: Promise<BombLayerUi> | null = null
+
+/** Loads what the layers draw with; start-up calls it once the first page is shown. */
+export function loadBombLayer(): Promise<BombLayerUi> {
+  loadingUi ??= import('../public_components/bomb_layer/bomb_layer_ui').then((m) => (ui = m))
+  loadingUi.catch(() => (loadingUi = null))
+  return loadingUi
+}
+
+/** Runs now when the drawing code is there, else as soon as it has loaded. */
+function withUi(run: (ui: BombLayerUi) => void): void {
+  if (ui) run(ui)
+  else
+    void loadBombLayer().then(run, (error) => console.error('the message layer could not be loaded', error))
+}
+
 function ensureHost(): void {
   if (host || typeof document === 'undefined') return
-  const element = document.createElement('div')
-  element.className = 'bomb-layer-root'
-  document.body.appendChild(element)
-  const app = createApp(BombLayerHost, { state })
-  app.mount(element)
-  host = { app, element }
+  withUi(({ BombLayerHost }) => {
+    if (host) return
+    const element = document.createElement('div')
+    element.className = 'bomb-layer-root'
+    document.body.appendChild(element)
+    const app = createApp(BombLayerHost, { state })
+    app.mount(element)
+    host = { app, element }
+  })
 }
 
 function openDialog(spec: DialogSpec): void {
@@ -115,7 +126,8 @@ export class BombLayerUtil {
   /** The same snack bar under another title. */
   static snackBar(title: string, message: string | null | undefined): void {
     const text = message ?? ''
-    const same = (s: { title: string; message: string } | null | undefined) => s?.title === title && s.message === text
+    const same = (s: { title: string; message: string } | null | undefined) =>
+      s?.title === title && s.message === text
     // several requests failing alike report once; other messages follow one after the other
     if (same(state.snack) || waiting.some(same)) return
     ensureHost()
@@ -177,14 +189,16 @@ export class BombLayerUtil {
 export function showToast(text: string): void {
   if (typeof document === 'undefined') return
   document.documentElement.style.setProperty('--qel-toast-font-size', px(S(28)))
-  vantShowToast({
-    type: 'text',
-    message: text,
-    position: 'middle',
-    duration: TOAST_MS,
-    className: 'qel-toast',
-    wordBreak: 'break-word',
-  })
+  withUi(({ vantShowToast }) =>
+    vantShowToast({
+      type: 'text',
+      message: text,
+      position: 'middle',
+      duration: TOAST_MS,
+      className: 'qel-toast',
+      wordBreak: 'break-word',
+    }),
+  )
 }
 
 /** What is on screen now (tests and diagnostics). */

@@ -4,7 +4,11 @@ import { defineComponent, h } from 'vue'
 export const SVG_FOLDER = 'assets/svg/'
 
 // only the addresses are bundled here; each picture is its own file
-const pictures = import.meta.glob<string>('../../assets/svg/*.svg', { eager: true, query: '?url', import: 'default' })
+const pictures = import.meta.glob<string>('../../assets/svg/*.svg', {
+  eager: true,
+  query: '?url',
+  import: 'default',
+})
 
 function fileName(name: string): string {
   return name.endsWith('.svg') ? name : `${name}.svg`

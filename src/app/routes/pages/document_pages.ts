@@ -1,5 +1,4 @@
 import type { RouteDeclaration } from '@/framework/route_table'
-import { PdfViewBinding } from '../../public_components/pdf_view/bindings/pdf_view_binding'
 import { WebviewUtil } from '../../utils/webview_util'
 import { Routes } from '../app_routes'
 
@@ -8,7 +7,8 @@ export const documentPages: RouteDeclaration[] = [
   {
     path: Routes.PDF_VIEW,
     page: () => import('../../public_components/pdf_view/views/PdfViewView.vue'),
-    binding: PdfViewBinding,
+    loadBinding: () =>
+      import('../../public_components/pdf_view/bindings/pdf_view_binding').then((m) => m.PdfViewBinding),
   },
   WebviewUtil.route,
 ]

@@ -1,5 +1,4 @@
 import type { RouteDeclaration } from '@/framework/route_table'
-import { HomeBinding } from '../../modules/home/bindings/home_binding'
 import { AppGuards } from '../app_guards'
 import { Routes } from '../app_routes'
 
@@ -7,7 +6,7 @@ export const homePages: RouteDeclaration[] = [
   {
     path: Routes.HOME,
     page: () => import('../../modules/home/views/HomeView.vue'),
-    binding: HomeBinding,
+    loadBinding: () => import('../../modules/home/bindings/home_binding').then((m) => m.HomeBinding),
     guards: AppGuards.home(),
   },
 ]

@@ -1,9 +1,4 @@
 import type { RouteDeclaration } from '@/framework/route_table'
-import { InformationInRejectBinding } from '../../modules/information_in_reject/bindings/information_in_reject_binding'
-import { InformationInReviewBinding } from '../../modules/information_in_review/bindings/information_in_review_binding'
-import { LocationBinding } from '../../modules/location/bindings/location_binding'
-import { PrivacyPolicyBinding } from '../../modules/privacy_policy/bindings/privacy_policy_binding'
-import { SecrecyBinding } from '../../modules/privacy_policy/bindings/secrecy_binding'
 import { Routes } from '../app_routes'
 
 // The consent pages, the city list and the pages of a registration in review or rejected.
@@ -11,12 +6,16 @@ export const onboardingPages: RouteDeclaration[] = [
   {
     path: Routes.REMINDER_VIEW,
     page: () => import('../../modules/privacy_policy/views/ReminderView.vue'),
-    binding: PrivacyPolicyBinding,
+    loadBinding: () =>
+      import('../../modules/privacy_policy/bindings/privacy_policy_binding').then(
+        (m) => m.PrivacyPolicyBinding,
+      ),
     children: [
       {
         path: '/secrecy',
         page: () => import('../../modules/privacy_policy/views/SecrecyView.vue'),
-        binding: SecrecyBinding,
+        loadBinding: () =>
+          import('../../modules/privacy_policy/bindings/secrecy_binding').then((m) => m.SecrecyBinding),
       },
       { path: '/nosecrecy', page: () => import('../../modules/privacy_policy/views/NosecrecyView.vue') },
       {
@@ -28,16 +27,23 @@ export const onboardingPages: RouteDeclaration[] = [
   {
     path: Routes.LOCATION,
     page: () => import('../../modules/location/views/LocationView.vue'),
-    binding: LocationBinding,
+    loadBinding: () =>
+      import('../../modules/location/bindings/location_binding').then((m) => m.LocationBinding),
   },
   {
     path: Routes.INFORMATION_IN_REVIEW,
     page: () => import('../../modules/information_in_review/views/InformationInReviewView.vue'),
-    binding: InformationInReviewBinding,
+    loadBinding: () =>
+      import('../../modules/information_in_review/bindings/information_in_review_binding').then(
+        (m) => m.InformationInReviewBinding,
+      ),
   },
   {
     path: Routes.INFORMATION_IN_REJECT,
     page: () => import('../../modules/information_in_reject/views/InformationInRejectView.vue'),
-    binding: InformationInRejectBinding,
+    loadBinding: () =>
+      import('../../modules/information_in_reject/bindings/information_in_reject_binding').then(
+        (m) => m.InformationInRejectBinding,
+      ),
   },
 ]

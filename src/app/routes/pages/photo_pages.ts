@@ -1,5 +1,4 @@
 import type { RouteDeclaration } from '@/framework/route_table'
-import { PhotoPreviewBinding } from '../../modules/photo_preview/bindings/photo_preview_binding'
 import { Routes } from '../app_routes'
 
 /** Hosts the photo grid for the browser journeys; only the demo build has it. */
@@ -19,7 +18,8 @@ export const photoPages: RouteDeclaration[] = [
   {
     path: Routes.PHOTO_PREVIEW,
     page: () => import('../../modules/photo_preview/views/PhotoPreviewView.vue'),
-    binding: PhotoPreviewBinding,
+    loadBinding: () =>
+      import('../../modules/photo_preview/bindings/photo_preview_binding').then((m) => m.PhotoPreviewBinding),
   },
   ...demoPages,
 ]

@@ -1,5 +1,4 @@
 import type { RouteDeclaration } from '@/framework/route_table'
-import { PhoneScannerBinding } from '../../public_components/phone_scanner/bindings/phone_scanner_binding'
 import { Routes } from '../app_routes'
 
 /** Demo build only: a page that opens the scanner and shows its result. */
@@ -19,7 +18,10 @@ export const scannerPages: RouteDeclaration[] = [
   {
     path: Routes.SCANNER,
     page: () => import('../../public_components/phone_scanner/views/PhoneScannerView.vue'),
-    binding: PhoneScannerBinding,
+    loadBinding: () =>
+      import('../../public_components/phone_scanner/bindings/phone_scanner_binding').then(
+        (m) => m.PhoneScannerBinding,
+      ),
   },
   ...demoPages,
 ]

@@ -116,13 +116,21 @@ describe('setAccountStatusInStorage stores the state of every answer shape', () 
     ['"00"', withId([{ vacctStatus: '00', availBalance: '100' }]), '已开通', { customerId: UUID }],
     ['"02"', withId([{ vacctStatus: '02' }]), '已注销', {}],
     ['"03"', withId([{ vacctStatus: '03' }]), '待验证', {}],
-    ['"04" before "00": the first counts', withId([{ vacctStatus: '04' }, { vacctStatus: '00' }]), '待激活', {}],
+    [
+      '"04" before "00": the first counts',
+      withId([{ vacctStatus: '04' }, { vacctStatus: '00' }]),
+      '待激活',
+      {},
+    ],
     ['an unknown vacctStatus', withId([{ vacctStatus: '99' }]), undefined, {}],
     ['vacctList ""', withId(''), undefined, { vacctList: null }],
     ['vacctList []', withId([]), undefined, { vacctList: null }],
     ['no vacctList', { customerId: UUID }, undefined, { vacctList: null }],
   ])('code 200 with %s', async (_, data, expected, fields) => {
-    const controller = await gate({ stored: '待验证', transport: answering({ code: 200, message: 'ok', data }) })
+    const controller = await gate({
+      stored: '待验证',
+      transport: answering({ code: 200, message: 'ok', data }),
+    })
     const query = await controller.setAccountStatusInStorage()
     expect(stored()).toBe(expected)
     expect(query).toMatchObject(fields)
@@ -141,7 +149,10 @@ describe('setAccountStatusInStorage stores the state of every answer shape', () 
   it.each([
     ['code 500 with another message', answering({ code: 500, message: '系统繁忙', data: null })],
     ['code 200 without data', answering({ code: 200, message: 'ok', data: null })],
-    ['a sub-account that is no object', answering({ code: 200, data: { customerId: UUID, vacctList: ['00'] } })],
+    [
+      'a sub-account that is no object',
+      answering({ code: 200, data: { customerId: UUID, vacctList: ['00'] } }),
+    ],
     ['a customer id that is no text', answering({ code: 200, data: { customerId: 3 } })],
     ['HTTP 500', answering({ code: 500, message: '服务器内部错误' }, 500)],
     ['HTTP 401', answering({ code: 401, message: '登录已失效' }, 401)],
@@ -161,15 +172,18 @@ describe('setAccountStatusInStorage stores the state of every answer shape', () 
     ['sellerBuyer', '已开通'],
     ['buyer', '待激活'],
     ['seller', '未开通'],
-  ] as const)('the demo %s, asked with its own uuid behind the regional prefix, is %s', async (role, status) => {
-    const controller = await gate({ role })
-    await controller.setAccountStatusInStorage()
-    expect(stored()).toBe(status)
-    const request = state.lastRequest(ACCOUNT_QUERY)
-    expect(request?.method).toBe('POST')
-    expect(request?.region).toBe('4301')
-    expect(request?.query.customerId).toEqual([loginAnswerOf(role).manufacturerLogin.uuid])
-  })
+  ] as const)(
+    'the demo %s, asked with its own uuid behind the regional prefix, is %s',
+    async (role, status) => {
+      const controller = await gate({ role })
+      await controller.setAccountStatusInStorage()
+      expect(stored()).toBe(status)
+      const request = state.lastRequest(ACCOUNT_QUERY)
+      expect(request?.method).toBe('POST')
+      expect(request?.region).toBe('4301')
+      expect(request?.query.customerId).toEqual([loginAnswerOf(role).manufacturerLogin.uuid])
+    },
+  )
 })
 
 it('asks for the registration record of the uuid given, else of the merchant', async () => {
@@ -182,14 +196,17 @@ it('asks for the registration record of the uuid given, else of the merchant', a
 })
 
 describe('accountStatusJudge', () => {
-  it.each([true, false])('with "已开通" answers true with no request and no dialog (dialog hint %s)', async (hint) => {
-    const dialog = vi.spyOn(BombLayerUtil, 'getSnackButton')
-    const controller = await gate({ stored: '已开通' })
-    expect(await controller.accountStatusJudge({ isDialogHint: hint })).toBe(true)
-    expect(requests).toEqual([])
-    expect(dialog).not.toHaveBeenCalled()
-    expect(nav.current).toBe(Routes.HOME)
-  })
+  it.each([true, false])(
+    'with "已开通" answers true with no request and no dialog (dialog hint %s)',
+    async (hint) => {
+      const dialog = vi.spyOn(BombLayerUtil, 'getSnackButton')
+      const controller = await gate({ stored: '已开通' })
+      expect(await controller.accountStatusJudge({ isDialogHint: hint })).toBe(true)
+      expect(requests).toEqual([])
+      expect(dialog).not.toHaveBeenCalled()
+      expect(nav.current).toBe(Routes.HOME)
+    },
+  )
 
   it.each([undefined, '未开通', '已注销', '待验证', '待激活', '未知'])(
     'with the dialog hint and %s asks and answers false at once',
@@ -297,10 +314,26 @@ describe('accountStatusJudge', () => {
 
   describe('a registration record that cannot be had answers false', () => {
     it.each([
-      ['a refusal shows its message', answering({ code: 500, message: '登记信息不存在', data: null }), ['登记信息不存在']],
-      ['code 200 without data shows its message', answering({ code: 200, message: '无数据', data: null }), ['无数据']],
-      ['an unreadable record shows nothing', answering({ code: 200, message: 'ok', data: { personnelType: 'x' } }), []],
-      ['an HTTP error adds nothing to the base report', answering({ message: '网关错误' }, 502), [['系统异常:[网关错误]']]],
+      [
+        'a refusal shows its message',
+        answering({ code: 500, message: '登记信息不存在', data: null }),
+        ['登记信息不存在'],
+      ],
+      [
+        'code 200 without data shows its message',
+        answering({ code: 200, message: '无数据', data: null }),
+        ['无数据'],
+      ],
+      [
+        'an unreadable record shows nothing',
+        answering({ code: 200, message: 'ok', data: { personnelType: 'x' } }),
+        [],
+      ],
+      [
+        'an HTTP error adds nothing to the base report',
+        answering({ message: '网关错误' }, 502),
+        [['系统异常:[网关错误]']],
+      ],
     ])('%s', async (_, transport, snacks) => {
       const controller = await gate({ stored: '待激活', transport })
       expect(await controller.accountStatusJudge()).toBe(false)
@@ -346,7 +379,10 @@ describe('goToOpenAccount picks the first page from the merchant data', () => {
     )
     const controller = await gate({ kUser })
     const answer = controller.goToOpenAccount()
-    const args = (await answerPage(Routes.OPEN_BIND_LINE, true)) as { type: number; mrdbRegisterInfo: MrdbRegisterInfo }
+    const args = (await answerPage(Routes.OPEN_BIND_LINE, true)) as {
+      type: number
+      mrdbRegisterInfo: MrdbRegisterInfo
+    }
     expect(await answer).toBe(false)
     expect(args.type).toBe(3)
     const login = loginAnswerOf('sellerBuyer')

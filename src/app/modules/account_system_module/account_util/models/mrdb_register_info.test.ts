@@ -51,10 +51,22 @@ it('writes all 41 keys in order, absent ones as null, spelt as the platform spel
   const keys = Object.keys(json)
   expect(keys).toHaveLength(41)
   expect(Object.values(json).every((v) => v === null)).toBe(true)
-  expect(keys.slice(0, 6)).toEqual(['id', 'createTime', 'updateTime', 'registerTime', 'customerId', 'customerType'])
+  expect(keys.slice(0, 6)).toEqual([
+    'id',
+    'createTime',
+    'updateTime',
+    'registerTime',
+    'customerId',
+    'customerType',
+  ])
   expect(keys).toContain('corprateCertNo')
   expect(keys.slice(-3)).toEqual(['taxCode', 'legalIdcardPositivePicBse64', 'legalIdcardNagativePicBase64'])
-  const back = MrdbRegisterInfo.fromJson({ ...json, id: 3, createTime: '2024-01-01', settledType: 2 }).toJson()
+  const back = MrdbRegisterInfo.fromJson({
+    ...json,
+    id: 3,
+    createTime: '2024-01-01',
+    settledType: 2,
+  }).toJson()
   expect(back).toMatchObject({ id: 3, createTime: '2024-01-01', settledType: 2 })
 })
 

@@ -1,0 +1,10 @@
+// What the snack bars, dialogs and toasts draw with; loaded apart from the first page.
+import 'vant/es/style/base.css'
+import 'vant/es/badge/index.css'
+import 'vant/es/icon/index.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/toast/index.css'
+export { showToast as vantShowToast } from 'vant/es/toast'
+export { default as BombLayerHost } from './BombLayerHost.vue'
