@@ -131,6 +131,29 @@ describe('Nav', () => {
     expect(lazy.container.isRegistered(DetailController)).toBe(false)
   })
 
+  it("prefetches a page's code without running its guards or binding", async () => {
+    let loads = 0
+    let bindings = 0
+    const guard = new To(1, () => null)
+    const pre = setup([
+      {
+        path: '/later',
+        page: async () => {
+          loads += 1
+          return defineComponent({ render: () => h('p') })
+        },
+        loadBinding: async () => () => (bindings += 1),
+        guards: [guard],
+      },
+    ])
+    await pre.nav.prefetch('/later')
+    await pre.nav.prefetch('/nowhere')
+    expect([loads, bindings, guard.calls]).toEqual([1, 0, 0])
+    void pre.nav.to('/later')
+    await pre.nav.settled()
+    expect([loads, bindings, guard.calls]).toEqual([1, 1, 1])
+  })
+
   it('keeps arguments by reference', async () => {
     const record = { id: 1 }
     void ctx.nav.to('/detail', { arguments: record })

@@ -118,6 +118,16 @@ export class Nav {
     return !!last && last.kind !== 'page'
   }
 
+  /** Loads a page's code ahead of its opening, without running its guards or binding. */
+  prefetch(path: string): Promise<void> {
+    const route = this.table?.match(path)
+    if (!route) return Promise.resolve()
+    return Promise.all([this.load(route), route.loadBinding?.()]).then(
+      () => {},
+      () => {},
+    )
+  }
+
   /** Resolves when every navigation asked for so far has been carried out. */
   settled(): Promise<void> {
     return this.queue

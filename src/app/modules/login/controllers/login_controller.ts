@@ -127,6 +127,11 @@ export class LoginController extends Controller {
     }
   }
 
+  /** The home page's code loads while the merchant types, so the login opens it at once. */
+  override onReady(): void {
+    clock().setTimeout(() => void this.nav.prefetch(Routes.HOME), 0)
+  }
+
   override onClose(): void {
     if (this.switchTimer) this.switchTimer.clock.clearTimeout(this.switchTimer.handle)
     this.switchTimer = null
