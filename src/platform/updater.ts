@@ -8,6 +8,7 @@ import { version as buildVersion } from '../../package.json'
 import { clock } from './clock'
 import { debugLog } from './debug_log'
 import { launcher, type Launcher } from './launcher'
+import { isWebAddress } from './web_view'
 
 export interface UpdaterOptions {
   debug: boolean
@@ -94,15 +95,6 @@ function announcementOf(json: unknown): Announcement | null {
     downloadUrl: text('DownloadUrl'),
     apkMd5: text('ApkMd5').toLowerCase(),
     modifyContent: text('ModifyContent'),
-  }
-}
-
-function isWebAddress(url: string): boolean {
-  try {
-    const { protocol } = new URL(url)
-    return protocol === 'https:' || protocol === 'http:'
-  } catch {
-    return false
   }
 }
 

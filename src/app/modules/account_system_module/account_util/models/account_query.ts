@@ -2,9 +2,9 @@
 // the first decides the account's state. Amounts are decimal texts in fen.
 import {
   expectJsonObject,
-  isJsonObject,
-  JsonReadError,
+  readList,
   readText,
+  type JsonObject,
   type JsonMap,
 } from '@/generated/json/json_convert'
 
@@ -64,7 +64,7 @@ export class AccountQuery {
     query.customerId = readText(map, 'customerId')
     query.platformId = readText(map, 'platformId')
     query.scenId = readText(map, 'scenId')
-    query.vacctList = readVacctList(map.vacctList)
+    query.vacctList = readVacctList(map)
     query.customerName = readText(map, 'customerName')
     return query
   }
@@ -82,16 +82,7 @@ export class AccountQuery {
   }
 }
 
-function readVacctList(value: unknown): Vacct[] | null {
-  if (value === undefined || value === null || value === '') return null
-  if (!Array.isArray(value)) throw new JsonReadError('vacctList', 'a list')
-  if (value.length === 0) return null
-  return value.map((element: unknown, i) => {
-    if (!isJsonObject(element)) throw new JsonReadError(`vacctList[${i}]`, 'an object')
-    try {
-      return Vacct.fromJson(element)
-    } catch (error) {
-      throw error instanceof JsonReadError ? error.under(`vacctList[${i}]`) : error
-    }
-  })
+function readVacctList(map: JsonObject): Vacct[] | null {
+  const list = readList(map, 'vacctList', Vacct.fromJson, 'null')
+  return list?.length ? list : null
 }

@@ -4,6 +4,7 @@
 import { container } from '@/framework/container'
 import { Controller } from '@/framework/controller'
 import { nav as defaultNav, type Nav } from '@/framework/navigation'
+import { isWebAddress } from '@/platform/web_view'
 import { Routes } from '../../../../../routes/app_routes'
 import { WebviewUtil } from '../../../../../utils/webview_util'
 import { ADVERT_WEB_PAGE, type AdvertInfo } from '../../../models/advert_info'
@@ -15,13 +16,8 @@ const APP_PATHS: ReadonlySet<string> = new Set(Object.values(Routes))
 
 /** The address as the web page may load it, or null: http and https with a host only. */
 export function advertWebAddress(link: string): string | null {
-  let url: URL
-  try {
-    url = new URL(link.trim())
-  } catch {
-    return null
-  }
-  return (url.protocol === 'http:' || url.protocol === 'https:') && url.host ? url.href : null
+  const trimmed = link.trim()
+  return isWebAddress(trimmed) && new URL(trimmed).host ? new URL(trimmed).href : null
 }
 
 /** The route path an advert names, or null when it names none of the app's routes. */
