@@ -9,6 +9,8 @@ export default defineConfig({
     pool: 'forks',
     fileParallelism: true,
     testTimeout: 30000,
+    // many journeys share the machine's cores: a state the page reaches late is still the state asked for
+    expect: { poll: { timeout: 5000 } },
     hookTimeout: 60000,
     teardownTimeout: 20000,
   },
