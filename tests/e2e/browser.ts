@@ -125,11 +125,16 @@ export async function waitForPath(page: Page, path: string, timeout = 10000): Pr
 }
 
 /** A full-page screenshot in test-results/; returns its path. */
-export async function screenshot(page: Page, name: string): Promise<string> {
+export async function screenshot(
+  page: Page,
+  name: string,
+  options: { fullPage?: boolean } = {},
+): Promise<string> {
   const dir = join(projectRoot, 'test-results')
   mkdirSync(dir, { recursive: true })
   const file = join(dir, `${name.replace(/[^\w.-]+/g, '_')}.png`)
-  await page.screenshot({ path: file, fullPage: true })
+  // a full-page shot resizes the window for a moment: not while a finger is on the screen
+  await page.screenshot({ path: file, fullPage: options.fullPage ?? true })
   return file
 }
 

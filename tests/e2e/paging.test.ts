@@ -44,7 +44,7 @@ test('the demo list pulls down to refresh and pulls up the footer for the next p
   // pull down: the header follows the finger, loads and reports
   await drag(200, 420, async () => {
     await expect.poll(() => texts(page, 'refresh-header')).toEqual(['松开刷新'])
-    await screenshot(page, 'paging-pull-down')
+    await screenshot(page, 'paging-pull-down', { fullPage: false })
   })
   await expect.poll(() => texts(page, 'refresh-header')).toEqual(['加载中......'])
   await expect.poll(() => texts(page, 'refresh-header')).toEqual(['刷新完成'])
@@ -64,7 +64,7 @@ test('the demo list pulls down to refresh and pulls up the footer for the next p
   expect(await footer.textContent()).toBe('上拉加载更多')
   await drag(560, 300, async () => {
     await expect.poll(() => footer.textContent()).toBe('松开加载更多')
-    await screenshot(page, 'paging-pull-up')
+    await screenshot(page, 'paging-pull-up', { fullPage: false })
   })
   await expect.poll(() => footer.textContent()).toBe('加载中......')
   await expect.poll(() => rows.count()).toBe(20)
