@@ -19,6 +19,7 @@ import { smsCodeRoutes } from './sms_code'
 import { tpnsRoutes } from './tpns'
 import { transactionRoutes } from './transactions'
 import { webPageRoutes } from './web_pages'
+import { wechatLoginRoutes } from './wechat_login'
 
 /** Every group of the platform's routes; a new group is one file here and one line below. */
 export const routeModules: readonly RouteModule[] = [
@@ -42,4 +43,5 @@ export const routeModules: readonly RouteModule[] = [
   mineAppRoutes,
   bankAccountRoutes,
   transactionRoutes,
+  wechatLoginRoutes,
 ]

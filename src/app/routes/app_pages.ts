@@ -6,6 +6,7 @@ import { Routes } from './app_routes'
 import { demoPages } from './demo_pages'
 import { documentPages } from './pages/document_pages'
 import { homePages } from './pages/home_pages'
+import { loginExtraPages } from './pages/login_extra_pages'
 import { loginPages } from './pages/login_pages'
 import { onboardingPages } from './pages/onboarding_pages'
 import { photoPages } from './pages/photo_pages'
@@ -19,6 +20,7 @@ export const AppPages = {
     routes ??= [
       ...homePages,
       ...loginPages,
+      ...loginExtraPages,
       ...onboardingPages,
       ...photoPages,
       ...scannerPages,
