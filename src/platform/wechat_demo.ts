@@ -6,7 +6,8 @@ import type { WechatAuthRequest, WechatResponse, WechatSdk } from './wechat'
 export interface DemoWechatChoice {
   id: string
   label: string
-  answer(request: WechatAuthRequest): WechatResponse
+  /** `newUser`: the code suffix of this phone's WeChat user that no merchant is bound to at first */
+  answer(request: WechatAuthRequest, newUser: string): WechatResponse
 }
 
 /** the authorisation code the demo platform knows as a bound WeChat identity */
@@ -27,11 +28,11 @@ export const demoWechatChoices: readonly DemoWechatChoice[] = [
   },
   {
     id: 'unbound',
-    label: '同意授权（未绑定的微信）',
-    answer: (r) => ({
+    label: '同意授权（本机的新微信用户）',
+    answer: (r, newUser) => ({
       type: 'auth',
       errCode: 0,
-      code: DEMO_WECHAT_NEW_CODE_PREFIX + hex(clock().randomBytes(6)),
+      code: DEMO_WECHAT_NEW_CODE_PREFIX + newUser,
       state: r.state,
     }),
   },
@@ -51,6 +52,8 @@ export const demoWechatChoices: readonly DemoWechatChoice[] = [
 
 export class DemoWechatSdk implements WechatSdk {
   private listeners = new Set<(response: WechatResponse) => void>()
+  // one new user per page load: once bound, authorising again logs it in
+  private readonly newUser = hex(clock().randomBytes(6))
 
   async register(): Promise<boolean> {
     return true
@@ -62,7 +65,7 @@ export class DemoWechatSdk implements WechatSdk {
     showChooser((choice) => {
       // WeChat answers after the app is back in front
       clock().setTimeout(() => {
-        const response = choice.answer(request)
+        const response = choice.answer(request, this.newUser)
         for (const listener of [...this.listeners]) listener(response)
       }, 0)
     })

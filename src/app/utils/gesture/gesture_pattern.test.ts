@@ -2,8 +2,16 @@ import { describe, expect, it } from 'vitest'
 import { FakeClock, systemClock, useClock } from '@/platform/clock'
 import { memoryBackend, store } from '@/platform/key_value_store'
 import { memorySecureBackend, SecureStore } from '@/platform/secure_store'
-import { GesturePassword, patternMatches, sealPattern } from './gesture_password'
-import { isLongEnough, parsePattern, PatternStroke, pointAt, pointBetween, patternText } from './gesture_pattern'
+import { GesturePassword } from './gesture_password'
+import { patternMatches, sealPattern } from './gesture_seal'
+import {
+  isLongEnough,
+  parsePattern,
+  PatternStroke,
+  pointAt,
+  pointBetween,
+  patternText,
+} from './gesture_pattern'
 
 describe('points of the pad', () => {
   it.each([
