@@ -146,6 +146,15 @@ export async function platformJournal(
   return (await res.json()) as Awaited<ReturnType<typeof platformJournal>>
 }
 
+/** The code the demo platform "sent" to a phone in a session, read by the harness: the app never sees it. */
+export async function demoSmsCode(session: string, phone: string): Promise<string> {
+  const res = await fetch(`${platformUrl()}__sms/last?phone=${phone}`, {
+    headers: { [sessionHeader]: session },
+  })
+  if (!res.ok) throw new Error(`no SMS code for ${phone}: ${res.status}`)
+  return ((await res.json()) as { code: string }).code
+}
+
 export interface AppHarness {
   readonly browser: Browser
   /** `openApp` on the file's browser; the context closes after the test, with a screenshot when it failed */

@@ -2,11 +2,10 @@ import type { Page } from 'playwright-core'
 import { expect, test } from 'vitest'
 import { seedMerchant } from '../../dev/platform/seed'
 import {
+  demoSmsCode,
   platformJournal,
-  platformUrl,
   readStore,
   screenshot,
-  sessionHeader,
   useApp,
   visibleByTestId,
   waitForPath,
@@ -32,14 +31,6 @@ async function tapWechat(page: Page): Promise<void> {
 async function answer(page: Page, choice: string): Promise<void> {
   await page.getByTestId(`demo-wechat-${choice}`).tap()
   await page.getByTestId('demo-wechat-sheet').waitFor({ state: 'detached' })
-}
-
-async function demoSmsCode(session: string, phone: string): Promise<string> {
-  const res = await fetch(`${platformUrl()}__sms/last?phone=${phone}`, {
-    headers: { [sessionHeader]: session },
-  })
-  if (!res.ok) throw new Error(`no SMS code for ${phone}: ${res.status}`)
-  return ((await res.json()) as { code: string }).code
 }
 
 test('a WeChat identity bound to the seller logs the seller in and leaves the remembered phone alone', async () => {

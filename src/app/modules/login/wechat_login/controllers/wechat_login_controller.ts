@@ -10,7 +10,7 @@ import type { AppleIdCredential } from '@/platform/apple_sign_in'
 import { appleSignIn as defaultAppleSignIn, type AppleSignIn } from '@/platform/apple_sign_in'
 import { debugLog } from '@/platform/debug_log'
 import { store } from '@/platform/key_value_store'
-import { isHttpOk, type ApiResponse } from '../../../../provider/api_response'
+import { bodyMessage, isHttpOk, isSuccess, type ApiResponse } from '../../../../provider/api_response'
 import { settings } from '../../../../settings'
 import { BombLayerUtil } from '../../../../utils/bomb_layer_util'
 import { ManufacturerData } from '../../models/manufacturer_data'
@@ -45,19 +45,10 @@ export function appleNickname(credential: AppleIdCredential): string {
   return `${credential.familyName ?? ''}${credential.givenName ?? ''}`
 }
 
-function messageOf(response: ApiResponse): string {
-  const body = response.body
-  const message = isJsonObject(body) ? body.message : undefined
-  return typeof message === 'string' ? message : ''
-}
-
-function showMessage(response: ApiResponse): void {
-  const message = messageOf(response)
+/** The body's message in a snack bar, when there is one. */
+export function showMessage(response: ApiResponse): void {
+  const message = bodyMessage(response)
   if (message !== '') BombLayerUtil.getSnackBar(message)
-}
-
-function codeOf(response: ApiResponse): unknown {
-  return isJsonObject(response.body) ? response.body.code : undefined
 }
 
 function dataOf(response: ApiResponse): unknown {
@@ -126,7 +117,7 @@ export class WechatLoginController extends Controller {
   async getOpenid(code: string): Promise<OpenidInfo | null> {
     const response = await this.provider.getSessionKeyOrOpenid(code, clientPlatform())
     const data = dataOf(response)
-    if (isHttpOk(response) && codeOf(response) === 200 && data !== undefined && data !== null) {
+    if (isSuccess(response) && data !== undefined && data !== null) {
       return OpenidInfo.fromJson(data)
     }
     showMessage(response)
@@ -197,13 +188,13 @@ export class WechatLoginController extends Controller {
       return null
     }
     const data = dataOf(response)
-    if (codeOf(response) !== 200 || !Array.isArray(data)) return null
+    if (!isSuccess(response) || !Array.isArray(data)) return null
     return data.map((element: unknown) => WechatLoginByOpenidModel.fromJson(element))
   }
 
   async removeWxBinding(openId: string): Promise<boolean> {
     const response = await this.provider.removeBinding(openId)
-    if (isHttpOk(response) && codeOf(response) === 200) return true
+    if (isSuccess(response)) return true
     showMessage(response)
     return false
   }
@@ -212,7 +203,7 @@ export class WechatLoginController extends Controller {
   // the platform already knows it by, so the flow ends with the platform's message.
   private async lookup(openId: string): Promise<Lookup> {
     const response = await this.provider.getAuthByOpenId(openId)
-    if (!isHttpOk(response) || codeOf(response) !== 200) {
+    if (!isSuccess(response)) {
       showMessage(response)
       return { kind: 'failed' }
     }

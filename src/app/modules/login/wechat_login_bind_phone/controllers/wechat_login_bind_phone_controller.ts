@@ -5,12 +5,12 @@ import { container } from '@/framework/container'
 import { Controller } from '@/framework/controller'
 import { nav as defaultNav, type Nav } from '@/framework/navigation'
 import { isJsonObject } from '@/generated/json/json_convert'
-import { isHttpOk, type ApiResponse } from '../../../../provider/api_response'
+import { bodyMessage, isHttpOk, isSuccess } from '../../../../provider/api_response'
 import { BombLayerUtil } from '../../../../utils/bomb_layer_util'
 import { InputFormat } from '../../../../utils/input_format'
 import { SmsCountdown } from '../../rem_password/controllers/sms_countdown'
 import { RemPasswordProvider } from '../../rem_password/providers/rem_password_provider'
-import { clientPlatform } from '../../wechat_login/controllers/wechat_login_controller'
+import { clientPlatform, showMessage } from '../../wechat_login/controllers/wechat_login_controller'
 import { OtherType, WechatLoginByOpenidModel } from '../../wechat_login/models/wechat_login_by_openid_model'
 import { WechatLoginBindPhoneProvider } from '../../wechat_login/providers/wechat_login_bind_phone_provider'
 
@@ -30,15 +30,6 @@ function text(value: unknown): string | null {
 
 function int(value: unknown): number | null {
   return typeof value === 'number' && Number.isInteger(value) ? value : null
-}
-
-function messageOf(response: ApiResponse): string | null {
-  const message = isJsonObject(response.body) ? response.body.message : undefined
-  return typeof message === 'string' && message !== '' ? message : null
-}
-
-function codeOf(response: ApiResponse): unknown {
-  return isJsonObject(response.body) ? response.body.code : undefined
 }
 
 export class WechatLoginBindPhoneController extends Controller {
@@ -104,13 +95,12 @@ export class WechatLoginBindPhoneController extends Controller {
     const response = await this.remPasswordProvider.sendCode(phone)
     if (this.isClosed) return
     if (!isHttpOk(response)) {
-      this.errorMessage.value = messageOf(response) ?? ''
+      this.errorMessage.value = bodyMessage(response)
       return
     }
-    if (codeOf(response) === 200) return
+    if (isSuccess(response)) return
     // not sent: the merchant may ask again at once
-    const message = messageOf(response)
-    if (message) BombLayerUtil.getSnackBar(message)
+    showMessage(response)
     this.sms.stop()
   }
 
@@ -136,16 +126,12 @@ export class WechatLoginBindPhoneController extends Controller {
       model.platform = clientPlatform()
       const response = await this.bindProvider.wxLoginBindUser(model)
       if (this.isClosed) return
-      if (isHttpOk(response) && codeOf(response) === 200) {
+      if (isSuccess(response)) {
         await this.nav.back(true)
         return
       }
-      if (isHttpOk(response)) {
-        const message = messageOf(response)
-        if (message) BombLayerUtil.getSnackBar(message)
-      } else {
-        this.errorMessage.value = messageOf(response) ?? ''
-      }
+      if (isHttpOk(response)) showMessage(response)
+      else this.errorMessage.value = bodyMessage(response)
     } finally {
       this.submitEnabled.value = true
     }
@@ -153,13 +139,9 @@ export class WechatLoginBindPhoneController extends Controller {
 
   async checkVerificationCode(phone: string, code: string): Promise<boolean> {
     const response = await this.remPasswordProvider.verifyCode(phone, code)
-    if (isHttpOk(response) && codeOf(response) === 200) return true
-    if (isHttpOk(response)) {
-      const message = messageOf(response)
-      if (message) BombLayerUtil.getSnackBar(message)
-    } else {
-      this.errorMessage.value = messageOf(response) ?? ''
-    }
+    if (isSuccess(response)) return true
+    if (isHttpOk(response)) showMessage(response)
+    else this.errorMessage.value = bodyMessage(response)
     return false
   }
 
