@@ -293,6 +293,15 @@ describe('the login page entry', () => {
     expect(snackBar).not.toHaveBeenCalled()
   })
 
+  it('after an account switch the page does not register with WeChat', async () => {
+    const roads = await setUpRoads()
+    void nav.offAll(Routes.LOGIN, { arguments: { switchAccountKUser: loginAnswerOf('buyer') } })
+    await nav.settled()
+    expect(container.find(LoginController).loading.value).toBe(true)
+    expect(roads.wechat.registrations).toEqual([])
+    expect(roads.wechat.listening).toBe(0)
+  })
+
   it('without WeChat the tap says so', async () => {
     const roads = await setUpRoads()
     roads.wechat.sendResult = false
