@@ -11,6 +11,7 @@ import { loginPages } from './pages/login_pages'
 import { onboardingPages } from './pages/onboarding_pages'
 import { photoPages } from './pages/photo_pages'
 import { scannerPages } from './pages/scanner_pages'
+import { settingsPages } from './pages/settings_pages'
 
 let routes: RouteDeclaration[] | null = null
 let unknown: FlatRoute | null = null
@@ -21,6 +22,7 @@ export const AppPages = {
       ...homePages,
       ...loginPages,
       ...loginExtraPages,
+      ...settingsPages,
       ...onboardingPages,
       ...photoPages,
       ...scannerPages,
