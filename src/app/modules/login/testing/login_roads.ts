@@ -1,5 +1,6 @@
 // For tests of the login roads: the login routes over the demo platform in-process, with the WeChat and
 // Apple fakes in place.
+import axios from 'axios'
 import { defineComponent, h } from 'vue'
 import { container, type Token } from '@/framework/container'
 import { nav } from '@/framework/navigation'
@@ -64,6 +65,8 @@ export async function setUpRoads(
   useWechatSdk(wechat)
   useAppleSignIn(apple)
   nav.configure({ table: loginRoadsTable })
+  // every client made from now on, however early a page's init sends, reaches this platform
+  axios.defaults.adapter = platformAdapter(fetch)
   const wired = new Set<object>()
   const wire = () => {
     const tokens: Token<BaseProvider>[] = [
@@ -103,7 +106,10 @@ export function wechatEngine(roads: Roads): WechatLoginController {
   return engine
 }
 
+const defaultAdapter = axios.defaults.adapter
+
 export function resetRoads(): void {
+  axios.defaults.adapter = defaultAdapter
   nav.reset()
   container.reset()
   useWechatSdk(null)
