@@ -1,38 +1,15 @@
-import type { CDPSession, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { expect, test } from 'vitest'
 import { demoPassword, seedMerchant } from '../../dev/platform/seed'
 import { sealPattern } from '../../src/app/utils/gesture/gesture_seal'
 import { readStore, screenshot, storeKey, useApp, visibleByTestId, waitForPath } from './browser'
+import { drawPattern } from './gesture_pad'
 
 const app = useApp()
 const seller = seedMerchant('seller')
 const returning = { isConsentAgreement: true, locationResult: { city: '长沙市', adCode: '4301' } }
 const PATTERN = [0, 1, 2, 5, 8]
 const WRONG = [6, 7, 8, 5]
-
-/** Draws a pattern on the pad with a finger, through Chromium's own touch input. */
-async function draw(page: Page, points: number[]): Promise<void> {
-  const pad = visibleByTestId(page, 'gesture-pad')
-  await expect.poll(() => pad.getAttribute('data-phase')).toBe('idle')
-  const box = await pad.boundingBox()
-  if (!box) throw new Error('the pad is not on the screen')
-  const at = (p: number) => ({
-    x: Math.round(box.x + ((p % 3) + 0.5) * (box.width / 3)),
-    y: Math.round(box.y + (Math.floor(p / 3) + 0.5) * (box.height / 3)),
-  })
-  const cdp: CDPSession = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(points[0])] })
-  for (let i = 1; i < points.length; i++) {
-    const [from, to] = [at(points[i - 1]), at(points[i])]
-    for (let step = 1; step <= 6; step++) {
-      const x = Math.round(from.x + ((to.x - from.x) * step) / 6)
-      const y = Math.round(from.y + ((to.y - from.y) * step) / 6)
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
-    }
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
 
 /**
  * A merchant who logged in by password and set up a gesture, then logged out: the login answer is gone,
@@ -72,7 +49,7 @@ test('the gesture page opens in place of the login page; a wrong pattern costs a
   expect((await visibleByTestId(page, 'gesture-hint').textContent())?.trim()).toBe('')
   await screenshot(page, 'gesture_login-1-page')
 
-  await draw(page, WRONG)
+  await drawPattern(page, WRONG)
   const pad = visibleByTestId(page, 'gesture-pad')
   await expect.poll(() => pad.getAttribute('data-wrong')).toBe('true')
   await screenshot(page, 'gesture_login-2-wrong', { fullPage: false })
@@ -84,11 +61,11 @@ test('the gesture page opens in place of the login page; a wrong pattern costs a
   await expect.poll(() => pad.getAttribute('data-phase'), { timeout: 3000 }).toBe('idle')
 
   // three points are too few: no chance is lost
-  await draw(page, [0, 1, 2])
+  await drawPattern(page, [0, 1, 2])
   await expect.poll(() => pad.getAttribute('data-wrong')).toBe('true')
   expect(await readStore(page, 'attempts')).toBe(1)
 
-  await draw(page, PATTERN)
+  await drawPattern(page, PATTERN)
   await waitForPath(page, '/home')
   expect(await readStore(page, 'attempts')).toBe(0)
   expect(await readStore(page, 'kUser')).toMatchObject({ manufacturerLogin: { phone: seller.phone } })
@@ -100,9 +77,9 @@ test('the gesture page opens in place of the login page; a wrong pattern costs a
 test('the fifth wrong pattern removes the gesture and lands on the login page', async () => {
   const page = await loggedOutWithGesture({ attempts: 3 })
   expect(await visibleByTestId(page, 'gesture-hint').textContent()).toContain('您还有2次机会')
-  await draw(page, WRONG)
+  await drawPattern(page, WRONG)
   await expect.poll(() => readStore(page, 'attempts')).toBe(4)
-  await draw(page, WRONG)
+  await drawPattern(page, WRONG)
   await waitForPath(page, '/login')
   expect(await readStore(page, 'gesture')).toBeUndefined()
   expect(await readStore(page, 'attempts')).toBe(0)
