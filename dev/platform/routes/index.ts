@@ -16,6 +16,7 @@ import { mineAppRoutes } from './mine_app'
 import { ocrRoutes } from './ocr'
 import { ossFileRoutes } from './oss_files'
 import { smsCodeRoutes } from './sms_code'
+import { switchAccountRoutes } from './switch_account'
 import { tpnsRoutes } from './tpns'
 import { transactionRoutes } from './transactions'
 import { webPageRoutes } from './web_pages'
@@ -44,4 +45,5 @@ export const routeModules: readonly RouteModule[] = [
   bankAccountRoutes,
   transactionRoutes,
   wechatLoginRoutes,
+  switchAccountRoutes,
 ]

@@ -1,4 +1,5 @@
-// The "my" tab's settings: the settings page with its login bindings, and the gesture setting.
+// The "my" tab's settings: the settings page with its login bindings, the gesture setting and the switch
+// to another account of the phone.
 import type { RouteDeclaration } from '@/framework/route_table'
 import { Routes } from '../app_routes'
 
@@ -17,6 +18,14 @@ export const settingsPages: RouteDeclaration[] = [
           ),
       },
     ],
+  },
+  {
+    path: Routes.SWITCH_ACCOUNT,
+    page: () => import('../../modules/set/switch_account/views/SwitchAccountView.vue'),
+    loadBinding: () =>
+      import('../../modules/set/switch_account/bindings/switch_account_binding').then(
+        (m) => m.SwitchAccountBinding,
+      ),
   },
   {
     path: Routes.SET_GESTURE_PASSWORD,
