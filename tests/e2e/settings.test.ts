@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core'
 import { expect, test } from 'vitest'
+import { SECOND_SHOP } from '../../dev/platform/routes/switch_account'
 import { demoPassword, seedMerchant } from '../../dev/platform/seed'
 import { readStore, screenshot, useApp, visibleByTestId, waitForPath } from './browser'
 import { drawPattern } from './gesture_pad'
@@ -7,6 +8,7 @@ import { drawPattern } from './gesture_pad'
 const app = useApp()
 const sellerBuyer = seedMerchant('sellerBuyer')
 const buyer = seedMerchant('buyer')
+const seller = seedMerchant('seller')
 const returning = { isConsentAgreement: true, locationResult: { city: '长沙市', adCode: '4301' } }
 const PATTERN = [2, 4, 6, 7]
 
@@ -20,15 +22,28 @@ async function logIn(page: Page, phone: string): Promise<void> {
   await visibleByTestId(page, 'home-view').waitFor({ state: 'visible' })
 }
 
-/** From the home page of the seller-and-buyer: past its advert sheet, the "my" tab's settings icon. */
+/** The start-up pop-up of the home page, whichever it is, closed. */
+async function closePopUp(page: Page): Promise<void> {
+  const closes = ['screen-ads-close', 'real-name-close'].map((id) => visibleByTestId(page, id))
+  const shown = await Promise.any(
+    closes.map((close) => close.waitFor({ state: 'visible', timeout: 3000 }).then(() => close)),
+  ).catch(() => null)
+  if (!shown) return
+  await shown.tap()
+  await shown.waitFor({ state: 'hidden' })
+}
+
+/** From the home page: past its pop-up, the "my" tab. */
+async function openMyTab(page: Page): Promise<void> {
+  await closePopUp(page)
+  // the tabs a merchant has differ: "我的" is the last
+  await visibleByTestId(page, 'home-bar').locator('button').filter({ hasText: '我的' }).tap()
+  await visibleByTestId(page, 'my-tab').waitFor({ state: 'visible' })
+}
+
+/** The "my" tab's settings icon. */
 async function openSettings(page: Page): Promise<void> {
-  const ads = visibleByTestId(page, 'screen-ads')
-  await ads.waitFor({ state: 'visible', timeout: 3000 }).then(
-    () => visibleByTestId(page, 'screen-ads-close').tap(),
-    () => undefined,
-  )
-  await ads.waitFor({ state: 'hidden' })
-  await visibleByTestId(page, 'home-bar-item-1').tap()
+  await openMyTab(page)
   await visibleByTestId(page, 'my-settings').tap()
   await waitForPath(page, '/set')
   await visibleByTestId(page, 'set-view').waitFor({ state: 'visible' })
@@ -139,4 +154,28 @@ test('revoking the consent ends on the consent page with nothing of the merchant
   ].map((k) => `vornak:${k}`)
   expect(left.local.filter((k) => merchantKeys.includes(k))).toEqual([])
   expect(left.session).toEqual([])
+})
+
+test("switching to another account of the phone opens that account's home page", async () => {
+  const { page } = await app.open({ path: '/login', storage: returning })
+  await logIn(page, seller.phone)
+  await openMyTab(page)
+  // the built-in grid takes no taps: the platform's is there
+  await expect.poll(() => visibleByTestId(page, 'my-grid').getAttribute('data-state')).toBe('1')
+  await visibleByTestId(page, 'my-grid-entry').filter({ hasText: '切换账号' }).tap()
+  await waitForPath(page, '/switch-account')
+  const rows = visibleByTestId(page, 'switch-account-row')
+  await expect.poll(() => rows.count()).toBe(2)
+  expect(await rows.nth(0).getAttribute('data-current')).toBe('true')
+  expect(await rows.nth(1).textContent()).toContain(SECOND_SHOP.eName)
+  await screenshot(page, 'settings-4-switch-account')
+
+  await rows.nth(1).tap()
+  await waitForPath(page, '/home')
+  expect(await readStore(page, 'kUser')).toMatchObject({ manufacturerLogin: { uuid: SECOND_SHOP.uuid } })
+  expect(await readStore(page, 'isQieHuan')).toBeUndefined()
+  // the stack was cleared: the back key does not return to the switch page
+  await page.goBack()
+  await page.waitForTimeout(300)
+  expect(await page.evaluate(() => location.hash)).toBe('#/home')
 })
