@@ -57,7 +57,9 @@ test('退出登录 ends on the login page, and the next merchant does not inheri
   const { page } = await app.open({ path: '/login', storage: returning })
   await logIn(page, sellerBuyer.phone)
   await openSettings(page)
-  await expect.poll(() => visibleByTestId(page, 'set-wechat-state').textContent()).toBe('未绑定')
+  await expect
+    .poll(() => visibleByTestId(page, 'set-wechat').getByTestId('set-row-state').textContent())
+    .toBe('未绑定')
   await expect.poll(() => readStore(page, 'accountStatusInStorage')).toBe('已开通')
   await screenshot(page, 'settings-1-page')
 

@@ -6,7 +6,6 @@ import { container } from '@/framework/container'
 import type { Nav } from '@/framework/navigation'
 import { appControl } from '@/platform/app_control'
 import type { AppleIdCredential } from '@/platform/apple_sign_in'
-import { debugLog } from '@/platform/debug_log'
 import type { WechatSdk } from '@/platform/wechat'
 import { Routes } from '../../../routes/app_routes'
 import { BombLayerUtil } from '../../../utils/bomb_layer_util'
@@ -16,8 +15,8 @@ import type { ManufacturerData } from '../models/manufacturer_data'
 import { WechatAuthorization } from '../wechat_login/controllers/wechat_authorization'
 import {
   appleNickname,
+  lookupWhileBusy,
   WechatLoginController,
-  type LookupResult,
 } from '../wechat_login/controllers/wechat_login_controller'
 import { OtherType } from '../wechat_login/models/wechat_login_by_openid_model'
 import { WechatUserInfo } from '../wechat_login/models/wechat_user_info'
@@ -82,7 +81,11 @@ export class LoginOtherEntry {
   }
 
   async wxLoginAuth(code: string): Promise<void> {
-    const result = await this.lookup(() => this.wechat.wxLoginAuth(code), '微信登录验证方法内部错误：')
+    const result = await lookupWhileBusy(
+      this.login.loading,
+      () => this.wechat.wxLoginAuth(code),
+      '微信登录验证方法内部错误：',
+    )
     if (!result) return
     if (result.manufacturerData) {
       await logInWith(this.login, result.manufacturerData)
@@ -105,7 +108,11 @@ export class LoginOtherEntry {
   }
 
   async appleLogin(credential: AppleIdCredential): Promise<void> {
-    const result = await this.lookup(() => this.wechat.appleLogin(credential), 'apple登录验证方法内部错误：')
+    const result = await lookupWhileBusy(
+      this.login.loading,
+      () => this.wechat.appleLogin(credential),
+      'apple登录验证方法内部错误：',
+    )
     if (!result) return
     if (result.manufacturerData) {
       await logInWith(this.login, result.manufacturerData)
@@ -123,21 +130,6 @@ export class LoginOtherEntry {
   close(): void {
     this.authorization?.cancel()
     this.authorization = null
-  }
-
-  private async lookup(
-    run: () => Promise<LookupResult | null>,
-    errorLine: string,
-  ): Promise<LookupResult | null> {
-    this.login.loading.value = true
-    try {
-      return await run()
-    } catch (error) {
-      debugLog(`${errorLine}${error instanceof Error ? error.message : String(error)}`)
-      return null
-    } finally {
-      this.login.loading.value = false
-    }
   }
 
   /** true when the binding page came back bound */

@@ -2,6 +2,7 @@
 // authorisation code or an Apple ID credential becomes either the login answer of the merchant bound to
 // the identity, or what the phone binding page needs. Nothing of the credentials reaches the log.
 import { jwtDecode } from 'jwt-decode'
+import type { Ref } from 'vue'
 import { container } from '@/framework/container'
 import { Controller } from '@/framework/controller'
 import { isJsonObject } from '@/generated/json/json_convert'
@@ -62,6 +63,26 @@ function errorText(error: unknown): string {
 /** The sheet closed by the user: iOS's own texts for its error 1001. */
 function isUserCancel(text: string): boolean {
   return (text.includes('未能完成操作') && text.includes('错误1001')) || /\berror 1001\b/i.test(text)
+}
+
+/**
+ * A lookup while `busy` covers the caller's page; an exception counts as no result and is logged after
+ * `errorLine` ("微信登录验证方法内部错误：", "apple登录验证方法内部错误：").
+ */
+export async function lookupWhileBusy(
+  busy: Ref<boolean>,
+  run: () => Promise<LookupResult | null>,
+  errorLine: string,
+): Promise<LookupResult | null> {
+  busy.value = true
+  try {
+    return await run()
+  } catch (error) {
+    debugLog(`${errorLine}${errorText(error)}`)
+    return null
+  } finally {
+    busy.value = false
+  }
 }
 
 export interface WechatLoginControllerOptions {

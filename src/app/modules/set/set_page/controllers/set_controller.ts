@@ -21,8 +21,8 @@ import { BIND_DONE, type BindPhoneArguments } from '../../../login/controllers/l
 import { WechatAuthorization } from '../../../login/wechat_login/controllers/wechat_authorization'
 import {
   appleNickname,
+  lookupWhileBusy,
   WechatLoginController,
-  type LookupResult,
 } from '../../../login/wechat_login/controllers/wechat_login_controller'
 import {
   OtherType,
@@ -162,7 +162,11 @@ export class SetController extends Controller {
   }
 
   async wxLoginAuth(code: string): Promise<void> {
-    const result = await this.check(() => this.wechat.wxLoginAuth(code), '微信登录验证方法内部错误：')
+    const result = await lookupWhileBusy(
+      this.isBinding,
+      () => this.wechat.wxLoginAuth(code),
+      '微信登录验证方法内部错误：',
+    )
     if (!result) return
     if (result.manufacturerData) {
       BombLayerUtil.getSnackBar(WECHAT_TAKEN)
@@ -179,7 +183,11 @@ export class SetController extends Controller {
   }
 
   async appleLogin(credential: AppleIdCredential): Promise<void> {
-    const result = await this.check(() => this.wechat.appleLogin(credential), 'apple登录验证方法内部错误：')
+    const result = await lookupWhileBusy(
+      this.isBinding,
+      () => this.wechat.appleLogin(credential),
+      'apple登录验证方法内部错误：',
+    )
     if (!result) return
     if (result.manufacturerData) {
       BombLayerUtil.getSnackBar(APPLE_TAKEN)
@@ -315,21 +323,6 @@ export class SetController extends Controller {
       arguments: { wechatLoginByOpenidModel: list, otherType },
     })
     if (!this.isClosed) await this.initData()
-  }
-
-  private async check(
-    run: () => Promise<LookupResult | null>,
-    errorLine: string,
-  ): Promise<LookupResult | null> {
-    this.isBinding.value = true
-    try {
-      return await run()
-    } catch (error) {
-      debugLog(`${errorLine}${error instanceof Error ? error.message : String(error)}`)
-      return null
-    } finally {
-      this.isBinding.value = false
-    }
   }
 
   private async bindPhone(args: BindPhoneArguments): Promise<void> {
