@@ -5,7 +5,11 @@ import { nav } from '@/framework/navigation'
 import { RouteTable } from '@/framework/route_table'
 import { store } from '@/platform/key_value_store'
 import { secureStore } from '@/platform/secure_store'
-import { BOUND_WECHAT_OPENID, demoWechatCodes } from '../../../../../../dev/platform/routes/wechat_login'
+import {
+  BOUND_APPLE_USER,
+  BOUND_WECHAT_OPENID,
+  demoWechatCodes,
+} from '../../../../../../dev/platform/routes/wechat_login'
 import { demoPassword, loginAnswerOf, seedMerchant } from '../../../../../../dev/platform/seed'
 import { Routes } from '../../../../routes/app_routes'
 import { BombLayerUtil } from '../../../../utils/bomb_layer_util'
@@ -23,7 +27,14 @@ import {
   SetWechatListController,
 } from '../../set_wechat_list/controllers/set_wechat_list_controller'
 import { SetBinding } from '../bindings/set_binding'
-import { bindingRowText, SetController, UNBIND_DONE, unbindQuestion, WECHAT_TAKEN } from './set_controller'
+import {
+  APPLE_TAKEN,
+  bindingRowText,
+  SetController,
+  UNBIND_DONE,
+  unbindQuestion,
+  WECHAT_TAKEN,
+} from './set_controller'
 
 const page = async () => defineComponent({ render: () => h('p') })
 const table = new RouteTable(
@@ -155,6 +166,32 @@ describe('the bindings', () => {
     await nav.back()
     await settle()
     expect(snackBar.mock.calls).toHaveLength(1)
+  })
+
+  it('an Apple ID: a bound one is refused, an unbound one binds with the family name first; a closed sheet says nothing', async () => {
+    const controller = await openSettings({ kUser: loginAnswerOf('buyer') })
+    const token = (sub: string) =>
+      `${Buffer.from('{"alg":"RS256"}').toString('base64url')}.${Buffer.from(JSON.stringify({ sub })).toString('base64url')}.c2ln`
+    const credential = (user: string) => ({
+      userIdentifier: user,
+      identityToken: token(user),
+      authorizationCode: 'c',
+      email: null,
+      givenName: '小明',
+      familyName: '王',
+    })
+    roads.apple.next = new Error(
+      '未能完成操作。（com.apple.AuthenticationServices.AuthorizationError错误1001。）',
+    )
+    await controller.appleBinding()
+    roads.apple.next = credential(BOUND_APPLE_USER)
+    await controller.appleBinding()
+    expect(snackBar.mock.calls).toEqual([[APPLE_TAKEN]])
+    roads.apple.next = credential('001.fresh')
+    void controller.appleBinding()
+    await settle()
+    expect(nav.current).toBe(Routes.WECHAT_LOGIN_BIND_PHONE)
+    expect(nav.arguments).toMatchObject({ type: 2, openid: '001.fresh', nickname: '王小明', otherType: 3 })
   })
 
   it('without WeChat the row says so', async () => {
