@@ -59,7 +59,7 @@ function stub(status: number, body: unknown, contentType = 'application/json'): 
 
 beforeEach(async () => {
   snackBar.mockReset()
-  await store.open(memoryBackend({ kUser: loginAnswerOf('seller'), accountStatusInStorage: '已开通' }))
+  await store.open(memoryBackend({ kUser: loginAnswerOf('seller') }))
   nav.configure({ table })
 })
 afterEach(() => {
@@ -99,7 +99,7 @@ describe('401 and 403', () => {
     await nav.settled()
     expect(res.statusCode).toBe(status)
     expect(snackBar.mock.calls).toEqual([[SESSION_EXPIRED_MESSAGE]])
-    expect(store.has(StoreKeys.kUser) || store.has(StoreKeys.accountStatusInStorage)).toBe(false)
+    expect(store.has(StoreKeys.kUser)).toBe(false)
     expect(pages()).toEqual([Routes.LOGIN])
   })
 

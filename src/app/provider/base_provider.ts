@@ -185,8 +185,6 @@ export class BaseProvider implements Lifecycle {
     sessionEpoch += 1
     safely(() => BombLayerUtil.getSnackBar(SESSION_EXPIRED_MESSAGE))
     safely(() => void this.store.remove(StoreKeys.kUser))
-    // the account status is this merchant's: the next login must not pass the bank-account gate on it
-    safely(() => void this.store.remove(StoreKeys.accountStatusInStorage))
     // offAll settles when "/login" leaves the stack again, so it is not awaited
     safely(() => void nav.offAll(Routes.LOGIN))
   }

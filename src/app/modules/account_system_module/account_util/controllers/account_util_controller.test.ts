@@ -155,6 +155,7 @@ describe('setAccountStatusInStorage stores the state of every answer shape', () 
     ],
     ['a customer id that is no text', answering({ code: 200, data: { customerId: 3 } })],
     ['HTTP 500', answering({ code: 500, message: '服务器内部错误' }, 500)],
+    ['HTTP 401', answering({ code: 401, message: '登录已失效' }, 401)],
     [
       'no connection',
       () => {
@@ -165,15 +166,6 @@ describe('setAccountStatusInStorage stores the state of every answer shape', () 
     const controller = await gate({ stored: '待激活', transport })
     expect(await controller.setAccountStatusInStorage()).toBeNull()
     expect(stored()).toBe('待激活')
-  })
-
-  it('HTTP 401 ends the session: the stored state goes with the login', async () => {
-    const controller = await gate({
-      stored: '待激活',
-      transport: answering({ code: 401, message: '登录已失效' }, 401),
-    })
-    expect(await controller.setAccountStatusInStorage()).toBeNull()
-    expect(stored()).toBeUndefined()
   })
 
   it.each([
