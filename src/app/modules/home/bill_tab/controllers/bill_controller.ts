@@ -57,10 +57,12 @@ export class BillController extends StateController<unknown> {
 
   /** Reads the stored account state, and what the last account query came to. */
   async initData(): Promise<void> {
-    this.isOpened.value = storedAccountStatus(this.storage) === AccountStatus.opened
+    const status = storedAccountStatus(this.storage)
+    this.isOpened.value = status === AccountStatus.opened
     const failure = this.accountUtil.queryFailure.value
     if (this.isOpened.value) this.change(null, RxStatus.success())
-    else if (this.accountUtil.querying.value) this.change(null, RxStatus.loading())
+    // nothing known yet: the answer is awaited rather than the prompt shown on a guess
+    else if (status === '' && this.accountUtil.querying.value) this.change(null, RxStatus.loading())
     else if (failure !== null) this.change(null, RxStatus.error(failure))
     else this.change(null, RxStatus.success())
   }
