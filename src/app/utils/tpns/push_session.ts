@@ -6,26 +6,24 @@ import { container } from '@/framework/container'
 import { MerchantSession } from '../merchant_session'
 import { TPNS } from './tpns'
 
-let stop: (() => void) | null = null
+async function ended(): Promise<void> {
+  const tpns = container.tryFind(TPNS)
+  if (!tpns) return
+  container.delete(TPNS)
+  await tpns.stop()
+}
 
-/** Starts watching the sessions (once; later calls do nothing); the returned function stops it. */
+async function started(merchantId: string, previousId: string): Promise<void> {
+  if (previousId && previousId === merchantId) return
+  await container.tryFind(TPNS)?.registerToken()
+}
+
+/** Starts watching the sessions; a second call adds nothing. The returned function stops it. */
 export function watchPushSessions(): () => void {
-  if (stop) return stop
-  const offEnded = MerchantSession.onEnded(async () => {
-    const tpns = container.tryFind(TPNS)
-    if (!tpns) return
-    container.delete(TPNS)
-    await tpns.stop()
-  })
-  const offStarted = MerchantSession.onStarted(async (merchantId, previousId) => {
-    if (previousId && previousId === merchantId) return
-    await container.tryFind(TPNS)?.registerToken()
-  })
-  const current = () => {
+  const offEnded = MerchantSession.onEnded(ended)
+  const offStarted = MerchantSession.onStarted(started)
+  return () => {
     offEnded()
     offStarted()
-    if (stop === current) stop = null
   }
-  stop = current
-  return current
 }

@@ -435,7 +435,7 @@ describe('a state not known for this merchant', () => {
         return app.request(url, init)
       },
     })
-    const stop = watchAccountStatusSessions(store)
+    const stop = watchAccountStatusSessions()
     try {
       const query = controller.setAccountStatusInStorage()
       await store.remove(StoreKeys.kUser)
@@ -452,7 +452,7 @@ describe('a state not known for this merchant', () => {
 describe('the sessions', () => {
   let stop: () => void
   beforeEach(() => {
-    stop = watchAccountStatusSessions(store)
+    stop = watchAccountStatusSessions()
   })
   afterEach(() => stop())
 

@@ -100,7 +100,7 @@ describe('the face of the bill tab', () => {
   })
 
   it('follows every account query and the end of the session, without a pull-down', async () => {
-    const stop = watchAccountStatusSessions(store)
+    const stop = watchAccountStatusSessions()
     try {
       const c = await billTab('待激活')
       await c.accountUtil.setAccountStatusInStorage()
