@@ -68,7 +68,9 @@ test('the demo seller logs in: the home route opens and the store holds the logi
   const keys = storage.local.map(([k]) => k)
   const written = ['isConsentAgreement', 'kUser', 'locationResult', 'userName'].map(storeKey)
   // what the home page keeps once it has opened
-  const homePage = ['accountStatusInStorage', 'location_city', 'positioning'].map(storeKey)
+  const homePage = ['accountStatusInStorage', 'accountStatusOwner', 'location_city', 'positioning'].map(
+    storeKey,
+  )
   expect(keys).toEqual(expect.arrayContaining(written))
   expect(keys.filter((k) => !written.includes(k) && !homePage.includes(k))).toEqual([])
   expect(JSON.stringify(storage.local)).not.toContain(demoPassword)

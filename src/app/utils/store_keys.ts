@@ -12,6 +12,8 @@ export const StoreKeys = {
   locationCity: 'location_city',
   positioning: 'positioning',
   accountStatusInStorage: 'accountStatusInStorage',
+  /** the uuid of the merchant whose account the stored status describes */
+  accountStatusOwner: 'accountStatusOwner',
   isAgreeOpenAlbum: 'isAgreeOpenAlbum',
   isAgreeOpenCamera: 'isAgreeOpenCamera',
   notPromptAdsList: 'notPromptAdsList',
