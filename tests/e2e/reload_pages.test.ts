@@ -35,8 +35,10 @@ const paths = [
   '/transaction-details',
 ]
 
-async function reloadOn(path: string) {
-  const { page } = await app.open({ path, storage: loggedIn })
+const loggedOut = { isConsentAgreement: true, locationResult: { city: '长沙市', adCode: '4301' } }
+
+async function reloadOn(path: string, storage: Record<string, unknown> = loggedIn) {
+  const { page } = await app.open({ path, storage })
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))
   await page.reload()
@@ -64,14 +66,23 @@ test.each(paths)(
   },
 )
 
+test.each(paths)(
+  '%s reloaded after a log-out shows its page or the login, with no uncaught error',
+  async (path) => {
+    const { page, errors } = await reloadOn(path, loggedOut)
+    const top = await topPage(page)
+    expect(top.text).not.toBe('')
+    expect(errors).toEqual([])
+  },
+)
+
 test.each([
   ['/photo-preview', '没有可预览的图片'],
   ['/webview-util', '网页地址无效，无法打开'],
+  ['/pdf-view', '传入的文件路径不能为空！'],
 ])('%s reloaded without its arguments says so, and its back arrow leads to the start', async (path, text) => {
   const { page, errors } = await reloadOn(path)
-  const unavailable = visibleByTestId(page, 'page-unavailable')
-  await unavailable.waitFor({ state: 'visible' })
-  expect(await unavailable.textContent()).toContain(text)
+  await expect.poll(async () => (await topPage(page)).text).toContain(text)
   await screenshot(page, `reload_pages-${path}`)
   await visibleByTestId(page, 'title-bar-back').tap()
   // the start page's guards take a logged-in merchant home
