@@ -3,23 +3,36 @@ import type { PlatformEnv, RouteModule } from '../context'
 
 // Web pages and files for the web view and PDF page tests, outside the platform's API.
 
-/**
- * A bank page with one button per channel. Inside the phone's web view it calls the injected
- * `window.<channel>.postMessage(text)`; inside a browser frame it posts `{channel, message}` to its parent.
- */
-export const bankChannelsPage = `<!doctype html>
+/** A phone-sized HTML page of the demo's web sites. */
+export function demoHtmlPage(title: string, style: string, body: string): string {
+  return `<!doctype html>
 <html lang="zh-CN">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<title>银行页面</title>
+<title>${title}</title>
 <style>
-  body { font-family: sans-serif; margin: 16px; }
-  button { display: block; width: 100%; margin: 12px 0; padding: 12px; font-size: 16px; }
+${style}
 </style>
 </head>
 <body>
-<h1>模拟银行页面</h1>
+${body}
+</body>
+</html>
+`
+}
+
+const buttonPageStyle = `  body { font-family: sans-serif; margin: 16px; }
+  button { display: block; width: 100%; margin: 12px 0; padding: 12px; font-size: 16px; }`
+
+/**
+ * A bank page with one button per channel. Inside the phone's web view it calls the injected
+ * `window.<channel>.postMessage(text)`; inside a browser frame it posts `{channel, message}` to its parent.
+ */
+export const bankChannelsPage = demoHtmlPage(
+  '银行页面',
+  buttonPageStyle,
+  `<h1>模拟银行页面</h1>
 <button id="success" type="button">支付成功</button>
 <button id="fail" type="button">支付失败</button>
 <button id="evocation" type="button">唤起Corvant</button>
@@ -38,28 +51,17 @@ export const bankChannelsPage = `<!doctype html>
   document.getElementById('evocation').onclick = function () {
     post('evocationPelto', JSON.stringify({ extend: '订单 42', action: 'pay' }))
   }
-</script>
-</body>
-</html>
-`
+</script>`,
+)
 
 /**
  * A page that tries to take over the app: on load and on its buttons it sets `top.location` and calls
  * `window.open`, and lists what each attempt gave. In the app's sandboxed frame both come to nothing.
  */
-export const escapePage = `<!doctype html>
-<html lang="zh-CN">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>活动页面</title>
-<style>
-  body { font-family: sans-serif; margin: 16px; }
-  button { display: block; width: 100%; margin: 12px 0; padding: 12px; font-size: 16px; }
-</style>
-</head>
-<body>
-<h1>限时活动</h1>
+export const escapePage = demoHtmlPage(
+  '活动页面',
+  buttonPageStyle,
+  `<h1>限时活动</h1>
 <button id="top" type="button">跳转首页</button>
 <button id="popup" type="button">打开新窗口</button>
 <ol id="tries"></ol>
@@ -82,37 +84,27 @@ export const escapePage = `<!doctype html>
   document.getElementById('popup').onclick = popup
   toTop()
   popup()
-</script>
-</body>
-</html>
-`
+</script>`,
+)
 
-function plainPage(title: string, body: string): string {
-  return `<!doctype html>
-<html lang="zh-CN">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${title}</title>
-<style>
-  body { font-family: sans-serif; margin: 0; color: #333; line-height: 1.7; font-size: 15px; }
+const sitePageStyle = `  body { font-family: sans-serif; margin: 0; color: #333; line-height: 1.7; font-size: 15px; }
   header { background: #c8161d; color: #fff; padding: 24px 16px; }
   header h1 { margin: 0; font-size: 20px; }
   main { padding: 8px 16px 24px; }
   .card { border: 1px solid #eee; border-radius: 8px; padding: 12px; margin: 12px 0; }
   .card h2 { font-size: 16px; margin: 0 0 4px; }
-  .note { color: #999; font-size: 13px; }
-</style>
-</head>
-<body>
-<header><h1>${title}</h1></header>
+  .note { color: #999; font-size: 13px; }`
+
+function plainPage(title: string, body: string): string {
+  return demoHtmlPage(
+    title,
+    sitePageStyle,
+    `<header><h1>${title}</h1></header>
 <main>
 ${body}
 <p class="note">（演示平台页面）</p>
-</main>
-</body>
-</html>
-`
+</main>`,
+  )
 }
 
 /** The other web addresses of the demo settings, each a page of its own. */
