@@ -161,7 +161,8 @@ export class FrameWebView implements WebView {
 
 // The shell's plugin. It lays a native web view over `bounds` (CSS pixels of the app's window), injects for
 // each channel `window.<channel> = { postMessage(text) }` and emits "message" with the origin of the page
-// that called it, and "loaded" when a load reaches 100 %.
+// that called it, and "loaded" when a load reaches 100 %. As the browser build's sandbox, it keeps the page
+// inside its own view: no new windows, and no navigation of the app's web view.
 export interface NativeWebViewPlugin {
   open(options: {
     url: string
