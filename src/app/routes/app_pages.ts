@@ -13,6 +13,7 @@ import { scannerPages } from './pages/scanner_pages'
 
 let routes: RouteDeclaration[] | null = null
 let unknown: FlatRoute | null = null
+let failed: FlatRoute | null = null
 
 export const AppPages = {
   get routes(): RouteDeclaration[] {
@@ -36,5 +37,14 @@ export const AppPages = {
       guards: [],
     }
     return unknown
+  },
+  /** shown when a page cannot be opened; outside the table, so no address leads to it */
+  get FAILEDROUTE(): FlatRoute {
+    failed ??= {
+      path: '/page-failed',
+      page: () => import('../public_components/state_pages/PageFailedView.vue'),
+      guards: [],
+    }
+    return failed
   },
 }
