@@ -61,7 +61,8 @@ export class MyLogOutController extends StateController<null> {
     const status = await this.getDelInfoByUuid()
     if (status === null || this.isClosed) return
     if (status !== 0) {
-      await this.nav.off(Routes.MY_LOG_OUT_MY_LOG_OUT_SUBMITTER)
+      // the submitted page takes this one's place; it settles only when that page closes
+      void this.nav.off(Routes.MY_LOG_OUT_MY_LOG_OUT_SUBMITTER)
       return
     }
     await this.getDict()
@@ -142,7 +143,7 @@ export class MyLogOutController extends StateController<null> {
       }
       const code = answerOf(response)?.code
       if (code === 200) {
-        await this.nav.off(Routes.MY_LOG_OUT_MY_LOG_OUT_SUBMITTER)
+        void this.nav.off(Routes.MY_LOG_OUT_MY_LOG_OUT_SUBMITTER)
         return
       }
       if (code === 500) {
