@@ -38,9 +38,13 @@ interface AccountPages {
 const byState = new WeakMap<PlatformState, AccountPages>()
 
 const pad = (n: number) => String(n).padStart(2, '0')
-function day(offset: number, from = new Date()): string {
-  const d = new Date(from.getFullYear(), from.getMonth(), from.getDate() + offset)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+// the platform's days are those of the region it serves
+const REGION_OFFSET_MS = 8 * 3600_000
+
+/** The region's day `offset` days from `from` (now), as "2026-12-26". */
+function day(offset: number, from: Date = new Date()): string {
+  const d = new Date(from.getTime() + REGION_OFFSET_MS + offset * 86_400_000)
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`
 }
 
 type MessageSeed = [title: string, msgType: 1 | 2 | 3, content: string, daysAgo: number, read: boolean]
@@ -241,7 +245,7 @@ function winnersOf(activityId: string): JsonObject[] {
     activityId,
     ticketNo: `${activityId}-${String(i + 1).padStart(4, '0')}`,
     customerId: `C${String(880000 + i * 37)}`,
-    tradeDate: day(-(i % 20), new Date(2026, 11, 24)),
+    tradeDate: day(-(i % 20), new Date(Date.UTC(2026, 11, 24))),
     customerPhone: `139${String(10000000 + i * 7919).slice(0, 8)}`,
     customerName: SURNAMES[i % SURNAMES.length] + GIVEN[i % GIVEN.length],
     reserve1: null,

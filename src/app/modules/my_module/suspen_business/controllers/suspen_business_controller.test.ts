@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { container } from '@/framework/container'
 import { nav } from '@/framework/navigation'
+import { FakeClock, systemClock, useClock } from '@/platform/clock'
 import { store } from '@/platform/key_value_store'
 import { suspensionOf } from '../../../../../../dev/platform/routes/my_account'
 import { Routes } from '../../../../routes/app_routes'
@@ -25,7 +26,10 @@ const INFO = '/biz/api/checkWhite/getInfoByUuuid'
 let platform: AccountPlatform
 let snack: MockInstance<typeof BombLayerUtil.getSnackBar>
 const snacks = () => snack.mock.calls.map(([m]) => m)
-const today = dayText(new Date())
+// a day well ahead, whatever the platform's own day is
+const NOW = new Date(2030, 5, 15, 10, 30)
+const today = dayText(NOW)
+const daysLater = (n: number) => new Date(NOW.getTime() + n * 86_400_000)
 
 /** The settings page, then the form as its route opens it. */
 async function openForm(
@@ -50,9 +54,11 @@ function updataPage(): SuspenBusinessUpdataController {
 const paths = () => nav.pages.map((p) => p.path)
 
 beforeEach(() => {
+  useClock(new FakeClock(NOW.getTime()))
   snack = vi.spyOn(BombLayerUtil, 'getSnackBar').mockImplementation(() => {})
 })
 afterEach(() => {
+  useClock(systemClock)
   resetAccount()
   vi.restoreAllMocks()
 })
@@ -82,10 +88,10 @@ describe('a merchant without a suspension', () => {
 
   it('sends nothing for a reversed period, and one save for a double tap', async () => {
     const form = await openForm()
-    form.choose('start', new Date(Date.now() + 3 * 86_400_000))
+    form.choose('start', daysLater(3))
     await form.submitData()
     expect(snacks()).toEqual(['开始时间不能大于结束时间'])
-    form.choose('start', new Date())
+    form.choose('start', NOW)
     const first = form.submitData()
     await form.submitData()
     expect(snacks()).toContain('请勿重复提交')
@@ -109,7 +115,7 @@ describe('a merchant without a suspension', () => {
     ['a failed request', 'fail' as const, '系统繁忙，请稍后重试'],
   ])('keeps the form with the days chosen after %s', async (_, answer, message) => {
     const form = await openForm('sellerBuyer', { override: (path) => (path === SAVE ? answer : undefined) })
-    const end = new Date(Date.now() + 2 * 86_400_000)
+    const end = daysLater(2)
     form.choose('end', end)
     await form.submitData()
     expect(snacks()).toEqual([message])
@@ -162,7 +168,7 @@ describe('a merchant with a running suspension', () => {
     expect(nav.current).toBe(Routes.SUSPEN_BUSINESS)
     expect(form.isUpdate).toBe(true)
     expect(dayText(form.checkDateStart.value)).toBe(running.checkWhite.startTime?.slice(0, 10))
-    const later = new Date(Date.now() + 9 * 86_400_000)
+    const later = daysLater(9)
     form.choose('end', later)
     const saving = form.submitData()
     await settle()
