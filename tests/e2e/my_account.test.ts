@@ -45,6 +45,7 @@ async function pickLastDay(page: Page, row: 'suspen-start' | 'suspen-end'): Prom
 
 test('a merchant suspends business from the my tab, changes the period and resumes business', async () => {
   const { page } = await myTab()
+  await screenshot(page, 'my_account-0-my-tab')
   await entry(page, '暂停营业').tap()
   await waitForPath(page, '/suspen-business')
   await visibleByTestId(page, 'suspen-business-view').waitFor({ state: 'visible' })
@@ -201,5 +202,22 @@ test('the activity’s posters lead to its winners, masked, page after page', as
   await visibleByTestId(page, 'title-bar-back').tap()
   await waitForPath(page, '/activity')
   await visibleByTestId(page, 'activity-back').tap()
+  await waitForPath(page, '/home')
+})
+
+test.each([
+  ['/my-news/my-news-info', '消息不存在或已失效'],
+  ['/suspen-business-updata', '暂停营业信息读取失败'],
+  ['/suspen-business-submitted', '暂停营业申请信息读取失败'],
+])('%s opened by a link shows its error state', async (path, message) => {
+  const kUser = loginAnswerOf('buyer')
+  const { page } = await app.open({
+    path,
+    storage: { ...returning, kUser, userName: kUser.manufacturerLogin.phone },
+  })
+  await waitForPath(page, path)
+  await visibleByTestId(page, 'error-page').waitFor({ state: 'visible' })
+  expect(await text(page, 'error-message')).toBe(message)
+  await visibleByTestId(page, 'title-bar-back').tap()
   await waitForPath(page, '/home')
 })
