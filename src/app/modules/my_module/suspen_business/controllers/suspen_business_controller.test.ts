@@ -89,6 +89,10 @@ describe('a merchant without a suspension', () => {
   it('sends nothing for a reversed period, and one save for a double tap', async () => {
     const form = await openForm()
     form.choose('start', daysLater(3))
+    // the last day moves along with a later first day
+    expect(dayText(form.checkDateEnd.value)).toBe(dayText(daysLater(3)))
+    // a period read from the running record may still be reversed
+    form.checkDateEnd.value = daysLater(1)
     await form.submitData()
     expect(snacks()).toEqual(['开始时间不能大于结束时间'])
     form.choose('start', NOW)

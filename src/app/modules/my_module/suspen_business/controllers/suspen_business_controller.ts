@@ -101,11 +101,15 @@ export class SuspenBusinessController extends StateController<null> {
     this.checkWhite.value = readAnswer('checkWhite', () => CheckWhite.fromJson(data))
   }
 
-  /** A day was confirmed in a picker. */
+  /** A day was confirmed in a picker. A first day after the last moves the last day along. */
   choose(which: 'start' | 'end', day: Date): void {
     const date = startOfDay(day)
-    if (which === 'start') this.checkDateStart.value = date
-    else this.checkDateEnd.value = date
+    if (which === 'end') {
+      this.checkDateEnd.value = date
+      return
+    }
+    this.checkDateStart.value = date
+    if (date > startOfDay(this.checkDateEnd.value)) this.checkDateEnd.value = date
   }
 
   /** "提交": the period is checked and saved, then confirmed; the form closes with the confirmation. */
