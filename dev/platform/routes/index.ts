@@ -13,6 +13,7 @@ import { healthRoutes } from './health'
 import { homePopupRoutes } from './home_popups'
 import { merchantLoginRoutes } from './merchant_login'
 import { mineAppRoutes } from './mine_app'
+import { myAccountRoutes } from './my_account'
 import { ocrRoutes } from './ocr'
 import { ossFileRoutes } from './oss_files'
 import { smsCodeRoutes } from './sms_code'
@@ -42,4 +43,5 @@ export const routeModules: readonly RouteModule[] = [
   mineAppRoutes,
   bankAccountRoutes,
   transactionRoutes,
+  myAccountRoutes,
 ]

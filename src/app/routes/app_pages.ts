@@ -7,6 +7,7 @@ import { demoPages } from './demo_pages'
 import { documentPages } from './pages/document_pages'
 import { homePages } from './pages/home_pages'
 import { loginPages } from './pages/login_pages'
+import { myPages } from './pages/my_pages'
 import { onboardingPages } from './pages/onboarding_pages'
 import { photoPages } from './pages/photo_pages'
 import { scannerPages } from './pages/scanner_pages'
@@ -25,6 +26,7 @@ export const AppPages = {
       ...scannerPages,
       ...documentPages,
       ...transactionPages,
+      ...myPages,
       // empty outside the demo build
       ...demoPages,
     ]
