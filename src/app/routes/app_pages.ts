@@ -9,6 +9,7 @@ import { homePages } from './pages/home_pages'
 import { loginPages } from './pages/login_pages'
 import { onboardingPages } from './pages/onboarding_pages'
 import { photoPages } from './pages/photo_pages'
+import { registrationPages } from './pages/registration_pages'
 import { scannerPages } from './pages/scanner_pages'
 
 let routes: RouteDeclaration[] | null = null
@@ -21,6 +22,7 @@ export const AppPages = {
       ...loginPages,
       ...onboardingPages,
       ...photoPages,
+      ...registrationPages,
       ...scannerPages,
       ...documentPages,
       ...transactionPages,
