@@ -129,7 +129,7 @@ const text = (body: Body, key: string): string => {
   const v = body[key]
   return typeof v === 'string' ? v.trim() : ''
 }
-const TAX_CODE = /^[0-9A-HJ-NPQRTUWXY]{2}\d{6}[0-9A-HJ-NPQRTUWXY]{10}$/
+const TAX_CODE = /^[0-9A-Z]{15,20}$/
 const ID_NUMBER = /^\d{17}[\dX]$/i
 
 interface Registration {

@@ -147,6 +147,9 @@ export class SettledPageController extends Controller {
   readonly phoneInput = ref('')
   readonly smsCodeInput = ref('')
 
+  /** settles when the start-up loads have ended */
+  loaded: Promise<void> = Promise.resolve()
+
   private readonly storage: KeyValueStore
   private readonly nav: Nav
   private readonly photos: WizardPhotos
@@ -181,7 +184,7 @@ export class SettledPageController extends Controller {
 
   override onInit(): void {
     if (this.versionCheck) container.put(VersionController, new VersionController(), { tag: VERSION_TAG })
-    void this.start()
+    this.loaded = this.start()
   }
 
   override onClose(): void {
