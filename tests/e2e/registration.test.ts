@@ -5,26 +5,10 @@ import type { Locator, Page } from 'playwright-core'
 import { expect, test } from 'vitest'
 import { demoIdentityCard, demoLicence } from '../../dev/platform/routes/ocr'
 import { loginAnswerOf } from '../../dev/platform/seed'
-import {
-  platformJournal,
-  platformUrl,
-  readStore,
-  screenshot,
-  sessionHeader,
-  useApp,
-  visibleByTestId,
-  waitForPath,
-} from './browser'
+import { platformJournal, readStore, screenshot, useApp, visibleByTestId, waitForPath } from './browser'
+import { demoSmsCode } from './demo_sms'
 
 const app = useApp()
-
-async function demoSmsCode(session: string, phone: string): Promise<string> {
-  const res = await fetch(`${platformUrl()}__sms/last?phone=${phone}`, {
-    headers: { [sessionHeader]: session },
-  })
-  if (!res.ok) throw new Error(`no SMS code for ${phone}: ${res.status}`)
-  return ((await res.json()) as { code: string }).code
-}
 
 /** A photo of a document, drawn in the page: large enough for the demo OCR to read. */
 async function documentPhoto(page: Page, label: string): Promise<Buffer> {

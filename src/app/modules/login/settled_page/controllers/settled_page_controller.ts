@@ -464,12 +464,11 @@ export class SettledPageController extends Controller {
       BombLayerUtil.getSnackBar(PHONE_FORMAT_ERROR)
       return
     }
-    this.sms.start()
-    const response = await this.provider.sendCode(phone)
-    if (this.isClosed || isSuccess(response)) return
-    // only code 200 means a code is on its way: anything else frees the control at once
-    this.sms.stop()
-    BombLayerUtil.getSnackBar((isHttpOk(response) && refusalMessage(response)) || SEND_CODE_FAILED)
+    await this.sms.send(
+      () => this.provider.sendCode(phone),
+      SEND_CODE_FAILED,
+      () => !this.isClosed,
+    )
   }
 
   /** The first failing check of step 3, or null. */
