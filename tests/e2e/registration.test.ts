@@ -4,7 +4,7 @@
 import type { Locator, Page } from 'playwright-core'
 import { expect, test } from 'vitest'
 import { demoIdentityCard, demoLicence } from '../../dev/platform/routes/ocr'
-import { loginAnswerOf } from '../../dev/platform/seed'
+import { demoPassword, loginAnswerOf } from '../../dev/platform/seed'
 import { platformJournal, readStore, screenshot, useApp, visibleByTestId, waitForPath } from './browser'
 import { demoSmsCode } from './demo_sms'
 
@@ -157,7 +157,7 @@ test('a new merchant registers in three steps and lands on the result page', asy
 
 test('a rejected merchant comes back to the steps filled from its record, with the remarks', async () => {
   const rejected = loginAnswerOf('rejected')
-  const { page } = await app.open({
+  const { page, session } = await app.open({
     path: '/',
     storage: {
       isConsentAgreement: true,
@@ -200,4 +200,39 @@ test('a rejected merchant comes back to the steps filled from its record, with t
   await visibleByTestId(page, 'settled-next').locator('button').tap()
   await waitForPath(page, '/login/settled-page2')
   expect(await inputValue(page, 'settled-tax-code')).toBe(rejected.manufacturerDto.taxCode)
+
+  // a new licence photo, read again; the phone stays the account's own
+  await pickFromAlbum(page, visibleByTestId(page, 'settled-licence'), await documentPhoto(page, '营业执照'))
+  await expect.poll(() => inputValue(page, 'settled-tax-code'), { timeout: 15000 }).toBe(demoLicence.regNum)
+  await visibleByTestId(page, 'settled-next').locator('button').tap()
+  await waitForPath(page, '/login/settled-page3')
+  const phone = visibleByTestId(page, 'settled-phone')
+  expect(await phone.inputValue()).toBe(rejected.manufacturerLogin.phone)
+  expect(await phone.getAttribute('readonly')).not.toBeNull()
+  await pickFromAlbum(page, visibleByTestId(page, 'settled-id-back'), await documentPhoto(page, '国徽面'))
+  await expect
+    .poll(() => inputValue(page, 'settled-leg-per-no'), { timeout: 15000 })
+    .toBe(demoIdentityCard.idNum)
+  await pickFromAlbum(page, visibleByTestId(page, 'settled-id-front'), await documentPhoto(page, '人像面'))
+  await expect
+    .poll(() => visibleByTestId(page, 'settled-id-front').locator('img').count(), { timeout: 15000 })
+    .toBe(1)
+  await visibleByTestId(page, 'settled-send-code').tap()
+  await expect
+    .poll(() => visibleByTestId(page, 'settled-send-code').textContent(), { timeout: 3000 })
+    .toMatch(/重新发送/)
+  await visibleByTestId(page, 'settled-sms-code').fill(
+    await demoSmsCode(session, rejected.manufacturerLogin.phone),
+  )
+  await visibleByTestId(page, 'settled-next').locator('button').tap()
+
+  // a resubmitted record ends on the result page, also in the bank's area; its login is now in review
+  await waitForPath(page, '/settled-success')
+  await visibleByTestId(page, 'settled-success-back').locator('button').tap()
+  await waitForPath(page, '/login')
+  await visibleByTestId(page, 'login-phone').fill(rejected.manufacturerLogin.phone)
+  await visibleByTestId(page, 'login-password').fill(demoPassword)
+  await visibleByTestId(page, 'login-agreement').tap({ position: { x: 8, y: 8 } })
+  await visibleByTestId(page, 'login-submit').tap()
+  await waitForPath(page, '/information-in-review')
 })
