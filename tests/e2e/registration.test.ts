@@ -236,3 +236,12 @@ test('a rejected merchant comes back to the steps filled from its record, with t
   await visibleByTestId(page, 'login-submit').tap()
   await waitForPath(page, '/information-in-review')
 })
+
+test('a step opened by its address alone starts the wizard at step 1', async () => {
+  const { page } = await app.open({
+    path: '/login/settled-page3',
+    storage: { isConsentAgreement: true, locationResult: { city: '长沙市', adCode: '4301' } },
+  })
+  await waitForPath(page, '/login/settled-page')
+  await visibleByTestId(page, 'settled-categories').waitFor({ state: 'visible' })
+})
