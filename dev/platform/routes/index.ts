@@ -16,6 +16,7 @@ import { mineAppRoutes } from './mine_app'
 import { myAccountRoutes } from './my_account'
 import { ocrRoutes } from './ocr'
 import { ossFileRoutes } from './oss_files'
+import { registrationRoutes } from './registration'
 import { smsCodeRoutes } from './sms_code'
 import { tpnsRoutes } from './tpns'
 import { transactionRoutes } from './transactions'
@@ -44,4 +45,5 @@ export const routeModules: readonly RouteModule[] = [
   bankAccountRoutes,
   transactionRoutes,
   myAccountRoutes,
+  registrationRoutes,
 ]

@@ -10,6 +10,7 @@ import { loginPages } from './pages/login_pages'
 import { myPages } from './pages/my_pages'
 import { onboardingPages } from './pages/onboarding_pages'
 import { photoPages } from './pages/photo_pages'
+import { registrationPages } from './pages/registration_pages'
 import { scannerPages } from './pages/scanner_pages'
 
 let routes: RouteDeclaration[] | null = null
@@ -23,6 +24,7 @@ export const AppPages = {
       ...loginPages,
       ...onboardingPages,
       ...photoPages,
+      ...registrationPages,
       ...scannerPages,
       ...documentPages,
       ...transactionPages,
