@@ -367,7 +367,7 @@ describe('the debug log', () => {
 
     expect(answerOf(res)?.data).toEqual(answer)
     expect(lines).toEqual([
-      `[vornak] post ==>${settings.apiBaseUrl}biz/merchantlogin/phonePwdByFit?phone=${seller.phone}&pwd=&appType=1&isEncryption=true`,
+      `[vornak] post ==>${settings.apiBaseUrl}biz/merchantlogin/phonePwdByFit?phone=&pwd=&appType=1&isEncryption=true`,
       '[vornak] 状态码200',
       `[vornak] get ==>${settings.apiBaseUrl}biz/api/waresParentType/getAllType?access_token=`,
       '[vornak] 状态码200',
@@ -375,6 +375,7 @@ describe('the debug log', () => {
     const log = lines.join('\n')
     for (const secret of [
       seller.accessToken,
+      seller.phone,
       demoPassword,
       pwd,
       encodeURIComponent(pwd),
