@@ -62,6 +62,8 @@ export interface OpenOptions {
   path?: string
   /** store entries to have in place before the app starts, by key without prefix */
   storage?: Record<string, unknown>
+  /** runs with the context's demo session before the app is opened (to set the platform up) */
+  beforeStart?: (session: string, page: Page) => Promise<void>
 }
 
 export interface AppPage extends MobileContext {
@@ -83,6 +85,7 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
     await writeStore(page, options.storage)
     await page.unroute(blank)
   }
+  await options.beforeStart?.(session, page)
   await page.goto(`${base}#${options.path ?? '/'}`)
   return { context, session, page }
 }
