@@ -44,7 +44,9 @@ async function recordSnacks(page: Page): Promise<void> {
     const seen: string[] = []
     ;(window as unknown as { __snacks: string[] }).__snacks = seen
     new MutationObserver(() => {
-      for (const el of document.querySelectorAll('[data-testid="snack-bar"] .snack-bar__message')) {
+      for (const el of Array.from(
+        document.querySelectorAll('[data-testid="snack-bar"] .snack-bar__message'),
+      )) {
         const text = el.textContent?.trim() ?? ''
         if (el.getAttribute('data-seen') !== text) {
           el.setAttribute('data-seen', text)

@@ -5,6 +5,7 @@ import { RouteTable } from '@/framework/route_table'
 import { FakeClock, systemClock, useClock } from '@/platform/clock'
 import { setDebugLog } from '@/platform/debug_log'
 import { memoryBackend, store } from '@/platform/key_value_store'
+import { memorySecureBackend, secureStore } from '@/platform/secure_store'
 import { createPlatform } from '../../../dev/platform/app'
 import { encryptData } from '../../../dev/platform/crypto'
 import { sampleAnswer } from '../../../dev/platform/routes/answers'
@@ -13,7 +14,8 @@ import { Routes } from '../routes/app_routes'
 import { settings } from '../settings'
 import { AesEncryptionUtils } from '../utils/aes_encryption_utils'
 import { BombLayerUtil } from '../utils/bomb_layer_util'
-import { StoreKeys } from '../utils/store_keys'
+import { SecureKeys, StoreKeys } from '../utils/store_keys'
+import { TokenManager } from '../utils/token_manager'
 import { answerOf, isSuccess } from './api_response'
 import { MerchantSession } from '../utils/merchant_session'
 import {
@@ -166,6 +168,25 @@ describe('401 and 403', () => {
     await nav.settled()
     expect(snackBar).toHaveBeenCalledTimes(2)
     expect(pages()).toEqual([Routes.LOGIN])
+  })
+
+  it('on the phone also forget the token in the secure store', async () => {
+    const phoneLogin = loginAnswerOf('seller')
+    phoneLogin.manufacturerLogin.access_token = null as unknown as string
+    await store.write(StoreKeys.kUser, phoneLogin)
+    await secureStore.open(memorySecureBackend({ accessToken: seller.accessToken }, { onDevice: true }), [])
+    try {
+      await openPages(Routes.HOME)
+      const sent: string[] = []
+      await platformProvider((url) => (sent.push(url), stub(401, {})(url, {}))).get('biz/api/x')
+      await nav.settled()
+      expect(sent[0]).toContain(`access_token=${seller.accessToken}`)
+      expect(store.has(StoreKeys.kUser)).toBe(false)
+      await vi.waitFor(async () => expect(await secureStore.get(SecureKeys.accessToken)).toBeNull())
+      expect(TokenManager.accessToken).toBe('')
+    } finally {
+      await secureStore.open(memorySecureBackend(), [])
+    }
   })
 
   it('of a request sent under an earlier session leave the new session alone', async () => {

@@ -418,10 +418,14 @@ it('after an account switch stores the new answer at once and opens the home pag
   const clock = new FakeClock()
   useClock(clock)
   const switched = ManufacturerData.fromJson(loginAnswerOf('buyer'))
+  const started = vi.fn()
+  const off = MerchantSession.onStarted(started)
   const controller = await openLogin({
     stored: { isConsentAgreement: true, locationResult: changsha, isQieHuan: true },
     arguments: { switchAccountKUser: switched },
   })
+  off()
+  expect(started.mock.calls).toEqual([[switched.manufacturerLogin?.uuid, expect.any(String)]])
   expect(controller.loading.value).toBe(true)
   expect(store.read(StoreKeys.kUser)).toEqual(switched.toJson())
   expect(store.has(StoreKeys.isQieHuan)).toBe(false)
