@@ -111,6 +111,15 @@ export function visibleByTestId(page: Page, testId: string): Locator {
   return page.getByTestId(testId).filter({ visible: true })
 }
 
+/** Fills the login page's phone and password, ticks the agreement and taps "登录". */
+export async function logIn(page: Page, phone: string, password: string): Promise<void> {
+  await visibleByTestId(page, 'login-view').waitFor({ state: 'visible' })
+  await visibleByTestId(page, 'login-phone').fill(phone)
+  await visibleByTestId(page, 'login-password').fill(password)
+  await visibleByTestId(page, 'login-agreement').tap({ position: { x: 8, y: 8 } })
+  await visibleByTestId(page, 'login-submit').tap()
+}
+
 /** The route the app shows, e.g. "/login". */
 export function currentPath(page: Page): Promise<string> {
   return page.evaluate(() => location.hash.replace(/^#/, ''))

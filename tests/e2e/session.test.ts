@@ -5,8 +5,9 @@ import { expect, test } from 'vitest'
 import { WITH_TOKEN } from '../../dev/platform/routes/control'
 import { demoPassword, loginAnswerOf, seedMerchant } from '../../dev/platform/seed'
 import {
-  platformJournal,
   currentPath,
+  logIn,
+  platformJournal,
   platformUrl,
   readStore,
   screenshot,
@@ -59,14 +60,6 @@ async function recordSnacks(page: Page): Promise<void> {
 
 const snacks = (page: Page) => page.evaluate(() => (window as unknown as { __snacks: string[] }).__snacks)
 
-async function logIn(page: Page): Promise<void> {
-  await visibleByTestId(page, 'login-view').waitFor({ state: 'visible' })
-  await visibleByTestId(page, 'login-phone').fill(seller.phone)
-  await visibleByTestId(page, 'login-password').fill(demoPassword)
-  await visibleByTestId(page, 'login-agreement').tap({ position: { x: 8, y: 8 } })
-  await visibleByTestId(page, 'login-submit').tap()
-}
-
 /** The requests the platform received, as "METHOD path token" ("-" for none). */
 async function requests(session: string): Promise<string[]> {
   return (await platformJournal(session)).map(
@@ -99,7 +92,7 @@ test('a cold start whose every request answers 401 shows one message and sends n
 
   // the next login starts a session again, and its requests go out with the new token
   await control(session, 'refuse-all', { status: null })
-  await logIn(page)
+  await logIn(page, seller.phone, demoPassword)
   await waitForPath(page, '/home')
   await visibleByTestId(page, 'home-view').waitFor({ state: 'visible' })
   await expect
@@ -134,7 +127,7 @@ test('a request held past a new login does not end the new session', async () =>
   await page.goBack()
   await waitForPath(page, '/login')
 
-  await logIn(page)
+  await logIn(page, seller.phone, demoPassword)
   await waitForPath(page, '/home')
   await visibleByTestId(page, 'home-view').waitFor({ state: 'visible' })
 
