@@ -331,6 +331,7 @@ describe('a provider operation never throws', () => {
     const res = await platformProvider(fetch).delete('biz/api/disaddressInfo', { segments: ['..'] })
     expect(res.statusCode).toBeNull()
     expect(fetch).not.toHaveBeenCalled()
+    expect(snackBar).not.toHaveBeenCalled()
   })
 
   it('the snack bar failing does not lose the answer', async () => {

@@ -17,7 +17,13 @@ import { Routes } from '../routes/app_routes'
 import { AesEncryptionUtils } from '../utils/aes_encryption_utils'
 import { BombLayerUtil } from '../utils/bomb_layer_util'
 import { MerchantSession } from '../utils/merchant_session'
-import { buildRequestUrl, redactUrl, type QueryPairs, type TokenPlacement } from '../utils/request_url'
+import {
+  buildRequestUrl,
+  redactUrl,
+  RequestUrlError,
+  type QueryPairs,
+  type TokenPlacement,
+} from '../utils/request_url'
 import { StoreKeys } from '../utils/store_keys'
 import { forgetLogin } from '../utils/stored_login'
 import { TokenManager } from '../utils/token_manager'
@@ -172,6 +178,8 @@ export class BaseProvider implements Lifecycle {
       }
       return this.responseHook(answer, sentUnder) as ApiResponse<B>
     } catch (error) {
+      // a value that would leave the path is the caller's fault, not the connection's
+      if (error instanceof RequestUrlError) return failedResponse(request, error.message)
       return this.connectionFailed(request, errorText(error))
     }
   }
