@@ -2,19 +2,15 @@ import type { CDPSession, Page } from 'playwright-core'
 import { expect, test } from 'vitest'
 import { ADVERT_PAGE_TITLE } from '../../dev/platform/routes/home_popups'
 import { demoPassword, loginAnswerOf, seedMerchant } from '../../dev/platform/seed'
-import { platformUrl, screenshot, useApp, visibleByTestId, waitForPath } from './browser'
+import { logIn, platformUrl, screenshot, useApp, visibleByTestId, waitForPath } from './browser'
 
 const app = useApp()
 const sellerBuyer = seedMerchant('sellerBuyer')
 // a returning merchant: consent given and a city stored
 const returning = { isConsentAgreement: true, locationResult: { city: '长沙市', adCode: '4301' } }
 
-async function logIn(page: Page): Promise<void> {
-  await visibleByTestId(page, 'login-view').waitFor({ state: 'visible' })
-  await visibleByTestId(page, 'login-phone').fill(sellerBuyer.phone)
-  await visibleByTestId(page, 'login-password').fill(demoPassword)
-  await visibleByTestId(page, 'login-agreement').tap({ position: { x: 8, y: 8 } })
-  await visibleByTestId(page, 'login-submit').tap()
+async function logInToHome(page: Page): Promise<void> {
+  await logIn(page, sellerBuyer.phone, demoPassword)
   await waitForPath(page, '/home')
   await visibleByTestId(page, 'home-view').waitFor({ state: 'visible' })
 }
@@ -40,7 +36,7 @@ const barLabels = (page: Page) => visibleByTestId(page, 'home-bar').locator('but
 
 test('the seller-and-buyer’s open account skips the real-name prompt: the advert carousel comes next', async () => {
   const { page } = await app.open({ path: '/login', storage: returning })
-  await logIn(page)
+  await logInToHome(page)
 
   const ads = visibleByTestId(page, 'screen-ads')
   await ads.waitFor({ state: 'visible' })
@@ -125,7 +121,7 @@ test('with every advert declined, the unread notice follows in the configured or
   const uuid = sellerBuyer.login.manufacturerDto.uuid as string
   const declined = [1, 2, 3].map((id) => `${platformUrl()}__adverts/${id}.svg${uuid}`)
   const { page } = await app.open({ path: '/login', storage: { ...returning, notPromptAdsList: declined } })
-  await logIn(page)
+  await logInToHome(page)
 
   const notice = visibleByTestId(page, 'notification-sheet')
   await notice.waitFor({ state: 'visible' })
@@ -143,7 +139,7 @@ test('the back key on the home page warns first and leaves the merchant on it', 
   const uuid = sellerBuyer.login.manufacturerDto.uuid as string
   const declined = [1, 2, 3].map((id) => `${platformUrl()}__adverts/${id}.svg${uuid}`)
   const { page } = await app.open({ path: '/login', storage: { ...returning, notPromptAdsList: declined } })
-  await logIn(page)
+  await logInToHome(page)
   await visibleByTestId(page, 'notification-later').tap()
 
   await page.goBack()
