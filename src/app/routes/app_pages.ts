@@ -9,6 +9,7 @@ import { homePages } from './pages/home_pages'
 import { loginPages } from './pages/login_pages'
 import { onboardingPages } from './pages/onboarding_pages'
 import { photoPages } from './pages/photo_pages'
+import { receiptPages } from './pages/receipt_pages'
 import { scannerPages } from './pages/scanner_pages'
 
 let routes: RouteDeclaration[] | null = null
@@ -24,6 +25,7 @@ export const AppPages = {
       ...scannerPages,
       ...documentPages,
       ...transactionPages,
+      ...receiptPages,
       // empty outside the demo build
       ...demoPages,
     ]

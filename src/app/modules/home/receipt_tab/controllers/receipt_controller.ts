@@ -8,7 +8,12 @@ import { RxStatus } from '@/framework/controller'
 import { nav as defaultNav, type Nav } from '@/framework/navigation'
 import { JsonReadError } from '@/generated/json/json_convert'
 import { store as defaultStore, type KeyValueStore } from '@/platform/key_value_store'
-import { PagingController, PagingData, PagingState, type PagingParams } from '../../../../public_components/paging'
+import {
+  PagingController,
+  PagingData,
+  PagingState,
+  type PagingParams,
+} from '../../../../public_components/paging'
 import { answerOf, isHttpOk, type ApiResponse } from '../../../../provider/api_response'
 import { Routes } from '../../../../routes/app_routes'
 import { settings } from '../../../../settings'
@@ -237,7 +242,7 @@ export class ReceiptController extends PagingController<Data, ReceiptListState> 
   async onTapPeriodOrder(): Promise<void> {
     if (!this.periodOrderIdle) return
     this.periodOrderIdle = false
-    let usable = false
+    let usable: boolean
     try {
       usable = await this.accountUtil.accountStatusJudge({ isDialogHint: true })
     } finally {
@@ -329,7 +334,9 @@ export class ReceiptController extends PagingController<Data, ReceiptListState> 
         void this.refreshData()
         return true
       }
-      BombLayerUtil.getSnackBar(answer?.code === 500 ? refusalOf(res) || Texts.orderFailed : Texts.orderFailed)
+      BombLayerUtil.getSnackBar(
+        answer?.code === 500 ? refusalOf(res) || Texts.orderFailed : Texts.orderFailed,
+      )
       return false
     })
   }
@@ -381,7 +388,7 @@ export class ReceiptController extends PagingController<Data, ReceiptListState> 
   async onTapRefund(row: Data): Promise<void> {
     if (!this.refundCheckIdle || this.isBusy(row)) return
     this.refundCheckIdle = false
-    let usable = false
+    let usable: boolean
     try {
       usable = await this.accountUtil.accountStatusJudge({ isDialogHint: true })
     } finally {
@@ -403,7 +410,7 @@ export class ReceiptController extends PagingController<Data, ReceiptListState> 
     if (!this.refundIdle.value || this.isBusy(row)) return
     this.refundIdle.value = false
     this.busyRows.add(row)
-    let report: RefundReport | null = null
+    let report: RefundReport | undefined
     try {
       const records = await this.getSettleNewByOrderNo(row.orderNo ?? '')
       if (records.length === 0) return
