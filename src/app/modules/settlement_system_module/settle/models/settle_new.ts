@@ -1,12 +1,6 @@
 // The platform's record of one payment of an order. Pages read it from order bodies and from the records
 // of an order; the client never changes a record on the platform.
-import {
-  expectJsonObject,
-  readInt,
-  readNumber,
-  readText,
-  type JsonMap,
-} from '@/generated/json/json_convert'
+import { expectJsonObject, readInt, readNumber, readText, type JsonMap } from '@/generated/json/json_convert'
 
 /** the keys in the order `toJson` writes them, with how each is read */
 const FIELDS = [
