@@ -53,20 +53,23 @@ export interface ReceiptFixture {
   list(kind: number, options?: ReceiptControllerOptions, tag?: string): ReceiptController
 }
 
-export async function openReceipt(setup: ReceiptSetup = {}): Promise<ReceiptFixture> {
-  await store.open(
-    memoryBackend({
-      kUser: setup.kUser ?? loginAnswerOf('sellerBuyer'),
-      locationResult: { city: '长沙市', adCode: '430102' },
-    }),
-  )
+export interface PlatformLink {
+  state: PlatformState
+  /** every request, in order, without the regional prefix */
+  requests: URL[]
+  transport: FetchLike
+}
+
+/** A stored login and an in-process platform whose answers `override` may replace. */
+export async function linkPlatform(kUser: LoginAnswer, override?: Override): Promise<PlatformLink> {
+  await store.open(memoryBackend({ kUser, locationResult: { city: '长沙市', adCode: '430102' } }))
   const state = new PlatformState()
   const app = createPlatform({ state })
   const requests: URL[] = []
   const transport: FetchLike = async (address, init) => {
     const url = new URL(address)
     requests.push(new URL(url.href.replace(/\/\d{4}\//, '/')))
-    const answer = await setup.override?.(url, init)
+    const answer = await override?.(url, init)
     if (answer === 'fail') throw new TypeError('fetch failed')
     if (answer)
       return new Response(answer.body === null ? null : JSON.stringify(answer.body), {
@@ -75,6 +78,14 @@ export async function openReceipt(setup: ReceiptSetup = {}): Promise<ReceiptFixt
       })
     return app.request(address, init)
   }
+  return { state, requests, transport }
+}
+
+export async function openReceipt(setup: ReceiptSetup = {}): Promise<ReceiptFixture> {
+  const { state, requests, transport } = await linkPlatform(
+    setup.kUser ?? loginAnswerOf('sellerBuyer'),
+    setup.override,
+  )
   container.put(ReceiptProvider, usePlatform(new ReceiptProvider(settings.apiBaseUrl, store), transport))
   const accountStatusJudge = vi.fn(async () => setup.accountOpened ?? true)
   container.put(AccountUtilController, { accountStatusJudge } as unknown as AccountUtilController, {
