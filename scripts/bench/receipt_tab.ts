@@ -70,23 +70,30 @@ const probeScript = `
 })()
 `
 
-// A tap on the footer asks for the next page; the time runs until its rows are laid out.
-async function appendPage(page: Page, rowsAfter: number): Promise<number> {
-  return page.evaluate(async (want) => {
-    const list = document.querySelector('[data-testid="receipt-list-1"]')!
-    const footer = list.querySelector<HTMLElement>('[data-testid="refresh-footer"]')!
-    const start = performance.now()
-    footer.click()
-    await new Promise<void>((done) => {
-      const check = () => {
-        if (list.querySelectorAll('[data-testid="receipt-card"]').length >= want) done()
-        else requestAnimationFrame(check)
-      }
-      check()
-    })
-    void document.body.offsetHeight
-    return performance.now() - start
-  }, rowsAfter)
+// A tap on the footer asks for the next page; the time runs until its rows are laid out. Plain script
+// text, as the probe: the bundler's helpers around named inner functions do not exist in the page.
+const appendScript = `
+window.__receiptAppend = (want) => {
+  const list = document.querySelector('[data-testid="receipt-list-1"]')
+  const footer = list.querySelector('[data-testid="refresh-footer"]')
+  const start = performance.now()
+  footer.click()
+  return new Promise((done) => {
+    const check = () => {
+      if (list.querySelectorAll('[data-testid="receipt-card"]').length >= want) {
+        void document.body.offsetHeight
+        done(performance.now() - start)
+      } else requestAnimationFrame(check)
+    }
+    check()
+  })
+}
+`
+
+type WithAppend = { __receiptAppend(want: number): Promise<number> }
+
+function appendPage(page: Page, rowsAfter: number): Promise<number> {
+  return page.evaluate((want) => (window as unknown as WithAppend).__receiptAppend(want), rowsAfter)
 }
 
 interface Run {
@@ -112,6 +119,7 @@ async function oneRun(browser: Browser, appUrl: string): Promise<Run> {
     await page.unroute(blank)
     await page.route(/biz\/api\/adopt\/supplyList\?.*status=1/, longList)
     await page.addInitScript({ content: probeScript })
+    await page.addInitScript({ content: appendScript })
     await page.goto(`${appUrl}#/home`)
     await page.waitForFunction(
       () => (window as unknown as { __receiptProbe?: Probe }).__receiptProbe?.firstPainted,
