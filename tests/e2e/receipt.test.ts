@@ -29,6 +29,8 @@ async function closeAdverts(page: Page): Promise<void> {
   await close.waitFor({ state: 'visible' })
   await close.tap()
   await visibleByTestId(page, 'screen-ads').waitFor({ state: 'hidden' })
+  // until the sheet's overlay has faded, for the screenshots
+  await page.waitForFunction(() => !document.querySelector('[class*="-leave-active"]'))
 }
 
 const tabTitles = (page: Page) => visibleByTestId(page, 'receipt-tabs').locator('.van-tab').allTextContents()
@@ -118,6 +120,17 @@ test('a seller with the right to order for buyers picks a buyer, and a farmer', 
 
   // no settlement right: no period orders; user type 2 with the right: both round buttons
   expect(await visibleByTestId(page, 'receipt-period-order').count()).toBe(0)
+
+  // the filter panel: only orders slaughtered on the buyer's behalf
+  const cards = visibleByTestId(page, 'receipt-list-1').getByTestId('receipt-card')
+  await cards.first().waitFor({ state: 'visible' })
+  await visibleByTestId(page, 'receipt-filter').tap()
+  await visibleByTestId(page, 'receipt-filter-type-1').tap()
+  await screenshot(page, 'receipt-7-filter')
+  await visibleByTestId(page, 'receipt-filter-confirm').tap()
+  await expect
+    .poll(() => cards.locator('.receipt-card__kind').allTextContents())
+    .toEqual(['代宰', '代宰', '代宰', '代宰'])
   await visibleByTestId(page, 'receipt-fab-butcher').waitFor({ state: 'visible' })
   await visibleByTestId(page, 'receipt-fab-local').tap()
   await waitForPath(page, '/home/dis-address-view')
