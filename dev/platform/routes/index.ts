@@ -17,6 +17,7 @@ import { myAccountRoutes } from './my_account'
 import { ocrRoutes } from './ocr'
 import { ossFileRoutes } from './oss_files'
 import { registrationRoutes } from './registration'
+import { receiptOrderRoutes } from './receipt_orders'
 import { smsCodeRoutes } from './sms_code'
 import { tpnsRoutes } from './tpns'
 import { transactionRoutes } from './transactions'
@@ -46,4 +47,5 @@ export const routeModules: readonly RouteModule[] = [
   transactionRoutes,
   myAccountRoutes,
   registrationRoutes,
+  receiptOrderRoutes,
 ]

@@ -11,6 +11,7 @@ import { myPages } from './pages/my_pages'
 import { onboardingPages } from './pages/onboarding_pages'
 import { photoPages } from './pages/photo_pages'
 import { registrationPages } from './pages/registration_pages'
+import { receiptPages } from './pages/receipt_pages'
 import { scannerPages } from './pages/scanner_pages'
 
 let routes: RouteDeclaration[] | null = null
@@ -29,6 +30,7 @@ export const AppPages = {
       ...documentPages,
       ...transactionPages,
       ...myPages,
+      ...receiptPages,
       // empty outside the demo build
       ...demoPages,
     ]

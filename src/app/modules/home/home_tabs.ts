@@ -12,7 +12,7 @@ interface TabDefinition {
 }
 
 export const HOME_TABS: Readonly<Record<HomeTab, TabDefinition>> = {
-  receipt: { title: '收单', page: null },
+  receipt: { title: '收单', page: () => import('./receipt_tab/views/ReceiptView.vue') },
   purchase: { title: '采购', page: null },
   bill: { title: '账单', page: () => import('./bill_tab/views/BillView.vue') },
   my: { title: '我的', page: () => import('./my_tab/views/MyView.vue') },
