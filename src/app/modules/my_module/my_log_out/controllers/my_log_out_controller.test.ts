@@ -130,7 +130,7 @@ describe('the cancellation page', () => {
       'fail' as const,
       [Routes.HOME, Routes.SET, Routes.MY_LOG_OUT],
       'error',
-      [],
+      ['网络异常，请检查网络配置'],
     ],
   ])('after an application refused with %s', async (_, refusal, stack, kind, messages) => {
     const page = await openPage('sellerBuyer', { override: (path) => (path === APPLY ? refusal : undefined) })

@@ -116,7 +116,8 @@ describe('a merchant without a suspension', () => {
       { body: { code: 200, message: '操作成功', data: null } },
       '系统繁忙，请稍后重试',
     ],
-    ['a failed request', 'fail' as const, '系统繁忙，请稍后重试'],
+    // the client base says so itself
+    ['a failed request', 'fail' as const, '网络异常，请检查网络配置'],
   ])('keeps the form with the days chosen after %s', async (_, answer, message) => {
     const form = await openForm('sellerBuyer', { override: (path) => (path === SAVE ? answer : undefined) })
     const end = daysLater(2)

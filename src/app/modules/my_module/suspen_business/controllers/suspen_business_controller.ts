@@ -140,11 +140,7 @@ export class SuspenBusinessController extends StateController<null> {
     try {
       const record = Object.assign(new CheckWhite(), { uuid: this.uuid, startTime, endTime })
       const response = await this.provider.updatePwd(record)
-      if (response.statusCode === null) {
-        BombLayerUtil.getSnackBar(BUSY_MESSAGE)
-        return false
-      }
-      // another status has been reported by the response hook
+      // a failed request or another status has been reported by the response hook
       if (!isHttpOk(response)) return false
       const answer = answerOf(response)
       if (answer?.code !== 200) {
