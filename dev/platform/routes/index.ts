@@ -15,6 +15,7 @@ import { merchantLoginRoutes } from './merchant_login'
 import { mineAppRoutes } from './mine_app'
 import { ocrRoutes } from './ocr'
 import { ossFileRoutes } from './oss_files'
+import { purchaseOrderRoutes } from './purchase_orders'
 import { smsCodeRoutes } from './sms_code'
 import { tpnsRoutes } from './tpns'
 import { transactionRoutes } from './transactions'
@@ -42,4 +43,5 @@ export const routeModules: readonly RouteModule[] = [
   mineAppRoutes,
   bankAccountRoutes,
   transactionRoutes,
+  purchaseOrderRoutes,
 ]
