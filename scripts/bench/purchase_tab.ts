@@ -1,22 +1,13 @@
-import type { Browser, Page } from 'playwright-core'
 import { loginAnswerOf } from '../../dev/platform/seed'
-import { phone } from '../../tests/e2e/chromium'
+import { runHomeProbe, storedLogin } from './home_probe'
 import { median, type BenchSection } from './types'
-
-const timeoutMs = 20000
 
 // The demo buyer, logged in before the start; its stored answer names no start-up pop-ups, and the
 // purchase tab is its first tab.
-function storedLogin(): Record<string, string> {
+function storage(): Record<string, string> {
   const answer = loginAnswerOf('buyer')
   answer.posterInfoList = []
-  const entries: Record<string, unknown> = {
-    isConsentAgreement: true,
-    locationResult: { city: '长沙市', adCode: '4301' },
-    userName: answer.manufacturerLogin.phone,
-    kUser: answer,
-  }
-  return Object.fromEntries(Object.entries(entries).map(([k, v]) => [`vornak:${k}`, JSON.stringify(v)]))
+  return storedLogin(answer)
 }
 
 interface Probe {
@@ -46,34 +37,6 @@ const probeScript = `
 })()
 `
 
-async function oneRun(browser: Browser, appUrl: string, cpuRate: number): Promise<Probe> {
-  const context = await browser.newContext(phone)
-  try {
-    const page: Page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate })
-    const blank = `${appUrl}__store-seed`
-    await page.route(blank, (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title></title>' }),
-    )
-    await page.goto(blank)
-    await page.evaluate((all) => {
-      for (const [key, value] of Object.entries(all)) localStorage.setItem(key, value)
-    }, storedLogin())
-    await page.unroute(blank)
-    await page.addInitScript({ content: probeScript })
-    await page.goto(`${appUrl}#/home`)
-    await page.waitForFunction(
-      () => (window as unknown as { __purchaseProbe?: Probe }).__purchaseProbe?.done,
-      undefined,
-      { timeout: timeoutMs, polling: 20 },
-    )
-    return await page.evaluate(() => (window as unknown as { __purchaseProbe: Probe }).__purchaseProbe)
-  } finally {
-    await context.close()
-  }
-}
-
 export const purchaseTab: BenchSection = {
   name: 'purchase-tab',
   title: "home route to the purchase tab's first list page painted, demo buyer, 360×640",
@@ -82,8 +45,12 @@ export const purchaseTab: BenchSection = {
     const browser = await ctx.browser()
     const throttled: Probe[] = []
     const unthrottled: Probe[] = []
-    for (let i = 0; i < ctx.runs; i++) throttled.push(await oneRun(browser, appUrl, 4))
-    for (let i = 0; i < ctx.runs; i++) unthrottled.push(await oneRun(browser, appUrl, 1))
+    for (let i = 0; i < ctx.runs; i++)
+      throttled.push(await runHomeProbe<Probe>(browser, appUrl, 4, storage(), probeScript, '__purchaseProbe'))
+    for (let i = 0; i < ctx.runs; i++)
+      unthrottled.push(
+        await runHomeProbe<Probe>(browser, appUrl, 1, storage(), probeScript, '__purchaseProbe'),
+      )
     const total = (runs: Probe[]) => runs.map((r) => Math.round(r.done - r.start))
     return [
       {

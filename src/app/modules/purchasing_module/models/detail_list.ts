@@ -1,10 +1,10 @@
 // A goods line of an order, and a distribution owner (分货货主) with the owner's own goods lines.
 import type { JsonMap } from '@/generated/json/json_convert'
-import { int, num, readFields, records, text, writeFields, type Field } from './record_fields'
+import { type Field, field, readFields, records, writeFields } from './record_fields'
 
-const T = (key: string): Field => ({ key, type: text })
-const I = (key: string): Field => ({ key, type: int })
-const N = (key: string): Field => ({ key, type: num })
+const T = field.text
+const I = field.int
+const N = field.num
 
 const DETAIL_FIELDS: readonly Field[] = [
   I('id'),

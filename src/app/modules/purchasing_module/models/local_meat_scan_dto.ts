@@ -3,18 +3,18 @@
 import type { JsonMap, JsonObject } from '@/generated/json/json_convert'
 import {
   bool,
+  type Field,
+  field,
   int,
   int0,
   num,
   num0,
   object,
   readFields,
-  text,
   writeFields,
-  type Field,
 } from './record_fields'
 
-const T = (key: string): Field => ({ key, type: text })
+const T = field.text
 
 const FIELDS: readonly Field[] = [
   { key: 'id', type: int },

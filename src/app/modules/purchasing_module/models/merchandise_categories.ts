@@ -1,8 +1,8 @@
 // The goods catalogue: a category with its goods, and one goods item.
 import type { JsonMap } from '@/generated/json/json_convert'
-import { int0, num0, readFields, records, text, writeFields, type Field } from './record_fields'
+import { type Field, field, int0, num0, readFields, records, writeFields } from './record_fields'
 
-const T = (key: string): Field => ({ key, type: text })
+const T = field.text
 
 const WARES_FIELDS: readonly Field[] = [
   { key: 'id', type: int0 },

@@ -1,10 +1,10 @@
 // One row of the buyer's purchase-order list. It travels unchanged to the detail, issue and payment pages
 // and back to the platform as the body of a void, so every key is written, an absent one as null.
 import type { JsonMap } from '@/generated/json/json_convert'
-import { int0, num0, readFields, text, writeFields, type Field } from './record_fields'
+import { type Field, field, num0, readFields, writeFields } from './record_fields'
 
-const T = (key: string): Field => ({ key, type: text })
-const I = (key: string): Field => ({ key, type: int0 })
+const T = field.text
+const I = field.int0
 
 const FIELDS: readonly Field[] = [
   I('id'),

@@ -5,13 +5,13 @@ import type { JsonMap, JsonObject } from '@/generated/json/json_convert'
 import { OutsideExtendFileEntity } from './declaration_records'
 import { DetailList, DevideList } from './detail_list'
 import { LocalMeatScanDto } from './local_meat_scan_dto'
-import { int, num, objects, readFields, records, text, texts, writeFields, type Field } from './record_fields'
+import { type Field, field, objects, readFields, records, writeFields } from './record_fields'
 import { CheckCodeList, OutsideInfoDtoList, TicketDto, TicketGcVoucher } from './ticket_records'
 
-const T = (key: string): Field => ({ key, type: text })
-const I = (key: string): Field => ({ key, type: int })
-const D = (key: string): Field => ({ key, type: num })
-const L = (key: string): Field => ({ key, type: texts })
+const T = field.text
+const I = field.int
+const D = field.num
+const L = field.texts
 
 // In the order they are written; "farmerUuid" goes before "farmerName", and the two lists that only the
 // platform fills are read but never sent back.

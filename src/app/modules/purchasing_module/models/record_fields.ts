@@ -122,3 +122,17 @@ function readTexts(map: JsonObject, key: string): string[] | null {
     return element
   })
 }
+
+/** Field declarations by kind, for the records' tables. */
+export const field = {
+  text: (key: string): Field => ({ key, type: text }),
+  /** integer, "" absent */
+  int: (key: string): Field => ({ key, type: int }),
+  /** integer, "" 0 */
+  int0: (key: string): Field => ({ key, type: int0 }),
+  /** number, "" absent */
+  num: (key: string): Field => ({ key, type: num }),
+  /** number, "" 0 */
+  num0: (key: string): Field => ({ key, type: num0 }),
+  texts: (key: string): Field => ({ key, type: texts }),
+}

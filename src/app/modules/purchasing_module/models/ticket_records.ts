@@ -1,17 +1,13 @@
 // Certificate and ticket records nested in the order body: ticket vouchers of issued goods, transport
 // records with their tickets, check codes, and the quarantine-ticket entries of a declaration.
 import type { JsonMap } from '@/generated/json/json_convert'
-import { int, int0, num, num0, readFields, records, text, writeFields, type Field } from './record_fields'
+import { type Field, field, readFields, records, writeFields } from './record_fields'
 
-const T = (key: string): Field => ({ key, type: text })
-/** integer, "" absent */
-const I = (key: string): Field => ({ key, type: int })
-/** integer, "" 0 */
-const I0 = (key: string): Field => ({ key, type: int0 })
-/** decimal, "" absent */
-const D = (key: string): Field => ({ key, type: num })
-/** decimal, "" 0 */
-const D0 = (key: string): Field => ({ key, type: num0 })
+const T = field.text
+const I = field.int
+const I0 = field.int0
+const D = field.num
+const D0 = field.num0
 
 const VOUCHER_FIELDS: readonly Field[] = [
   I('reportId'),
