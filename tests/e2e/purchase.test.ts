@@ -116,3 +116,31 @@ test('a new order is stopped while the default address has no street', async () 
     `/biz/api/disaddressInfo/getDefaultInfoByuuid/${buyer.manufacturerLogin.uuid}`,
   )
 })
+
+test('the seller-and-buyer pays and opens its orders; the pages of later issues are not there yet', async () => {
+  const sellerBuyer = loginAnswerOf('sellerBuyer')
+  sellerBuyer.posterInfoList = []
+  const { page } = await app.open({
+    path: '/',
+    storage: { ...storage, kUser: sellerBuyer, userName: sellerBuyer.manufacturerLogin.phone },
+  })
+  await waitForPath(page, '/home')
+  await visibleByTestId(page, 'home-bar').locator('button', { hasText: '采购' }).tap()
+  await visibleByTestId(page, 'purchase-tab').waitFor({ state: 'visible' })
+  await visibleByTestId(page, 'purchase-period-pay').waitFor({ state: 'visible' })
+  const local = list(page, '本地肉')
+  await local.getByTestId('purchase-card').first().waitFor({ state: 'visible' })
+  expect(await local.getByTestId('purchase-card-pay').count()).toBeGreaterThan(0)
+  expect(await local.getByTestId('purchase-card-amount').first().textContent()).toMatch(/^￥\d+(\.\d+)?$/)
+  await screenshot(page, 'purchase-6-seller-buyer', { fullPage: false })
+
+  // its account is open: the payment page is asked for, which is not built yet
+  await local.getByTestId('purchase-card-pay').first().tap()
+  await waitForPath(page, '/404')
+  await page.goBack()
+  await waitForPath(page, '/home')
+
+  // a waiting order opens its details, not built yet either
+  await local.getByTestId('purchase-card').filter({ hasText: '待确认' }).first().tap()
+  await waitForPath(page, '/404')
+})
