@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core'
 import type { LoginAnswer } from '../../dev/platform/seed'
 import { phone } from '../../tests/e2e/chromium'
+import type { BenchContext } from './types'
 
 const timeoutMs = 20000
 
@@ -54,4 +55,22 @@ export async function runHomeProbe<P>(
   } finally {
     await context.close()
   }
+}
+
+/** `ctx.runs` starts with the CPU 4× slower, then as many unthrottled. */
+export async function homeProbeRuns<P>(
+  ctx: BenchContext,
+  storage: () => Record<string, string>,
+  probeScript: string,
+  probeName: string,
+): Promise<{ throttled: P[]; unthrottled: P[] }> {
+  const { appUrl } = await ctx.stack()
+  const browser = await ctx.browser()
+  const runs = async (rate: number) => {
+    const probes: P[] = []
+    for (let i = 0; i < ctx.runs; i++)
+      probes.push(await runHomeProbe<P>(browser, appUrl, rate, storage(), probeScript, probeName))
+    return probes
+  }
+  return { throttled: await runs(4), unthrottled: await runs(1) }
 }

@@ -1,5 +1,5 @@
 import { loginAnswerOf } from '../../dev/platform/seed'
-import { runHomeProbe, storedLogin } from './home_probe'
+import { homeProbeRuns, storedLogin } from './home_probe'
 import { median, type BenchSection } from './types'
 
 // The demo seller-and-buyer, logged in before the start, with the right to the register card and without
@@ -60,14 +60,7 @@ export const myTab: BenchSection = {
   name: 'my-tab',
   title: 'home route to the "my" tab with its grid and register card, demo seller-and-buyer, 360×640',
   async run(ctx) {
-    const { appUrl } = await ctx.stack()
-    const browser = await ctx.browser()
-    const throttled: Probe[] = []
-    const unthrottled: Probe[] = []
-    for (let i = 0; i < ctx.runs; i++)
-      throttled.push(await runHomeProbe<Probe>(browser, appUrl, 4, storage(), probeScript, '__myTabProbe'))
-    for (let i = 0; i < ctx.runs; i++)
-      unthrottled.push(await runHomeProbe<Probe>(browser, appUrl, 1, storage(), probeScript, '__myTabProbe'))
+    const { throttled, unthrottled } = await homeProbeRuns<Probe>(ctx, storage, probeScript, '__myTabProbe')
     const total = (runs: Probe[]) => runs.map((r) => r.done - r.start)
     const afterTap = throttled.map((r) => r.done - r.tap)
     const round = (n: number) => Math.round(n)

@@ -1,5 +1,5 @@
 import { loginAnswerOf } from '../../dev/platform/seed'
-import { runHomeProbe, storedLogin } from './home_probe'
+import { homeProbeRuns, storedLogin } from './home_probe'
 import { median, type BenchSection } from './types'
 
 // The demo buyer, logged in before the start; its stored answer names no start-up pop-ups, and the
@@ -41,16 +41,12 @@ export const purchaseTab: BenchSection = {
   name: 'purchase-tab',
   title: "home route to the purchase tab's first list page painted, demo buyer, 360×640",
   async run(ctx) {
-    const { appUrl } = await ctx.stack()
-    const browser = await ctx.browser()
-    const throttled: Probe[] = []
-    const unthrottled: Probe[] = []
-    for (let i = 0; i < ctx.runs; i++)
-      throttled.push(await runHomeProbe<Probe>(browser, appUrl, 4, storage(), probeScript, '__purchaseProbe'))
-    for (let i = 0; i < ctx.runs; i++)
-      unthrottled.push(
-        await runHomeProbe<Probe>(browser, appUrl, 1, storage(), probeScript, '__purchaseProbe'),
-      )
+    const { throttled, unthrottled } = await homeProbeRuns<Probe>(
+      ctx,
+      storage,
+      probeScript,
+      '__purchaseProbe',
+    )
     const total = (runs: Probe[]) => runs.map((r) => Math.round(r.done - r.start))
     return [
       {
