@@ -16,8 +16,9 @@ import { mineAppRoutes } from './mine_app'
 import { myAccountRoutes } from './my_account'
 import { ocrRoutes } from './ocr'
 import { ossFileRoutes } from './oss_files'
-import { registrationRoutes } from './registration'
+import { purchaseOrderRoutes } from './purchase_orders'
 import { receiptOrderRoutes } from './receipt_orders'
+import { registrationRoutes } from './registration'
 import { smsCodeRoutes } from './sms_code'
 import { tpnsRoutes } from './tpns'
 import { transactionRoutes } from './transactions'
@@ -47,5 +48,7 @@ export const routeModules: readonly RouteModule[] = [
   transactionRoutes,
   myAccountRoutes,
   registrationRoutes,
+  // before the receipt book: a buyer's void of its own order is answered here, any other passes on
+  purchaseOrderRoutes,
   receiptOrderRoutes,
 ]
