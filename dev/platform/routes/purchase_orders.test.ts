@@ -78,8 +78,10 @@ describe("the buyer's purchase book", () => {
     })
     const prepared = rows.find((o) => o.status === 2 && o.orderType !== 2)!
     expect((await post('biz/api/adopt/failAdopt', prepared)).body.message).toBe(BUYER_VOID_REFUSED_MESSAGE)
-    // not one of this buyer's orders: passed on to the seller's void (none here, so no route answers)
-    expect((await post('biz/api/adopt/failAdopt', { orderNo: 'AD1', adoptUuid: 'x' })).status).toBe(404)
+    // not one of this buyer's orders: passed on to the seller's void, which knows no such order either
+    expect((await post('biz/api/adopt/failAdopt', { orderNo: 'AD1', adoptUuid: 'x' })).body.message).toBe(
+      '订单不存在',
+    )
   })
 
   it('holds a default address without a street for the buyer only', async () => {
