@@ -10,9 +10,9 @@ export default defineConfig({
   },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'dev/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'dev/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
-    setupFiles: ['src/app/testing/vitest_setup.ts'],
+    setupFiles: ['src/app/testing/timer_guard.ts', 'src/app/testing/vitest_setup.ts'],
     // Vant's style entries import CSS from node_modules
     server: { deps: { inline: ['vant'] } },
     // the demo platform's settings

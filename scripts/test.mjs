@@ -2,6 +2,7 @@
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
 import { binScript, projectRoot, runToEnd } from './lib/proc.mjs'
+import { stepCounts, unhandledReportVariable } from './lib/test_report.mjs'
 
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm'
 const shell = process.platform === 'win32'
@@ -9,7 +10,14 @@ const resultsDir = join(projectRoot, 'test-results')
 const unitReport = join(resultsDir, 'unit.json')
 const e2eReport = join(resultsDir, 'e2e.json')
 
-const reporters = (file) => ['--reporter=default', '--reporter=json', `--outputFile.json=${file}`]
+const unhandledReporter = join(projectRoot, 'scripts', 'lib', 'test_report.mjs')
+const reporters = (file) => [
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${file}`,
+  `--reporter=${unhandledReporter}`,
+]
+const unhandledFile = (report) => report.replace(/\.json$/, '.unhandled.json')
 
 const steps = [
   { name: 'type check', command: npm, args: ['run', 'typecheck'], options: { shell } },
@@ -31,26 +39,27 @@ const steps = [
 let passed = 0
 let failed = 0
 
-// vitest's JSON report; a run that died before writing one counts as nothing
-function count(file) {
-  if (!existsSync(file)) return
-  const report = JSON.parse(readFileSync(file, 'utf8'))
-  passed += report.numPassedTests ?? 0
-  failed += report.numFailedTests ?? 0
-  // a file that failed before any of its tests ran (an import error) is a failure too
-  for (const file of report.testResults ?? []) {
-    const anyFailed = (file.assertionResults ?? []).some((test) => test.status === 'failed')
-    if (file.status === 'failed' && !anyFailed) failed += 1
-  }
+function readJson(file) {
+  return existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : null
 }
 
 mkdirSync(resultsDir, { recursive: true })
 let exitCode = 0
 for (const step of steps) {
-  if (step.report) rmSync(step.report, { force: true })
+  const options = { ...step.options }
+  if (step.report) {
+    rmSync(step.report, { force: true })
+    rmSync(unhandledFile(step.report), { force: true })
+    options.env = { ...process.env, [unhandledReportVariable]: unhandledFile(step.report) }
+  }
   console.log(`\n== ${step.name}`)
-  const code = await runToEnd(step.command, step.args, step.options)
-  if (step.report) count(step.report)
+  const code = await runToEnd(step.command, step.args, options)
+  const report = step.report ? readJson(step.report) : null
+  const unhandled = step.report ? (readJson(unhandledFile(step.report))?.count ?? null) : null
+  const counts = stepCounts(report, unhandled, code)
+  passed += counts.passed
+  failed += counts.failed
+  if (unhandled) console.error(`\n${step.name}: ${unhandled} unhandled error(s) outside the tests`)
   if (code !== 0) {
     console.error(`\n${step.name} failed (exit ${code})`)
     exitCode = code

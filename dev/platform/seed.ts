@@ -34,7 +34,8 @@ export interface LoginAnswer extends JsonObject {
   posterInfoList: PosterInfoJson[] | null
 }
 
-export type MerchantRole = 'seller' | 'buyer' | 'sellerBuyer' | 'inReview' | 'rejected' | 'reviewAccount'
+export type MerchantRole =
+  'seller' | 'buyer' | 'sellerBuyer' | 'sellerUnopened' | 'inReview' | 'rejected' | 'reviewAccount'
 
 export interface SeedMerchant {
   readonly role: MerchantRole
@@ -199,6 +200,18 @@ function buildSeed(reviewAccountPhone: string): readonly SeedMerchant[] {
       userType: 2,
       settledType: 2,
       posterInfoList: posters,
+    }),
+    merchant({
+      role: 'sellerUnopened',
+      label: '已审核 收单、结算（未开户）',
+      phone: '13800000006',
+      serial: 6,
+      eName: '岳麓区诚信冷鲜肉批发部',
+      boradName: '诚信冷鲜',
+      status: 1,
+      appAuth: '收单,结算',
+      userType: 2,
+      settledType: 1,
     }),
     merchant({
       role: 'inReview',

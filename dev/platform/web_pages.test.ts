@@ -1,5 +1,37 @@
 import { describe, expect, it } from 'vitest'
+import { createPlatform } from './app'
+import { demoEnv } from './env'
 import { demoPdf } from './routes/web_pages'
+
+// settings that address the platform's services rather than pages a merchant sees
+const serviceAddresses = new Set([
+  'VITE_API_BASE_URL',
+  'VITE_AMAP_WEB_SERVICE_URL',
+  'VITE_WECHAT_USERINFO_URL',
+  'VITE_TRACE_BASE_URL',
+  'VITE_WEB_CHANNEL_ORIGINS',
+])
+
+describe('the demo web pages', () => {
+  const pages = Object.entries(demoEnv().values).filter(
+    ([name, value]) => /^https?:\/\//.test(value) && !serviceAddresses.has(name),
+  )
+
+  it('cover the web addresses of the demo settings', () => {
+    expect(pages.map(([name]) => name)).toEqual(
+      expect.arrayContaining(['VITE_ACTIVITY_PAGE_URL', 'VITE_BANK_MERCHANT_PRODUCT_URL']),
+    )
+  })
+
+  it.each(pages)('%s is a page of its own', async (_, address) => {
+    const res = await createPlatform().request(new URL(address).pathname)
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toMatch(/^text\/html/)
+    const html = await res.text()
+    expect(html).toMatch(/<title>[^<]+<\/title>/)
+    expect(html).not.toContain('"code"')
+  })
+})
 
 describe('the demo PDF', () => {
   it('has a cross-reference table whose offsets point at their objects', () => {

@@ -61,7 +61,10 @@ export async function startApp(options: StartOptions = {}): Promise<VueApp> {
   applySystemTheme()
   void applyLocale(resolveLocale(navigator.languages ?? [navigator.language]))
 
-  nav.configure({ table: new RouteTable(AppPages.routes, AppPages.UNKNOWNROUTE), onExit: () => shell.exit() })
+  nav.configure({
+    table: new RouteTable(AppPages.routes, AppPages.UNKNOWNROUTE, AppPages.FAILEDROUTE),
+    onExit: () => shell.exit(),
+  })
   nav.attachHistory(options.history ?? createWebHashHistory())
   shell.onBackButton(() => void nav.backKey())
 

@@ -41,6 +41,14 @@ export class DependencyNotFoundError extends Error {
 
 const NO_TAG = ''
 
+/** Registrations of scopes on their way out (see `Container.detachScopes`). */
+export interface DetachedScopes {
+  /** the scopes stay: their registrations come back */
+  restore(): void
+  /** the scopes are gone: their instances are closed */
+  close(): void
+}
+
 export class Container {
   private readonly registry = new Map<Token<unknown>, Map<string, Registration>>()
   private scopeStack: string[] = []
@@ -157,6 +165,50 @@ export class Container {
       }
     }
     for (const [token, tag] of doomed.reverse()) this.delete(token, tag === NO_TAG ? undefined : tag)
+  }
+
+  /**
+   * Takes the scopes' registrations out of sight, as if they were disposed, without closing anything: a
+   * page that replaces them registers afresh. `restore` puts them back, `close` finishes the disposal.
+   */
+  detachScopes(scopes: readonly string[]): DetachedScopes {
+    const detached: Array<[Token<unknown>, string, Registration]> = []
+    for (const [token, slot] of this.registry) {
+      for (const [tag, reg] of slot) {
+        if (reg.scope !== null && scopes.includes(reg.scope) && !reg.permanent)
+          detached.push([token, tag, reg])
+      }
+    }
+    for (const [token, tag] of detached) {
+      const slot = this.registry.get(token)
+      slot?.delete(tag)
+      if (slot?.size === 0) this.registry.delete(token)
+    }
+    let settled = false
+    return {
+      restore: () => {
+        if (settled) return
+        settled = true
+        for (const [token, tag, reg] of detached) {
+          if (!this.entry(token, tag === NO_TAG ? undefined : tag)) this.slot(token).set(tag, reg)
+        }
+      },
+      close: () => {
+        if (settled) return
+        settled = true
+        for (const scope of scopes) this.readyScopes.delete(scope)
+        for (const [token, tag, reg] of detached.reverse()) {
+          const key = tag === NO_TAG ? undefined : tag
+          if (this.entry(token, key)) {
+            // the new page registered its own under the key: only the old instance ends
+            this.close(reg.instance)
+          } else {
+            this.slot(token).set(tag, reg)
+            this.delete(token, key)
+          }
+        }
+      },
+    }
   }
 
   /** Deletes everything (tests). */

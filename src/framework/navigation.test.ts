@@ -415,3 +415,135 @@ describe('StackOutlet', () => {
     expect(wrapper.find('input.field').element).toBe(input)
   })
 })
+
+describe('Nav: a page that cannot be built', () => {
+  function failing() {
+    const failed = { path: '/page-failed', page: view('failed'), guards: [] }
+    const container = new Container()
+    const nav = new Nav({ container })
+    const routes: RouteDeclaration[] = [
+      {
+        path: '/list',
+        page: view('list'),
+        binding: () => container.put(PageController, new PageController(nav.arguments)),
+      },
+      {
+        path: '/broken',
+        page: view('broken'),
+        binding: () => {
+          container.put(DetailController, new DetailController())
+          throw new Error('the arguments are missing')
+        },
+      },
+      {
+        path: '/unloadable',
+        page: () => Promise.reject(new Error('chunk not found')),
+      },
+    ]
+    nav.configure({
+      table: new RouteTable(routes, { path: '/404', page: view('unknown'), guards: [] }, failed),
+    })
+    return { container, nav }
+  }
+
+  it.each([
+    ['off', (nav: Nav) => nav.off('/broken')],
+    ['offAll', (nav: Nav) => nav.offAll('/broken')],
+    ['offNamedUntil', (nav: Nav) => nav.offNamedUntil('/broken', () => false)],
+    ['to', (nav: Nav) => nav.to('/broken')],
+  ])('%s keeps the old stack and its controllers and shows the failure page above', async (_, open) => {
+    const { container, nav } = failing()
+    void nav.to('/list', { arguments: 'kept' })
+    await nav.settled()
+    const list = container.find(PageController)
+    const error = console.error
+    console.error = () => {}
+    try {
+      void open(nav)
+      await nav.settled()
+    } finally {
+      console.error = error
+    }
+    expect(nav.pages.map((p) => p.path)).toEqual(['/list', '/page-failed'])
+    expect(container.find(PageController)).toBe(list)
+    expect(list.closes).toBe(0)
+    expect(container.isRegistered(DetailController)).toBe(false)
+    // the back key leads to the page that stayed
+    expect(await nav.backKey()).toBe('popped')
+    expect(nav.current).toBe('/list')
+  })
+
+  it('shows the failure page when the first page cannot be built or loaded, never an empty stack', async () => {
+    for (const path of ['/broken', '/unloadable']) {
+      const { nav } = failing()
+      const error = console.error
+      console.error = () => {}
+      try {
+        void nav.offAll(path)
+        await nav.settled()
+      } finally {
+        console.error = error
+      }
+      expect(nav.pages.map((p) => p.path)).toEqual(['/page-failed'])
+    }
+  })
+
+  it('replaces the old pages only once the new binding has run, which registers afresh', async () => {
+    const { container, nav } = failing()
+    void nav.to('/list', { arguments: 'first' })
+    await nav.settled()
+    const first = container.find(PageController)
+    let stackWhileBinding: string[] = []
+    const seen: unknown[] = []
+    nav.configure({
+      table: new RouteTable(
+        [
+          {
+            path: '/list',
+            page: view('list'),
+            binding: () => {
+              stackWhileBinding = nav.pages.map((p) => p.path)
+              // put-if-absent sees no controller of the page being replaced
+              seen.push(container.put(PageController, new PageController(nav.arguments)))
+            },
+          },
+        ],
+        { path: '/404', page: view('unknown'), guards: [] },
+      ),
+    })
+    void nav.offAll('/list', { arguments: 'second' })
+    await nav.settled()
+    expect(stackWhileBinding).toEqual(['/list'])
+    const second = container.find(PageController)
+    expect(seen).toEqual([second])
+    expect(second).not.toBe(first)
+    expect(second.args).toBe('second')
+    expect([first.closes, second.closes]).toEqual([1, 0])
+    expect(nav.pages).toHaveLength(1)
+  })
+})
+
+describe('Nav.leave', () => {
+  it('goes back to the page beneath, or to the start page when the page is alone', async () => {
+    const container = new Container()
+    const nav = new Nav({ container })
+    nav.configure({
+      table: new RouteTable(
+        [
+          { path: '/start', page: view('start') },
+          { path: '/a', page: view('a') },
+          { path: '/b', page: view('b') },
+        ],
+        { path: '/404', page: view('unknown'), guards: [] },
+      ),
+    })
+    await nav.start('/start')
+    void nav.offAll('/a')
+    void nav.to('/b')
+    await nav.settled()
+    await nav.leave()
+    expect(nav.pages.map((p) => p.path)).toEqual(['/a'])
+    await nav.leave()
+    expect(nav.pages.map((p) => p.path)).toEqual(['/start'])
+  })
+})

@@ -71,6 +71,7 @@ export class Nav {
   private stopListening: (() => void) | null = null
   private readonly components = new Map<FlatRoute, Promise<Component>>()
   private onExit: () => void = () => {}
+  private startPath = ''
 
   private readonly top = computed(() => {
     for (let i = this.entries.length - 1; i >= 0; i--)
@@ -168,6 +169,17 @@ export class Nav {
     })
   }
 
+  /**
+   * Leaves a page that cannot show what it was opened for: back to the page beneath, or, when it is the
+   * only page (a reload on its address), to the start page.
+   */
+  leave(): Promise<void> {
+    if (this.pages.length > 1 || !this.startPath) return this.back()
+    // offAll resolves when the opened page closes: wait for the opening only
+    void this.offAll(this.startPath)
+    return this.settled()
+  }
+
   /** The phone's back key and the browser's back button. */
   backKey(): Promise<BackKeyOutcome> {
     let outcome: BackKeyOutcome = 'none'
@@ -244,6 +256,7 @@ export class Nav {
   /** Opens the start page, then the page the address named, if it is another one. */
   start(initialPath: string): Promise<void> {
     const deepLink = this.history ? normalise(this.history.location) : ''
+    this.startPath = initialPath
     void this.offAll(initialPath)
     if (deepLink && deepLink !== '/') {
       void this.enqueue(async () => {
@@ -315,10 +328,14 @@ export class Nav {
       ])
     } catch (error) {
       console.error(`page "${target.path}" could not be loaded`, error)
+      await this.showFailure()
       settle(undefined)
       return
     }
-    for (const entry of this.entriesToRemove(mode)) this.remove(entry, undefined)
+    // the pages this opening replaces stay on the stack, their controllers out of the new binding's sight,
+    // until the new page is ready; a binding that throws leaves them as they were
+    const doomed = this.entriesToRemove(mode)
+    const detached = this.container.detachScopes(doomed.filter((e) => e.kind === 'page').map((e) => e.id))
     const entry: InternalEntry = {
       id: this.nextId('page'),
       kind: 'page',
@@ -338,13 +355,45 @@ export class Nav {
       console.error(`binding of "${target.path}" failed`, error)
       this.container.disposeScope(entry.id)
       for (const overlay of this.overlaysOfBuilding) overlay.dismiss?.(undefined)
+      this.overlaysOfBuilding = []
+      detached.restore()
+      this.building = null
+      await this.showFailure()
       settle(undefined)
       return
     } finally {
       this.building = null
     }
+    for (const old of doomed) this.remove(old, undefined)
+    detached.close()
     this.entries.push(entry, ...this.overlaysOfBuilding)
     this.overlaysOfBuilding = []
+    this.syncHistory()
+  }
+
+  /** A page that could not be opened: the table's failure page goes on top of what stays. */
+  private async showFailure(): Promise<void> {
+    const route = this.table?.failedRoute
+    if (!route) return
+    if (this.top.value?.route === route) return
+    let component: Component
+    try {
+      component = await this.load(route)
+    } catch (error) {
+      console.error('the failure page could not be loaded', error)
+      return
+    }
+    this.entries.push({
+      id: this.nextId('page'),
+      kind: 'page',
+      path: route.path,
+      arguments: undefined,
+      route,
+      component: markRaw(component),
+      props: route.props,
+      settle: () => {},
+      backHandlers: [],
+    })
     this.syncHistory()
   }
 

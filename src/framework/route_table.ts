@@ -58,6 +58,8 @@ export class RouteTable {
   constructor(
     declarations: readonly RouteDeclaration[],
     readonly unknownRoute: FlatRoute,
+    /** shown when a page's code or binding fails, so the screen is never left empty */
+    readonly failedRoute?: FlatRoute,
   ) {
     this.routes = flattenRoutes(declarations)
     for (const route of this.routes) {

@@ -18,6 +18,11 @@ export type PushMessage = Record<string, unknown>
 
 export interface PushClient {
   start(options: PushStartOptions): void
+  /**
+   * Unregisters the device from the push service, so what the platform still sends to its token no longer
+   * arrives; a later `start` registers it again, with a new registration event.
+   */
+  stop(): Promise<void>
   onDeviceToken(handler: (token: string) => void): void
   onRegistered(handler: (token: string) => void): void
   onNotification(handler: (message: PushMessage) => void): void
@@ -27,6 +32,7 @@ export class WebPushClient implements PushClient {
   start(): void {
     debugLog('push: the browser build registers no push channels')
   }
+  async stop(): Promise<void> {}
   onDeviceToken(): void {}
   onRegistered(): void {}
   onNotification(): void {}
@@ -35,12 +41,16 @@ export class WebPushClient implements PushClient {
 /** Test double: records starts and emits events on demand. */
 export class FakePushClient implements PushClient {
   readonly starts: PushStartOptions[] = []
+  stops = 0
   private tokenHandlers: Array<(t: string) => void> = []
   private registeredHandlers: Array<(t: string) => void> = []
   private notificationHandlers: Array<(m: PushMessage) => void> = []
 
   start(options: PushStartOptions): void {
     this.starts.push(options)
+  }
+  async stop(): Promise<void> {
+    this.stops += 1
   }
   onDeviceToken(handler: (token: string) => void): void {
     this.tokenHandlers.push(handler)

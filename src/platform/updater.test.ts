@@ -186,12 +186,9 @@ describe('the Android update', () => {
 })
 
 describe('the browser build', () => {
-  it('is the version of its package and reloads for an update', async () => {
-    let reloads = 0
-    const updater = new WebUpdater({ reload: () => void reloads++ })
+  it('is the version of its package and has no update component', async () => {
+    const updater = new WebUpdater()
     expect(await updater.currentVersion()).toBe(packageVersion)
     await expect(updater.init(options)).rejects.toThrow()
-    updater.reload()
-    expect(reloads).toBe(1)
   })
 })

@@ -1,6 +1,6 @@
 // The app's own update. Android downloads the announced package in the app, checks it against the
 // announced MD5 and only then hands it to the system's installer; iOS updates through the App Store (the
-// caller opens the page); the browser build reloads into the newest deployment.
+// caller opens the page); the browser build has nothing to update.
 import { Capacitor, registerPlugin } from '@capacitor/core'
 import { md5 } from '@noble/hashes/legacy.js'
 import { bytesToHex } from '@noble/hashes/utils.js'
@@ -52,8 +52,6 @@ export interface Updater {
   /** Reads the announcement at the address and, when it is newer, downloads, checks and installs it. */
   checkUpdate(url: string): Promise<void>
   showRetryDialog(text: string, url: string): Promise<void>
-  /** The browser build: load the newest deployment. */
-  reload(): void
 }
 
 /**
@@ -184,8 +182,6 @@ export class AndroidUpdater implements Updater {
     }
   }
 
-  reload(): void {}
-
   private async announcement(url: string, options: UpdaterOptions): Promise<Announcement | null> {
     let json: unknown
     try {
@@ -306,12 +302,10 @@ class StoreUpdater implements Updater {
   onError(): void {}
   async checkUpdate(): Promise<void> {}
   async showRetryDialog(): Promise<void> {}
-  reload(): void {}
 }
 
+/** The browser build has no update of its own: every load of the page is the newest deployment. */
 export class WebUpdater implements Updater {
-  constructor(private readonly location: Pick<Location, 'reload'> | null = globalThis.location ?? null) {}
-
   async currentVersion(): Promise<string> {
     return buildVersion
   }
@@ -321,10 +315,6 @@ export class WebUpdater implements Updater {
   onError(): void {}
   async checkUpdate(): Promise<void> {}
   async showRetryDialog(): Promise<void> {}
-  reload(): void {
-    // the page is fetched again, and with it the newest deployment's files
-    this.location?.reload()
-  }
 }
 
 /** Test double. */
@@ -334,7 +324,6 @@ export class FakeUpdater implements Updater {
   readonly inits: UpdaterOptions[] = []
   readonly checks: string[] = []
   readonly retryDialogs: Array<{ text: string; url: string }> = []
-  reloads = 0
   private handler: ((error: UpdateError) => void) | null = null
 
   async currentVersion(): Promise<string> {
@@ -353,9 +342,6 @@ export class FakeUpdater implements Updater {
   }
   async showRetryDialog(text: string, url: string): Promise<void> {
     this.retryDialogs.push({ text, url })
-  }
-  reload(): void {
-    this.reloads += 1
   }
   emitError(error: UpdateError): void {
     this.handler?.(error)

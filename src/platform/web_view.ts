@@ -101,10 +101,30 @@ export function isWebAddress(url: string): boolean {
   }
 }
 
+/**
+ * The frame's sandbox: the page runs its own scripts, forms and dialogs but cannot navigate the app
+ * (`top.location`) nor open windows. It keeps its own origin, which its cookies and the channel allow-list
+ * rely on, except when it shares the app's origin: scripts of our own origin could lift the sandbox.
+ */
+export function frameSandbox(url: string, appOrigin: string): string {
+  const tokens = ['allow-scripts', 'allow-forms', 'allow-modals']
+  let sameOrigin = true
+  try {
+    sameOrigin = new URL(url).origin === appOrigin
+  } catch {
+    // not an address: the frame loads nothing anyway
+  }
+  if (!sameOrigin) tokens.push('allow-same-origin')
+  return tokens.join(' ')
+}
+
 /** The browser build: an iframe, and postMessage from it. */
 export class FrameWebView implements WebView {
-  /** `target`: the window the frame's posts arrive at */
-  constructor(private readonly target: Pick<Window, 'addEventListener' | 'removeEventListener'> = window) {}
+  /** `target`: the window the frame's posts arrive at; `appOrigin`: the origin the app runs in */
+  constructor(
+    private readonly target: Pick<Window, 'addEventListener' | 'removeEventListener'> = window,
+    private readonly appOrigin: string = window.location.origin,
+  ) {}
 
   open(frame: HTMLIFrameElement, options: WebViewOptions): OpenedWebView {
     const origins = originSet(options.allowedOrigins)
@@ -124,6 +144,8 @@ export class FrameWebView implements WebView {
     let closed = false
     if (channels.size > 0) this.target.addEventListener('message', onPost)
     frame.addEventListener('load', onLoad)
+    // the sandbox holds from the first page on: it is read when the frame navigates
+    frame.setAttribute('sandbox', frameSandbox(options.url, this.appOrigin))
     // listening before the address is set: a page that posts while loading is heard
     frame.src = options.url
     return {
@@ -139,8 +161,9 @@ export class FrameWebView implements WebView {
 
 // The shell's plugin. It lays a native web view over `bounds` (CSS pixels of the app's window), injects for
 // each channel `window.<channel> = { postMessage(text) }` and emits "message" with the origin of the page
-// that called it, and "loaded" when a load reaches 100 %.
-interface NativeWebViewPlugin {
+// that called it, and "loaded" when a load reaches 100 %. As the browser build's sandbox, it keeps the page
+// inside its own view: no new windows, and no navigation of the app's web view.
+export interface NativeWebViewPlugin {
   open(options: {
     url: string
     channels: string[]
@@ -156,9 +179,11 @@ interface NativeWebViewPlugin {
   addListener(event: 'loaded', handler: (event: { id: string }) => void): Promise<PluginListenerHandle>
 }
 
-/** The phone build. Needs the shell's "WebChannels" plugin; not exercised by the browser tests. */
+/** The phone build, on the shell's "WebChannels" plugin (a fake of it in the tests). */
 export class NativeWebView implements WebView {
-  private readonly plugin = registerPlugin<NativeWebViewPlugin>('WebChannels')
+  constructor(
+    private readonly plugin: NativeWebViewPlugin = registerPlugin<NativeWebViewPlugin>('WebChannels'),
+  ) {}
 
   open(frame: HTMLIFrameElement, options: WebViewOptions): OpenedWebView {
     if (!isWebAddress(options.url)) return { close: () => {} }

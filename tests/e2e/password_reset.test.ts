@@ -1,6 +1,7 @@
 import { expect, test } from 'vitest'
 import { seedMerchant } from '../../dev/platform/seed'
-import { demoSmsCode, platformJournal, screenshot, useApp, visibleByTestId, waitForPath } from './browser'
+import { platformJournal, screenshot, useApp, visibleByTestId, waitForPath } from './browser'
+import { demoSmsCode } from './demo_sms'
 
 const app = useApp()
 const seller = seedMerchant('seller')

@@ -1,6 +1,6 @@
 // The JavaScript channels of the web view: the bank page's posts reach the page that opened it, and only
 // when the page comes from an allowed origin. Beside it, the plain in-app web page and its loading layer.
-import type { Page } from 'playwright-core'
+import type { BrowserContext, Page } from 'playwright-core'
 import { afterAll, beforeAll, expect, test } from 'vitest'
 import { startPlatform, type RunningPlatform } from '../../dev/platform/server'
 import { platformUrl, screenshot, useApp, visibleByTestId } from './browser'
@@ -16,12 +16,19 @@ afterAll(async () => {
   await foreign?.close()
 })
 
-async function openHarness(address: string): Promise<Page> {
-  const { page } = await app.open({ path: '/demo-web-channels', storage: { isConsentAgreement: true } })
+async function openHarnessIn(address: string): Promise<{ page: Page; context: BrowserContext }> {
+  const { page, context } = await app.open({
+    path: '/demo-web-channels',
+    storage: { isConsentAgreement: true },
+  })
   const field = visibleByTestId(page, 'demo-address')
   await field.waitFor({ state: 'visible' })
   await field.fill(address)
-  return page
+  return { page, context }
+}
+
+async function openHarness(address: string): Promise<Page> {
+  return (await openHarnessIn(address)).page
 }
 
 const received = (page: Page) => visibleByTestId(page, 'demo-received').locator('li').allTextContents()
@@ -49,6 +56,41 @@ test('the same page from another origin posts the same and nothing is received',
   await expect.poll(() => bank.locator('#sent li').count()).toBe(2)
   await page.waitForTimeout(500)
   expect(await received(page)).toEqual([])
+})
+
+test('a page in the web view that sets top.location or calls window.open changes nothing', async () => {
+  const { page, context } = await openHarnessIn(`${platformUrl()}__web/escape.html`)
+  const appAddress = page.url()
+  const popups: string[] = []
+  context.on('page', (p) => popups.push(p.url()))
+  await visibleByTestId(page, 'demo-open').tap()
+  const web = page.frameLocator('[data-testid="web-view-frame"]')
+  // the page tried both on load, and once more on each button
+  await expect.poll(() => web.locator('#tries li').count()).toBe(2)
+  await web.locator('#top').tap()
+  await web.locator('#popup').tap()
+  await expect.poll(() => web.locator('#tries li').count()).toBe(4)
+  expect(await web.locator('#tries li').allTextContents()).not.toContain('popup: opened')
+  await page.waitForTimeout(500)
+  expect(page.url()).toBe(appAddress)
+  expect(popups).toEqual([])
+  expect(await page.locator('section.stack-page').last().getAttribute('data-route')).toBe(
+    '/demo-web-channels',
+  )
+  expect(await web.locator('h1').textContent()).toBe('限时活动')
+  await screenshot(page, 'web_channels-escape')
+
+  // the in-app web page holds it the same way
+  await visibleByTestId(page, 'demo-open-webview-util').tap()
+  const inApp = page.frameLocator('[data-testid="webview-util"] [data-testid="web-view-frame"]')
+  await expect.poll(() => inApp.locator('#tries li').count()).toBe(2)
+  const inAppAddress = page.url()
+  expect(inAppAddress.startsWith(appAddress.split('#')[0])).toBe(true)
+  await inApp.locator('#top').tap()
+  await page.waitForTimeout(500)
+  expect(page.url()).toBe(inAppAddress)
+  expect(popups).toEqual([])
+  expect(await visibleByTestId(page, 'title-bar-title').textContent()).toBe('网页')
 })
 
 test('the in-app web page covers a loading page with "加载中..." once, and its back arrow closes it', async () => {

@@ -1,15 +1,8 @@
 import type { Page } from 'playwright-core'
 import { expect, test } from 'vitest'
 import { seedMerchant } from '../../dev/platform/seed'
-import {
-  demoSmsCode,
-  platformJournal,
-  readStore,
-  screenshot,
-  useApp,
-  visibleByTestId,
-  waitForPath,
-} from './browser'
+import { platformJournal, readStore, screenshot, useApp, visibleByTestId, waitForPath } from './browser'
+import { demoSmsCode } from './demo_sms'
 
 // The demo build's WeChat: an authorisation request opens a sheet where the journey picks WeChat's answer.
 const app = useApp()

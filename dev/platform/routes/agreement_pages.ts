@@ -1,29 +1,20 @@
 import { Hono } from 'hono'
 import type { PlatformEnv, RouteModule } from '../context'
+import { demoHtmlPage } from './web_pages'
 
 // The product web site's three agreement pages, which the consent dialog and the login page open in the
 // web view. The demo serves them under "/web", the demo's product address.
 
 function page(title: string, paragraphs: readonly string[]): string {
   const body = paragraphs.map((p) => `<p>${p}</p>`).join('\n')
-  return `<!doctype html>
-<html lang="zh-CN">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${title}</title>
-<style>
-  body { font-family: sans-serif; margin: 16px; color: #333; line-height: 1.7; font-size: 15px; }
-  h1 { font-size: 18px; text-align: center; }
-</style>
-</head>
-<body>
-<h1>${title}</h1>
+  return demoHtmlPage(
+    title,
+    `  body { font-family: sans-serif; margin: 16px; color: #333; line-height: 1.7; font-size: 15px; }
+  h1 { font-size: 18px; text-align: center; }`,
+    `<h1>${title}</h1>
 ${body}
-<p>（演示平台页面）</p>
-</body>
-</html>
-`
+<p>（演示平台页面）</p>`,
+  )
 }
 
 export const agreementPages: Readonly<Record<string, string>> = {

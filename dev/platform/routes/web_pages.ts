@@ -3,23 +3,36 @@ import type { PlatformEnv, RouteModule } from '../context'
 
 // Web pages and files for the web view and PDF page tests, outside the platform's API.
 
-/**
- * A bank page with one button per channel. Inside the phone's web view it calls the injected
- * `window.<channel>.postMessage(text)`; inside a browser frame it posts `{channel, message}` to its parent.
- */
-export const bankChannelsPage = `<!doctype html>
+/** A phone-sized HTML page of the demo's web sites. */
+export function demoHtmlPage(title: string, style: string, body: string): string {
+  return `<!doctype html>
 <html lang="zh-CN">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<title>银行页面</title>
+<title>${title}</title>
 <style>
-  body { font-family: sans-serif; margin: 16px; }
-  button { display: block; width: 100%; margin: 12px 0; padding: 12px; font-size: 16px; }
+${style}
 </style>
 </head>
 <body>
-<h1>模拟银行页面</h1>
+${body}
+</body>
+</html>
+`
+}
+
+const buttonPageStyle = `  body { font-family: sans-serif; margin: 16px; }
+  button { display: block; width: 100%; margin: 12px 0; padding: 12px; font-size: 16px; }`
+
+/**
+ * A bank page with one button per channel. Inside the phone's web view it calls the injected
+ * `window.<channel>.postMessage(text)`; inside a browser frame it posts `{channel, message}` to its parent.
+ */
+export const bankChannelsPage = demoHtmlPage(
+  '银行页面',
+  buttonPageStyle,
+  `<h1>模拟银行页面</h1>
 <button id="success" type="button">支付成功</button>
 <button id="fail" type="button">支付失败</button>
 <button id="evocation" type="button">唤起Corvant</button>
@@ -38,10 +51,99 @@ export const bankChannelsPage = `<!doctype html>
   document.getElementById('evocation').onclick = function () {
     post('evocationPelto', JSON.stringify({ extend: '订单 42', action: 'pay' }))
   }
-</script>
-</body>
-</html>
-`
+</script>`,
+)
+
+/**
+ * A page that tries to take over the app: on load and on its buttons it sets `top.location` and calls
+ * `window.open`, and lists what each attempt gave. In the app's sandboxed frame both come to nothing.
+ */
+export const escapePage = demoHtmlPage(
+  '活动页面',
+  buttonPageStyle,
+  `<h1>限时活动</h1>
+<button id="top" type="button">跳转首页</button>
+<button id="popup" type="button">打开新窗口</button>
+<ol id="tries"></ol>
+<script>
+  function note(text) {
+    var item = document.createElement('li')
+    item.textContent = text
+    document.getElementById('tries').appendChild(item)
+  }
+  function toTop() {
+    try { window.top.location.href = 'https://example.com/'; note('top: set') }
+    catch (e) { note('top: refused') }
+  }
+  function popup() {
+    var w = null
+    try { w = window.open('https://example.com/', '_blank') } catch (e) {}
+    note(w ? 'popup: opened' : 'popup: refused')
+  }
+  document.getElementById('top').onclick = toTop
+  document.getElementById('popup').onclick = popup
+  toTop()
+  popup()
+</script>`,
+)
+
+const sitePageStyle = `  body { font-family: sans-serif; margin: 0; color: #333; line-height: 1.7; font-size: 15px; }
+  header { background: #c8161d; color: #fff; padding: 24px 16px; }
+  header h1 { margin: 0; font-size: 20px; }
+  main { padding: 8px 16px 24px; }
+  .card { border: 1px solid #eee; border-radius: 8px; padding: 12px; margin: 12px 0; }
+  .card h2 { font-size: 16px; margin: 0 0 4px; }
+  .note { color: #999; font-size: 13px; }`
+
+function plainPage(title: string, body: string): string {
+  return demoHtmlPage(
+    title,
+    sitePageStyle,
+    `<header><h1>${title}</h1></header>
+<main>
+${body}
+<p class="note">（演示平台页面）</p>
+</main>`,
+  )
+}
+
+/** The other web addresses of the demo settings, each a page of its own. */
+export const demoSitePages: Readonly<Record<string, string>> = {
+  '/web': plainPage(
+    'Vornak智能监管平台',
+    `<p>面向本地区肉品流通的监管与交易平台，为屠宰企业、批发商户和经营户提供收单、采购、结算服务。</p>
+<div class="card"><h2>用户协议</h2><a href="/web/userAgreement.html">查看</a></div>
+<div class="card"><h2>隐私政策</h2><a href="/web/conceal.html">查看</a></div>
+<div class="card"><h2>登记簿用户服务协议</h2><a href="/web/registerAgreement.html">查看</a></div>`,
+  ),
+  '/web/activity.html': plainPage(
+    '营销活动',
+    `<div class="card"><h2>新商户开户礼</h2><p>活动期间开通电子登记簿账户的商户，首月结算手续费全免。</p>
+<p class="note">活动时间：每月1日至月底</p></div>
+<div class="card"><h2>采购满额返券</h2><p>单月采购满50000.00元，返还结算优惠券一张。</p></div>`,
+  ),
+  '/web/app-store.html': plainPage(
+    'Vornak商户端',
+    `<p>版本更新：请下载最新版本的商户端。</p>
+<div class="card"><h2>Vornak商户端</h2><p>肉品流通监管与交易</p><p class="note">演示平台不提供安装包下载。</p></div>`,
+  ),
+  '/bank': plainPage(
+    'Pelto银行 · 商户服务',
+    `<div class="card"><h2>商户收款</h2><a href="/bank/merchant-product.html">了解详情</a></div>`,
+  ),
+  '/bank/merchant-product.html': plainPage(
+    '开通Pelto',
+    `<p>Pelto商户收款账户：交易资金实时入账，结算明细随时可查。</p>
+<div class="card"><h2>开通条件</h2><p>已在平台完成实名认证的企业或个体工商户。</p></div>
+<div class="card"><h2>费用</h2><p>开户免费，结算手续费以银行公示为准。</p></div>
+<div class="card"><h2>办理方式</h2><p>在商户端“我的账户”中按提示开通。</p></div>`,
+  ),
+  '/bank/app': plainPage(
+    'Pelto银行App',
+    `<p>请在手机上安装并打开Pelto银行App继续办理。</p>
+<p class="note">演示平台不提供银行App。</p>`,
+  ),
+}
 
 const holdLimitMs = 10000
 
@@ -114,25 +216,34 @@ export function demoPdf(pageTexts: readonly string[]): Uint8Array<ArrayBuffer> {
 
 export const demoInvoiceTexts = ['电子发票\nVORNAK DEMO INVOICE', 'PAGE TWO'] as const
 
-export const webPageRoutes: RouteModule = () =>
-  new Hono<PlatformEnv>()
-    .get('/__web/bank-channels.html', (c) => c.html(bankChannelsPage))
-    .get('/__web/slow.html', (c) => c.html(slowPage(Math.min(Number(c.req.query('ms')) || 0, holdLimitMs))))
-    .get('/__web/hold', async (c) => {
-      const ms = Math.min(Number(c.req.query('ms')) || 0, holdLimitMs)
-      await new Promise((resolve) => setTimeout(resolve, ms))
-      return c.body(pixel, 200, { 'Content-Type': 'image/gif', 'Cache-Control': 'no-store' })
-    })
-    .get('/__files/invoice.pdf', (c) =>
-      c.body(demoPdf(demoInvoiceTexts), 200, {
-        'Content-Type': 'application/pdf',
-        'Cache-Control': 'no-store',
-      }),
-    )
-    .get('/__files/missing.pdf', (c) => c.html('<html><body><h1>404 Not Found</h1></body></html>', 404))
-    // a server fault whose error page must not be taken for the document
-    .get('/__files/broken.pdf', (c) =>
-      c.html('<html><body><h1>500 Internal Server Error</h1></body></html>', 500),
-    )
-    // a 2xx answer that is no PDF at all
-    .get('/__files/not-a-document.pdf', (c) => c.html('<html><body>登录已过期</body></html>', 200))
+export const webPageRoutes: RouteModule = () => {
+  const app = new Hono<PlatformEnv>()
+  for (const [path, html] of Object.entries(demoSitePages)) {
+    app.get(path, (c) => c.html(html))
+    if (!path.endsWith('.html')) app.get(`${path}/`, (c) => c.html(html))
+  }
+  return (
+    app
+      .get('/__web/bank-channels.html', (c) => c.html(bankChannelsPage))
+      .get('/__web/escape.html', (c) => c.html(escapePage))
+      .get('/__web/slow.html', (c) => c.html(slowPage(Math.min(Number(c.req.query('ms')) || 0, holdLimitMs))))
+      .get('/__web/hold', async (c) => {
+        const ms = Math.min(Number(c.req.query('ms')) || 0, holdLimitMs)
+        await new Promise((resolve) => setTimeout(resolve, ms))
+        return c.body(pixel, 200, { 'Content-Type': 'image/gif', 'Cache-Control': 'no-store' })
+      })
+      .get('/__files/invoice.pdf', (c) =>
+        c.body(demoPdf(demoInvoiceTexts), 200, {
+          'Content-Type': 'application/pdf',
+          'Cache-Control': 'no-store',
+        }),
+      )
+      .get('/__files/missing.pdf', (c) => c.html('<html><body><h1>404 Not Found</h1></body></html>', 404))
+      // a server fault whose error page must not be taken for the document
+      .get('/__files/broken.pdf', (c) =>
+        c.html('<html><body><h1>500 Internal Server Error</h1></body></html>', 500),
+      )
+      // a 2xx answer that is no PDF at all
+      .get('/__files/not-a-document.pdf', (c) => c.html('<html><body>登录已过期</body></html>', 200))
+  )
+}

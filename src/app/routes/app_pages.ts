@@ -8,13 +8,17 @@ import { documentPages } from './pages/document_pages'
 import { homePages } from './pages/home_pages'
 import { loginExtraPages } from './pages/login_extra_pages'
 import { loginPages } from './pages/login_pages'
+import { myPages } from './pages/my_pages'
 import { onboardingPages } from './pages/onboarding_pages'
 import { photoPages } from './pages/photo_pages'
+import { registrationPages } from './pages/registration_pages'
+import { receiptPages } from './pages/receipt_pages'
 import { scannerPages } from './pages/scanner_pages'
 import { settingsPages } from './pages/settings_pages'
 
 let routes: RouteDeclaration[] | null = null
 let unknown: FlatRoute | null = null
+let failed: FlatRoute | null = null
 
 export const AppPages = {
   get routes(): RouteDeclaration[] {
@@ -25,9 +29,12 @@ export const AppPages = {
       ...settingsPages,
       ...onboardingPages,
       ...photoPages,
+      ...registrationPages,
       ...scannerPages,
       ...documentPages,
       ...transactionPages,
+      ...myPages,
+      ...receiptPages,
       // empty outside the demo build
       ...demoPages,
     ]
@@ -40,5 +47,14 @@ export const AppPages = {
       guards: [],
     }
     return unknown
+  },
+  /** shown when a page cannot be opened; outside the table, so no address leads to it */
+  get FAILEDROUTE(): FlatRoute {
+    failed ??= {
+      path: '/page-failed',
+      page: () => import('../public_components/state_pages/PageFailedView.vue'),
+      guards: [],
+    }
+    return failed
   },
 }

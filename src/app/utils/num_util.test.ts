@@ -66,8 +66,30 @@ describe('NumUtil yuan and fen', () => {
     [0, '0.0'],
     [1, '0.01'],
     ['-150', '-1.5'],
+    [-100, '-1.0'],
+    ['-100', '-1.0'],
+    ['-0', '0.0'],
+    // never exponent notation, however large or small the amount
+    [1e23, '1000000000000000000000.0'],
+    ['123456789012345678901234', '1234567890123456789012.34'],
+    ['0.00001', '0.0000001'],
   ])('fenToYuanText(%o) is %j', (fen, text) => {
     expect(NumUtil.fenToYuanText(fen)).toBe(text)
+  })
+})
+
+describe('NumUtil.toDoubleText', () => {
+  it.each([
+    [12, '12.0'],
+    [-1, '-1.0'],
+    [2.5, '2.5'],
+    [-0, '0.0'],
+    [1e21, '1000000000000000000000.0'],
+    [1e-7, '0.0000001'],
+    [0.1 + 0.2, '0.30000000000000004'],
+    [Number.NaN, 'NaN'],
+  ])('%o is %j', (value, text) => {
+    expect(NumUtil.toDoubleText(value)).toBe(text)
   })
 })
 

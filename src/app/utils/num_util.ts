@@ -32,6 +32,13 @@ function big(value: Decimal): Big {
   return new Big(text.replace(/^\+/, ''))
 }
 
+/** Plain digits, never exponent notation; a whole number gets ".0"; zero has no sign. */
+function decimalText(value: Big): string {
+  if (value.eq(0)) return '0.0'
+  const text = value.toFixed()
+  return text.includes('.') ? text : `${text}.0`
+}
+
 export class NumUtil {
   static add(a: Decimal, b: Decimal): number {
     return big(a).plus(big(b)).toNumber()
@@ -59,15 +66,21 @@ export class NumUtil {
     return fen.round(0, rounding === 'down' ? Big.roundDown : Big.roundHalfUp).toNumber()
   }
 
-  /** Whole fen as the yuan text the account pages show: 12345 is "123.45", 100 is "1.0", 1 is "0.01". */
+  /**
+   * Whole fen as the yuan text the account pages show: 12345 is "123.45", 100 is "1.0", -100 is "-1.0",
+   * 1 is "0.01". The quotient stays an exact decimal up to the text, so no amount shows as "1e+21".
+   */
   static fenToYuanText(fen: Decimal): string {
-    return NumUtil.toDoubleText(NumUtil.divide(fen))
+    return decimalText(big(fen).div(100))
   }
 
-  /** A number in its shortest decimal text with at least one decimal: 12 is "12.0", 2.5 is "2.5". */
-  static toDoubleText(value: number): string {
-    const text = String(value)
-    return Number.isFinite(value) && /^-?\d+$/.test(text) ? `${text}.0` : text
+  /**
+   * A number in its shortest decimal text with at least one decimal: 12 is "12.0", -1 is "-1.0", 2.5 is
+   * "2.5", and 1e21 is written out in digits. Not a number (NaN, Infinity) gives its usual text.
+   */
+  static toDoubleText(value: Decimal): string {
+    if (typeof value === 'number' && !Number.isFinite(value)) return String(value)
+    return decimalText(big(value))
   }
 
   /**

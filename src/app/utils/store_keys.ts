@@ -12,6 +12,8 @@ export const StoreKeys = {
   locationCity: 'location_city',
   positioning: 'positioning',
   accountStatusInStorage: 'accountStatusInStorage',
+  /** the uuid of the merchant whose account the stored status describes */
+  accountStatusOwner: 'accountStatusOwner',
   isAgreeOpenAlbum: 'isAgreeOpenAlbum',
   isAgreeOpenCamera: 'isAgreeOpenCamera',
   notPromptAdsList: 'notPromptAdsList',
@@ -19,6 +21,8 @@ export const StoreKeys = {
 
 export const SecureKeys = {
   passWord: 'passWord',
+  /** the phone build's access token, kept out of "kUser" */
+  accessToken: 'accessToken',
   /** the gesture pattern's salted hash; the pattern itself is kept nowhere */
   gesture: 'gesture',
 } as const

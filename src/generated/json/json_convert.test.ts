@@ -1,7 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
+import { LocationCityEntity } from '../../app/modules/location/models/location_city_entity'
 import {
   JsonConvert,
   JsonConvertClassCollection,
+  jsonConvert,
+  jsonConvertClassCollection,
   JsonReadError,
   parseIsoDateTime,
   readBool,
@@ -12,6 +15,11 @@ import {
   readText,
   type JsonObject,
 } from './json_convert'
+import {
+  OutsideExtendFileEntity,
+  ScanGetCertifyEntity,
+  ValidTicketEntity,
+} from './records/certificate_records'
 
 class Point {
   x: number | null = null
@@ -249,5 +257,70 @@ describe('strict field readers', () => {
     const err = new JsonReadError('access_token', 'a text')
     expect(err.message).toBe('access_token: expected a text')
     expect(err.under('manufacturerLogin').message).toBe('manufacturerLogin.access_token: expected a text')
+  })
+})
+
+describe('the shared class collection', () => {
+  it('holds the five entity readers, and builds each by its class name', () => {
+    for (const name of [
+      'ScanGetCertifyEntity',
+      'ScanGetCertifyInstoreList',
+      'LocationCityEntity',
+      'OutsideExtendFileEntity',
+      'ValidTicketEntity',
+    ])
+      expect(jsonConvertClassCollection.has(name), name).toBe(true)
+    const city = jsonConvert.convert<LocationCityEntity>('LocationCityEntity', {
+      id: '7',
+      cityName: '长沙市',
+    })
+    expect(city).toBeInstanceOf(LocationCityEntity)
+    expect([city?.id, city?.cityName]).toEqual([7, '长沙市'])
+  })
+
+  it('reads a certificate leniently, its store list by class, and writes all 91 keys in order', () => {
+    const cert = jsonConvert.convert<ScanGetCertifyEntity>('ScanGetCertifyEntity', {
+      hege_guid: 12,
+      is_dzz: '1',
+      amount: '12.5',
+      shouci_lon: 'east',
+      carrier: { name: '张三' },
+      instore_list: [{ quarantine_type: 'A', quarantine_no: 4301 }, 'not a record'],
+    })
+    expect(cert).toMatchObject({
+      hege_guid: '12',
+      is_dzz: 1,
+      amount: 12.5,
+      carrier: { name: '张三' },
+      instore_list: [{ quarantine_type: 'A', quarantine_no: '4301' }],
+    })
+    expect(cert?.shouci_lon).toBeUndefined()
+    const json = cert!.toJson()
+    expect(Object.keys(json)).toHaveLength(91)
+    expect(Object.keys(json).slice(0, 3)).toEqual(['hege_guid', 'zaiqian_insepct_guid', 'is_dzz'])
+    expect(json.instore_list).toEqual([{ quarantine_type: 'A', quarantine_no: '4301' }])
+    expect(json.anm_unit).toBeNull()
+  })
+
+  it('reads the declaration records, absent or unconvertible keys left unset and written as null', () => {
+    const file = jsonConvert.convert<OutsideExtendFileEntity>('OutsideExtendFileEntity', {
+      fileUrl: '/oss/1.jpg',
+      fileType: '1',
+      id: 'x',
+    })
+    expect(file?.toJson()).toEqual({
+      id: null,
+      createTime: null,
+      updateTime: null,
+      outNo: null,
+      orderNo: null,
+      fileUrl: '/oss/1.jpg',
+      fileType: 1,
+    })
+    const ticket = ValidTicketEntity.fromJson({ zbh: 4301, sl: '3.5', surplusWeight: 2, type: 1.9 })
+    expect([ticket.zbh, ticket.sl, ticket.surplusWeight, ticket.type]).toEqual(['4301', 3.5, 2, 1])
+    expect(Object.keys(ticket.toJson())).toHaveLength(47)
+    // the writer is no field of the record
+    expect(Object.keys(ticket)).toEqual(['zbh', 'sl', 'type', 'surplusWeight'])
   })
 })

@@ -6,6 +6,8 @@
 // - The `read*` functions read a field strictly for the hand-written model readers. A value of the wrong
 //   kind throws `JsonReadError`, so a caller never gets a half-read record.
 
+import { entityReaders } from './json_convert_content'
+
 export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue }
 export type JsonMap = { [key: string]: JsonValue }
 /** A decoded JSON object whose values have not been checked yet. */
@@ -118,8 +120,9 @@ export class JsonConvert {
   }
 }
 
-/** The entity readers of the lenient conversion, registered by their modules' owners. */
+/** The entity readers of the lenient conversion: the classes of `json_convert_content`. */
 export const jsonConvertClassCollection = new JsonConvertClassCollection()
+for (const [name, reader] of entityReaders) jsonConvertClassCollection.register(name, reader)
 
 /** The one shared converter. */
 export const jsonConvert = new JsonConvert(jsonConvertClassCollection)

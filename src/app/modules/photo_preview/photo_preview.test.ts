@@ -97,6 +97,20 @@ describe('PhotoPreviewView', () => {
     expect(nav.current).toBe('/form')
   })
 
+  it.each([undefined, { galleryItems: [] }, { galleryItems: 'x' }])(
+    'opened with %j says there is nothing to show, and its back arrow goes back',
+    async (args) => {
+      void nav.to(Routes.PHOTO_PREVIEW, { arguments: args })
+      await nav.settled()
+      await nextTick()
+      expect(shown('page-unavailable')[0]?.textContent).toContain('没有可预览的图片')
+      expect(shown('photo-preview')).toEqual([])
+      ;(shown('title-bar-back')[0] as HTMLElement).click()
+      await nav.settled()
+      expect(nav.current).toBe('/form')
+    },
+  )
+
   it('with a title has a title bar whose back icon goes back; one picture has no counter', async () => {
     await open({ galleryItems: pictures(1), title: '营业执照' })
     expect(document.body.querySelector('.photo-preview__bar')?.textContent).toContain('营业执照')

@@ -62,6 +62,24 @@ describe('WebviewUtil', () => {
     expect(web.last.closed).toBe(true)
   })
 
+  it.each([undefined, { url: '', title: '营销活动' }, { url: 'javascript:alert(1)', title: '营销活动' }])(
+    'opened with %j says the address is unusable instead of loading for ever',
+    async (args) => {
+      const nav = new Nav()
+      const leave = vi.spyOn(nav, 'leave').mockResolvedValue()
+      const wrapper = mount(WebviewUtilView, {
+        global: {
+          provide: { [NAV as symbol]: nav, [STACK_ENTRY as symbol]: { id: 'page-1', arguments: args } },
+        },
+      })
+      expect(wrapper.get('[data-testid="page-unavailable"]').text()).toContain('网页地址无效，无法打开')
+      expect(wrapper.find(loadingLayer).exists()).toBe(false)
+      expect(web.opened).toEqual([])
+      await wrapper.get('[data-testid="title-bar-back"]').trigger('click')
+      expect(leave).toHaveBeenCalled()
+    },
+  )
+
   it('is pushed by path with its arguments, and reads missing ones as empty', async () => {
     const nav = new Nav()
     const to = vi.spyOn(nav, 'to').mockResolvedValue(undefined)

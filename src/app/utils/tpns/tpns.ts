@@ -15,6 +15,8 @@ export class TPNS extends Controller {
   readonly store: KeyValueStore = store
   readonly provider: TpnsProvider
   readonly platform: PushPlatform
+  /** the device's push token from the last registration; "" before it and after a stop */
+  token = ''
 
   constructor() {
     super()
@@ -49,21 +51,36 @@ export class TPNS extends Controller {
     }
 
     // without a merchant the token goes nowhere and notifications are left to the system
-    const login = storedLogin()
-    if (!login) return
-    const uuid = login.manufacturerLogin?.uuid ?? ''
+    if (!storedLogin()) return
 
     client.onDeviceToken(() => {})
     // the client keeps its handlers for the life of the app; a closed component no longer answers
     client.onRegistered((token) => {
       if (this.isClosed || !token) return
-      void this.provider.doRegTPNS(TokenManager.accessToken, token, uuid, this.platform)
+      this.token = token
+      void this.registerToken()
     })
     client.onNotification((message) => {
       if (this.isClosed) return
       const text = notificationText(message, this.platform)
       if (text) BombLayerUtil.getSnackBar(text)
     })
+  }
+
+  /**
+   * Sends the device's push token under the merchant logged in now, read at each registration: the
+   * component outlives a log-out and the next merchant's login. Without a merchant nothing is sent.
+   */
+  async registerToken(): Promise<void> {
+    const uuid = storedLogin()?.manufacturerLogin?.uuid ?? ''
+    if (this.isClosed || !this.token || !uuid) return
+    await this.provider.doRegTPNS(TokenManager.accessToken, this.token, uuid, this.platform)
+  }
+
+  /** The session ended: the device leaves the push service and this component answers nothing more. */
+  async stop(): Promise<void> {
+    this.token = ''
+    await pushClient().stop()
   }
 }
 

@@ -15,6 +15,7 @@ import { usePlatform, type FetchLike } from '../../provider/testing/platform_ada
 import { Routes } from '../../routes/app_routes'
 import { settings } from '../../settings'
 import { BombLayerUtil } from '../bomb_layer_util'
+import { MerchantSession } from '../merchant_session'
 import {
   APP_STORE_MESSAGE,
   DOWNLOAD_RETRY_TEXT,
@@ -192,14 +193,31 @@ describe('the version check', () => {
     expect(snackBar.mock.calls).toEqual([[APP_STORE_MESSAGE]])
   })
 
-  it('in the browser a newer version logs out and reloads into the new deployment', async () => {
-    await announce({ VersionName: '1.2.4' })
+  it('the browser build asks nothing and never logs out, whatever either announcement says', async () => {
+    await announce({ VersionName: '99.0.0' })
     await check('web', '1.2.3')
-    expect(state.lastRequest(`/${APP_VERSION_PATH}`)?.query).toEqual({ platform: ['ios'] })
-    expect(loggedIn()).toBe(false)
-    expect(pages()).toEqual([Routes.LOGIN])
-    expect(updater.reloads).toBe(1)
+    expect(state.journal.filter((e) => e.path === `/${APP_VERSION_PATH}`)).toEqual([])
+    expect(loggedIn()).toBe(true)
+    expect(pages()).toEqual([Routes.HOME])
+    expect([updater.inits, updater.checks, launcher.opened]).toEqual([[], [], []])
   })
+
+  it.each(['android', 'ios'] as const)(
+    'on %s the forced log-out ends the session for what belongs to the merchant',
+    async (platform) => {
+      const ended = vi.fn()
+      const off = MerchantSession.onEnded(ended)
+      try {
+        await announce({ VersionName: '9.0.0' })
+        await check(platform, '1.0.0')
+        expect(ended).toHaveBeenCalledTimes(1)
+        await check(platform, '9.0.0')
+        expect(ended).toHaveBeenCalledTimes(1)
+      } finally {
+        off()
+      }
+    },
+  )
 
   it('a failed request shows the status text and nothing else', async () => {
     const failing: FetchLike = () =>
@@ -214,10 +232,21 @@ describe('the version check', () => {
     expect(updater.inits).toHaveLength(0)
   })
 
-  it('an answer without a body ends the check; without reason phrase the status is shown', async () => {
-    await check('android', '1.0.0', () => new Response(null, { status: 200, statusText: '' }))
-    expect(snackBar.mock.calls).toEqual([['200']])
+  it('an error without reason phrase shows its status', async () => {
+    await check('android', '1.0.0', () => new Response(null, { status: 502, statusText: '' }))
+    expect(snackBar).toHaveBeenCalledWith('502')
     expect(loggedIn()).toBe(true)
+  })
+
+  it.each([
+    ['an answer without a body', () => new Response(null, { status: 200, statusText: 'OK' })],
+    ['no answer at all', () => Promise.reject(new TypeError('fetch failed'))],
+    ['a 401', () => new Response(null, { status: 401, statusText: 'Unauthorized' })],
+  ] as [string, FetchLike][])('%s ends the check without a raw status text', async (_, transport) => {
+    await check('android', '1.0.0', transport)
+    expect(snackBar.mock.calls.flat()).not.toContainEqual(
+      expect.stringMatching(/^(OK|200|fetch failed|Unauthorized)$/),
+    )
   })
 
   it('a registration runs the check once through the init hook', async () => {

@@ -11,6 +11,7 @@ import { isHttpOk } from '../../provider/api_response'
 import { Routes } from '../../routes/app_routes'
 import { settings } from '../../settings'
 import { BombLayerUtil } from '../bomb_layer_util'
+import { MerchantSession } from '../merchant_session'
 import { StoreKeys } from '../store_keys'
 import { AppInfo } from './app_info'
 import { VersionProvide } from './version_provide'
@@ -48,12 +49,17 @@ export class VersionController extends Controller {
 
   async getNewVersionAPP(): Promise<void> {
     const shell = appControl().platform
-    const platform = shell === 'android' ? 'android' : 'ios'
+    // the browser build is no installed app: each load of the page is the newest deployment already
+    if (shell !== 'android' && shell !== 'ios') return
+    const platform = shell
     const local = await updater().currentVersion()
     const res = await this.provider.getAppVesion(platform)
     if (!isHttpOk(res) || res.body === null) {
-      // an answer over HTTP/2 has no reason phrase
-      BombLayerUtil.getSnackBar(res.statusText || String(res.statusCode ?? ''))
+      // an answer over HTTP/2 has no reason phrase; without an answer, on 401/403 and for an empty body
+      // the client base has told the merchant already
+      const told =
+        res.statusCode === null || res.statusCode === 401 || res.statusCode === 403 || isHttpOk(res)
+      if (!told) BombLayerUtil.getSnackBar(res.statusText || String(res.statusCode))
       return
     }
     const announced = AppInfo.fromJson(res.body)
@@ -63,18 +69,15 @@ export class VersionController extends Controller {
     if (!this.compareVersion(local, name)) return
 
     await store.remove(StoreKeys.kUser)
+    await MerchantSession.ended()
     void nav.offAll(Routes.LOGIN)
 
     if (shell === 'android') {
       if (await this.initXUpdate(announced.DownloadUrl ?? '')) {
         void updater().checkUpdate(`${this.provider.getDownLoadUrl}?platform=${platform}`)
       }
-    } else if (shell === 'ios') {
-      if (!(await launcher().open(settings.appStoreUrl))) BombLayerUtil.getSnackBar(APP_STORE_MESSAGE)
-    } else {
-      // the browser build: the login page first, then the newest deployment
-      await nav.settled()
-      updater().reload()
+    } else if (!(await launcher().open(settings.appStoreUrl))) {
+      BombLayerUtil.getSnackBar(APP_STORE_MESSAGE)
     }
   }
 

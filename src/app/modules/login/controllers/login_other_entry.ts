@@ -9,9 +9,6 @@ import type { AppleIdCredential } from '@/platform/apple_sign_in'
 import type { WechatSdk } from '@/platform/wechat'
 import { Routes } from '../../../routes/app_routes'
 import { BombLayerUtil } from '../../../utils/bomb_layer_util'
-import { MerchantSession } from '../../../utils/merchant_session'
-import { storedLogin } from '../../../utils/stored_login'
-import type { ManufacturerData } from '../models/manufacturer_data'
 import { WechatAuthorization } from '../wechat_login/controllers/wechat_authorization'
 import {
   appleNickname,
@@ -20,7 +17,7 @@ import {
 } from '../wechat_login/controllers/wechat_login_controller'
 import { OtherType } from '../wechat_login/models/wechat_login_by_openid_model'
 import { WechatUserInfo } from '../wechat_login/models/wechat_user_info'
-import type { LoginController, LoginOptions } from './login_controller'
+import type { LoginController } from './login_controller'
 
 export const BIND_DONE = '绑定成功'
 
@@ -31,21 +28,6 @@ export interface BindPhoneArguments {
   nickname: string | null
   phone?: string
   otherType: number
-}
-
-/**
- * Hands an answer to `loginSuccessLater` and, when it was stored, tells the merchant session which
- * merchant's session begins.
- */
-export async function logInWith(
-  login: LoginController,
-  data: ManufacturerData,
-  options: LoginOptions = {},
-): Promise<void> {
-  const previousId = storedLogin()?.manufacturerLogin?.uuid ?? ''
-  await login.loginSuccessLater(data, options)
-  if (data.userType === 0 || data.userType === 4) return
-  await MerchantSession.started(data.manufacturerLogin?.uuid ?? '', previousId)
 }
 
 export class LoginOtherEntry {
@@ -88,7 +70,7 @@ export class LoginOtherEntry {
     )
     if (!result) return
     if (result.manufacturerData) {
-      await logInWith(this.login, result.manufacturerData)
+      await this.login.loginSuccessLater(result.manufacturerData)
       return
     }
     const profile = result.wechatUserInfo instanceof WechatUserInfo ? result.wechatUserInfo : null
@@ -115,7 +97,7 @@ export class LoginOtherEntry {
     )
     if (!result) return
     if (result.manufacturerData) {
-      await logInWith(this.login, result.manufacturerData)
+      await this.login.loginSuccessLater(result.manufacturerData)
       return
     }
     const bound = await this.bindPhone({

@@ -6,16 +6,20 @@ import { RouteTable } from '@/framework/route_table'
 import { FakeClock, systemClock, useClock } from '@/platform/clock'
 import { memoryBackend, store } from '@/platform/key_value_store'
 import { createPlatform } from '../../../../../../dev/platform/app'
-import { loginAnswerOf, type MerchantRole } from '../../../../../../dev/platform/seed'
+import { loginAnswerOf, type LoginAnswer, type MerchantRole } from '../../../../../../dev/platform/seed'
 import { PlatformState } from '../../../../../../dev/platform/state'
 import { usePlatform, type FetchLike } from '../../../../provider/testing/platform_adapter'
 import { Routes } from '../../../../routes/app_routes'
 import { settings } from '../../../../settings'
 import { BombLayerUtil, resetBombLayer } from '../../../../utils/bomb_layer_util'
+import { MerchantSession } from '../../../../utils/merchant_session'
 import { StoreKeys } from '../../../../utils/store_keys'
+import { watchAccountStatusSessions } from '../account_status_session'
 import { MrdbRegisterInfo } from '../models/mrdb_register_info'
 import { AccountUtilProvider } from '../providers/account_util_provider'
 import {
+  ACCOUNT_UNDETERMINED,
+  ACCOUNT_UNREADABLE,
   AccountUtilController,
   HOME_TAG,
   NO_CUSTOMER_MESSAGE,
@@ -56,6 +60,8 @@ interface Setup {
   role?: MerchantRole
   kUser?: Record<string, unknown>
   stored?: string
+  /** whose state `stored` is: by default the merchant's own */
+  owner?: string
   transport?: FetchLike
 }
 
@@ -65,7 +71,12 @@ async function gate(setup: Setup = {}): Promise<AccountUtilController> {
     memoryBackend({
       kUser,
       locationResult: { city: '长沙市', adCode: '4301' },
-      ...(setup.stored === undefined ? {} : { accountStatusInStorage: setup.stored }),
+      ...(setup.stored === undefined
+        ? {}
+        : {
+            accountStatusInStorage: setup.stored,
+            accountStatusOwner: setup.owner ?? (kUser as LoginAnswer).manufacturerLogin.uuid,
+          }),
     }),
   )
   state = new PlatformState()
@@ -74,7 +85,8 @@ async function gate(setup: Setup = {}): Promise<AccountUtilController> {
   requests = []
   const provider = new AccountUtilProvider(settings.apiBaseUrl, store)
   usePlatform(provider, (url, init) => {
-    requests.push(new URL(url).pathname)
+    // without the regional prefix
+    requests.push(new URL(url).pathname.replace(/^\/\d+\//, '/'))
     return transport(url, init)
   })
   container.put(AccountUtilProvider, provider)
@@ -208,7 +220,7 @@ describe('accountStatusJudge', () => {
     },
   )
 
-  it.each([undefined, '未开通', '已注销', '待验证', '待激活', '未知'])(
+  it.each(['未开通', '已注销', '待验证', '待激活', '未知'])(
     'with the dialog hint and %s asks and answers false at once',
     async (status) => {
       const dialog = vi.spyOn(BombLayerUtil, 'getSnackButton').mockImplementation(() => {})
@@ -224,7 +236,7 @@ describe('accountStatusJudge', () => {
     const $$ = (selector: string) => [...document.body.querySelectorAll<HTMLElement>(selector)]
     const button = (text: string) => $$('button').find((b) => b.textContent?.trim() === text)!
     async function showDialog(clock: FakeClock): Promise<void> {
-      const controller = await gate()
+      const controller = await gate({ stored: '未开通' })
       await controller.accountStatusJudge({ isDialogHint: true })
       clock.advance(0)
       await nextTick()
@@ -255,7 +267,7 @@ describe('accountStatusJudge', () => {
     })
   })
 
-  it.each([undefined, '未开通', '已注销'])('with %s leads into opening and answers false', async (status) => {
+  it.each(['未开通', '已注销'])('with %s leads into opening and answers false', async (status) => {
     const controller = await gate({ stored: status })
     const answer = controller.accountStatusJudge()
     await answerPage(Routes.OPEN_BIND_LINE, true)
@@ -293,13 +305,18 @@ describe('accountStatusJudge', () => {
       expect(await answer).toBe(expected)
     })
 
-    it('a verification left without success opens no password page', async () => {
-      const controller = await gate({ role: 'buyer', stored: '待验证' })
-      const answer = controller.accountStatusJudge()
-      await answerPage(Routes.OPEN_PAYMENT_VERIFICATION)
-      expect(await answer).toBe(false)
-      expect(nav.current).toBe(Routes.HOME)
-    })
+    it.each([undefined, false, 'true'])(
+      'a verification page answering %j opens no password page',
+      async (verified) => {
+        const controller = await gate({ role: 'buyer', stored: '待验证' })
+        const answer = controller.accountStatusJudge()
+        await answerPage(Routes.OPEN_PAYMENT_VERIFICATION, verified)
+        expect(await answer).toBe(false)
+        expect(nav.current).toBe(Routes.HOME)
+        // the verification may have changed the account: it is asked for again
+        expect(requests).toEqual([REGISTER_INFO, ACCOUNT_QUERY])
+      },
+    )
   })
 
   it.each([
@@ -340,6 +357,114 @@ describe('accountStatusJudge', () => {
       expect(snackBar.mock.calls).toEqual(snacks.map((s) => (Array.isArray(s) ? s : [s])))
       expect(nav.current).toBe(Routes.HOME)
     })
+  })
+})
+
+describe('a state not known for this merchant', () => {
+  it.each([
+    ['none stored', undefined, undefined],
+    ["the previous merchant's", '已开通', 'uuid-of-another-merchant'],
+    ['one stored before its owner was kept', '已开通', ''],
+  ])('(%s) asks the bank first and goes by its answer', async (_, status, owner) => {
+    const controller = await gate({ role: 'seller', stored: status, owner })
+    const answer = controller.accountStatusJudge()
+    // the demo seller has no account at the bank: the opening starts from its own data
+    await answerPage(Routes.OPEN_BIND_LINE)
+    expect(await answer).toBe(false)
+    expect(requests[0]).toBe(ACCOUNT_QUERY)
+    expect(stored()).toBe('未开通')
+  })
+
+  it('asks the bank and lets an opened account through without a page, with or without the dialog', async () => {
+    for (const isDialogHint of [false, true]) {
+      const dialog = vi.spyOn(BombLayerUtil, 'getSnackButton')
+      const controller = await gate({ role: 'sellerBuyer' })
+      expect(await controller.accountStatusJudge({ isDialogHint })).toBe(true)
+      expect([requests, nav.current, dialog.mock.calls.length]).toEqual([[ACCOUNT_QUERY], Routes.HOME, 0])
+      container.reset()
+    }
+  })
+
+  it.each([
+    [
+      'an HTTP error, reported by the client base',
+      answering({ message: '网关错误' }, 502),
+      ['系统异常:[网关错误]'],
+    ],
+    ['a refusal, with its message', answering({ code: 500, message: '系统繁忙', data: null }), ['系统繁忙']],
+    ['an unreadable answer', answering({ code: 200, data: { customerId: 3 } }), [ACCOUNT_UNREADABLE]],
+    [
+      'a customer of the bank without a known sub-account',
+      answering({ code: 200, data: { customerId: UUID, vacctList: [] } }),
+      [ACCOUNT_UNDETERMINED],
+    ],
+  ])('a query that tells nothing (%s) answers false and leads nowhere', async (_, transport, snacks) => {
+    const controller = await gate({ transport })
+    expect(await controller.accountStatusJudge()).toBe(false)
+    expect(snackBar.mock.calls).toEqual(snacks.map((s) => [s]))
+    expect(nav.current).toBe(Routes.HOME)
+    expect(requests).toEqual([ACCOUNT_QUERY])
+  })
+
+  it('after an activation the state is read again, so the next check needs no page', async () => {
+    const controller = await gate({ role: 'buyer', stored: '待激活' })
+    const answer = controller.accountStatusJudge()
+    await answerPage(Routes.PASSWORD_SET, true)
+    expect(await answer).toBe(true)
+    expect(requests).toEqual([REGISTER_INFO, ACCOUNT_QUERY])
+  })
+
+  it('an opening page that returns has the state read again', async () => {
+    const controller = await gate({ stored: '未开通' })
+    const answer = controller.accountStatusJudge()
+    await answerPage(Routes.OPEN_BIND_LINE)
+    expect(await answer).toBe(false)
+    // the demo seller-and-buyer's account is open at the bank
+    expect([requests, stored()]).toEqual([[ACCOUNT_QUERY], '已开通'])
+    expect(await controller.accountStatusJudge()).toBe(true)
+  })
+
+  it("drops an answer that arrives after the merchant's session ended", async () => {
+    let answerNow: () => void = () => {}
+    const held = new Promise<void>((resolve) => (answerNow = resolve))
+    const app = createPlatform({ state: new PlatformState() })
+    const controller = await gate({
+      stored: '待激活',
+      transport: async (url, init) => {
+        await held
+        return app.request(url, init)
+      },
+    })
+    const stop = watchAccountStatusSessions()
+    try {
+      const query = controller.setAccountStatusInStorage()
+      await store.remove(StoreKeys.kUser)
+      await MerchantSession.ended()
+      answerNow()
+      expect(await query).not.toBeNull()
+      expect([stored(), store.read(StoreKeys.accountStatusOwner)]).toEqual([undefined, undefined])
+    } finally {
+      stop()
+    }
+  })
+})
+
+describe('the sessions', () => {
+  let stop: () => void
+  beforeEach(() => {
+    stop = watchAccountStatusSessions()
+  })
+  afterEach(() => stop())
+
+  it.each([
+    ['a session ends', () => MerchantSession.ended(), undefined],
+    ['another merchant logs in', () => MerchantSession.started('uuid-b', UUID), undefined],
+    ['a merchant logs in after an unknown one', () => MerchantSession.started(UUID, ''), undefined],
+    ['the same merchant logs in again', () => MerchantSession.started(UUID, UUID), '已开通'],
+  ])('when %s the stored state is %s', async (_, happen, expected) => {
+    await gate({ stored: '已开通' })
+    await happen()
+    expect(stored()).toBe(expected)
   })
 })
 

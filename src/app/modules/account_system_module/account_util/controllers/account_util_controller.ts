@@ -2,6 +2,7 @@
 // money operation and every real-name prompt passes. The gate lets the caller go on only when the stored
 // state is "已开通" or the verification or activation it led through has just succeeded; otherwise it
 // leads the merchant into opening, verifying or activating the account and answers false.
+import { ref, type Ref } from 'vue'
 import { container } from '@/framework/container'
 import { Controller } from '@/framework/controller'
 import { nav as defaultNav, type Nav } from '@/framework/navigation'
@@ -16,7 +17,13 @@ import { ButtonUtils } from '../../../../utils/button_utils'
 import { StoreKeys } from '../../../../utils/store_keys'
 import { readStoredLogin, type ManufacturerData } from '../../../login/models/manufacturer_data'
 import { AccountQuery } from '../models/account_query'
-import { AccountStatus, accountStatusOf, storedAccountStatus } from '../models/account_status'
+import {
+  AccountStatus,
+  accountStatusOf,
+  notifyAccountStatus,
+  storedAccountStatus,
+  writeAccountStatus,
+} from '../models/account_status'
 import { MrdbRegisterInfo } from '../models/mrdb_register_info'
 import { AccountUtilProvider } from '../providers/account_util_provider'
 
@@ -30,6 +37,19 @@ export const REAL_NAME_NOW = '立即认证'
 /** the bank's answer for a merchant it has no customer record of */
 export const NO_CUSTOMER_MESSAGE = '客户信息不存在'
 export const STATUS_LOG_PREFIX = '当前登录用户登记簿的开通状态：'
+/** the account query was refused without a message of the bank's own */
+export const ACCOUNT_QUERY_FAILED = '账户信息查询失败，请稍后重试'
+export const ACCOUNT_UNREADABLE = '账户信息读取失败，请稍后重试'
+/** the bank knows the merchant, but its register book is in no state the client knows */
+export const ACCOUNT_UNDETERMINED = '账户状态暂未确定，请稍后重试'
+
+interface AccountQueryOutcome {
+  query: AccountQuery | null
+  /** what a failed query shows; "" for a connection that failed without a message */
+  failure: string
+  /** failed on the HTTP level, which the client base has reported */
+  httpError: boolean
+}
 
 /** The road the binding and verification pages serve when the gate opens them. */
 export const GATE_ROAD = 3
@@ -46,7 +66,12 @@ export class AccountUtilController extends Controller {
   readonly provider: AccountUtilProvider
   /** the stored login answer, read when the controller is initialised */
   userMap: ManufacturerData | null = null
+  /** an account query of this controller is running */
+  readonly querying: Ref<boolean> = ref(false)
+  /** what the last account query's failure shows; null when it answered, or before the first */
+  readonly queryFailure: Ref<string | null> = ref(null)
 
+  private running = 0
   private readonly storage: KeyValueStore
   private readonly nav: Nav
 
@@ -70,53 +95,107 @@ export class AccountUtilController extends Controller {
    * customer, and null on any other failure, which leaves the stored state as it was.
    */
   async setAccountStatusInStorage(): Promise<AccountQuery | null> {
+    return (await this.queryAccount()).query
+  }
+
+  /** The account query as `setAccountStatusInStorage`, with what a failure has to show. */
+  private async queryAccount(): Promise<AccountQueryOutcome> {
+    this.running += 1
+    this.querying.value = true
+    notifyAccountStatus(this.storage)
+    let outcome: AccountQueryOutcome
+    try {
+      outcome = await this.askBank()
+    } catch (error) {
+      outcome = { query: null, failure: ACCOUNT_QUERY_FAILED, httpError: false }
+      debugLog(`accountQuery: ${error instanceof Error ? error.message : String(error)}`)
+    } finally {
+      this.running -= 1
+      this.querying.value = this.running > 0
+    }
+    this.queryFailure.value = outcome.query ? null : outcome.failure
+    notifyAccountStatus(this.storage)
+    return outcome
+  }
+
+  private async askBank(): Promise<AccountQueryOutcome> {
+    // the answer is about the merchant the query was sent for, who may have left meanwhile
+    const owner = this.provider.uuid
     const response = await this.provider.getAccountQuery()
     const body = isHttpOk(response) && isJsonObject(response.body) ? response.body : null
     if (body?.code === 200 && body.data != null) {
       const query = readRecord(() => AccountQuery.fromJson(body.data))
       if (query) {
         const status = accountStatusOf(query)
-        if (status) void this.storage.write(StoreKeys.accountStatusInStorage, status)
-        else void this.storage.remove(StoreKeys.accountStatusInStorage)
+        writeAccountStatus(this.storage, status, owner)
         debugLog(`${STATUS_LOG_PREFIX}${status ?? ''}`)
-        return query
+        return { query, failure: '', httpError: false }
       }
-      return null
+      return { query: null, failure: ACCOUNT_UNREADABLE, httpError: false }
     }
     if (body?.code === 500 && body.message === NO_CUSTOMER_MESSAGE) {
-      void this.storage.write(StoreKeys.accountStatusInStorage, AccountStatus.notOpened)
+      writeAccountStatus(this.storage, AccountStatus.notOpened, owner)
       debugLog(`${STATUS_LOG_PREFIX}${AccountStatus.notOpened}`)
-      return new AccountQuery()
+      return { query: new AccountQuery(), failure: '', httpError: false }
     }
     const message = messageOf(response)
     if (message) debugLog(message)
-    return null
+    const httpError = !isHttpOk(response)
+    return { query: null, failure: message || (httpError ? '' : ACCOUNT_QUERY_FAILED), httpError }
   }
 
   /** True when the caller may go on. With `isDialogHint` a closed account only asks, and answers false at once. */
   async accountStatusJudge(options: { isDialogHint?: boolean } = {}): Promise<boolean> {
-    const status = storedAccountStatus(this.storage)
+    let status = storedAccountStatus(this.storage)
+    if (status === '') {
+      // nothing is known of this merchant's account: the bank is asked before leading anywhere
+      const outcome = await this.queryAccount()
+      if (!outcome.query) {
+        // an HTTP error has been reported by the client base already
+        if (!outcome.httpError) BombLayerUtil.getSnackBar(outcome.failure || ACCOUNT_QUERY_FAILED)
+        return false
+      }
+      status = storedAccountStatus(this.storage)
+      if (status === '') {
+        // a customer of the bank whose register book is in no state we know: opening again is no help
+        BombLayerUtil.getSnackBar(ACCOUNT_UNDETERMINED)
+        return false
+      }
+    }
     if (status === AccountStatus.opened) return true
     if (options.isDialogHint) {
       this.askToAuthenticate()
       return false
     }
+    const road = { pageOpened: false }
+    const mayGoOn = await this.leadOn(status, road)
+    // the pages of the opening flow change the account at the bank: the state is read again
+    if (mayGoOn || road.pageOpened) await this.queryAccount()
+    return mayGoOn
+  }
+
+  /** The next step of the account's life by its stored state; true only after a verification or activation. */
+  private async leadOn(status: string, road: { pageOpened: boolean }): Promise<boolean> {
     switch (status) {
-      case '':
       case AccountStatus.notOpened:
       case AccountStatus.cancelled:
+        road.pageOpened = true
         return this.goToOpenAccount()
       case AccountStatus.awaitingVerification: {
         const record = await this.registerInfo()
         if (!record) return false
+        road.pageOpened = true
         const verified = await this.nav.to(Routes.OPEN_PAYMENT_VERIFICATION, {
           arguments: { type: GATE_ROAD, mrdbRegisterInfo: record },
         })
+        // only a reported success leads on to the password
         return verified === true && this.setPassword(record)
       }
       case AccountStatus.awaitingActivation: {
         const record = await this.registerInfo()
-        return record !== null && this.setPassword(record)
+        if (!record) return false
+        road.pageOpened = true
+        return this.setPassword(record)
       }
       default:
         return false

@@ -1,5 +1,6 @@
 // The state of the merchant's register-book account, kept in the local store as the text the pages show.
-// Only "已开通" lets a money operation go on.
+// Only "已开通" lets a money operation go on. The text is kept with the uuid of the merchant it describes:
+// on a shared phone it must never let the next merchant through on the previous one's account.
 import type { KeyValueStore } from '@/platform/key_value_store'
 import { StoreKeys } from '../../../../utils/store_keys'
 import type { AccountQuery } from './account_query'
@@ -34,7 +35,66 @@ export function accountStatusOf(query: AccountQuery): AccountStatusText | null {
   return vacctStatusText(query.firstVacct?.vacctStatus)
 }
 
-/** The stored text, or "" when there is none. */
+/** The uuid of the merchant logged in now, "" when none. */
+export function loggedInUuid(store: KeyValueStore): string {
+  const kUser = store.read(StoreKeys.kUser)
+  const login = isMap(kUser) ? kUser.manufacturerLogin : undefined
+  const uuid = isMap(login) ? login.uuid : undefined
+  return typeof uuid === 'string' ? uuid : ''
+}
+
+/**
+ * The stored text, or "" when there is none, or when it was stored for another merchant than the one
+ * logged in now (or before the owner was kept with it): then nothing is known of this merchant's account.
+ */
 export function storedAccountStatus(store: KeyValueStore): string {
-  return store.readString(StoreKeys.accountStatusInStorage)
+  const status = store.readString(StoreKeys.accountStatusInStorage)
+  if (!status) return ''
+  const owner = store.readString(StoreKeys.accountStatusOwner)
+  return owner && owner === loggedInUuid(store) ? status : ''
+}
+
+type Listener = (store: KeyValueStore) => void
+const listeners = new Set<Listener>()
+
+/** Runs on every change of what is known of the account: a stored text, its removal, a query's start and end. */
+export function onAccountStatusChanged(listener: Listener): () => void {
+  listeners.add(listener)
+  return () => listeners.delete(listener)
+}
+
+export function notifyAccountStatus(store: KeyValueStore): void {
+  for (const listener of [...listeners]) listener(store)
+}
+
+/**
+ * Stores the state found for the merchant `owner` (null removes it). An answer that arrives after that
+ * merchant's session ended, or after another merchant logged in, is dropped.
+ */
+export function writeAccountStatus(
+  store: KeyValueStore,
+  status: AccountStatusText | null,
+  owner: string,
+): boolean {
+  if (!owner || owner !== loggedInUuid(store)) return false
+  if (status) {
+    void store.write(StoreKeys.accountStatusInStorage, status)
+    void store.write(StoreKeys.accountStatusOwner, owner)
+  } else {
+    void store.remove(StoreKeys.accountStatusInStorage)
+    void store.remove(StoreKeys.accountStatusOwner)
+  }
+  notifyAccountStatus(store)
+  return true
+}
+
+/** Forgets the state: a session ended, or another merchant logged in. */
+export function clearAccountStatus(store: KeyValueStore): void {
+  void store.remove(StoreKeys.accountStatusInStorage)
+  void store.remove(StoreKeys.accountStatusOwner)
+  notifyAccountStatus(store)
+}
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }

@@ -4,16 +4,20 @@ import { nav } from '@/framework/navigation'
 import { memoryBackend, store } from '@/platform/key_value_store'
 import { createPlatform } from '../../../../../../dev/platform/app'
 import { loginAnswerOf, type MerchantRole } from '../../../../../../dev/platform/seed'
+import { bankAccountOf } from '../../../../../../dev/platform/routes/bank_account'
+import type { JsonObject } from '../../../../../../dev/platform/seed'
 import { PlatformState } from '../../../../../../dev/platform/state'
-import { usePlatform } from '../../../../provider/testing/platform_adapter'
+import { usePlatform, type FetchLike } from '../../../../provider/testing/platform_adapter'
 import { Routes } from '../../../../routes/app_routes'
 import { settings } from '../../../../settings'
 import { BombLayerUtil } from '../../../../utils/bomb_layer_util'
+import { MerchantSession } from '../../../../utils/merchant_session'
 import { StoreKeys } from '../../../../utils/store_keys'
 import {
   AccountUtilController,
   HOME_TAG,
 } from '../../../account_system_module/account_util/controllers/account_util_controller'
+import { watchAccountStatusSessions } from '../../../account_system_module/account_util/account_status_session'
 import { AccountUtilProvider } from '../../../account_system_module/account_util/providers/account_util_provider'
 import {
   settle,
@@ -21,19 +25,36 @@ import {
 } from '../../../account_system_module/transaction/testing/transaction_fixture'
 import { BillController } from './bill_controller'
 
-/** The bill tab of a merchant whose stored account state is `status` (none when undefined). */
-async function billTab(status?: string, role: MerchantRole = 'sellerBuyer'): Promise<BillController> {
+const uuidOf = (role: MerchantRole) => loginAnswerOf(role).manufacturerLogin.uuid
+
+/**
+ * The bill tab of a merchant whose stored account state is `status` (none when undefined), stored for the
+ * merchant `owner` (by default the one logged in).
+ */
+async function billTab(
+  status?: string,
+  role: MerchantRole = 'sellerBuyer',
+  options: { owner?: MerchantRole; transport?: FetchLike; state?: PlatformState } = {},
+): Promise<BillController> {
   await store.open(
     memoryBackend({
       kUser: loginAnswerOf(role),
       locationResult: { city: '长沙市', adCode: '430102' },
-      ...(status === undefined ? {} : { [StoreKeys.accountStatusInStorage]: status }),
+      ...(status === undefined
+        ? {}
+        : {
+            [StoreKeys.accountStatusInStorage]: status,
+            [StoreKeys.accountStatusOwner]: uuidOf(options.owner ?? role),
+          }),
     }),
   )
-  const app = createPlatform({ state: new PlatformState() })
+  const app = createPlatform({ state: options.state ?? new PlatformState() })
   container.put(
     AccountUtilProvider,
-    usePlatform(new AccountUtilProvider(settings.apiBaseUrl, store), (url, init) => app.request(url, init)),
+    usePlatform(
+      new AccountUtilProvider(settings.apiBaseUrl, store),
+      options.transport ?? ((url, init) => app.request(url, init)),
+    ),
   )
   container.put(AccountUtilController, new AccountUtilController(), { tag: HOME_TAG })
   void nav.offAll(Routes.HOME)
@@ -71,20 +92,69 @@ describe('the face of the bill tab', () => {
     expect([c.isOpened.value, c.status.value.kind]).toEqual([opened, 'success'])
   })
 
-  it('turns to the transactions on pull-down once the account was opened elsewhere, and never back', async () => {
+  it('turns to the transactions on pull-down once the account was opened elsewhere', async () => {
     const c = await billTab('待激活')
     await store.write(StoreKeys.accountStatusInStorage, '已开通')
     await c.onRefreshXl()
     expect(c.isOpened.value).toBe(true)
-    await store.write(StoreKeys.accountStatusInStorage, '已注销')
-    await c.onRefreshXl()
-    expect(c.isOpened.value).toBe(true)
+  })
+
+  it('follows every account query and the end of the session, without a pull-down', async () => {
+    const stop = watchAccountStatusSessions()
+    try {
+      const c = await billTab('待激活')
+      await c.accountUtil.setAccountStatusInStorage()
+      // the demo seller-and-buyer's account is open at the bank
+      expect([c.isOpened.value, c.status.value.kind]).toEqual([true, 'success'])
+      await MerchantSession.ended()
+      expect([c.isOpened.value, c.status.value.kind]).toEqual([false, 'success'])
+    } finally {
+      stop()
+    }
+  })
+
+  it("never shows the transactions on the previous merchant's state", async () => {
+    const c = await billTab('已开通', 'seller', { owner: 'sellerBuyer' })
+    expect(c.isOpened.value).toBe(false)
+    // the home page's query for this merchant: the demo seller has no account
+    const query = c.accountUtil.setAccountStatusInStorage()
+    expect(c.status.value.kind).toBe('loading')
+    await query
+    expect([c.isOpened.value, c.status.value.kind]).toEqual([false, 'success'])
+    expect(store.read(StoreKeys.accountStatusInStorage)).toBe('未开通')
+  })
+
+  it.each([
+    ['a refusal shows its message', { code: 500, message: '银行系统繁忙', data: null }, 200, '银行系统繁忙'],
+    ['an HTTP error shows the common text', { message: '' }, 502, ''],
+  ])('a failed account query shows the failure: %s; the retry asks again', async (_, body, status, text) => {
+    const app = createPlatform({ state: new PlatformState() })
+    let failing = true
+    const transport: FetchLike = (url, init) =>
+      failing
+        ? new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } })
+        : app.request(url, init)
+    const c = await billTab(undefined, 'sellerBuyer', { transport })
+    await c.accountUtil.setAccountStatusInStorage()
+    expect([c.status.value.kind, c.status.value.message, c.isOpened.value]).toEqual(['error', text, false])
+
+    failing = false
+    await c.onRetry()
+    expect([c.status.value.kind, c.isOpened.value]).toEqual(['success', true])
+  })
+
+  it('leaves no listener behind when it closes', async () => {
+    const c = await billTab('待激活')
+    const initData = vi.spyOn(c, 'initData')
+    container.delete(BillController)
+    await c.accountUtil.setAccountStatusInStorage()
+    expect(initData).not.toHaveBeenCalled()
   })
 })
 
 describe('"立即认证"', () => {
   it('leads into the opening; a second tap meanwhile does nothing', async () => {
-    const c = await billTab('未开通')
+    const c = await billTab('未开通', 'seller')
     const first = c.onTapGoToOpen()
     await until(Routes.OPEN_BIND_LINE)
     const depth = nav.stack.length
@@ -99,11 +169,13 @@ describe('"立即认证"', () => {
   })
 
   it('opens the success page when the activation succeeds, and shows the transactions', async () => {
-    const c = await billTab('待激活', 'buyer')
+    const state = new PlatformState()
+    const c = await billTab('待激活', 'buyer', { state })
     const tap = c.onTapGoToOpen()
     await until(Routes.PASSWORD_SET)
-    // the bank's password page stores the new state before it reports success
-    await store.write(StoreKeys.accountStatusInStorage, '已开通')
+    // the bank's password page activates the account before it reports success; the gate asks again
+    const vacct = bankAccountOf(state, state.merchant('buyer')).account?.vacctList as JsonObject[]
+    vacct[0].vacctStatus = '00'
     await nav.back(true)
     await tap
     await until(Routes.REAL_NAME_AUTH_SUCCESS)

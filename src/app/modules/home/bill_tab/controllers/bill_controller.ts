@@ -1,6 +1,7 @@
-// The bill tab decides between its two faces: the account's transactions once the stored account state
-// reads "已开通", and until then a prompt whose button leads into opening the account. The face turns to
-// the transactions at most once; it never turns back.
+// The bill tab decides between its faces: the account's transactions while the stored account state reads
+// "已开通", a prompt whose button leads into opening the account while it reads anything else, and the
+// failure of the account query, with a retry, when nothing could be learnt of the account. It follows every
+// change of the stored state, so a log-out or another merchant's login never leaves the transactions shown.
 import { ref, type Ref } from 'vue'
 import { container } from '@/framework/container'
 import { RxStatus, StateController } from '@/framework/controller'
@@ -13,6 +14,7 @@ import {
 } from '../../../account_system_module/account_util/controllers/account_util_controller'
 import {
   AccountStatus,
+  onAccountStatusChanged,
   storedAccountStatus,
 } from '../../../account_system_module/account_util/models/account_status'
 
@@ -30,6 +32,7 @@ export class BillController extends StateController<unknown> {
   readonly accountUtil: AccountUtilController
   private readonly storage: KeyValueStore
   private readonly nav: Nav
+  private unwatch: (() => void) | null = null
 
   constructor(options: BillControllerOptions = {}) {
     super()
@@ -40,17 +43,38 @@ export class BillController extends StateController<unknown> {
 
   override onInit(): void {
     super.onInit()
+    this.unwatch = onAccountStatusChanged((changed) => {
+      if (changed === this.storage) void this.initData()
+    })
     void this.initData()
   }
 
-  /** Reads the stored account state. */
+  override onClose(): void {
+    this.unwatch?.()
+    this.unwatch = null
+    super.onClose()
+  }
+
+  /** Reads the stored account state, and what the last account query came to. */
   async initData(): Promise<void> {
-    if (storedAccountStatus(this.storage) === AccountStatus.opened) this.isOpened.value = true
-    this.change(null, RxStatus.success())
+    const status = storedAccountStatus(this.storage)
+    this.isOpened.value = status === AccountStatus.opened
+    const failure = this.accountUtil.queryFailure.value
+    if (this.isOpened.value) this.change(null, RxStatus.success())
+    // nothing known yet: the answer is awaited rather than the prompt shown on a guess
+    else if (status === '' && this.accountUtil.querying.value) this.change(null, RxStatus.loading())
+    else if (failure !== null) this.change(null, RxStatus.error(failure))
+    else this.change(null, RxStatus.success())
   }
 
   /** The prompt's pull-down: the account may have been opened elsewhere meanwhile. */
   async onRefreshXl(): Promise<void> {
+    await this.initData()
+  }
+
+  /** The failure's "点击刷新": the account is asked for again. */
+  async onRetry(): Promise<void> {
+    await this.accountUtil.setAccountStatusInStorage()
     await this.initData()
   }
 

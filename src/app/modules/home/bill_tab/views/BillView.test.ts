@@ -5,6 +5,7 @@ import { container } from '@/framework/container'
 import { nav } from '@/framework/navigation'
 import { systemClock, useClock } from '@/platform/clock'
 import { store } from '@/platform/key_value_store'
+import { loginAnswerOf } from '../../../../../../dev/platform/seed'
 import { usePlatform } from '../../../../provider/testing/platform_adapter'
 import { Routes } from '../../../../routes/app_routes'
 import { settings } from '../../../../settings'
@@ -21,6 +22,7 @@ import {
   openTransactions,
   settle,
   transactionRoutes,
+  type Override,
   type TransactionPage,
 } from '../../../account_system_module/transaction/testing/transaction_fixture'
 import NewTraDetailsView from '../../../account_system_module/transaction/views/NewTraDetailsView.vue'
@@ -31,14 +33,22 @@ let wrapper: VueWrapper | null = null
 let t: TransactionPage
 
 /** The bill tab on the home page's registrations, with the stored account state given. */
-async function showBill(status: string): Promise<VueWrapper> {
-  t = await openTransactions({ source: 'home', stored: { accountStatusInStorage: status } })
+/** With `override`, the home page's account query runs as the tab opens. */
+async function showBill(status?: string, override?: Override): Promise<VueWrapper> {
+  const owner = loginAnswerOf('sellerBuyer').manufacturerLogin.uuid
+  t = await openTransactions({
+    source: 'home',
+    stored: status ? { accountStatusInStorage: status, accountStatusOwner: owner } : {},
+    override,
+  })
   container.put(
     AccountUtilProvider,
     usePlatform(new AccountUtilProvider(settings.apiBaseUrl, store), t.transport),
   )
-  container.put(AccountUtilController, new AccountUtilController(), { tag: HOME_TAG })
+  const accountUtil = container.put(AccountUtilController, new AccountUtilController(), { tag: HOME_TAG })
   container.put(BillController, new BillController())
+  // the home page's own account query, which the tab follows
+  if (override) void accountUtil.setAccountStatusInStorage()
   wrapper = mount(BillView, { attachTo: document.body })
   await rendered()
   return wrapper
@@ -77,9 +87,24 @@ describe('the bill tab', () => {
     expect(w.find('[data-testid="new-tra-details"]').exists()).toBe(false)
   })
 
+  it('shows a failed account query with a retry, which asks again', async () => {
+    let failing = true
+    const w = await showBill(undefined, (url) =>
+      failing && url.pathname.endsWith('/accountQuery')
+        ? { body: { code: 500, message: '银行系统繁忙', data: null } }
+        : undefined,
+    )
+    expect(w.get('[data-testid="error-message"]').text()).toBe('银行系统繁忙')
+    expect(w.find('[data-testid="bill-prompt"]').exists()).toBe(false)
+    failing = false
+    await w.get('[data-testid="error-refresh"]').trigger('click')
+    await rendered()
+    expect(w.find('[data-testid="new-tra-details"]').exists()).toBe(true)
+  })
+
   it("shows this month's transactions without a second title bar; the footer loads the next page", async () => {
     const w = await showBill('已开通')
-    expect(w.get('.bill-view__title').text()).toBe('账单')
+    expect(w.get('[data-testid="tab-app-bar-title"]').text()).toBe('账单')
     expect(w.find('[data-testid="title-bar-title"]').exists()).toBe(false)
     expect(w.get('[data-testid="tra-month"]').text()).toBe('2026-12')
     expect(w.findAll('.van-tab').map((tab) => tab.text())).toEqual(['收入', '支出'])

@@ -417,7 +417,8 @@ describe('the register card', () => {
     // the demo seller has no account: the gate leads into opening
     await tapThrough(() => controller.onTapMyAccount(), Routes.OPEN_BIND_LINE)
     expect(nav.current).toBe(Routes.HOME)
-    expect(count(ACCOUNT)).toBe(2)
+    // the tab's first query, the gate's own once the opening page returned, and the tab's reload
+    expect(count(ACCOUNT)).toBe(3)
   })
 })
 

@@ -34,7 +34,6 @@ async function openGesture(
   void nav.offAll(Routes.GESTURE_PASSWORD)
   await nav.settled()
   const controller = container.find(GestruePasswordController)
-  roads.wire()
   await controller.ready
   return controller
 }

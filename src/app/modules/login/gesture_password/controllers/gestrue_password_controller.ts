@@ -15,7 +15,6 @@ import { GesturePassword } from '../../../../utils/gesture/gesture_password'
 import { isLongEnough } from '../../../../utils/gesture/gesture_pattern'
 import { SecureKeys, StoreKeys } from '../../../../utils/store_keys'
 import { LoginController } from '../../controllers/login_controller'
-import { logInWith } from '../../controllers/login_other_entry'
 
 export const STROKE_WAIT_MS = 500
 
@@ -108,7 +107,7 @@ export class GestruePasswordController extends Controller {
       const password = this.password ?? ''
       const answer = await this.loginController.publicLogin(username, password)
       if (!answer) return
-      await logInWith(this.loginController, answer, { username, password })
+      await this.loginController.loginSuccessLater(answer, { username, password })
       void this.storage.write(StoreKeys.attempts, 0)
     } finally {
       this.loggingIn.value = false

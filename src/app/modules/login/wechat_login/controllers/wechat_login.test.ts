@@ -56,7 +56,7 @@ async function openLogin(roads: Roads, agreed = true): Promise<LoginController> 
   void nav.offAll(Routes.LOGIN)
   await nav.settled()
   const login = container.find(LoginController)
-  wechatEngine(roads)
+  wechatEngine()
   login.agreementAccepted.value = agreed
   return login
 }
@@ -86,7 +86,7 @@ it('the demo WeChat sends the codes the demo platform knows', () => {
 describe('the identity engine', () => {
   it('a bound WeChat identity gives its login answer and fetches no profile', async () => {
     const roads = await setUpRoads()
-    const result = await wechatEngine(roads).wxLoginAuth(demoWechatCodes.bound)
+    const result = await wechatEngine().wxLoginAuth(demoWechatCodes.bound)
     expect(result?.openidResult).toBe(BOUND_WECHAT_OPENID)
     expect(result?.manufacturerData?.manufacturerLogin?.phone).toBe(seller.phone)
     expect(result?.wechatUserInfo).toBeNull()
@@ -98,8 +98,8 @@ describe('the identity engine', () => {
   })
 
   it('an unbound one gives the profile for its nickname', async () => {
-    const roads = await setUpRoads()
-    const result = await wechatEngine(roads).wxLoginAuth(`${demoWechatCodes.newPrefix}ab`)
+    await setUpRoads()
+    const result = await wechatEngine().wxLoginAuth(`${demoWechatCodes.newPrefix}ab`)
     expect(result?.manufacturerData).toBeNull()
     expect(result?.openidResult).toBe('oDemoWxNewab')
     expect(result?.wechatUserInfo).toMatchObject({ nickname: '微信用户', openid: 'oDemoWxNewab' })
@@ -108,7 +108,7 @@ describe('the identity engine', () => {
 
   it('a refused token exchange ends the flow with its message and looks nothing up', async () => {
     const roads = await setUpRoads()
-    expect(await wechatEngine(roads).wxLoginAuth(demoWechatCodes.invalid)).toBeNull()
+    expect(await wechatEngine().wxLoginAuth(demoWechatCodes.invalid)).toBeNull()
     expect(snackBar.mock.calls).toEqual([['微信授权已失效，请重新授权']])
     expect(roads.requestsTo(LOOKUP)).toBe(0)
   })
@@ -157,8 +157,8 @@ describe('the identity engine', () => {
       [['登录信息读取失败，请稍后重试']],
     ],
   ])('%s', async (_, exchange, lookup, status, outcome, messages) => {
-    const roads = await setUpRoads(undefined, undefined, answers(exchange, lookup, status))
-    const result = await wechatEngine(roads).wxLoginAuth('c')
+    await setUpRoads(undefined, undefined, answers(exchange, lookup, status))
+    const result = await wechatEngine().wxLoginAuth('c')
     if (outcome === 'unbound') {
       // a profile that cannot be had leaves the nickname empty
       expect(result).toEqual({ manufacturerData: null, openidResult: 'o-1', wechatUserInfo: null })
@@ -170,7 +170,7 @@ describe('the identity engine', () => {
 
   it('the Apple credential: its token must name its user, and no server call is made otherwise', async () => {
     const roads = await setUpRoads()
-    const engine = wechatEngine(roads)
+    const engine = wechatEngine()
     const cases: [string, AppleIdCredential | Error, boolean, string[]][] = [
       ['accepted', credential(BOUND_APPLE_USER), true, []],
       ['another subject', credential(BOUND_APPLE_USER, 'someone-else'), false, [TOKEN_CHECK_FAILED]],
@@ -206,8 +206,8 @@ describe('the identity engine', () => {
   })
 
   it('an Apple ID is looked up like a WeChat identity; unbound, the credential goes to the binding', async () => {
-    const roads = await setUpRoads()
-    const engine = wechatEngine(roads)
+    await setUpRoads()
+    const engine = wechatEngine()
     const bound = await engine.appleLogin(credential(BOUND_APPLE_USER))
     expect(bound?.manufacturerData?.manufacturerLogin?.phone).toBe(sellerBuyer.phone)
     const fresh = credential('001.new')
@@ -219,8 +219,8 @@ describe('the identity engine', () => {
   })
 
   it('lists the bindings of a phone and removes one only on code 200', async () => {
-    const roads = await setUpRoads()
-    const engine = wechatEngine(roads)
+    await setUpRoads()
+    const engine = wechatEngine()
     const list = await engine.getWechatBindByPhone(seller.phone)
     expect(list?.map((b) => [b.otherType, b.openId, b.nickName])).toEqual([
       [1, BOUND_WECHAT_OPENID, '张记肉铺'],

@@ -1,6 +1,6 @@
 // WeChat's own user-information endpoint: a plain HTTP client, outside the platform's client base (no base
 // URL, no decryption, no error report). The answer is a personal profile, so only its status is logged.
-import axios, { type AxiosInstance } from 'axios'
+import { clock } from '@/platform/clock'
 import { debugLog } from '@/platform/debug_log'
 import { failedResponse, type ApiResponse } from '../../../../provider/api_response'
 import { REQUEST_TIMEOUT_MS } from '../../../../provider/base_provider'
@@ -8,17 +8,8 @@ import { settings } from '../../../../settings'
 import { buildRequestUrl, redactUrl } from '../../../../utils/request_url'
 
 export class WechatLoginProviderGet {
-  readonly client: AxiosInstance
-
   /** `endpoint`: the whole address of ".../sns/userinfo" */
-  constructor(private readonly endpoint: string = settings.wechat.userInfoUrl) {
-    this.client = axios.create({
-      timeout: REQUEST_TIMEOUT_MS,
-      responseType: 'text',
-      transformResponse: [(data: unknown) => data],
-      validateStatus: () => true,
-    })
-  }
+  constructor(private readonly endpoint: string = settings.wechat.userInfoUrl) {}
 
   /** The body is the profile as JSON text, decoded here; a body that is not JSON is handed on as text. */
   async getWechatUserInfo(accessToken: string, openid: string): Promise<ApiResponse> {
@@ -33,13 +24,16 @@ export class WechatLoginProviderGet {
     const request = { method: 'get' as const, url }
     if (!/^https?:\/\//i.test(this.endpoint)) return failedResponse(request, 'no user-information address')
     debugLog(`get ==>${redactUrl(url)}`)
+    const timer = new AbortController()
+    const timers = clock()
+    const handle = timers.setTimeout(() => timer.abort(), REQUEST_TIMEOUT_MS)
     try {
-      const answer = await this.client.get<string>(url)
+      const answer = await globalThis.fetch(url, { signal: timer.signal })
       debugLog(`状态码${answer.status}`)
-      const text = typeof answer.data === 'string' ? answer.data : null
-      let body: unknown = text
+      const text = await answer.text()
+      let body: unknown = text === '' ? null : text
       try {
-        if (text) body = JSON.parse(text)
+        if (text !== '') body = JSON.parse(text)
       } catch {
         body = text
       }
@@ -53,6 +47,8 @@ export class WechatLoginProviderGet {
       }
     } catch (error) {
       return failedResponse(request, error instanceof Error ? error.message : String(error))
+    } finally {
+      timers.clearTimeout(handle)
     }
   }
 }

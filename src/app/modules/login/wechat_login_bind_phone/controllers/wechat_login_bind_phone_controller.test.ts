@@ -35,7 +35,6 @@ async function openBinding(args: unknown, transport?: FetchLike): Promise<Wechat
   result = nav.to(Routes.WECHAT_LOGIN_BIND_PHONE, { arguments: args })
   await nav.settled()
   const controller = container.find(WechatLoginBindPhoneController)
-  roads.wire()
   return controller
 }
 
@@ -65,9 +64,9 @@ describe('binding a phone', () => {
     expect(await result).toBe(true)
     expect(nav.current).toBe(Routes.LOGIN)
     // the new identity now logs the buyer in
-    const bound = await wechatEngine(roads).getAuthByOpenId('oDemoWxNew1')
+    const bound = await wechatEngine().getAuthByOpenId('oDemoWxNew1')
     expect(bound?.manufacturerLogin?.phone).toBe(buyer.phone)
-    const list = await wechatEngine(roads).getWechatBindByPhone(buyer.phone)
+    const list = await wechatEngine().getWechatBindByPhone(buyer.phone)
     expect(list?.[0].toJson()).toMatchObject({
       otherType: 1,
       openId: 'oDemoWxNew1',

@@ -83,9 +83,7 @@ async function openSettings(extra: Record<string, unknown> = {}, secure: Record<
   void nav.offAll(Routes.SET)
   await nav.settled()
   const controller = container.find(SetController)
-  roads.wire()
   await settle()
-  roads.wire()
   return controller
 }
 

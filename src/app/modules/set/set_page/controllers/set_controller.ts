@@ -10,12 +10,13 @@ import { debugLog } from '@/platform/debug_log'
 import { store as defaultStore, type KeyValueStore } from '@/platform/key_value_store'
 import { secureStore as defaultSecureStore, type SecureStore } from '@/platform/secure_store'
 import { Routes } from '../../../../routes/app_routes'
+import { clearAccountStatus } from '../../../account_system_module/account_util/models/account_status'
 import { BombLayerUtil } from '../../../../utils/bomb_layer_util'
 import { ButtonUtils } from '../../../../utils/button_utils'
 import { GesturePassword } from '../../../../utils/gesture/gesture_password'
 import { MerchantSession } from '../../../../utils/merchant_session'
 import { SecureKeys, StoreKeys } from '../../../../utils/store_keys'
-import { storedLogin } from '../../../../utils/stored_login'
+import { forgetLogin, storedLogin } from '../../../../utils/stored_login'
 import { WebviewUtil } from '../../../../utils/webview_util'
 import { BIND_DONE, type BindPhoneArguments } from '../../../login/controllers/login_other_entry'
 import { WechatAuthorization } from '../../../login/wechat_login/controllers/wechat_authorization'
@@ -64,6 +65,7 @@ const MERCHANT_KEYS = [
   StoreKeys.otherLogin,
   StoreKeys.isQieHuan,
   StoreKeys.accountStatusInStorage,
+  StoreKeys.accountStatusOwner,
   StoreKeys.locationResult,
   StoreKeys.locationCity,
   StoreKeys.notPromptAdsList,
@@ -247,8 +249,9 @@ export class SetController extends Controller {
    * login.
    */
   async logOut(): Promise<void> {
-    await this.storage.remove(StoreKeys.kUser)
-    await this.storage.remove(StoreKeys.accountStatusInStorage)
+    forgetLogin(this.storage, this.secure)
+    clearAccountStatus(this.storage)
+    await this.storage.flush()
     await MerchantSession.ended()
     void this.nav.offAll(Routes.LOGIN)
   }
@@ -278,8 +281,9 @@ export class SetController extends Controller {
 
   /** The promise of the question holds: the login, the phone, the password, the gesture and the rest go. */
   async revoke(): Promise<void> {
+    forgetLogin(this.storage, this.secure)
     for (const key of MERCHANT_KEYS) await this.storage.remove(key)
-    for (const key of [SecureKeys.passWord, SecureKeys.gesture]) {
+    for (const key of [SecureKeys.passWord, SecureKeys.gesture, SecureKeys.accessToken]) {
       try {
         await this.secure.remove(key)
       } catch (error) {

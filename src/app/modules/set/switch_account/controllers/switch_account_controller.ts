@@ -12,7 +12,8 @@ import { Routes } from '../../../../routes/app_routes'
 import { BombLayerUtil } from '../../../../utils/bomb_layer_util'
 import { MerchantSession } from '../../../../utils/merchant_session'
 import { StoreKeys } from '../../../../utils/store_keys'
-import { storedLogin } from '../../../../utils/stored_login'
+import { forgetLogin, storedLogin } from '../../../../utils/stored_login'
+import { clearAccountStatus } from '../../../account_system_module/account_util/models/account_status'
 import { ManufacturerData } from '../../../login/models/manufacturer_data'
 import { AccountModel } from '../models/account_model'
 import { SwitchAccountProvider } from '../providers/switch_account_provider'
@@ -83,9 +84,9 @@ export class SwitchAccountController extends StateController<AccountModel[]> {
         this.change(accounts, RxStatus.success())
         return
       }
-      await this.storage.remove(StoreKeys.kUser)
+      forgetLogin(this.storage)
       // the account status is the previous account's: the next one must not pass the gate on it
-      await this.storage.remove(StoreKeys.accountStatusInStorage)
+      clearAccountStatus(this.storage)
       await this.storage.write(StoreKeys.isQieHuan, true)
       await MerchantSession.ended()
       void this.nav.offAll(Routes.LOGIN, { arguments: { switchAccountKUser: answer } })

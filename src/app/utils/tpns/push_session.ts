@@ -1,0 +1,29 @@
+// The device's push registration belongs to one merchant. When the session ends the push component is
+// dropped and the device leaves the push service, so the previous merchant's notices stop arriving; the
+// home page's guard starts a new component for the next merchant. A merchant who logs in while the
+// component still runs has the known token registered under its own id at once.
+import { container } from '@/framework/container'
+import { MerchantSession } from '../merchant_session'
+import { TPNS } from './tpns'
+
+async function ended(): Promise<void> {
+  const tpns = container.tryFind(TPNS)
+  if (!tpns) return
+  container.delete(TPNS)
+  await tpns.stop()
+}
+
+async function started(merchantId: string, previousId: string): Promise<void> {
+  if (previousId && previousId === merchantId) return
+  await container.tryFind(TPNS)?.registerToken()
+}
+
+/** Starts watching the sessions; a second call adds nothing. The returned function stops it. */
+export function watchPushSessions(): () => void {
+  const offEnded = MerchantSession.onEnded(ended)
+  const offStarted = MerchantSession.onStarted(started)
+  return () => {
+    offEnded()
+    offStarted()
+  }
+}
