@@ -43,7 +43,9 @@ export const settings = {
     webServiceUrl: read('VITE_AMAP_WEB_SERVICE_URL'),
   },
   wechat: {
+    /** the app id registered for Android */
     appId: read('VITE_WECHAT_APP_ID'),
+    iosAppId: read('VITE_WECHAT_IOS_APP_ID'),
     userInfoUrl: read('VITE_WECHAT_USERINFO_URL'),
   },
   trace: {

@@ -20,9 +20,11 @@ import { purchaseOrderRoutes } from './purchase_orders'
 import { receiptOrderRoutes } from './receipt_orders'
 import { registrationRoutes } from './registration'
 import { smsCodeRoutes } from './sms_code'
+import { switchAccountRoutes } from './switch_account'
 import { tpnsRoutes } from './tpns'
 import { transactionRoutes } from './transactions'
 import { webPageRoutes } from './web_pages'
+import { wechatLoginRoutes } from './wechat_login'
 
 /** Every group of the platform's routes; a new group is one file here and one line below. */
 export const routeModules: readonly RouteModule[] = [
@@ -51,4 +53,6 @@ export const routeModules: readonly RouteModule[] = [
   // before the receipt book: a buyer's void of its own order is answered here, any other passes on
   purchaseOrderRoutes,
   receiptOrderRoutes,
+  wechatLoginRoutes,
+  switchAccountRoutes,
 ]

@@ -6,6 +6,7 @@ import { Routes } from './app_routes'
 import { demoPages } from './demo_pages'
 import { documentPages } from './pages/document_pages'
 import { homePages } from './pages/home_pages'
+import { loginExtraPages } from './pages/login_extra_pages'
 import { loginPages } from './pages/login_pages'
 import { myPages } from './pages/my_pages'
 import { onboardingPages } from './pages/onboarding_pages'
@@ -13,6 +14,7 @@ import { photoPages } from './pages/photo_pages'
 import { registrationPages } from './pages/registration_pages'
 import { receiptPages } from './pages/receipt_pages'
 import { scannerPages } from './pages/scanner_pages'
+import { settingsPages } from './pages/settings_pages'
 
 let routes: RouteDeclaration[] | null = null
 let unknown: FlatRoute | null = null
@@ -23,6 +25,8 @@ export const AppPages = {
     routes ??= [
       ...homePages,
       ...loginPages,
+      ...loginExtraPages,
+      ...settingsPages,
       ...onboardingPages,
       ...photoPages,
       ...registrationPages,
