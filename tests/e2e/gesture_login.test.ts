@@ -3,7 +3,7 @@ import { expect, test } from 'vitest'
 import { demoPassword, seedMerchant } from '../../dev/platform/seed'
 import { sealPattern } from '../../src/app/utils/gesture/gesture_seal'
 import { readStore, screenshot, storeKey, useApp, visibleByTestId, waitForPath } from './browser'
-import { drawPattern } from './gesture_pad'
+import { drawPattern, watchWrong } from './gesture_pad'
 
 const app = useApp()
 const seller = seedMerchant('seller')
@@ -49,9 +49,10 @@ test('the gesture page opens in place of the login page; a wrong pattern costs a
   expect((await visibleByTestId(page, 'gesture-hint').textContent())?.trim()).toBe('')
   await screenshot(page, 'gesture_login-1-page')
 
-  await drawPattern(page, WRONG)
   const pad = visibleByTestId(page, 'gesture-pad')
-  await expect.poll(() => pad.getAttribute('data-wrong')).toBe('true')
+  let sawWrong = await watchWrong(page)
+  await drawPattern(page, WRONG)
+  await expect.poll(sawWrong).toBe(true)
   await screenshot(page, 'gesture_login-2-wrong', { fullPage: false })
   await expect
     .poll(() => visibleByTestId(page, 'gesture-hint').textContent())
@@ -61,8 +62,9 @@ test('the gesture page opens in place of the login page; a wrong pattern costs a
   await expect.poll(() => pad.getAttribute('data-phase'), { timeout: 3000 }).toBe('idle')
 
   // three points are too few: no chance is lost
+  sawWrong = await watchWrong(page)
   await drawPattern(page, [0, 1, 2])
-  await expect.poll(() => pad.getAttribute('data-wrong')).toBe('true')
+  await expect.poll(sawWrong).toBe(true)
   expect(await readStore(page, 'attempts')).toBe(1)
 
   await drawPattern(page, PATTERN)

@@ -27,3 +27,18 @@ export async function drawPattern(page: Page, points: number[]): Promise<void> {
   // in Chromium's emulated touch input a tap that comes right after a drag is lost; no finger is that quick
   await page.waitForTimeout(350)
 }
+
+/**
+ * Watches the pad for its red "wrong" state, which lasts only half a second: on a busy machine a poll after
+ * the stroke can miss it. The returned function tells whether it was shown since the watch began.
+ */
+export async function watchWrong(page: Page): Promise<() => Promise<boolean>> {
+  await visibleByTestId(page, 'gesture-pad').evaluate((pad) => {
+    const w = window as unknown as { __padWrong?: boolean }
+    w.__padWrong = false
+    new MutationObserver(() => {
+      if (pad.getAttribute('data-wrong') === 'true') w.__padWrong = true
+    }).observe(pad, { attributes: true, attributeFilter: ['data-wrong'] })
+  })
+  return () => page.evaluate(() => (window as unknown as { __padWrong?: boolean }).__padWrong === true)
+}
