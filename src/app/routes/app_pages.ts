@@ -6,6 +6,7 @@ import { Routes } from './app_routes'
 import { demoPages } from './demo_pages'
 import { documentPages } from './pages/document_pages'
 import { homePages } from './pages/home_pages'
+import { issuePages } from './pages/issue_pages'
 import { loginPages } from './pages/login_pages'
 import { myPages } from './pages/my_pages'
 import { onboardingPages } from './pages/onboarding_pages'
@@ -27,6 +28,7 @@ export const AppPages = {
       ...documentPages,
       ...transactionPages,
       ...myPages,
+      ...issuePages,
       // empty outside the demo build
       ...demoPages,
     ]
