@@ -6,6 +6,8 @@ export const DEMO_LIST_ROUTE = '/demo-list'
 export const DEMO_WEB_CHANNELS = '/demo-web-channels'
 /** opens "/pdf-view" with a typed address and title */
 export const DEMO_PDF_VIEW = '/demo-pdf-view'
+/** the merchant's orders to issue and its out-orders, opening the issue and details pages */
+export const DEMO_ISSUE_GOODS = '/demo-issue-goods'
 
 export const demoPages: RouteDeclaration[] =
   import.meta.env.MODE === 'demo'
@@ -23,6 +25,10 @@ export const demoPages: RouteDeclaration[] =
         {
           path: DEMO_PDF_VIEW,
           page: () => import('../public_components/pdf_view/demo/PdfViewDemoView.vue'),
+        },
+        {
+          path: DEMO_ISSUE_GOODS,
+          page: () => import('../modules/receipt_module/lssue/demo/IssueGoodsDemoView.vue'),
         },
       ]
     : []

@@ -151,7 +151,12 @@ export class LssueController extends StateController<null> {
         this.change(null, RxStatus.error(bodyMessage(response)))
         return new PurchaseDetailsModel()
       }
-      const order = PurchaseDetailsModel.fromJson(answerOf(response)?.data)
+      const data = answerOf(response)?.data
+      if (!isJsonObject(data)) {
+        this.change(null, RxStatus.error(bodyMessage(response)))
+        return new PurchaseDetailsModel()
+      }
+      const order = PurchaseDetailsModel.fromJson(data)
       this.change(null, RxStatus.success())
       return order
     } catch (error) {

@@ -100,7 +100,12 @@ export class LssueDetailsController extends StateController<null> {
         this.change(null, RxStatus.error(bodyMessage(response)))
         return null
       }
-      return PurchaseDetailsModel.fromJson(answerOf(response)?.data)
+      const data = answerOf(response)?.data
+      if (!isJsonObject(data)) {
+        this.change(null, RxStatus.error(bodyMessage(response)))
+        return null
+      }
+      return PurchaseDetailsModel.fromJson(data)
     } catch (error) {
       debugLog(`lssue details: ${error instanceof Error ? error.message : String(error)}`)
       this.change(null, RxStatus.error())
