@@ -51,10 +51,18 @@ export interface AccountPlatform {
 /** The store holds the merchant's login and a city; the stack holds "/home" and `below` above it. */
 export async function openAccount(
   role: MerchantRole,
-  options: { override?: Override; below?: string[]; kUser?: LoginAnswer } = {},
+  options: {
+    override?: Override
+    below?: string[]
+    kUser?: LoginAnswer
+    /** the pages the stack may hold; the account pages unless told */
+    table?: RouteTable
+    locationResult?: Record<string, unknown>
+  } = {},
 ): Promise<AccountPlatform> {
   const kUser = options.kUser ?? loginAnswerOf(role)
-  await store.open(memoryBackend({ kUser, locationResult: { city: '长沙市', adCode: '4301' } }))
+  const locationResult = options.locationResult ?? { city: '长沙市', adCode: '4301' }
+  await store.open(memoryBackend({ kUser, locationResult }))
   const state = new PlatformState()
   const app = createPlatform({ state })
   const requests: AccountPlatform['requests'] = []
@@ -75,7 +83,7 @@ export async function openAccount(
     }
     return app.request(url, init)
   }
-  nav.configure({ table: accountRoutes })
+  nav.configure({ table: options.table ?? accountRoutes })
   void nav.offAll(Routes.HOME)
   for (const path of options.below ?? []) void nav.to(path)
   await nav.settled()
