@@ -16,7 +16,7 @@ import {
 } from '../../../../public_components/paging'
 import { answerOf, isHttpOk } from '../../../../provider/api_response'
 import { settings } from '../../../../settings'
-import { showToast } from '../../../../utils/bomb_layer_util'
+import { showToast as defaultToast } from '../../../../utils/bomb_layer_util'
 import { NumUtil } from '../../../../utils/num_util'
 import { StoreKeys } from '../../../../utils/store_keys'
 import { readStoredLogin, type ManufacturerData } from '../../../login/models/manufacturer_data'
@@ -44,6 +44,7 @@ export function signDay(ticket: TicketOwner): string {
 export interface SelectBillOptions {
   store?: KeyValueStore
   nav?: Nav
+  toast?: (text: string) => void
 }
 
 export class SelectBillController extends PagingController<TicketOwner, SelectBillState> {
@@ -65,6 +66,7 @@ export class SelectBillController extends PagingController<TicketOwner, SelectBi
 
   private readonly storage: KeyValueStore
   private readonly nav: Nav
+  private readonly toast: (text: string) => void
 
   constructor(
     readonly args: unknown,
@@ -73,6 +75,7 @@ export class SelectBillController extends PagingController<TicketOwner, SelectBi
     super()
     this.storage = options.store ?? defaultStore
     this.nav = options.nav ?? defaultNav
+    this.toast = options.toast ?? defaultToast
     this.provider = container.put(
       SelectBillProvider,
       new SelectBillProvider(settings.apiBaseUrl, this.storage),
@@ -172,7 +175,7 @@ export class SelectBillController extends PagingController<TicketOwner, SelectBi
   /** "确认" */
   async qrClick(): Promise<void> {
     if (!this.covered) {
-      showToast(NOT_ENOUGH_MESSAGE)
+      this.toast(NOT_ENOUGH_MESSAGE)
       return
     }
     await this.nav.back(this.selection.value.map((t) => t.quarantine ?? '').filter((n) => n !== ''))
