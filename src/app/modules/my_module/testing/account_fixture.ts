@@ -15,23 +15,28 @@ import { Routes } from '../../../routes/app_routes'
 
 const blank = async () => defineComponent({ render: () => h('p') })
 
+/** A route table of blank pages at these paths. */
+export function blankRoutes(paths: readonly string[]): RouteTable {
+  return new RouteTable(
+    paths.map((path) => ({ path, page: blank })),
+    { path: Routes.UNKNOWN, page: blank, guards: [] },
+  )
+}
+
 /** The pages the account pages open, as blank pages. */
-export const accountRoutes = new RouteTable(
-  [
-    Routes.LOGIN,
-    Routes.HOME,
-    Routes.SET,
-    Routes.SUSPEN_BUSINESS,
-    Routes.SUSPEN_BUSINESS_SUBMITTED,
-    Routes.SUSPEN_BUSINESS_UPDATA,
-    Routes.MY_LOG_OUT,
-    Routes.MY_LOG_OUT_MY_LOG_OUT_SUBMITTER,
-    Routes.MY_NEWS,
-    Routes.MY_NEWS_MY_NEWS_INFO,
-    Routes.ACTIVITY_WINNERS_LIST,
-  ].map((path) => ({ path, page: blank })),
-  { path: Routes.UNKNOWN, page: blank, guards: [] },
-)
+export const accountRoutes = blankRoutes([
+  Routes.LOGIN,
+  Routes.HOME,
+  Routes.SET,
+  Routes.SUSPEN_BUSINESS,
+  Routes.SUSPEN_BUSINESS_SUBMITTED,
+  Routes.SUSPEN_BUSINESS_UPDATA,
+  Routes.MY_LOG_OUT,
+  Routes.MY_LOG_OUT_MY_LOG_OUT_SUBMITTER,
+  Routes.MY_NEWS,
+  Routes.MY_NEWS_MY_NEWS_INFO,
+  Routes.ACTIVITY_WINNERS_LIST,
+])
 
 export type Answer = { body: unknown; status?: number } | 'fail' | undefined
 /** Answers in place of the platform by path (without the regional prefix); undefined lets it answer. */

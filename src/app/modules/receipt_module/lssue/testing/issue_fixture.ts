@@ -1,23 +1,17 @@
 // The issue pages against the demo platform in-process, with the pages they open as blank pages.
-import { defineComponent, h } from 'vue'
-import { RouteTable } from '@/framework/route_table'
 import { Routes } from '../../../../routes/app_routes'
+import { blankRoutes } from '../../../my_module/testing/account_fixture'
 
-const blank = async () => defineComponent({ render: () => h('p') })
-
-export const issueRoutes = new RouteTable(
-  [
-    Routes.LOGIN,
-    Routes.HOME,
-    Routes.HOME_LSSUE_VIEW,
-    Routes.HOME_LSSUE_DETAILS,
-    Routes.HOME_LSSUE_FARMER,
-    Routes.HOME_DIS_ADDRESS_VIEW,
-    Routes.SELECT_BILL,
-    Routes.PHOTO_PREVIEW,
-  ].map((path) => ({ path, page: blank })),
-  { path: Routes.UNKNOWN, page: blank, guards: [] },
-)
+export const issueRoutes = blankRoutes([
+  Routes.LOGIN,
+  Routes.HOME,
+  Routes.HOME_LSSUE_VIEW,
+  Routes.HOME_LSSUE_DETAILS,
+  Routes.HOME_LSSUE_FARMER,
+  Routes.HOME_DIS_ADDRESS_VIEW,
+  Routes.SELECT_BILL,
+  Routes.PHOTO_PREVIEW,
+])
 
 /** The region's day, as the platform counts its tickets' days, at local midnight. */
 export function regionToday(): Date {

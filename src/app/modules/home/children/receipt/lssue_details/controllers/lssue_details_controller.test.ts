@@ -13,7 +13,7 @@ import {
   type Override,
 } from '../../../../../my_module/testing/account_fixture'
 import { issueRoutes } from '../../../../../receipt_module/lssue/testing/issue_fixture'
-import { cleanTicketLinks, stampOf } from '../views/lssue_details_sections'
+import { pictureBoxesOf, stampOf } from '../views/lssue_details_sections'
 import { PurchaseDetailsModel } from '../../../purchase/models/purchase_details_model'
 import { LssueDetailsProvider } from '../providers/lssue_details_provider'
 import { LssueDetailsController } from './lssue_details_controller'
@@ -152,11 +152,22 @@ describe('the sections', () => {
     expect(stampOf(Object.assign(new PurchaseDetailsModel(), { status, type })).code).toBe(code)
   })
 
-  it('drops the blank ticket links from the record itself', () => {
-    const order = PurchaseDetailsModel.fromJson({ ticketLink: ['', ' ', 'a.png', 'b.png'] })
-    expect(cleanTicketLinks(order)).toEqual(['a.png', 'b.png'])
-    expect(order.ticketLink).toEqual(['a.png', 'b.png'])
-    expect(cleanTicketLinks(new PurchaseDetailsModel())).toEqual([])
+  it.each([
+    [
+      'blank ticket links dropped',
+      { ticketLink: ['', ' ', 'a.png', 'b.png'] },
+      ['ticket-all', 'tickets', 'certs'],
+      ['a.png', 'b.png'],
+    ],
+    ['absent lists as empty cards', {}, ['ticket-all', 'certs'], []],
+    ['empty lists as no cards', { ticketAllImgList: [], certLink: [], ticketLink: [] }, [], []],
+  ])('picture boxes: %s', (_, json, names, tickets) => {
+    const order = PurchaseDetailsModel.fromJson(json)
+    const boxes = pictureBoxesOf(order)
+    expect(boxes.map((b) => b.name)).toEqual(names)
+    expect(boxes.find((b) => b.name === 'tickets')?.pictures ?? []).toEqual(tickets)
+    // the record keeps the cleaned list
+    expect(order.ticketLink).toEqual(tickets)
   })
 
   it('previews a picture with the placeholder, and the transport photos from the one tapped', async () => {

@@ -48,6 +48,22 @@ export function cleanTicketLinks(order: PurchaseDetailsModel): string[] {
 export const showsBox = (list: readonly string[] | undefined): boolean =>
   list === undefined || list.length > 0
 
+export interface PictureBox {
+  name: 'ticket-all' | 'tickets' | 'certs'
+  pictures: readonly string[]
+}
+
+/** The boxes of the total ticket, the tickets (blank links dropped) and the certificates, in this order. */
+export function pictureBoxesOf(order: PurchaseDetailsModel): PictureBox[] {
+  const boxes: PictureBox[] = []
+  const tickets = cleanTicketLinks(order)
+  if (showsBox(order.ticketAllImgList))
+    boxes.push({ name: 'ticket-all', pictures: order.ticketAllImgList ?? [] })
+  if (tickets.length > 0) boxes.push({ name: 'tickets', pictures: tickets })
+  if (showsBox(order.certLink)) boxes.push({ name: 'certs', pictures: order.certLink ?? [] })
+  return boxes
+}
+
 export function text(record: JsonObject, key: string): string {
   const value = record[key]
   return typeof value === 'string' ? value : ''
