@@ -154,3 +154,20 @@ test('the details of an out-order issued earlier, and the pages opened without t
     await visibleByTestId(page, 'page-unavailable').waitFor({ state: 'visible' })
   }
 })
+
+test('the back key closes the ticket choice’s date picker before the page', async () => {
+  const { page } = await ordersPage()
+  await openIssue(page, PORK_ORDER)
+  for (const i of [0, 1, 2]) await visibleByTestId(page, `lssue-owner-weight-${i}-1`).fill('1')
+  await visibleByTestId(page, 'lssue-submit').tap()
+  await waitForPath(page, '/select-bill')
+  await visibleByTestId(page, 'select-bill-date').tap()
+  const picker = visibleByTestId(page, 'select-bill-picker')
+  await picker.waitFor({ state: 'visible' })
+  await page.goBack()
+  await picker.waitFor({ state: 'hidden' })
+  expect(await page.evaluate(() => location.hash)).toContain('/select-bill')
+  await page.goBack()
+  await waitForPath(page, '/home/lssue-view')
+  await visibleByTestId(page, 'lssue-submit').waitFor({ state: 'visible' })
+})
