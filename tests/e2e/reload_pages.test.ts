@@ -33,6 +33,9 @@ const paths = [
   '/webview-util',
   '/new-transaction-details',
   '/transaction-details',
+  '/home/lssue-view',
+  '/home/lssue-details',
+  '/select-bill',
 ]
 
 const loggedOut = { isConsentAgreement: true, locationResult: { city: '长沙市', adCode: '4301' } }

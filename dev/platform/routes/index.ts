@@ -11,6 +11,7 @@ import { dictionaryRoutes } from './dictionary'
 import { goodsCategoryRoutes } from './goods_category'
 import { healthRoutes } from './health'
 import { homePopupRoutes } from './home_popups'
+import { issueGoodsRoutes } from './issue_goods'
 import { merchantLoginRoutes } from './merchant_login'
 import { mineAppRoutes } from './mine_app'
 import { myAccountRoutes } from './my_account'
@@ -55,4 +56,5 @@ export const routeModules: readonly RouteModule[] = [
   receiptOrderRoutes,
   wechatLoginRoutes,
   switchAccountRoutes,
+  issueGoodsRoutes,
 ]

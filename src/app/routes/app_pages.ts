@@ -7,6 +7,7 @@ import { demoPages } from './demo_pages'
 import { documentPages } from './pages/document_pages'
 import { homePages } from './pages/home_pages'
 import { loginExtraPages } from './pages/login_extra_pages'
+import { issuePages } from './pages/issue_pages'
 import { loginPages } from './pages/login_pages'
 import { myPages } from './pages/my_pages'
 import { onboardingPages } from './pages/onboarding_pages'
@@ -35,6 +36,7 @@ export const AppPages = {
       ...transactionPages,
       ...myPages,
       ...receiptPages,
+      ...issuePages,
       // empty outside the demo build
       ...demoPages,
     ]
