@@ -17,6 +17,7 @@ import { ocrRoutes } from './ocr'
 import { ossFileRoutes } from './oss_files'
 import { smsCodeRoutes } from './sms_code'
 import { tpnsRoutes } from './tpns'
+import { traceabilityRoutes } from './traceability'
 import { transactionRoutes } from './transactions'
 import { webPageRoutes } from './web_pages'
 
@@ -42,4 +43,5 @@ export const routeModules: readonly RouteModule[] = [
   mineAppRoutes,
   bankAccountRoutes,
   transactionRoutes,
+  traceabilityRoutes,
 ]

@@ -4,6 +4,7 @@ import type { FlatRoute, RouteDeclaration } from '@/framework/route_table'
 import { transactionPages } from '../modules/account_system_module/transaction/transaction_pages'
 import { Routes } from './app_routes'
 import { demoPages } from './demo_pages'
+import { certificatePages } from './pages/certificate_pages'
 import { documentPages } from './pages/document_pages'
 import { homePages } from './pages/home_pages'
 import { loginPages } from './pages/login_pages'
@@ -25,6 +26,7 @@ export const AppPages = {
       ...scannerPages,
       ...documentPages,
       ...transactionPages,
+      ...certificatePages,
       // empty outside the demo build
       ...demoPages,
     ]

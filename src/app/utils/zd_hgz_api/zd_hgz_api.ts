@@ -78,7 +78,11 @@ export class ZdHgzApi {
 
   /** One certificate's detail. */
   getGetCpZsmInfo(id: string, createTime: string): Promise<JsonObject> {
-    return this.send(ZdHgzPaths.getGetCpZsmInfo, (common) => [['id', id], ...common, ['create_time', createTime]])
+    return this.send(ZdHgzPaths.getGetCpZsmInfo, (common) => [
+      ['id', id],
+      ...common,
+      ['create_time', createTime],
+    ])
   }
 
   /** An animal quarantine certificate. */
