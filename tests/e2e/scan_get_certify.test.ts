@@ -140,6 +140,6 @@ test('a line the platform could not match shows why and blocks the submission; r
   await page.reload()
   await waitForPath(page, '/scan-get-certify')
   await page.getByText('出证信息已失效，请返回后重新扫码出证').waitFor({ state: 'visible' })
-  await visibleByTestId(page, 'scan-get-certify-back').tap()
+  await visibleByTestId(page, 'title-bar-back').tap()
   await expect.poll(() => page.evaluate(() => location.hash)).not.toBe('#/scan-get-certify')
 })
