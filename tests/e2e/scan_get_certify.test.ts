@@ -1,34 +1,14 @@
 // The certificate road: from a list of out-orders, a bound trace code (or one scanned with the camera),
 // the traceability service's certificates of the last 24 hours, the platform's matching, the certificate
 // page with each line's ticket fetched, the submission, and the list again with the order moved on.
-import { mkdirSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import type { Page } from 'playwright-core'
-import { afterAll, beforeAll, expect, test } from 'vitest'
+import { expect, test } from 'vitest'
 import { DemoTraceCodes, traceUrlOf } from '../../dev/platform/routes/traceability'
 import { loginAnswerOf } from '../../dev/platform/seed'
 import { platformJournal, screenshot, useApp, visibleByTestId, waitForPath } from './browser'
-import { writeQrVideo } from './fake_camera'
+import { useQrCamera } from './fake_camera'
 
-const videoDir = join(tmpdir(), `vornak-certify-${process.pid}`)
-const videoFile = join(videoDir, 'trace.y4m')
-
-beforeAll(async () => {
-  mkdirSync(videoDir, { recursive: true })
-  await writeQrVideo(videoFile, traceUrlOf(DemoTraceCodes.unbound))
-})
-afterAll(() => rmSync(videoDir, { recursive: true, force: true }))
-
-const app = useApp({
-  launch: {
-    args: [
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${videoFile}`,
-    ],
-  },
-})
+const app = useApp({ launch: { args: useQrCamera(traceUrlOf(DemoTraceCodes.unbound), 'certify') } })
 
 const storage = {
   isConsentAgreement: true,
@@ -51,7 +31,7 @@ async function fetchAndSubmit(page: Page, lines: number, shot: string): Promise<
   await expect
     .poll(() =>
       page.evaluate(() =>
-        [...document.querySelectorAll<HTMLImageElement>('[data-testid="certify-ticket"] img')].every(
+        Array.from(document.querySelectorAll<HTMLImageElement>('[data-testid="certify-ticket"] img')).every(
           (img) => img.complete && img.naturalWidth > 0,
         ),
       ),

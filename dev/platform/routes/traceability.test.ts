@@ -111,8 +111,8 @@ describe('the service checks each signature', () => {
 })
 
 describe("the platform's side of the road", () => {
-  const post = (app: ReturnType<typeof createPlatform>, path: string, body: unknown) =>
-    app.request(`/4301/${path}?access_token=${token}`, {
+  const post = async (app: ReturnType<typeof createPlatform>, path: string, body: unknown) =>
+    await app.request(`/4301/${path}?access_token=${token}`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(body),
@@ -133,7 +133,7 @@ describe("the platform's side of the road", () => {
       ),
     )
     expect(bound.data).toMatchObject({ bound: true, traceUrl: traceUrlOf(DemoTraceCodes.bound) })
-    const bind = (traceUrl: string, customerUuid = DemoCertifyBuyers.unbound.uuid) =>
+    const bind = (traceUrl: string, customerUuid: string = DemoCertifyBuyers.unbound.uuid) =>
       post(app, 'biz/api/merchantTraceCode/bind', { customerUuid, traceUrl }).then(answer)
     expect((await bind('https://shop.example/#/x?no=ZD4301000002')).code).toBe(200)
     expect(await bind(traceUrlOf(DemoTraceCodes.unknown))).toMatchObject({

@@ -1,38 +1,37 @@
 // The certificate road and page against the demo platform in-process: the platform's requests through the
 // providers, the traceability service's through the client's fetch. Single answers can be replaced.
-import { defineComponent, h, ref } from 'vue'
+import { ref } from 'vue'
 import { RxStatus } from '@/framework/controller'
 import { nav } from '@/framework/navigation'
-import { RouteTable } from '@/framework/route_table'
 import { FakeClock, useClock } from '@/platform/clock'
 import { memoryBackend, store } from '@/platform/key_value_store'
 import { createPlatform } from '../../../../../../dev/platform/app'
 import { loginAnswerOf, type MerchantRole } from '../../../../../../dev/platform/seed'
 import { PlatformState } from '../../../../../../dev/platform/state'
-import { usePlatform, type FetchLike } from '../../../../provider/testing/platform_adapter'
+import {
+  answerResponse,
+  usePlatform,
+  type Answer,
+  type FetchLike,
+} from '../../../../provider/testing/platform_adapter'
 import { Routes } from '../../../../routes/app_routes'
 import { settings } from '../../../../settings'
+import { blankRouteTable } from '../../../../testing/blank_routes'
 import { ZdHgzApi } from '../../../../utils/zd_hgz_api/zd_hgz_api'
 import { ScanGetCertifyProvider } from '../providers/scan_get_certify_provider'
 import { TraceCodeProvider } from '../providers/trace_code_provider'
 import type { CertifyListHost } from '../road/scan_get_certify_road'
 
-const blank = async () => defineComponent({ render: () => h('p') })
+export const certifyRoutes = blankRouteTable([
+  '/list',
+  Routes.SCANNER,
+  Routes.SCAN_GET_CERTIFY,
+  Routes.PHOTO_PREVIEW,
+  Routes.SEARCH_MERCHANT,
+  Routes.SELECT_GOODS,
+  Routes.FOREIGN_MEAT_PROVINCE,
+])
 
-export const certifyRoutes = new RouteTable(
-  [
-    '/list',
-    Routes.SCANNER,
-    Routes.SCAN_GET_CERTIFY,
-    Routes.PHOTO_PREVIEW,
-    Routes.SEARCH_MERCHANT,
-    Routes.SELECT_GOODS,
-    Routes.FOREIGN_MEAT_PROVINCE,
-  ].map((path) => ({ path, page: blank })),
-  { path: Routes.UNKNOWN, page: blank, guards: [] },
-)
-
-export type Answer = { body: unknown; status?: number } | 'fail' | undefined
 export type Override = (url: URL, init: RequestInit) => Answer | Promise<Answer>
 
 export interface CertifySetup {
@@ -99,15 +98,7 @@ export async function certifyWorld(setup: CertifySetup = {}): Promise<CertifyWor
     const url = new URL(address)
     asked.push(url)
     if (typeof init.body === 'string') bodies.set(url.pathname.replace(/^\/\d{4}/, ''), JSON.parse(init.body))
-    const answer = await setup.override?.(url, init)
-    if (answer === 'fail') throw new TypeError('fetch failed')
-    if (answer) {
-      return new Response(answer.body === null ? null : JSON.stringify(answer.body), {
-        status: answer.status ?? 200,
-        headers: { 'Content-Type': 'application/json' },
-      })
-    }
-    return app.request(address, init)
+    return answerResponse(await setup.override?.(url, init)) ?? app.request(address, init)
   }
   const toasts: string[] = []
   return {
