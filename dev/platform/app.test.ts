@@ -1,4 +1,4 @@
-import axios from 'axios'
+import ky from 'ky'
 import { describe, expect, it } from 'vitest'
 import { createPlatform, platformFetch, sessionHeader } from './app'
 import { decryptData } from './crypto'
@@ -20,15 +20,12 @@ describe('demo platform', () => {
     expect(decryptData(body.data, aesKey)).toEqual(seedDictionaries.unit)
   })
 
-  it('answers axios in-process through platformFetch', async () => {
-    const client = axios.create({
-      baseURL: 'http://127.0.0.1:8787/',
-      adapter: 'fetch',
-      env: { fetch: platformFetch(createPlatform()) },
-    })
-    const res = await client.get('auth/api/dicts/appListByType', { params: { type: 'logoutReason' } })
+  it('answers the client in-process through platformFetch', async () => {
+    const client = ky.create({ prefixUrl: 'http://127.0.0.1:8787/', fetch: platformFetch(createPlatform()) })
+    const res = await client.get('auth/api/dicts/appListByType', { searchParams: { type: 'logoutReason' } })
     expect(res.status).toBe(200)
-    expect(decryptData(res.data.data, aesKey)).toEqual(seedDictionaries.logoutReason)
+    const body = (await res.json()) as { data: string }
+    expect(decryptData(body.data, aesKey)).toEqual(seedDictionaries.logoutReason)
   })
 
   it('serves the same route under a regional prefix and records how the request arrived', async () => {

@@ -87,10 +87,7 @@ export function createPlatform(options: PlatformOptions = {}): Hono<PlatformEnv>
   return app
 }
 
-/**
- * A `fetch` that the platform answers in-process, for unit tests of the client: axios takes it as
- * `{ adapter: 'fetch', env: { fetch: platformFetch(app) } }`.
- */
+/** A `fetch` that the platform answers in-process, for unit tests of the client (ky's `fetch` option). */
 export function platformFetch(app: Hono<PlatformEnv>): typeof fetch {
   return (input, init) => Promise.resolve(app.request(input instanceof URL ? input.href : input, init))
 }

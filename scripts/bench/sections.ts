@@ -3,7 +3,17 @@ import { firstPaint } from './first_paint'
 import { loginToHome } from './login_to_home'
 import { myTab } from './my_tab'
 import { pagedList } from './paged_list'
+import { receiptTab } from './receipt_tab'
+import { purchaseTab } from './purchase_tab'
 import type { BenchSection } from './types'
 
 /** The measurements, in the order they run; a new one is a module and one line here. */
-export const sections: readonly BenchSection[] = [firstPaint, decryptSection, pagedList, loginToHome, myTab]
+export const sections: readonly BenchSection[] = [
+  firstPaint,
+  decryptSection,
+  pagedList,
+  loginToHome,
+  myTab,
+  receiptTab,
+  purchaseTab,
+]

@@ -9,6 +9,8 @@
 import { Capacitor } from '@capacitor/core'
 
 export interface SecureBackend {
+  /** the device's own credential storage (the phone build), not a browser's stand-in */
+  readonly onDevice?: boolean
   get(key: string): Promise<string | null>
   set(key: string, value: string): Promise<void>
   remove(key: string): Promise<void>
@@ -17,13 +19,27 @@ export interface SecureBackend {
 export class SecureStore {
   private backend: SecureBackend | null = null
   private readonly present = new Set<string>()
+  private readonly kept = new Set<string>()
+  private readonly values = new Map<string, string>()
+
+  /**
+   * The value of `key` is read at the next `open` and held in memory, so `peek` can answer synchronously
+   * (the access token, which every request builder reads at once).
+   */
+  keepInMemory(key: string): void {
+    this.kept.add(key)
+  }
 
   async open(backend: SecureBackend, watched: readonly string[]): Promise<void> {
     this.backend = backend
     this.present.clear()
-    for (const key of watched) {
+    this.values.clear()
+    for (const key of new Set([...watched, ...this.kept])) {
       try {
-        if ((await backend.get(key)) !== null) this.present.add(key)
+        const value = await backend.get(key)
+        if (value === null || value === undefined) continue
+        this.present.add(key)
+        if (this.kept.has(key)) this.values.set(key, value)
       } catch (error) {
         console.error('secure store unreadable', error)
       }
@@ -32,6 +48,16 @@ export class SecureStore {
 
   get isOpen(): boolean {
     return this.backend !== null
+  }
+
+  /** Whether the values live in the device's own credential storage (the phone build). */
+  get onDevice(): boolean {
+    return this.backend?.onDevice === true
+  }
+
+  /** The value of a key kept in memory, without waiting; null when absent or not kept. */
+  peek(key: string): string | null {
+    return this.values.get(key) ?? null
   }
 
   /** Whether a value is stored, known without waiting. */
@@ -46,9 +72,12 @@ export class SecureStore {
   async set(key: string, value: string): Promise<void> {
     await this.requireBackend().set(key, value)
     this.present.add(key)
+    if (this.kept.has(key)) this.values.set(key, value)
   }
 
   async remove(key: string): Promise<void> {
+    // forgotten in memory at once, even if the device answers late or not at all
+    this.values.delete(key)
     await this.requireBackend().remove(key)
     this.present.delete(key)
   }
@@ -60,9 +89,13 @@ export class SecureStore {
 }
 
 /** Keeps values for the life of the page only: nothing secret is written anywhere. */
-export function memorySecureBackend(initial: Record<string, string> = {}): SecureBackend {
+export function memorySecureBackend(
+  initial: Record<string, string> = {},
+  options: { onDevice?: boolean } = {},
+): SecureBackend {
   const values = new Map(Object.entries(initial))
   return {
+    onDevice: options.onDevice ?? false,
     async get(key) {
       return values.get(key) ?? null
     },
@@ -119,6 +152,7 @@ export function capacitorSecureBackend(): SecureBackend {
     return setUp
   }
   return {
+    onDevice: true,
     async get(key) {
       return (await plugin()).getItem(key)
     },

@@ -62,6 +62,8 @@ export interface OpenOptions {
   path?: string
   /** store entries to have in place before the app starts, by key without prefix */
   storage?: Record<string, unknown>
+  /** runs with the context's demo session before the app is opened (to set the platform up) */
+  beforeStart?: (session: string, page: Page) => Promise<void>
 }
 
 export interface AppPage extends MobileContext {
@@ -83,6 +85,7 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
     await writeStore(page, options.storage)
     await page.unroute(blank)
   }
+  await options.beforeStart?.(session, page)
   await page.goto(`${base}#${options.path ?? '/'}`)
   return { context, session, page }
 }
@@ -106,6 +109,15 @@ export async function readStore(page: Page, key: string): Promise<unknown> {
  */
 export function visibleByTestId(page: Page, testId: string): Locator {
   return page.getByTestId(testId).filter({ visible: true })
+}
+
+/** Fills the login page's phone and password, ticks the agreement and taps "登录". */
+export async function logIn(page: Page, phone: string, password: string): Promise<void> {
+  await visibleByTestId(page, 'login-view').waitFor({ state: 'visible' })
+  await visibleByTestId(page, 'login-phone').fill(phone)
+  await visibleByTestId(page, 'login-password').fill(password)
+  await visibleByTestId(page, 'login-agreement').tap({ position: { x: 8, y: 8 } })
+  await visibleByTestId(page, 'login-submit').tap()
 }
 
 /** The route the app shows, e.g. "/login". */

@@ -2,19 +2,15 @@ import type { CDPSession, Page } from 'playwright-core'
 import { expect, test } from 'vitest'
 import { ADVERT_PAGE_TITLE } from '../../dev/platform/routes/home_popups'
 import { demoPassword, loginAnswerOf, seedMerchant } from '../../dev/platform/seed'
-import { platformUrl, screenshot, useApp, visibleByTestId, waitForPath } from './browser'
+import { logIn, platformUrl, screenshot, useApp, visibleByTestId, waitForPath } from './browser'
 
 const app = useApp()
 const sellerBuyer = seedMerchant('sellerBuyer')
 // a returning merchant: consent given and a city stored
 const returning = { isConsentAgreement: true, locationResult: { city: '长沙市', adCode: '4301' } }
 
-async function logIn(page: Page): Promise<void> {
-  await visibleByTestId(page, 'login-view').waitFor({ state: 'visible' })
-  await visibleByTestId(page, 'login-phone').fill(sellerBuyer.phone)
-  await visibleByTestId(page, 'login-password').fill(demoPassword)
-  await visibleByTestId(page, 'login-agreement').tap({ position: { x: 8, y: 8 } })
-  await visibleByTestId(page, 'login-submit').tap()
+async function logInToHome(page: Page): Promise<void> {
+  await logIn(page, sellerBuyer.phone, demoPassword)
   await waitForPath(page, '/home')
   await visibleByTestId(page, 'home-view').waitFor({ state: 'visible' })
 }
@@ -40,7 +36,7 @@ const barLabels = (page: Page) => visibleByTestId(page, 'home-bar').locator('but
 
 test('the seller-and-buyer’s open account skips the real-name prompt: the advert carousel comes next', async () => {
   const { page } = await app.open({ path: '/login', storage: returning })
-  await logIn(page)
+  await logInToHome(page)
 
   const ads = visibleByTestId(page, 'screen-ads')
   await ads.waitFor({ state: 'visible' })
@@ -77,12 +73,11 @@ test('the seller-and-buyer’s open account skips the real-name prompt: the adve
   await page.waitForTimeout(300)
   expect(await visibleByTestId(page, 'notification-sheet').count()).toBe(0)
 
-  // the receipt and purchase tabs are not part of the app yet: the bill tab comes first
-  expect(await barLabels(page)).toEqual(['账单', '我的'])
+  expect(await barLabels(page)).toEqual(['收单', '采购', '账单', '我的'])
   await screenshot(page, 'home_popups-2-home')
 
   // the "my" tab: the head, the function grid and the register card
-  await visibleByTestId(page, 'home-bar-item-1').tap()
+  await visibleByTestId(page, 'home-bar-item-3').tap()
   const my = visibleByTestId(page, 'my-tab')
   await my.waitFor({ state: 'visible' })
   expect(await visibleByTestId(page, 'my-name').textContent()).toContain('丰源食品')
@@ -94,7 +89,7 @@ test('the seller-and-buyer’s open account skips the real-name prompt: the adve
   await screenshot(page, 'home_popups-4-my-tab')
 
   // the bill tab: this month's transactions by kind; pulling up loads the next page
-  await visibleByTestId(page, 'home-bar-item-0').tap()
+  await visibleByTestId(page, 'home-bar-item-2').tap()
   const bill = visibleByTestId(page, 'home-tab-page-bill')
   await bill.waitFor({ state: 'visible' })
   await visibleByTestId(page, 'new-tra-details').waitFor({ state: 'visible' })
@@ -125,7 +120,7 @@ test('with every advert declined, the unread notice follows in the configured or
   const uuid = sellerBuyer.login.manufacturerDto.uuid as string
   const declined = [1, 2, 3].map((id) => `${platformUrl()}__adverts/${id}.svg${uuid}`)
   const { page } = await app.open({ path: '/login', storage: { ...returning, notPromptAdsList: declined } })
-  await logIn(page)
+  await logInToHome(page)
 
   const notice = visibleByTestId(page, 'notification-sheet')
   await notice.waitFor({ state: 'visible' })
@@ -143,7 +138,7 @@ test('the back key on the home page warns first and leaves the merchant on it', 
   const uuid = sellerBuyer.login.manufacturerDto.uuid as string
   const declined = [1, 2, 3].map((id) => `${platformUrl()}__adverts/${id}.svg${uuid}`)
   const { page } = await app.open({ path: '/login', storage: { ...returning, notPromptAdsList: declined } })
-  await logIn(page)
+  await logInToHome(page)
   await visibleByTestId(page, 'notification-later').tap()
 
   await page.goBack()

@@ -1,7 +1,7 @@
-import type { Page } from 'playwright-core'
 import { expect, test } from 'vitest'
 import { demoPassword, seedMerchant } from '../../dev/platform/seed'
 import {
+  logIn,
   platformJournal,
   readStore,
   screenshot,
@@ -15,13 +15,6 @@ const app = useApp()
 const seller = seedMerchant('seller')
 // a returning merchant: consent given and a city stored
 const returning = { isConsentAgreement: true, locationResult: { city: '长沙市', adCode: '4301' } }
-
-async function logIn(page: Page, phone: string, password: string): Promise<void> {
-  await visibleByTestId(page, 'login-phone').fill(phone)
-  await visibleByTestId(page, 'login-password').fill(password)
-  await visibleByTestId(page, 'login-agreement').tap({ position: { x: 8, y: 8 } })
-  await visibleByTestId(page, 'login-submit').tap()
-}
 
 test("a wrong password shows the platform's message and keeps the merchant on the login page", async () => {
   const { page } = await app.open({ path: '/login', storage: returning })

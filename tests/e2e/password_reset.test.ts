@@ -1,26 +1,10 @@
 import { expect, test } from 'vitest'
 import { seedMerchant } from '../../dev/platform/seed'
-import {
-  platformJournal,
-  platformUrl,
-  screenshot,
-  sessionHeader,
-  useApp,
-  visibleByTestId,
-  waitForPath,
-} from './browser'
+import { platformJournal, screenshot, useApp, visibleByTestId, waitForPath } from './browser'
+import { demoSmsCode } from './demo_sms'
 
 const app = useApp()
 const seller = seedMerchant('seller')
-
-/** The code the demo platform "sent", read by the harness: the app never sees it. */
-async function demoSmsCode(session: string, phone: string): Promise<string> {
-  const res = await fetch(`${platformUrl()}__sms/last?phone=${phone}`, {
-    headers: { [sessionHeader]: session },
-  })
-  if (!res.ok) throw new Error(`no SMS code for ${phone}: ${res.status}`)
-  return ((await res.json()) as { code: string }).code
-}
 
 test('forgotten password: a code by SMS, the countdown, a new password, and a login with it', async () => {
   const { page, session } = await app.open({

@@ -1,6 +1,7 @@
 import { Hono } from 'hono'
 import { ok, refuse, requireMerchant, type PlatformEnv, type RouteModule } from '../context'
-import type { JsonObject, MerchantRole } from '../seed'
+import type { JsonObject } from '../seed'
+import { unreadMessageCount } from './my_account'
 
 // What the home page's start-up pop-ups ask for: the adverts on show (their pictures and the web page one
 // of them links to are served here too, as a picture host would) and the number of unread messages.
@@ -56,9 +57,6 @@ export function advertList(base: string): JsonObject[] {
   }))
 }
 
-/** Unread messages by merchant. */
-export const unreadByRole: Partial<Record<MerchantRole, number>> = { sellerBuyer: 3, buyer: 1 }
-
 function advertPicture(advert: DemoAdvert): string {
   const [from, to] = advert.colors
   return `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="730" viewBox="0 0 600 730">
@@ -91,7 +89,7 @@ export const homePopupRoutes: RouteModule = (ctx) => {
       const merchant = c.var.merchant
       if (c.req.query('uuid') !== merchant.login.manufacturerLogin.uuid) return refuse(c, '用户信息不一致')
       // a number goes in the clear, as the platform sends it
-      return ok(ctx, c, unreadByRole[merchant.role] ?? 0)
+      return ok(ctx, c, unreadMessageCount(c.var.state, merchant))
     })
     .get(`${ADVERT_PICTURE_PATH}/:file{[0-9]+\\.svg}`, (c) => {
       const advert = demoAdverts.find((a) => `${a.id}.svg` === c.req.param('file'))

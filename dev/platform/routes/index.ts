@@ -13,8 +13,12 @@ import { healthRoutes } from './health'
 import { homePopupRoutes } from './home_popups'
 import { merchantLoginRoutes } from './merchant_login'
 import { mineAppRoutes } from './mine_app'
+import { myAccountRoutes } from './my_account'
 import { ocrRoutes } from './ocr'
 import { ossFileRoutes } from './oss_files'
+import { purchaseOrderRoutes } from './purchase_orders'
+import { receiptOrderRoutes } from './receipt_orders'
+import { registrationRoutes } from './registration'
 import { smsCodeRoutes } from './sms_code'
 import { tpnsRoutes } from './tpns'
 import { traceabilityRoutes } from './traceability'
@@ -43,5 +47,10 @@ export const routeModules: readonly RouteModule[] = [
   mineAppRoutes,
   bankAccountRoutes,
   transactionRoutes,
+  myAccountRoutes,
+  registrationRoutes,
+  // before the receipt book: a buyer's void of its own order is answered here, any other passes on
+  purchaseOrderRoutes,
+  receiptOrderRoutes,
   traceabilityRoutes,
 ]

@@ -31,10 +31,10 @@ export interface PlatformAnswer<D = unknown> {
   recordsTotal?: number
 }
 
-/** The status is 2xx. Anything else has been reported by the response hook already. */
+/** The status is a whole number from 200 to 299. Anything else has been reported by the response hook already. */
 export function isHttpOk(response: ApiResponse): boolean {
   const status = response.statusCode
-  return status !== null && status >= 200 && status <= 299
+  return typeof status === 'number' && Number.isInteger(status) && status >= 200 && status <= 299
 }
 
 /** The platform's answer object of a 2xx, or null. */
@@ -43,7 +43,7 @@ export function answerOf<D = unknown>(response: ApiResponse): (PlatformAnswer<D>
   return response.body as PlatformAnswer<D> & JsonObject
 }
 
-/** A 2xx whose `code` is 200. */
+/** A 2xx whose `code` is the number 200 (a text "200" is no success). */
 export function isSuccess(response: ApiResponse): boolean {
   return answerOf(response)?.code === 200
 }

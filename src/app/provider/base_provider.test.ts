@@ -1,10 +1,11 @@
-import { AxiosError } from 'axios'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { nav } from '@/framework/navigation'
 import { RouteTable } from '@/framework/route_table'
+import { FakeClock, systemClock, useClock } from '@/platform/clock'
 import { setDebugLog } from '@/platform/debug_log'
 import { memoryBackend, store } from '@/platform/key_value_store'
+import { memorySecureBackend, secureStore } from '@/platform/secure_store'
 import { createPlatform } from '../../../dev/platform/app'
 import { encryptData } from '../../../dev/platform/crypto'
 import { sampleAnswer } from '../../../dev/platform/routes/answers'
@@ -13,10 +14,19 @@ import { Routes } from '../routes/app_routes'
 import { settings } from '../settings'
 import { AesEncryptionUtils } from '../utils/aes_encryption_utils'
 import { BombLayerUtil } from '../utils/bomb_layer_util'
-import { StoreKeys } from '../utils/store_keys'
+import { SecureKeys, StoreKeys } from '../utils/store_keys'
+import { TokenManager } from '../utils/token_manager'
 import { answerOf, isSuccess } from './api_response'
-import { BaseProvider, REQUEST_TIMEOUT_MS, SESSION_EXPIRED_MESSAGE } from './base_provider'
-import { platformAdapter, usePlatform, type FetchLike } from './testing/platform_adapter'
+import { MerchantSession } from '../utils/merchant_session'
+import {
+  BaseProvider,
+  CONNECTION_FAILED_MESSAGE,
+  REQUEST_TIMEOUT_MS,
+  SESSION_ENDED_TEXT,
+  SESSION_EXPIRED_MESSAGE,
+  TIMEOUT_TEXT,
+} from './base_provider'
+import { usePlatform, type FetchLike } from './testing/platform_adapter'
 
 vi.mock('@/app/utils/bomb_layer_util', () => ({ BombLayerUtil: { getSnackBar: vi.fn() } }))
 const snackBar = vi.mocked(BombLayerUtil.getSnackBar)
@@ -65,15 +75,34 @@ beforeEach(async () => {
 afterEach(() => {
   nav.reset()
   setDebugLog(false)
+  useClock(systemClock)
 })
 
+/** A transport that keeps every request until `release` answers it. */
+function holding() {
+  const held: { url: string; answer: (res: Response) => void }[] = []
+  const fetch: FetchLike = (url) => new Promise<Response>((answer) => held.push({ url, answer }))
+  return { fetch, held }
+}
+
 describe('BaseProvider set-up', () => {
-  it('talks to the base URL with a 30-second time-out', () => {
-    const provider = new BaseProvider(settings.apiBaseUrl, store)
-    provider.onInit()
-    expect(provider.client.defaults.baseURL).toBe(settings.apiBaseUrl)
-    expect(provider.client.defaults.timeout).toBe(REQUEST_TIMEOUT_MS)
+  it('talks to the base URL and gives up after 30 seconds on the app clock', async () => {
+    const clock = new FakeClock()
+    useClock(clock)
+    const { fetch, held } = holding()
+    const pending = platformProvider(fetch).get('biz/api/x', { token: false })
+    await vi.waitFor(() => expect(held).toHaveLength(1))
+    expect(held[0].url).toBe(`${settings.apiBaseUrl}biz/api/x`)
+    clock.advance(REQUEST_TIMEOUT_MS - 1)
+    await Promise.resolve()
+    clock.advance(1)
+    expect(await pending).toMatchObject({ statusCode: null, statusText: TIMEOUT_TEXT })
     expect(REQUEST_TIMEOUT_MS).toBe(30_000)
+    expect(snackBar.mock.calls).toEqual([[CONNECTION_FAILED_MESSAGE]])
+    // an answer in time leaves no timer behind
+    const quick = platformProvider(stub(200, { code: 200 })).get('biz/api/x')
+    expect((await quick).statusCode).toBe(200)
+    expect(clock.pendingTimers).toBe(0)
   })
 })
 
@@ -103,25 +132,95 @@ describe('401 and 403', () => {
     expect(pages()).toEqual([Routes.LOGIN])
   })
 
-  it('in a burst log out once; a later one on another page logs out again', async () => {
+  it('in a burst log out once, end the session once and send nothing that needs the token afterwards', async () => {
     await openPages(Routes.HOME, Routes.HOME_LSSUE_VIEW)
-    const provider = platformProvider()
-    const other = platformProvider()
+    const ended = vi.fn()
+    const off = MerchantSession.onEnded(ended)
+    const sent: string[] = []
+    const app = createPlatform()
+    const provider = platformProvider((url, init) => (sent.push(url), app.request(url, init)))
+    const other = platformProvider((url, init) => (sent.push(url), app.request(url, init)))
     const answers = await Promise.all([
       provider.get('__answers/status/401'),
       other.get('__answers/status/401'),
       provider.get('__answers/status/403'),
     ])
+    // the page has not left yet when these go out
+    const after = await Promise.all([
+      provider.get('biz/api/a'),
+      other.get('__answers/status/401', { token: false }),
+    ])
     await nav.settled()
+    off()
     expect(answers.map((r) => r.statusCode)).toEqual([401, 401, 403])
-    expect(snackBar).toHaveBeenCalledTimes(1)
+    expect(snackBar.mock.calls).toEqual([[SESSION_EXPIRED_MESSAGE]])
+    expect(ended).toHaveBeenCalledTimes(1)
     expect(pages()).toEqual([Routes.LOGIN])
+    expect(after[0]).toMatchObject({ statusCode: null, statusText: SESSION_ENDED_TEXT })
+    expect(after[1].statusCode).toBe(401)
+    expect(sent.filter((url) => url.includes('biz/api/a'))).toEqual([])
 
+    // the next login starts a session that a 401 ends again
+    await store.write(StoreKeys.kUser, loginAnswerOf('seller'))
+    await MerchantSession.started('seller', '')
     await openPages(Routes.HOME)
     await provider.get('__answers/status/401')
     await nav.settled()
     expect(snackBar).toHaveBeenCalledTimes(2)
     expect(pages()).toEqual([Routes.LOGIN])
+  })
+
+  it('on the phone also forget the token in the secure store', async () => {
+    const phoneLogin = loginAnswerOf('seller')
+    phoneLogin.manufacturerLogin.access_token = null as unknown as string
+    await store.write(StoreKeys.kUser, phoneLogin)
+    await secureStore.open(memorySecureBackend({ accessToken: seller.accessToken }, { onDevice: true }), [])
+    try {
+      await openPages(Routes.HOME)
+      const sent: string[] = []
+      await platformProvider((url) => (sent.push(url), stub(401, {})(url, {}))).get('biz/api/x')
+      await nav.settled()
+      expect(sent[0]).toContain(`access_token=${seller.accessToken}`)
+      expect(store.has(StoreKeys.kUser)).toBe(false)
+      await vi.waitFor(async () => expect(await secureStore.get(SecureKeys.accessToken)).toBeNull())
+      expect(TokenManager.accessToken).toBe('')
+    } finally {
+      await secureStore.open(memorySecureBackend(), [])
+    }
+  })
+
+  it('of a request sent under an earlier session leave the new session alone', async () => {
+    await openPages(Routes.HOME)
+    const { fetch, held } = holding()
+    const provider = platformProvider(fetch)
+    const late = provider.get('biz/api/x')
+    await vi.waitFor(() => expect(held).toHaveLength(1))
+    // the merchant logs out and logs in again, here as another merchant and as the same one
+    for (const role of ['buyer', 'seller'] as const) {
+      await MerchantSession.ended()
+      await store.write(StoreKeys.kUser, loginAnswerOf(role))
+      await MerchantSession.started(role, 'seller')
+    }
+    held[0].answer(
+      new Response('{"code":401}', { status: 401, headers: { 'Content-Type': 'application/json' } }),
+    )
+    expect((await late).statusCode).toBe(401)
+    await nav.settled()
+    expect(snackBar).not.toHaveBeenCalled()
+    expect(store.has(StoreKeys.kUser)).toBe(true)
+    expect(pages()).toEqual([Routes.HOME])
+  })
+
+  it('with the token changed under the request, by a login that said nothing, are ignored too', async () => {
+    await openPages(Routes.HOME)
+    const { fetch, held } = holding()
+    const late = platformProvider(fetch).get('biz/api/x')
+    await vi.waitFor(() => expect(held).toHaveLength(1))
+    await store.write(StoreKeys.kUser, loginAnswerOf('buyer'))
+    held[0].answer(new Response('{}', { status: 403, headers: { 'Content-Type': 'application/json' } }))
+    await late
+    expect(snackBar).not.toHaveBeenCalled()
+    expect(store.has(StoreKeys.kUser)).toBe(true)
   })
 })
 
@@ -201,30 +300,30 @@ describe('encrypted data', () => {
     expect(res.statusText).toBe('the decrypted data is not valid JSON')
   })
 
-  it('a body that is not JSON under another type is text, and never decrypted', async () => {
-    const res = await platformProvider(stub(200, 'plain answer', 'text/plain')).get('biz/api/x')
-    expect(res.body).toBe('plain answer')
-    const empty = await platformProvider(stub(200, '')).get('biz/api/x')
-    expect(empty.statusCode).toBe(200)
-    expect(empty.body).toBeNull()
-  })
+  it.each([
+    ['plain text', stub(200, 'plain answer', 'text/plain'), 'plain answer'],
+    ['an HTML page', stub(200, '<html>portal</html>', 'text/html'), '<html>portal</html>'],
+    ['an empty body', stub(200, ''), null],
+  ])(
+    'a 200 with %s reaches the caller as it came, and the merchant reads why nothing shows',
+    async (_, transport, body) => {
+      const res = await platformProvider(transport).get('biz/api/x')
+      expect(res.statusCode).toBe(200)
+      expect(res.body).toBe(body)
+      expect(snackBar.mock.calls).toEqual([[CONNECTION_FAILED_MESSAGE]])
+    },
+  )
 })
 
 describe('a provider operation never throws', () => {
-  it.each<[string, FetchLike | 'adapter', string]>([
+  it.each<[string, FetchLike, string]>([
     ['no connection', () => Promise.reject(new TypeError('fetch failed')), 'fetch failed'],
-    ['a time-out', 'adapter', 'timeout of 30000ms exceeded'],
     ['an unreadable 200', stub(200, '{"code":200,'), 'the answer is not valid JSON'],
-  ])('%s completes without status', async (_, transport, text) => {
-    const provider = platformProvider(transport === 'adapter' ? undefined : transport)
-    if (transport === 'adapter') {
-      provider.client.defaults.adapter = (config) =>
-        Promise.reject(new AxiosError('timeout of 30000ms exceeded', AxiosError.ECONNABORTED, config))
-    }
-    const res = await provider.post('biz/api/x', { a: 1 })
+  ])('%s completes without status and tells the merchant', async (_, transport, text) => {
+    const res = await platformProvider(transport).post('biz/api/x', { a: 1 })
     expect(res).toMatchObject({ statusCode: null, statusText: text, body: null, bodyString: null })
     expect(res.request.method).toBe('post')
-    expect(snackBar).not.toHaveBeenCalled()
+    expect(snackBar.mock.calls).toEqual([[CONNECTION_FAILED_MESSAGE]])
   })
 
   it('a path segment that would leave the path sends nothing', async () => {
@@ -232,6 +331,7 @@ describe('a provider operation never throws', () => {
     const res = await platformProvider(fetch).delete('biz/api/disaddressInfo', { segments: ['..'] })
     expect(res.statusCode).toBeNull()
     expect(fetch).not.toHaveBeenCalled()
+    expect(snackBar).not.toHaveBeenCalled()
   })
 
   it('the snack bar failing does not lose the answer', async () => {
@@ -274,9 +374,7 @@ describe('the debug log', () => {
       message: '登录成功',
       data: encryptData(answer, settings.aesKey),
     })
-    const provider = new BaseProvider(settings.apiBaseUrl, store)
-    provider.onInit()
-    provider.client.defaults.adapter = platformAdapter(stub(200, bodyText))
+    const provider = usePlatform(new BaseProvider(settings.apiBaseUrl, store), stub(200, bodyText))
     const pwd = AesEncryptionUtils.encryptPassword(demoPassword)
 
     const res = await provider.post(
@@ -291,7 +389,7 @@ describe('the debug log', () => {
 
     expect(answerOf(res)?.data).toEqual(answer)
     expect(lines).toEqual([
-      `[vornak] post ==>${settings.apiBaseUrl}biz/merchantlogin/phonePwdByFit?phone=${seller.phone}&pwd=&appType=1&isEncryption=true`,
+      `[vornak] post ==>${settings.apiBaseUrl}biz/merchantlogin/phonePwdByFit?phone=&pwd=&appType=1&isEncryption=true`,
       '[vornak] 状态码200',
       `[vornak] get ==>${settings.apiBaseUrl}biz/api/waresParentType/getAllType?access_token=`,
       '[vornak] 状态码200',
@@ -299,6 +397,7 @@ describe('the debug log', () => {
     const log = lines.join('\n')
     for (const secret of [
       seller.accessToken,
+      seller.phone,
       demoPassword,
       pwd,
       encodeURIComponent(pwd),

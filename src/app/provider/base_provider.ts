@@ -2,23 +2,50 @@
 // response hook (error reports, the way back to the login page, decryption of `data`), and the one way
 // of building request URLs. A provider operation never throws: whatever goes wrong, it completes with
 // an ApiResponse, one without a status code when no usable answer arrived.
-import axios, { AxiosHeaders, type AxiosInstance, type AxiosResponse } from 'axios'
+//
+// Every request belongs to the merchant's session it was sent under: a 401 or 403 ends that session only
+// while it is still the current one, and once a session has ended no request that needs the token goes
+// out until the next login.
+import ky, { type KyInstance } from 'ky'
 import type { Lifecycle } from '@/framework/container'
 import { nav } from '@/framework/navigation'
 import { isJsonObject } from '@/generated/json/json_convert'
+import { clock } from '@/platform/clock'
 import { debugLog } from '@/platform/debug_log'
 import type { KeyValueStore } from '@/platform/key_value_store'
 import { Routes } from '../routes/app_routes'
 import { AesEncryptionUtils } from '../utils/aes_encryption_utils'
 import { BombLayerUtil } from '../utils/bomb_layer_util'
-import { buildRequestUrl, redactUrl, type QueryPairs, type TokenPlacement } from '../utils/request_url'
+import { MerchantSession } from '../utils/merchant_session'
+import {
+  buildRequestUrl,
+  redactUrl,
+  RequestUrlError,
+  type QueryPairs,
+  type TokenPlacement,
+} from '../utils/request_url'
 import { StoreKeys } from '../utils/store_keys'
+import { forgetLogin } from '../utils/stored_login'
 import { TokenManager } from '../utils/token_manager'
 import { failedResponse, type ApiRequest, type ApiResponse, type HttpMethod } from './api_response'
 
 export const REQUEST_TIMEOUT_MS = 30_000
 
 export const SESSION_EXPIRED_MESSAGE = '登录状态已过期，请重新登录'
+
+/** What the merchant reads when no usable answer arrived: no connection, a time-out, an unreadable body. */
+export const CONNECTION_FAILED_MESSAGE = '网络异常，请检查网络配置'
+
+/** The status text of a request that was not sent because the session has ended. */
+export const SESSION_ENDED_TEXT = 'the session has ended'
+
+export const TIMEOUT_TEXT = `no answer within ${REQUEST_TIMEOUT_MS / 1000} s`
+
+/**
+ * The transport under the client: the browser's fetch, or the demo platform in-process in tests.
+ * `body` is the request's body as the provider gave it (a form keeps its file names there).
+ */
+export type Transport = (request: Request, body: BodyInit | undefined) => Promise<Response>
 
 export interface RequestOptions {
   /** values appended to the path, one whole segment each */
@@ -31,12 +58,15 @@ export interface RequestOptions {
   regional?: boolean
 }
 
-// Raised by each forced log-out. An answer to a request sent before it belongs to the session that has
-// already ended, so a burst of 401s logs out once and leaves one "/login".
-let sessionEpoch = 0
+/** The session a request was sent under. */
+interface SentUnder {
+  readonly generation: number
+  readonly token: string
+}
 
 export class BaseProvider implements Lifecycle {
-  private http: AxiosInstance | null = null
+  private http: KyInstance | null = null
+  private transport: Transport = (request) => globalThis.fetch(request)
 
   constructor(
     readonly baseUrl: string,
@@ -49,10 +79,15 @@ export class BaseProvider implements Lifecycle {
 
   /**
    * The HTTP client with the request hook. Providers send through get, post, put and delete, which add
-   * the response hook and never throw; tests may swap its adapter.
+   * the response hook and never throw.
    */
-  get client(): AxiosInstance {
+  get client(): KyInstance {
     return this.setUp()
+  }
+
+  /** Sends this provider's requests through `transport` instead of the browser's fetch (tests). */
+  useTransport(transport: Transport): void {
+    this.transport = transport
   }
 
   /** The regional prefix: the first four characters of the stored area code and "/", or "". */
@@ -100,22 +135,24 @@ export class BaseProvider implements Lifecycle {
     return this.send<B>('delete', path, options)
   }
 
-  private setUp(): AxiosInstance {
+  private setUp(): KyInstance {
     if (this.http) return this.http
-    const http = axios.create({
-      baseURL: this.baseUrl,
-      timeout: REQUEST_TIMEOUT_MS,
-      // the body is decoded here, and every status is an answer for the response hook
-      responseType: 'text',
-      transformResponse: [(data: unknown) => data],
-      validateStatus: () => true,
+    this.http = ky.create({
+      prefixUrl: this.baseUrl,
+      // the time-out runs on the app's clock (see send); ky's own would not
+      timeout: false,
+      retry: 0,
+      // every status is an answer for the response hook
+      throwHttpErrors: false,
+      hooks: {
+        beforeRequest: [
+          (request) => {
+            debugLog(`${request.method.toLowerCase()} ==>${redactUrl(request.url)}`)
+          },
+        ],
+      },
     })
-    http.interceptors.request.use((config) => {
-      debugLog(`${config.method ?? 'get'} ==>${redactUrl(http.getUri(config))}`)
-      return config
-    })
-    this.http = http
-    return http
+    return this.http
   }
 
   private async send<B>(
@@ -127,47 +164,76 @@ export class BaseProvider implements Lifecycle {
     let request: ApiRequest = { method, url: path }
     try {
       request = { method, url: this.requestUrl(path, options) }
-      const epoch = sessionEpoch
-      let answer: AxiosResponse<unknown>
-      try {
-        answer = await this.client.request({
-          method,
-          url: request.url,
-          data: body,
-          headers:
-            body === undefined || isFormData(body)
-              ? {}
-              : { 'Content-Type': 'application/json; charset=utf-8' },
-        })
-      } catch (error) {
-        return failedResponse(request, errorText(error))
+      const sentUnder: SentUnder = { generation: MerchantSession.generation, token: TokenManager.accessToken }
+      if (options.token !== false && MerchantSession.isOver && sentUnder.token === '') {
+        // the merchant has been sent to the login page already; nothing more goes out until a login
+        debugLog(`${method} not sent: ${SESSION_ENDED_TEXT}`)
+        return failedResponse(request, SESSION_ENDED_TEXT)
       }
-      return this.responseHook(decode(answer, request), epoch) as ApiResponse<B>
+      let answer: Decoded
+      try {
+        answer = await this.fetchAnswer(method, request, body)
+      } catch (error) {
+        return this.connectionFailed(request, errorText(error))
+      }
+      return this.responseHook(answer, sentUnder) as ApiResponse<B>
     } catch (error) {
-      return failedResponse(request, errorText(error))
+      // a value that would leave the path is the caller's fault, not the connection's
+      if (error instanceof RequestUrlError) return failedResponse(request, error.message)
+      return this.connectionFailed(request, errorText(error))
+    }
+  }
+
+  /** One request with the time-out; throws when no answer arrived in time or at all. */
+  private async fetchAnswer(method: HttpMethod, request: ApiRequest, body: unknown): Promise<Decoded> {
+    const abort = new AbortController()
+    const timers = clock()
+    let timedOut = false
+    const handle = timers.setTimeout(() => {
+      timedOut = true
+      abort.abort(new Error(TIMEOUT_TEXT))
+    }, REQUEST_TIMEOUT_MS)
+    try {
+      const sent = requestBody(body)
+      const response = await this.client(request.url, {
+        method,
+        signal: abort.signal,
+        ...sent,
+        fetch: (input) => this.transport(input as Request, sent.body),
+      })
+      return decode(response, await response.text(), request)
+    } catch (error) {
+      throw timedOut ? new Error(TIMEOUT_TEXT) : error
+    } finally {
+      timers.clearTimeout(handle)
     }
   }
 
   /** Runs once for every answer that arrived, whatever its status. */
-  private responseHook(response: Decoded, epoch: number): ApiResponse {
+  private responseHook(response: Decoded, sentUnder: SentUnder): ApiResponse {
     debugLog(`状态码${response.statusCode}`)
     const status = response.statusCode ?? 0
     if (status < 200 || status > 299) {
       if (status === 401 || status === 403) {
-        if (nav.current !== Routes.LOGIN && epoch === sessionEpoch) this.sessionExpired()
+        if (nav.current !== Routes.LOGIN && this.isCurrentSession(sentUnder)) this.sessionExpired()
       } else {
         safely(() => BombLayerUtil.getSnackBar(`系统异常:[${errorMessageOf(response)}]`))
       }
-      return response
+      return withoutFlags(response)
     }
     if (response.unreadable) {
       debugLog('the answer is not valid JSON')
-      return failedResponse(response.request, 'the answer is not valid JSON')
+      return this.connectionFailed(response.request, 'the answer is not valid JSON')
     }
     const body = response.body
-    if (!isJsonObject(body) || typeof body.data !== 'string') return response
+    if (!isJsonObject(body) && !Array.isArray(body)) {
+      // plain text, a page of a proxy or an empty body: no answer of the platform's
+      safely(() => BombLayerUtil.getSnackBar(CONNECTION_FAILED_MESSAGE))
+      return withoutFlags(response)
+    }
+    if (!isJsonObject(body) || typeof body.data !== 'string') return withoutFlags(response)
     const plain = AesEncryptionUtils.getAesDecrypt(body.data)
-    if (plain === 'error') return response
+    if (plain === 'error') return withoutFlags(response)
     let data: unknown = plain
     if (plain.startsWith('{') || plain.startsWith('[')) {
       try {
@@ -175,18 +241,35 @@ export class BaseProvider implements Lifecycle {
       } catch {
         // the parser's message quotes the decrypted text, which stays out of the log and the response
         debugLog('the decrypted data is not valid JSON')
-        return failedResponse(response.request, 'the decrypted data is not valid JSON')
+        return this.connectionFailed(response.request, 'the decrypted data is not valid JSON')
       }
     }
     return { ...withoutFlags(response), body: { ...body, data } }
   }
 
+  /**
+   * An answer belongs to the current session when no session has started or ended since its request was
+   * sent, with the token still the one it carried, and that session has not ended yet.
+   */
+  private isCurrentSession(sentUnder: SentUnder): boolean {
+    if (sentUnder.generation !== MerchantSession.generation) return false
+    const token = TokenManager.accessToken
+    if (sentUnder.token !== token) return false
+    return !(MerchantSession.isOver && token === '')
+  }
+
   private sessionExpired(): void {
-    sessionEpoch += 1
+    safely(() => void MerchantSession.ended())
     safely(() => BombLayerUtil.getSnackBar(SESSION_EXPIRED_MESSAGE))
-    safely(() => void this.store.remove(StoreKeys.kUser))
+    safely(() => forgetLogin(this.store))
     // offAll settles when "/login" leaves the stack again, so it is not awaited
     safely(() => void nav.offAll(Routes.LOGIN))
+  }
+
+  /** No usable answer: the merchant reads why, once for a burst, and the caller gets no status. */
+  private connectionFailed(request: ApiRequest, statusText: string): ApiResponse<never> {
+    safely(() => BombLayerUtil.getSnackBar(CONNECTION_FAILED_MESSAGE))
+    return failedResponse(request, statusText)
   }
 }
 
@@ -195,14 +278,32 @@ interface Decoded extends ApiResponse {
   readonly unreadable?: boolean
 }
 
-function decode(answer: AxiosResponse<unknown>, request: ApiRequest): Decoded {
-  const headers = headersOf(answer.headers)
-  const base = { statusCode: answer.status, statusText: answer.statusText ?? '', headers, request }
-  const raw = answer.data
-  if (typeof raw !== 'string') {
-    // an adapter that decoded the body itself
-    return { ...base, body: raw ?? null, bodyString: raw == null ? null : JSON.stringify(raw) }
+function requestBody(body: unknown): { body?: BodyInit; headers?: Record<string, string> } {
+  if (body === undefined) return {}
+  // a form's type names the boundary that fetch chooses
+  if (isFormData(body)) return { body }
+  return { body: jsonText(body), headers: { 'Content-Type': 'application/json; charset=utf-8' } }
+}
+
+// a text that is JSON already goes as it is, any other value as its JSON form
+function jsonText(body: unknown): string {
+  if (typeof body === 'string') {
+    try {
+      JSON.parse(body)
+      return body.trim()
+    } catch {
+      return JSON.stringify(body)
+    }
   }
+  return JSON.stringify(body)
+}
+
+function decode(answer: Response, raw: string, request: ApiRequest): Decoded {
+  const headers: Record<string, string> = {}
+  answer.headers.forEach((value, name) => {
+    headers[name.toLowerCase()] = value
+  })
+  const base = { statusCode: answer.status, statusText: answer.statusText ?? '', headers, request }
   if (raw === '') return { ...base, body: null, bodyString: raw }
   if (!/json/i.test(headers['content-type'] ?? '')) return { ...base, body: raw, bodyString: raw }
   try {
@@ -217,16 +318,6 @@ function withoutFlags(response: Decoded): ApiResponse {
   return rest
 }
 
-function headersOf(headers: AxiosResponse['headers'] | undefined): Record<string, string> {
-  const plain = headers instanceof AxiosHeaders ? headers.toJSON() : (headers ?? {})
-  const out: Record<string, string> = {}
-  for (const [name, value] of Object.entries(plain)) {
-    if (value === undefined || value === null) continue
-    out[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : String(value)
-  }
-  return out
-}
-
 /** The `message` of an error answer; a body that is no object (a gateway's page) shows its status. */
 function errorMessageOf(response: ApiResponse): string {
   const body = response.body
@@ -236,7 +327,7 @@ function errorMessageOf(response: ApiResponse): string {
   return typeof message === 'string' ? message : JSON.stringify(message)
 }
 
-function isFormData(body: unknown): boolean {
+function isFormData(body: unknown): body is FormData {
   return typeof FormData !== 'undefined' && body instanceof FormData
 }
 

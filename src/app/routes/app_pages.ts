@@ -8,8 +8,11 @@ import { certificatePages } from './pages/certificate_pages'
 import { documentPages } from './pages/document_pages'
 import { homePages } from './pages/home_pages'
 import { loginPages } from './pages/login_pages'
+import { myPages } from './pages/my_pages'
 import { onboardingPages } from './pages/onboarding_pages'
 import { photoPages } from './pages/photo_pages'
+import { registrationPages } from './pages/registration_pages'
+import { receiptPages } from './pages/receipt_pages'
 import { scannerPages } from './pages/scanner_pages'
 
 let routes: RouteDeclaration[] | null = null
@@ -23,9 +26,12 @@ export const AppPages = {
       ...loginPages,
       ...onboardingPages,
       ...photoPages,
+      ...registrationPages,
       ...scannerPages,
       ...documentPages,
       ...transactionPages,
+      ...myPages,
+      ...receiptPages,
       ...certificatePages,
       // empty outside the demo build
       ...demoPages,

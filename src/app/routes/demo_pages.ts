@@ -6,6 +6,8 @@ export const DEMO_LIST_ROUTE = '/demo-list'
 export const DEMO_WEB_CHANNELS = '/demo-web-channels'
 /** opens "/pdf-view" with a typed address and title */
 export const DEMO_PDF_VIEW = '/demo-pdf-view'
+/** opens the farmer picker and the buyer picker as the issue and order pages do */
+export const DEMO_RECEIPT_PICKERS = '/demo-receipt-pickers'
 
 export const demoPages: RouteDeclaration[] =
   import.meta.env.MODE === 'demo'
@@ -23,6 +25,10 @@ export const demoPages: RouteDeclaration[] =
         {
           path: DEMO_PDF_VIEW,
           page: () => import('../public_components/pdf_view/demo/PdfViewDemoView.vue'),
+        },
+        {
+          path: DEMO_RECEIPT_PICKERS,
+          page: () => import('../modules/receipt_module/demo/ReceiptPickersDemoView.vue'),
         },
       ]
     : []

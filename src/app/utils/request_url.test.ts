@@ -107,13 +107,24 @@ describe('redactUrl', () => {
     ['http://h/4301/biz/x?access_token=t0k&page=1', 'http://h/4301/biz/x?access_token=&page=1'],
     [
       'biz/m/phonePwdByFit?phone=138&pwd=c2VjcmV0&isEncryption=true',
-      'biz/m/phonePwdByFit?phone=138&pwd=&isEncryption=true',
+      'biz/m/phonePwdByFit?phone=&pwd=&isEncryption=true',
     ],
     [
       'biz/m/resetPwd?phone=138&newPwd=x&isEncryption=true&code=123456',
-      'biz/m/resetPwd?phone=138&newPwd=&isEncryption=true&code=',
+      'biz/m/resetPwd?phone=&newPwd=&isEncryption=true&code=',
     ],
     ['x?page=1&access_token=t0k', 'x?page=1&access_token='],
+    [
+      'payment/mrdb/opensdk/entryInfoQuery?access_token=t&taxCode=91430100MA4L0XXXXX',
+      'payment/mrdb/opensdk/entryInfoQuery?access_token=&taxCode=',
+    ],
+    ['bankcardQuery?access_token=t&customerId=C000123', 'bankcardQuery?access_token=&customerId='],
+    ['biz/merchantlogin/sendCode?phone=13800000001', 'biz/merchantlogin/sendCode?phone='],
+    ['x?legPerPhone=13800000001&agentPhone=13900000002', 'x?legPerPhone=&agentPhone='],
+    [
+      'biz/api/user/13800000001/detail?q=call%2013900000002&id=213800000001',
+      'biz/api/user//detail?q=call%20&id=213800000001',
+    ],
     ['x?access%5Ftoken=t0k', 'x?access%5Ftoken='],
     ['biz/api/x', 'biz/api/x'],
   ])('%s', (url, logged) => {

@@ -64,8 +64,9 @@ function wellFormed(text: string): string {
   return text.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD')
 }
 
-// Query names whose values never reach the debug log: the token, the passwords, SMS codes, and the
-// identity credentials of the WeChat and Apple logins.
+// Query names whose values never reach the debug log: the token, the passwords, SMS codes, the identity
+// credentials of the WeChat and Apple logins, and what names a merchant or a person (phone numbers, the
+// bank's customer id, the credit code).
 const SECRET_NAMES = new Set([
   'access_token',
   'token',
@@ -78,12 +79,21 @@ const SECRET_NAMES = new Set([
   'unionid',
   'identitytoken',
   'authorizationcode',
+  'phone',
+  'mobile',
+  'legperphone',
+  'agentphone',
+  'customerid',
+  'taxcode',
 ])
 
-/** The URL with the values of secret parameters left out ("access_token=&phone=…"), for the debug log. */
+// a mainland mobile number, wherever it stands (a path segment, another parameter's value, after an escape)
+const PHONE_NUMBER = /(?:(?<=%[0-9A-Fa-f]{2})|(?<!\d))1[3-9]\d{9}(?!\d)/g
+
+/** The URL with the values of secret parameters and any phone number left out, for the debug log. */
 export function redactUrl(url: string): string {
   const at = url.indexOf('?')
-  if (at < 0) return url
+  if (at < 0) return withoutPhoneNumbers(url)
   const hash = url.indexOf('#', at)
   const query = url.slice(at + 1, hash < 0 ? undefined : hash)
   const redacted = query
@@ -91,10 +101,14 @@ export function redactUrl(url: string): string {
     .map((pair) => {
       const eq = pair.indexOf('=')
       const name = eq < 0 ? pair : pair.slice(0, eq)
-      return isSecretName(name) ? `${name}=` : pair
+      return isSecretName(name) ? `${name}=` : withoutPhoneNumbers(pair)
     })
     .join('&')
-  return `${url.slice(0, at)}?${redacted}`
+  return `${withoutPhoneNumbers(url.slice(0, at))}?${redacted}`
+}
+
+function withoutPhoneNumbers(text: string): string {
+  return text.replace(PHONE_NUMBER, '')
 }
 
 function isSecretName(encodedName: string): boolean {

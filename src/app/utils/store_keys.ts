@@ -1,4 +1,4 @@
-// Keys of the local key-value store, and the one name in the secure credential storage.
+// Keys of the local key-value store, and the names in the secure credential storage.
 export const StoreKeys = {
   kUser: 'kUser',
   rUser: 'rUser',
@@ -21,4 +21,6 @@ export const StoreKeys = {
 
 export const SecureKeys = {
   passWord: 'passWord',
+  /** the phone build's access token, kept out of "kUser" */
+  accessToken: 'accessToken',
 } as const

@@ -1,46 +1,41 @@
 // For tests: sends a provider's requests to the demo platform in-process (`createPlatform().request`)
-// instead of over the network. The answer reaches the provider exactly as the HTTP adapters deliver it.
-import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios'
-import type { BaseProvider } from '../base_provider'
+// instead of over the network. The answer reaches the provider exactly as fetch delivers it.
+import type { BaseProvider, Transport } from '../base_provider'
 
 /** `app.request` of a Hono app, or any fetch. */
 export type FetchLike = (url: string, init: RequestInit) => Response | Promise<Response>
 
-export function platformAdapter(fetch: FetchLike): AxiosAdapter {
-  return async (config: InternalAxiosRequestConfig) => {
-    const url = new URL(config.url ?? '', config.baseURL).href
-    const headers = AxiosHeaders.from(config.headers)
-    // as a browser does: a form's type names the boundary that fetch chooses
-    if (config.data instanceof FormData) headers.delete('Content-Type')
-    let res: Response
-    try {
-      res = await fetch(url, {
-        method: (config.method ?? 'get').toUpperCase(),
-        headers: Object.fromEntries(Object.entries(headers.toJSON()).map(([k, v]) => [k, String(v)])),
-        body: config.data as BodyInit | undefined,
-      })
-    } catch (error) {
-      throw new AxiosError(
-        error instanceof Error ? error.message : String(error),
-        AxiosError.ERR_NETWORK,
-        config,
-      )
+/** A transport for the client that hands each request to `fetch` as a URL and a plain init. */
+export function platformTransport(fetch: FetchLike): Transport {
+  return async (request, body) => {
+    const signal = request.signal
+    signal.throwIfAborted()
+    const headers: Record<string, string> = {}
+    request.headers.forEach((value, name) => (headers[name.toLowerCase()] = value))
+    const init: RequestInit = { method: request.method, headers }
+    if (body instanceof FormData) {
+      // the form as given, so its files keep their names; the new request names its own boundary
+      init.body = body
+      delete headers['content-type']
+    } else if (body !== undefined) {
+      init.body = await request.text()
     }
-    return {
-      data: await res.text(),
-      status: res.status,
-      statusText: res.statusText,
-      headers: AxiosHeaders.from(Object.fromEntries(res.headers)),
-      config,
-      request: {},
-    }
+    // the in-process platform does not watch the signal: a time-out or an abort ends the wait here
+    return new Promise<Response>((resolve, reject) => {
+      const aborted = () => reject(signal.reason instanceof Error ? signal.reason : new Error('aborted'))
+      signal.addEventListener('abort', aborted, { once: true })
+      Promise.resolve()
+        .then(() => fetch(request.url, init))
+        .then(resolve, reject)
+        .finally(() => signal.removeEventListener('abort', aborted))
+    })
   }
 }
 
 /** Initialises the provider and points its client at `fetch`. */
 export function usePlatform<P extends BaseProvider>(provider: P, fetch: FetchLike): P {
   provider.onInit()
-  provider.client.defaults.adapter = platformAdapter(fetch)
+  provider.useTransport(platformTransport(fetch))
   return provider
 }
 

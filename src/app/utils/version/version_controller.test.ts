@@ -232,10 +232,21 @@ describe('the version check', () => {
     expect(updater.inits).toHaveLength(0)
   })
 
-  it('an answer without a body ends the check; without reason phrase the status is shown', async () => {
-    await check('android', '1.0.0', () => new Response(null, { status: 200, statusText: '' }))
-    expect(snackBar.mock.calls).toEqual([['200']])
+  it('an error without reason phrase shows its status', async () => {
+    await check('android', '1.0.0', () => new Response(null, { status: 502, statusText: '' }))
+    expect(snackBar).toHaveBeenCalledWith('502')
     expect(loggedIn()).toBe(true)
+  })
+
+  it.each([
+    ['an answer without a body', () => new Response(null, { status: 200, statusText: 'OK' })],
+    ['no answer at all', () => Promise.reject(new TypeError('fetch failed'))],
+    ['a 401', () => new Response(null, { status: 401, statusText: 'Unauthorized' })],
+  ] as [string, FetchLike][])('%s ends the check without a raw status text', async (_, transport) => {
+    await check('android', '1.0.0', transport)
+    expect(snackBar.mock.calls.flat()).not.toContainEqual(
+      expect.stringMatching(/^(OK|200|fetch failed|Unauthorized)$/),
+    )
   })
 
   it('a registration runs the check once through the init hook', async () => {

@@ -55,8 +55,11 @@ export class VersionController extends Controller {
     const local = await updater().currentVersion()
     const res = await this.provider.getAppVesion(platform)
     if (!isHttpOk(res) || res.body === null) {
-      // an answer over HTTP/2 has no reason phrase
-      BombLayerUtil.getSnackBar(res.statusText || String(res.statusCode ?? ''))
+      // an answer over HTTP/2 has no reason phrase; without an answer, on 401/403 and for an empty body
+      // the client base has told the merchant already
+      const told =
+        res.statusCode === null || res.statusCode === 401 || res.statusCode === 403 || isHttpOk(res)
+      if (!told) BombLayerUtil.getSnackBar(res.statusText || String(res.statusCode))
       return
     }
     const announced = AppInfo.fromJson(res.body)

@@ -8,7 +8,7 @@ import { createPlatform } from '../../../../../dev/platform/app'
 import { seedCities } from '../../../../../dev/platform/routes/city'
 import { PlatformState } from '../../../../../dev/platform/state'
 import { BaseProvider } from '../../../provider/base_provider'
-import { platformAdapter, usePlatform, type FetchLike } from '../../../provider/testing/platform_adapter'
+import { platformTransport, usePlatform, type FetchLike } from '../../../provider/testing/platform_adapter'
 import { Routes } from '../../../routes/app_routes'
 import { settings } from '../../../settings'
 import { BombLayerUtil } from '../../../utils/bomb_layer_util'
@@ -49,7 +49,7 @@ let versionChecks: unknown[]
 /** What the platform answers the city provider from now on. */
 function answering(fetch: FetchLike): void {
   const provider = container.tryFind(LocationCityProvider)
-  if (provider) provider.client.defaults.adapter = platformAdapter(fetch)
+  if (provider) provider.useTransport(platformTransport(fetch))
   else
     container.put(
       LocationCityProvider,

@@ -11,11 +11,14 @@ import { decryptText } from '../../../../../dev/platform/crypto'
 import { WRONG_LOGIN_MESSAGE } from '../../../../../dev/platform/routes/merchant_login'
 import { demoPassword, loginAnswerOf, seedMerchant } from '../../../../../dev/platform/seed'
 import { PlatformState } from '../../../../../dev/platform/state'
+import { CONNECTION_FAILED_MESSAGE } from '../../../provider/base_provider'
 import { usePlatform, type FetchLike } from '../../../provider/testing/platform_adapter'
 import { Routes } from '../../../routes/app_routes'
 import { settings } from '../../../settings'
 import { BombLayerUtil } from '../../../utils/bomb_layer_util'
+import { MerchantSession } from '../../../utils/merchant_session'
 import { SecureKeys, StoreKeys } from '../../../utils/store_keys'
+import { TokenManager } from '../../../utils/token_manager'
 import { LocationCityProvider } from '../../location/providers/location_city_provider'
 import { LoginBinding } from '../bindings/login_binding'
 import { ManufacturerData } from '../models/manufacturer_data'
@@ -52,6 +55,8 @@ let state: PlatformState
 interface OpenOptions {
   stored?: Record<string, unknown>
   secure?: Record<string, string>
+  /** the phone build's secure store */
+  onDevice?: boolean
   /** answers every request instead of the demo platform */
   transport?: FetchLike
   arguments?: unknown
@@ -59,7 +64,9 @@ interface OpenOptions {
 
 async function openLogin(options: OpenOptions = {}): Promise<LoginController> {
   await store.open(memoryBackend(options.stored ?? { isConsentAgreement: true, locationResult: changsha }))
-  await secureStore.open(memorySecureBackend(options.secure ?? {}), [SecureKeys.passWord])
+  await secureStore.open(memorySecureBackend(options.secure ?? {}, { onDevice: options.onDevice }), [
+    SecureKeys.passWord,
+  ])
   state = new PlatformState()
   const app = createPlatform({ state })
   const transport = options.transport ?? ((url, init) => app.request(url, init))
@@ -201,6 +208,45 @@ describe('a successful password login', () => {
     expect(nav.pages.map((p) => p.path)).toEqual([Routes.HOME])
   })
 
+  it('starts the merchant session, naming the merchant before', async () => {
+    const started = vi.fn()
+    const off = MerchantSession.onStarted(started)
+    const buyer = loginAnswerOf('buyer')
+    const controller = await openLogin({
+      stored: { isConsentAgreement: true, locationResult: changsha, kUser: buyer },
+    })
+    fill(controller, seller.phone, demoPassword)
+    await controller.trySubmit()
+    off()
+    expect(started.mock.calls).toEqual([[seller.login.manufacturerLogin.uuid, buyer.manufacturerLogin.uuid]])
+  })
+
+  it('on the phone keeps the token in the secure store and "kUser" without it', async () => {
+    const controller = await openLogin({ onDevice: true })
+    fill(controller, seller.phone, demoPassword)
+    await controller.trySubmit()
+    const kUser = store.read(StoreKeys.kUser) as { manufacturerLogin: Record<string, unknown> }
+    expect(kUser.manufacturerLogin.access_token).toBeNull()
+    expect(kUser.manufacturerLogin.phone).toBe(seller.phone)
+    expect(JSON.stringify(store.keys().map((k) => store.read(k)))).not.toContain(seller.accessToken)
+    expect(await secureStore.get(SecureKeys.accessToken)).toBe(seller.accessToken)
+    // read synchronously by every request, and again after a restart
+    expect(TokenManager.accessToken).toBe(seller.accessToken)
+    await secureStore.open(memorySecureBackend({ accessToken: seller.accessToken }, { onDevice: true }), [])
+    expect(TokenManager.accessToken).toBe(seller.accessToken)
+  })
+
+  it('keeps no login when the phone refuses to keep the token', async () => {
+    const backend = memorySecureBackend({}, { onDevice: true })
+    const controller = await openLogin({ onDevice: true })
+    await secureStore.open({ ...backend, set: () => Promise.reject(new Error('locked')) }, [])
+    fill(controller, seller.phone, demoPassword)
+    await controller.trySubmit()
+    expect(snackBar.mock.calls).toEqual([[LOGIN_UNREADABLE]])
+    expect(store.has(StoreKeys.kUser)).toBe(false)
+    expect(nav.current).toBe(Routes.LOGIN)
+  })
+
   it('shows the platform refusal and leaves the fields and the store as they were', async () => {
     const controller = await openLogin()
     fill(controller, seller.phone, 'wrong123')
@@ -222,6 +268,31 @@ describe('the remembered password', () => {
     stored: { isConsentAgreement: true, locationResult: changsha, userName: seller.phone },
     secure: { passWord: demoPassword },
   }
+
+  it.each([
+    ['typed', 'mine1', 'mine1'],
+    ['typed and erased', '', ''],
+  ])('does not overwrite what was %s before the secure store answered', async (_, typed, sent) => {
+    let answer: (value: string) => void = () => {}
+    const backend = memorySecureBackend({ passWord: demoPassword })
+    let slow = false
+    await store.open(memoryBackend(remembered.stored))
+    await secureStore.open(
+      { ...backend, get: (key) => (slow ? new Promise((r) => (answer = r)) : backend.get(key)) },
+      [SecureKeys.passWord],
+    )
+    // from now on the device takes its time
+    slow = true
+    void nav.offAll(Routes.LOGIN)
+    await nav.settled()
+    const controller = container.find(LoginController)
+    controller.typePassword('x')
+    controller.typePassword(typed)
+    answer(demoPassword)
+    await controller.ready
+    expect(controller.passwordRemembered.value).toBe(false)
+    expect(controller.passwordInput.value).toBe(sent)
+  })
 
   it('stands in the field without ever being in it, is not revealed, and logs in', async () => {
     const controller = await openLogin(remembered)
@@ -292,24 +363,53 @@ describe('answers that do not log in', () => {
     ['code 200 without data', { code: 200, message: '登录成功', data: null }],
     ['data that is no login answer', { code: 200, message: '登录成功', data: { manufacturerLogin: 'x' } }],
     ['data left encrypted', { code: 200, message: '登录成功', data: 'bm90IGEgY2lwaGVydGV4dA==' }],
-  ])('%s is no login', async (_, body) => {
+    ['no login part', { code: 200, message: '登录成功', data: { ...buyer, manufacturerLogin: undefined } }],
+    [
+      'an empty token',
+      {
+        code: 200,
+        message: '登录成功',
+        data: { ...buyer, manufacturerLogin: { ...buyer.manufacturerLogin, access_token: '' } },
+      },
+    ],
+    [
+      'no token',
+      {
+        code: 200,
+        message: '登录成功',
+        data: { ...buyer, manufacturerLogin: { ...buyer.manufacturerLogin, access_token: null } },
+      },
+    ],
+  ])('%s is no login: nothing stored, the typed password kept', async (_, body) => {
+    const started = vi.fn()
+    const off = MerchantSession.onStarted(started)
     const controller = await openLogin({ transport: answering(body) })
     fill(controller, seller.phone, demoPassword)
     await controller.trySubmit()
+    off()
     expect(snackBar.mock.calls).toEqual([[LOGIN_UNREADABLE]])
-    expect(store.has(StoreKeys.kUser)).toBe(false)
+    expect(store.has(StoreKeys.kUser) || store.has(StoreKeys.userName)).toBe(false)
+    expect(secureStore.has(SecureKeys.passWord)).toBe(false)
+    expect(started).not.toHaveBeenCalled()
+    expect(controller.passwordInput.value).toBe(demoPassword)
     expect(controller.submitting.value).toBe(false)
+    expect(nav.current).toBe(Routes.LOGIN)
   })
 
-  it('a failed connection ends the login without a message of its own', async () => {
-    const controller = await openLogin({
-      transport: () => {
-        throw new TypeError('fetch failed')
-      },
-    })
+  it.each<[string, FetchLike]>([
+    ['a failed connection', () => Promise.reject(new TypeError('fetch failed'))],
+    [
+      'a 200 that is no JSON',
+      () => new Response('<html>wifi portal</html>', { headers: { 'Content-Type': 'text/html' } }),
+    ],
+    ['an empty 200', () => new Response('', { headers: { 'Content-Type': 'application/json' } })],
+  ])('%s ends the login with the one text for a failed connection', async (_, transport) => {
+    const controller = await openLogin({ transport })
     fill(controller, seller.phone, demoPassword)
     await controller.trySubmit()
-    expect(snackBar).not.toHaveBeenCalled()
+    expect(snackBar.mock.calls).toEqual([[CONNECTION_FAILED_MESSAGE]])
+    expect(store.has(StoreKeys.kUser)).toBe(false)
+    expect(controller.passwordInput.value).toBe(demoPassword)
     expect(controller.submitting.value).toBe(false)
   })
 })
@@ -318,10 +418,14 @@ it('after an account switch stores the new answer at once and opens the home pag
   const clock = new FakeClock()
   useClock(clock)
   const switched = ManufacturerData.fromJson(loginAnswerOf('buyer'))
+  const started = vi.fn()
+  const off = MerchantSession.onStarted(started)
   const controller = await openLogin({
     stored: { isConsentAgreement: true, locationResult: changsha, isQieHuan: true },
     arguments: { switchAccountKUser: switched },
   })
+  off()
+  expect(started.mock.calls).toEqual([[switched.manufacturerLogin?.uuid, expect.any(String)]])
   expect(controller.loading.value).toBe(true)
   expect(store.read(StoreKeys.kUser)).toEqual(switched.toJson())
   expect(store.has(StoreKeys.isQieHuan)).toBe(false)

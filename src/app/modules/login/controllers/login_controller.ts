@@ -20,6 +20,7 @@ import { AesEncryptionUtils } from '../../../utils/aes_encryption_utils'
 import { BombLayerUtil } from '../../../utils/bomb_layer_util'
 import { ButtonUtils } from '../../../utils/button_utils'
 import { SecureKeys, StoreKeys } from '../../../utils/store_keys'
+import { storeLoginAnswer } from '../../../utils/stored_login'
 import { WebviewUtil } from '../../../utils/webview_util'
 import { LocationController, UNKNOWN_CITY } from '../../location/controllers/location_controller'
 import { agreementUrl, type AgreementDocument } from '../../privacy_policy/views/agreement_links'
@@ -87,6 +88,8 @@ export class LoginController extends Controller {
   private readonly nav: Nav
   private readonly remembered: ShallowRef<Remembered | null> = shallowRef(null)
   private switchTimer: { clock: Clock; handle: number } | null = null
+  /** the merchant has typed into the password field since the page opened */
+  private passwordTyped = false
 
   constructor(options: LoginControllerOptions = {}) {
     super()
@@ -180,15 +183,13 @@ export class LoginController extends Controller {
     const body = response.body
     if (!isHttpOk(response) && (body === null || body === undefined)) return null
     if (isHttpOk(response) && isJsonObject(body) && body.code === 200) {
-      try {
-        if (body.data === undefined || body.data === null) throw new Error('no data')
-        return ManufacturerData.fromJson(body.data)
-      } catch {
-        // a success without a readable answer is no login
+      const data = readableLogin(body.data)
+      if (!data) {
+        // a success without a login part and a token is no login: nothing is stored
         debugLog('the login answer is unreadable')
         BombLayerUtil.getSnackBar(LOGIN_UNREADABLE)
-        return null
       }
+      return data
     }
     const message = isJsonObject(body) ? body.message : undefined
     if (typeof message === 'string' && message !== '') BombLayerUtil.getSnackBar(message)
@@ -211,9 +212,15 @@ export class LoginController extends Controller {
       )
       return
     }
+    try {
+      await storeLoginAnswer(data, { store: this.storage, secureStore: this.secure })
+    } catch (error) {
+      // the phone's secure store refused the token: no login is kept without it
+      debugLog(`secure store: ${error instanceof Error ? error.message : String(error)}`)
+      BombLayerUtil.getSnackBar(LOGIN_UNREADABLE)
+      return
+    }
     void this.storage.remove(StoreKeys.rUser)
-    void this.storage.remove(StoreKeys.kUser)
-    void this.storage.write(StoreKeys.kUser, data.toJson())
     if (username !== '') void this.storage.write(StoreKeys.userName, username)
     if (password !== '') {
       try {
@@ -250,6 +257,7 @@ export class LoginController extends Controller {
 
   /** What the merchant types into the password field; it replaces a remembered password. */
   typePassword(text: string): void {
+    this.passwordTyped = true
     this.remembered.value = null
     this.passwordInput.value = text
   }
@@ -331,8 +339,8 @@ export class LoginController extends Controller {
     if (userName === '' || !this.secure.has(SecureKeys.passWord)) return
     try {
       const password = await this.secure.get(SecureKeys.passWord)
-      // the merchant may have typed meanwhile: what is typed wins
-      if (password && !this.isClosed && this.passwordInput.value === '') {
+      // the merchant may have typed meanwhile, even typed and erased: what is typed wins
+      if (password && !this.isClosed && !this.passwordTyped) {
         this.remembered.value = { phone: userName, password }
       }
     } catch (error) {
@@ -369,7 +377,9 @@ export class LoginController extends Controller {
     }
     this.loading.value = true
     this.switchAccountKUser = data
-    void this.storage.write(StoreKeys.kUser, data.toJson())
+    void storeLoginAnswer(data, { store: this.storage, secureStore: this.secure }).catch((error: unknown) => {
+      debugLog(`secure store: ${error instanceof Error ? error.message : String(error)}`)
+    })
     void this.storage.remove(StoreKeys.isQieHuan)
     const timers = clock()
     this.switchTimer = {
@@ -381,4 +391,17 @@ export class LoginController extends Controller {
     }
     return true
   }
+}
+
+/** The login answer of a success, or null when it has no login part with an access token. */
+function readableLogin(data: unknown): ManufacturerData | null {
+  if (data === undefined || data === null) return null
+  let answer: ManufacturerData
+  try {
+    answer = ManufacturerData.fromJson(data)
+  } catch {
+    return null
+  }
+  const token = answer.manufacturerLogin?.access_token
+  return typeof token === 'string' && token.trim() !== '' ? answer : null
 }

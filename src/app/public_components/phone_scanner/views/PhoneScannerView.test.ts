@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeEach, expect, it } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { container } from '@/framework/container'
@@ -54,6 +54,10 @@ afterEach(() => {
   useCodeScanner(original)
   useClock(systemClock)
 })
+
+// the title bar measures itself on real timers up to 300 ms after it is shown: let the last of them run
+// before the test environment goes away
+afterAll(() => new Promise<void>((done) => setTimeout(done, 350)))
 
 const onTop = () => wrapper.findAll('section.stack-page').at(-1)!
 

@@ -253,7 +253,7 @@ describe('failures', () => {
       '网关超时',
       true,
     ],
-    ['no answer at all leaves the message empty', 'fail', '', false],
+    ['no answer at all leaves the message empty; the client base tells the merchant', 'fail', '', true],
   ])('%s', async (_, answer, message, snack) => {
     await open({ override: () => answer })
     expect(t.income.status.value).toMatchObject({ kind: 'error', message })

@@ -83,10 +83,11 @@ export function monthRange(month: Date, now: Date): MonthRange {
   return { beginDate: m.startOf('month').format('YYYYMMDD'), endDate: m.endOf('month').format('YYYYMMDD') }
 }
 
-/** The page's two tabs, "收入" and "支出". */
+/** The selection of a row of tabs; the transaction page has two, "收入" and "支出". */
 export class TabController {
   readonly index: Ref<number> = ref(0)
-  readonly length = 2
+
+  constructor(readonly length = 2) {}
 
   animateTo(index: number): void {
     if (Number.isInteger(index) && index >= 0 && index < this.length) this.index.value = index

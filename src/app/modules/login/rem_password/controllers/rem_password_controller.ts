@@ -4,7 +4,7 @@ import { ref, type Ref } from 'vue'
 import { container } from '@/framework/container'
 import { Controller } from '@/framework/controller'
 import { nav as defaultNav, type Nav } from '@/framework/navigation'
-import { answerOf, isHttpOk, isSuccess, refusalMessage } from '../../../../provider/api_response'
+import { answerOf, isHttpOk, refusalMessage } from '../../../../provider/api_response'
 import { BombLayerUtil } from '../../../../utils/bomb_layer_util'
 import { InputFormat } from '../../../../utils/input_format'
 import { RemPasswordProvider } from '../providers/rem_password_provider'
@@ -58,13 +58,11 @@ export class RemPasswordController extends Controller {
       BombLayerUtil.getSnackBar(PHONE_FORMAT_ERROR)
       return
     }
-    this.sms.start()
-    const response = await this.provider.sendCode(phone)
-    if (this.isClosed || isSuccess(response)) return
-    // only code 200 means a code is on its way: anything else frees the control at once
-    this.sms.stop()
-    const message = isHttpOk(response) ? refusalMessage(response) : ''
-    BombLayerUtil.getSnackBar(message || SEND_CODE_FAILED)
+    await this.sms.send(
+      () => this.provider.sendCode(phone),
+      SEND_CODE_FAILED,
+      () => !this.isClosed,
+    )
   }
 
   /** The confirm button. */

@@ -2,6 +2,8 @@
 // "获取验证码" again 60 seconds after the tap. It runs on the clock port; its page stops it when it closes.
 import { ref, type Ref } from 'vue'
 import { clock, type Clock } from '@/platform/clock'
+import { isHttpOk, isSuccess, refusalMessage, type ApiResponse } from '../../../../provider/api_response'
+import { BombLayerUtil } from '../../../../utils/bomb_layer_util'
 
 export const SMS_COUNTDOWN_SECONDS = 60
 export const GET_CODE_LABEL = '获取验证码'
@@ -25,6 +27,19 @@ export class SmsCountdown {
     this.countdown.value = SMS_COUNTDOWN_SECONDS - 1
     const timers = clock()
     this.timer = { clock: timers, handle: timers.setInterval(() => this.tick(), 1000) }
+  }
+
+  /**
+   * Starts the countdown and asks for a code. Only \`code\` 200 means a code is on its way: anything else
+   * frees the control at once, with the platform's reason or \`fallback\`. Nothing happens once the page
+   * that asked has gone (\`wanted\` false).
+   */
+  async send(request: () => Promise<ApiResponse>, fallback: string, wanted: () => boolean): Promise<void> {
+    this.start()
+    const response = await request()
+    if (!wanted() || isSuccess(response)) return
+    this.stop()
+    BombLayerUtil.getSnackBar((isHttpOk(response) && refusalMessage(response)) || fallback)
   }
 
   /** Back to "获取验证码" at once. */

@@ -1,0 +1,100 @@
+// "/activity-winners-list": the winners of the first activity the bank lists, page by page, under the
+// activity's period. The activities are asked for inside the first load, and again until some arrive.
+import { shallowRef, type ShallowRef } from 'vue'
+import { container } from '@/framework/container'
+import { RxStatus } from '@/framework/controller'
+import { isJsonObject } from '@/generated/json/json_convert'
+import { store as defaultStore, type KeyValueStore } from '@/platform/key_value_store'
+import {
+  PagingController,
+  PagingData,
+  PagingState,
+  type PagingParams,
+} from '../../../../public_components/paging'
+import { answerOf, isHttpOk } from '../../../../provider/api_response'
+import { BombLayerUtil } from '../../../../utils/bomb_layer_util'
+import { StoreKeys } from '../../../../utils/store_keys'
+import { bodyMessage, readAnswer, wholeNumberOf } from '../../answers'
+import { ActivityList } from '../models/activity_list'
+import { WinlistQuery } from '../models/winlist_query'
+import { ActivityWinnersListProvider } from '../providers/activity_winners_list_provider'
+
+export class ActivityWinnersListState extends PagingState<WinlistQuery> {}
+
+export class ActivityWinnersListController extends PagingController<WinlistQuery, ActivityWinnersListState> {
+  readonly provider: ActivityWinnersListProvider
+  /** none until the bank listed some */
+  readonly activityList: ShallowRef<ActivityList[] | null> = shallowRef(null)
+
+  private readonly storage: KeyValueStore
+
+  constructor(options: { store?: KeyValueStore } = {}) {
+    super()
+    this.storage = options.store ?? defaultStore
+    this.provider = container.find(ActivityWinnersListProvider)
+  }
+
+  override onInit(): void {
+    super.onInit()
+    // read as the other pages do; nothing of it is sent
+    this.storage.read(StoreKeys.kUser)
+  }
+
+  override getState(): ActivityWinnersListState {
+    return new ActivityWinnersListState()
+  }
+
+  get firstActivity(): ActivityList | null {
+    return this.activityList.value?.[0] ?? null
+  }
+
+  async activityListQuery(): Promise<ActivityList[] | null> {
+    const response = await this.provider.activityListQuery()
+    if (!isHttpOk(response)) return null
+    const answer = answerOf(response)
+    const data = answer?.data
+    if (answer?.code === 200 && isJsonObject(data) && Array.isArray(data.activityList)) {
+      const list = readAnswer('activityListQuery', () =>
+        (data.activityList as unknown[]).map((a) => ActivityList.fromJson(a)),
+      )
+      if (list) {
+        this.activityList.value = list
+        return list
+      }
+      return null
+    }
+    const message = bodyMessage(response)
+    if (message) BombLayerUtil.getSnackBar(message)
+    return null
+  }
+
+  override async loadData(params: PagingParams): Promise<PagingData<WinlistQuery> | undefined> {
+    if (!this.activityList.value?.length) {
+      const list = await this.activityListQuery()
+      if (!list?.length) return this.emptyPage()
+    }
+    const response = await this.provider.activityWinnersList(params, this.firstActivity?.activityId ?? '')
+    if (!isHttpOk(response)) {
+      this.change(null, RxStatus.error(bodyMessage(response)))
+      return undefined
+    }
+    const answer = answerOf(response)
+    const data = answer?.data
+    if (answer?.code === 200 && isJsonObject(data)) {
+      const list = Array.isArray(data.list) ? data.list : []
+      const winners = readAnswer('winlistQuery', () => list.map((w: unknown) => WinlistQuery.fromJson(w)))
+      if (winners) {
+        this.change(null, RxStatus.success())
+        return new PagingData({ recordsTotal: wholeNumberOf(data.totalNo) ?? 0, data: winners })
+      }
+    }
+    const message = bodyMessage(response)
+    if (message) BombLayerUtil.getSnackBar(message)
+    return this.emptyPage()
+  }
+
+  private emptyPage(): PagingData<WinlistQuery> {
+    this.change(null, RxStatus.success())
+    return new PagingData({ recordsTotal: 0, data: [] })
+  }
+}

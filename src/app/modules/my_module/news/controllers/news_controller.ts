@@ -1,0 +1,104 @@
+// "/my-news": the merchant's messages, page by page. Left, the page hands its opener the number of the
+// messages it holds that are not yet read.
+import { ref, type Ref } from 'vue'
+import { container } from '@/framework/container'
+import { RxStatus } from '@/framework/controller'
+import { nav as defaultNav, type Nav } from '@/framework/navigation'
+import { store as defaultStore, type KeyValueStore } from '@/platform/key_value_store'
+import {
+  PagingController,
+  PagingData,
+  PagingState,
+  type PagingParams,
+} from '../../../../public_components/paging'
+import { answerOf, isHttpOk } from '../../../../provider/api_response'
+import { Routes } from '../../../../routes/app_routes'
+import { settings } from '../../../../settings'
+import { StoreKeys } from '../../../../utils/store_keys'
+import { readStoredLogin, type ManufacturerData } from '../../../login/models/manufacturer_data'
+import { bodyMessage, readAnswer } from '../../answers'
+import { MineMsgReciveDto, unreadCountOf } from '../models/mine_msg_recive_dto'
+import { NewsProvider } from '../providers/news_provider'
+
+export const UNREADABLE_MESSAGE = '消息读取失败，请稍后重试'
+
+export class NewsListState extends PagingState<MineMsgReciveDto> {}
+
+export interface NewsOptions {
+  store?: KeyValueStore
+  nav?: Nav
+}
+
+export class NewsController extends PagingController<MineMsgReciveDto, NewsListState> {
+  readonly provider: NewsProvider
+  kUser: ManufacturerData | null = null
+  /** messages not yet read among every one the list holds */
+  readonly unreadCount: Ref<number> = ref(0)
+
+  private readonly storage: KeyValueStore
+  private readonly nav: Nav
+  // raised each time the list starts again from page 1: an answer to an older run is not counted
+  private run = 0
+
+  constructor(options: NewsOptions = {}) {
+    super()
+    this.storage = options.store ?? defaultStore
+    this.nav = options.nav ?? defaultNav
+    this.provider = container.put(NewsProvider, new NewsProvider(settings.apiBaseUrl, this.storage))
+  }
+
+  override onInit(): void {
+    super.onInit()
+    this.kUser = readStoredLogin(this.storage.read(StoreKeys.kUser))
+  }
+
+  override getState(): NewsListState {
+    return new NewsListState()
+  }
+
+  override initPaging(): void {
+    super.initPaging()
+    this.run += 1
+  }
+
+  override async loadData(params: PagingParams): Promise<PagingData<MineMsgReciveDto> | undefined> {
+    const run = this.run
+    const response = await this.provider.mineMsgRecive(
+      params.current,
+      this.kUser?.manufacturerLogin?.uuid ?? '',
+      String(this.kUser?.userType ?? ''),
+    )
+    if (run !== this.run) return undefined
+    const answer = answerOf(response)
+    if (!isHttpOk(response) || answer?.code !== 200) {
+      this.change(null, RxStatus.error(bodyMessage(response)))
+      return undefined
+    }
+    const data = answer.data ?? []
+    const records = Array.isArray(data)
+      ? readAnswer('mineMsgRecive', () => data.map((m: unknown) => MineMsgReciveDto.fromJson(m)))
+      : null
+    if (!records) {
+      this.change(null, RxStatus.error(UNREADABLE_MESSAGE))
+      return undefined
+    }
+    // page 1 starts the count again; a later page adds to the pages already held
+    const held = params.current === 1 ? 0 : unreadCountOf(this.pagingState.data)
+    this.unreadCount.value = held + unreadCountOf(records)
+    this.change(null, RxStatus.success())
+    const total = typeof answer.recordsTotal === 'number' ? answer.recordsTotal : 0
+    return new PagingData({ recordsTotal: total, data: records })
+  }
+
+  /** A message's detail, which marks it read; back on the list, it loads again once the mark has its answer. */
+  async openMessage(message: MineMsgReciveDto): Promise<void> {
+    await this.nav.to(Routes.MY_NEWS_MY_NEWS_INFO, { arguments: { mineMsgReciveDto: message } })
+    await this.provider.marksSettled()
+    if (!this.isClosed) await this.refreshData()
+  }
+
+  /** Leaves the list with the count for its opener. */
+  leave(): Promise<void> {
+    return this.nav.back(this.unreadCount.value)
+  }
+}

@@ -1,0 +1,59 @@
+// "/my-news/my-news-info": one message, marked read on the platform as it opens.
+import { container } from '@/framework/container'
+import { RxStatus, StateController } from '@/framework/controller'
+import { isJsonObject } from '@/generated/json/json_convert'
+import { debugLog } from '@/platform/debug_log'
+import { store as defaultStore, type KeyValueStore } from '@/platform/key_value_store'
+import { isHttpOk } from '../../../../provider/api_response'
+import { settings } from '../../../../settings'
+import { StoreKeys } from '../../../../utils/store_keys'
+import { readStoredLogin, type ManufacturerData } from '../../../login/models/manufacturer_data'
+import { readAnswer } from '../../answers'
+import { MineMsgReciveDto } from '../models/mine_msg_recive_dto'
+import { NewsProvider } from '../providers/news_provider'
+
+export const NO_MESSAGE = '消息不存在或已失效'
+
+export class NewsInfoController extends StateController<null> {
+  readonly provider: NewsProvider
+  kUser: ManufacturerData | null = null
+  mineMsgReciveDto: MineMsgReciveDto = new MineMsgReciveDto()
+
+  private readonly storage: KeyValueStore
+
+  constructor(
+    readonly args: unknown,
+    options: { store?: KeyValueStore } = {},
+  ) {
+    super()
+    this.storage = options.store ?? defaultStore
+    this.provider = container.put(NewsProvider, new NewsProvider(settings.apiBaseUrl, this.storage))
+  }
+
+  override onInit(): void {
+    this.kUser = readStoredLogin(this.storage.read(StoreKeys.kUser))
+    const given = isJsonObject(this.args) ? this.args.mineMsgReciveDto : undefined
+    const message =
+      given instanceof MineMsgReciveDto
+        ? given
+        : isJsonObject(given)
+          ? readAnswer('mineMsgReciveDto', () => MineMsgReciveDto.fromJson(given))
+          : null
+    // a link or a reload: there is no message to show
+    if (!message) {
+      this.change(null, RxStatus.error(NO_MESSAGE))
+      return
+    }
+    this.mineMsgReciveDto = message
+    this.change(null, RxStatus.success())
+    void this.readMsg(message.msgCode ?? '')
+  }
+
+  /** true once the platform took the mark; a failure only goes to the debug log. */
+  async readMsg(msgCode: string): Promise<true | undefined> {
+    const response = await this.provider.readMsg(this.kUser?.manufacturerLogin?.uuid ?? '', msgCode)
+    if (isHttpOk(response)) return true
+    if (response.statusCode === null) debugLog(`readMsg: ${response.statusText}`)
+    return undefined
+  }
+}

@@ -1,0 +1,204 @@
+// The farmer picker: the farmers the supplier has traded with, a search by name, and (when a search finds
+// nobody) a new farmer registered on the spot. It closes with {farmerUuid, farmerName}.
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { container } from '@/framework/container'
+import { RxStatus, StateController } from '@/framework/controller'
+import { nav as defaultNav, type Nav } from '@/framework/navigation'
+import { isJsonObject, JsonReadError } from '@/generated/json/json_convert'
+import { store as defaultStore } from '@/platform/key_value_store'
+import { answerOf, isHttpOk, refusalMessage, type ApiResponse } from '../../../../provider/api_response'
+import { settings } from '../../../../settings'
+import { BombLayerUtil } from '../../../../utils/bomb_layer_util'
+import { ManufacturerDto } from '../../../login/models/manufacturer_data'
+import { LssueFarmerProvider } from '../providers/lssue_farmer_provider'
+
+export const MISSING_ARGUMENTS = '缺少订单信息，请返回重新选择'
+export const UNREADABLE_FARMERS = '养殖户信息读取失败'
+
+/** What the region picker answers; the page uses the names and the wheel positions. */
+export interface ChosenRegion {
+  proviceName: string
+  cityName: string
+  countyName: string
+  proviceIndex: number
+  cityIndex: number
+  countyIndex: number
+}
+
+export interface FarmerResult {
+  farmerUuid: string
+  farmerName: string
+}
+
+export class LssueFarmerController extends StateController<unknown> {
+  goodsTypeName = ''
+  goodsType = ''
+  supplyUuid = ''
+  readonly historyMode = ref(true)
+  readonly manufactureDtoHistoryList: ShallowRef<ManufacturerDto[]> = shallowRef([])
+  readonly manufactureDtoList: ShallowRef<ManufacturerDto[]> = shallowRef([])
+  readonly keyword = ref('')
+  // the add-farmer form; kept when the dialog is closed
+  readonly name = ref('')
+  readonly phone = ref('')
+  readonly detAddress = ref('')
+  readonly region: Ref<ChosenRegion | null> = ref(null)
+  readonly dialogShown = ref(false)
+  /** an add request is out */
+  readonly adding = ref(false)
+
+  readonly provider: LssueFarmerProvider
+  private readonly nav: Nav
+  private readonly args: Record<string, unknown> | null
+  // only the newest load's answer is shown
+  private latest = 0
+
+  constructor(options: { nav?: Nav } = {}) {
+    super()
+    this.nav = options.nav ?? defaultNav
+    if (!container.isRegistered(LssueFarmerProvider))
+      container.put(LssueFarmerProvider, new LssueFarmerProvider(settings.apiBaseUrl, defaultStore))
+    this.provider = container.find(LssueFarmerProvider)
+    const args = this.nav.arguments
+    this.args = isJsonObject(args) ? args : null
+  }
+
+  override onInit(): void {
+    super.onInit()
+    if (!this.args) {
+      // opened by a link or a reload: there is no order to pick a farmer for
+      this.change(null, RxStatus.error(MISSING_ARGUMENTS))
+      return
+    }
+    const text = (key: string) => (typeof this.args?.[key] === 'string' ? (this.args[key] as string) : '')
+    this.goodsTypeName = text('goodsTypeName')
+    this.goodsType = text('goodsType')
+    this.supplyUuid = text('supplyUuid')
+    void this.loadHistoryFarmerList()
+  }
+
+  get title(): string {
+    return `选择养殖户(${this.goodsTypeName})`
+  }
+
+  async loadHistoryFarmerList(): Promise<void> {
+    this.change(null, RxStatus.loading())
+    const serial = ++this.latest
+    const res = await this.provider.loadHistoryFarmerList(this.supplyUuid, this.goodsType)
+    if (serial !== this.latest) return
+    const list = this.farmersOf(res)
+    if (!list) return
+    this.manufactureDtoHistoryList.value = list
+    this.change(null, RxStatus.success())
+  }
+
+  /** The search button: the field's text exactly as typed, empty included. */
+  async loadFarmerList(): Promise<void> {
+    this.change(null, RxStatus.loading())
+    const serial = ++this.latest
+    const res = await this.provider.loadFarmerList(this.keyword.value, this.goodsType)
+    if (serial !== this.latest) return
+    const list = this.farmersOf(res)
+    if (!list) return
+    this.manufactureDtoList.value = list
+    this.historyMode.value = false
+    this.change(null, RxStatus.success())
+  }
+
+  /** The farmers of an answer, or null after putting the page into its error state. */
+  private farmersOf(res: ApiResponse): ManufacturerDto[] | null {
+    const data = isHttpOk(res) && isJsonObject(res.body) ? res.body.data : undefined
+    if (!isHttpOk(res)) {
+      this.change(null, RxStatus.error(refusalOf(res)))
+      return null
+    }
+    if (!Array.isArray(data)) {
+      this.change(null, RxStatus.error(UNREADABLE_FARMERS))
+      return null
+    }
+    try {
+      return data.map((row) => ManufacturerDto.fromJson(row))
+    } catch (error) {
+      if (!(error instanceof JsonReadError)) throw error
+      this.change(null, RxStatus.error(UNREADABLE_FARMERS))
+      return null
+    }
+  }
+
+  /** A farmer's name as the rows show it and the issue receives it. */
+  nameOf(farmer: ManufacturerDto): string {
+    return farmer.eName ?? farmer.boradName ?? ''
+  }
+
+  onTapFarmer(farmer: ManufacturerDto): Promise<void> {
+    const result: FarmerResult = { farmerUuid: farmer.uuid ?? '', farmerName: this.nameOf(farmer) }
+    return this.nav.back(result)
+  }
+
+  /** "选择地区" until a region with a province is chosen; then the three names run together. */
+  get regionText(): string {
+    const region = this.region.value
+    if (!region || !region.proviceName.trim()) return '选择地区'
+    return region.proviceName + region.cityName + region.countyName
+  }
+
+  openDialog(): void {
+    this.dialogShown.value = true
+  }
+
+  closeDialog(): void {
+    this.dialogShown.value = false
+  }
+
+  /** "新增": checks the form in order, then registers the farmer and closes the page with it. */
+  async addFarmer(): Promise<void> {
+    if (this.adding.value) return
+    const name = this.name.value.trim()
+    const phone = this.phone.value.trim()
+    const address = this.detAddress.value.trim()
+    const region = this.region.value
+    const refusal = !name
+      ? '养殖户名称不能为空'
+      : !phone
+        ? '养殖户电话不能为空'
+        : !region
+          ? '请选择启运地点'
+          : !address
+            ? '请输入详细地址'
+            : ''
+    if (refusal || !region) {
+      BombLayerUtil.getSnackBar(refusal)
+      return
+    }
+    this.adding.value = true
+    try {
+      const res = await this.provider.addFarmer({
+        name,
+        phone,
+        proviceName: region.proviceName,
+        cityName: region.cityName,
+        countyName: region.countyName,
+        address,
+      })
+      const answer = answerOf(res)
+      if (!answer) return
+      if (answer.code !== 200) {
+        BombLayerUtil.getSnackBar(refusalMessage(res) || '新增养殖户失败')
+        return
+      }
+      const data = isJsonObject(answer.data) ? answer.data : {}
+      this.dialogShown.value = false
+      await this.nav.back({
+        farmerUuid: typeof data.uuid === 'string' ? data.uuid : '',
+        farmerName: typeof data.name === 'string' ? data.name : '',
+      } satisfies FarmerResult)
+    } finally {
+      this.adding.value = false
+    }
+  }
+}
+
+function refusalOf(res: ApiResponse): string {
+  const body = res.body
+  return isJsonObject(body) && typeof body.message === 'string' ? body.message : ''
+}

@@ -1,0 +1,70 @@
+import type { RouteDeclaration } from '@/framework/route_table'
+import { Routes } from '../app_routes'
+
+/** The account's pages of the "my" tab: suspension, cancellation, messages, activities. */
+export const myPages: RouteDeclaration[] = [
+  {
+    path: Routes.SUSPEN_BUSINESS,
+    page: () => import('../../modules/my_module/suspen_business/views/SuspenBusinessView.vue'),
+    loadBinding: () =>
+      import('../../modules/my_module/suspen_business/bindings/suspen_business_binding').then(
+        (m) => m.SuspenBusinessBinding,
+      ),
+  },
+  {
+    path: Routes.SUSPEN_BUSINESS_SUBMITTED,
+    page: () => import('../../modules/my_module/suspen_business/views/SuspenBusinessSubmittedView.vue'),
+    loadBinding: () =>
+      import('../../modules/my_module/suspen_business/bindings/suspen_business_binding').then(
+        (m) => m.SuspenBusinessSubmittedBinding,
+      ),
+  },
+  {
+    path: Routes.SUSPEN_BUSINESS_UPDATA,
+    page: () => import('../../modules/my_module/suspen_business/views/SuspenBusinessUpdataView.vue'),
+    loadBinding: () =>
+      import('../../modules/my_module/suspen_business/bindings/suspen_business_binding').then(
+        (m) => m.SuspenBusinessUpdataBinding,
+      ),
+  },
+  {
+    path: Routes.MY_LOG_OUT,
+    page: () => import('../../modules/my_module/my_log_out/views/MyLogOutView.vue'),
+    loadBinding: () =>
+      import('../../modules/my_module/my_log_out/bindings/my_log_out_binding').then((m) => m.MyLogOutBinding),
+    children: [
+      {
+        path: '/my-log-out-submitter',
+        page: () => import('../../modules/my_module/my_log_out/views/MyLogOutSubmittedView.vue'),
+      },
+    ],
+  },
+  {
+    path: Routes.MY_NEWS,
+    page: () => import('../../modules/my_module/news/views/NewsView.vue'),
+    loadBinding: () =>
+      import('../../modules/my_module/news/bindings/news_binding').then((m) => m.NewsBinding),
+    children: [
+      {
+        path: '/my-news-info',
+        page: () => import('../../modules/my_module/news/views/NewsInfoView.vue'),
+        loadBinding: () =>
+          import('../../modules/my_module/news/bindings/news_binding').then((m) => m.NewsInfoBinding),
+      },
+    ],
+  },
+  {
+    path: Routes.ACTIVITY,
+    page: () => import('../../modules/my_module/activity/views/ActivityView.vue'),
+    loadBinding: () =>
+      import('../../modules/my_module/activity/bindings/activity_binding').then((m) => m.ActivityBinding),
+  },
+  {
+    path: Routes.ACTIVITY_WINNERS_LIST,
+    page: () => import('../../modules/my_module/activity_winners_list/views/ActivityWinnersListView.vue'),
+    loadBinding: () =>
+      import('../../modules/my_module/activity_winners_list/bindings/activity_winners_list_binding').then(
+        (m) => m.ActivityWinnersListBinding,
+      ),
+  },
+]

@@ -1,0 +1,34 @@
+import type { RouteDeclaration } from '@/framework/route_table'
+import { AppGuards } from '../app_guards'
+import { Routes } from '../app_routes'
+
+const disAddressBinding = () =>
+  import('../../modules/receipt_module/dis_address/bindings/dis_address_binding').then(
+    (m) => m.DisAddressBinding,
+  )
+
+/** The pickers of the receipt tab; children of "/home", so they pass its guards too. */
+export const receiptPages: RouteDeclaration[] = [
+  {
+    path: Routes.HOME_DIS_ADDRESS_VIEW,
+    page: () => import('../../modules/receipt_module/dis_address/views/DisAddressView.vue'),
+    loadBinding: disAddressBinding,
+    guards: AppGuards.home(),
+  },
+  {
+    path: Routes.HOME_DIS_ADDRESS_VIEW_REP,
+    page: () => import('../../modules/receipt_module/dis_address/views/DisAddressView.vue'),
+    props: { tag: '代下单业务' },
+    loadBinding: disAddressBinding,
+    guards: AppGuards.home(),
+  },
+  {
+    path: Routes.HOME_LSSUE_FARMER,
+    page: () => import('../../modules/receipt_module/lssue_farmer/views/LssueFarmerView.vue'),
+    loadBinding: () =>
+      import('../../modules/receipt_module/lssue_farmer/bindings/lssue_farmer_binding').then(
+        (m) => m.LssueFarmerBinding,
+      ),
+    guards: AppGuards.home(),
+  },
+]
