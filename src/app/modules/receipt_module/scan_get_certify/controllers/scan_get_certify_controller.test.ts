@@ -7,6 +7,7 @@ import {
   CertifyRefusals,
   traceSign,
 } from '../../../../../../dev/platform/routes/traceability'
+import { PurchaseDetailsModel } from '../../../purchasing_module/models/purchase_details_model'
 import { Routes } from '../../../../routes/app_routes'
 import { settings } from '../../../../settings'
 import { BombLayerUtil } from '../../../../utils/bomb_layer_util'
@@ -400,6 +401,34 @@ describe('a declaration of meat from outside the province', () => {
     expect(await result).toBe(true)
     expect(nav.current).toBe(Routes.FOREIGN_MEAT_PROVINCE)
     void declared
+  })
+
+  it("the purchase's order body takes the lines and entries and writes them", async () => {
+    w = await certifyWorld({
+      override: (url) => (url.pathname.endsWith('outsideSave') ? { body: { code: 200 } } : undefined),
+    })
+    const body = PurchaseDetailsModel.fromJson({ detailList: [{ typeId: 8 }] })
+    const lines = [LocalMeatScanDto.fromJson({ quarantine: 'Q1', ticketLink: 'https://x/1.png', weight: 5 })]
+    const { page } = await openPage({ jumpType: 2, receiptModel: lines, formDataParam: body })
+    await page.saveOutTicket()
+    const sent = w.bodies.get('/biz/api/adopt/outsideSave') as Record<string, unknown>
+    expect(sent.certLink).toEqual(['https://x/1.png'])
+    expect(sent.outsideInfoDtoList).toEqual([
+      {
+        status: 7,
+        typeId: 8,
+        allWeight: 5,
+        quarantine: 'Q1',
+        ticketAllNo: null,
+        ticketWeight: null,
+        isTicketNumExamine: 1,
+        reportType: 1,
+      },
+    ])
+    expect((sent.thirdPartyMatchList as Record<string, unknown>[])[0]).toMatchObject({
+      quarantine: 'Q1',
+      weight: 5,
+    })
   })
 
   it('opened without its declaration it shows the error state', async () => {
