@@ -32,6 +32,7 @@ export class FakeClock implements Clock {
   private nextHandle = 1
   private readonly timers = new Map<number, Timer>()
   private randoms: number[] = []
+  private byteQueue: number[][] = []
 
   constructor(start = 0) {
     this.time = start
@@ -59,12 +60,21 @@ export class FakeClock implements Clock {
   random(): number {
     return this.randoms.length ? (this.randoms.shift() as number) : 0.5
   }
-  /** bytes from the same queue as `random`, so tests can make salts and states repeat */
-  randomBytes(length: number): Uint8Array {
-    return Uint8Array.from({ length }, () => Math.floor(this.random() * 256) & 0xff)
-  }
   queueRandom(...values: number[]): void {
     this.randoms.push(...values)
+  }
+  /**
+   * The next queued list of bytes; else bytes from the queue of `random`, so tests can make salts and
+   * states repeat; else 0, 1, 2, ...
+   */
+  randomBytes(length: number): Uint8Array {
+    const queued = this.byteQueue.shift()
+    if (queued) return Uint8Array.from({ length }, (_, i) => queued[i] ?? 0)
+    if (this.randoms.length) return Uint8Array.from({ length }, () => Math.floor(this.random() * 256) & 0xff)
+    return Uint8Array.from({ length }, (_, i) => i & 0xff)
+  }
+  queueBytes(...lists: number[][]): void {
+    this.byteQueue.push(...lists)
   }
 
   /** Moves time forward, firing due timers in order. */
