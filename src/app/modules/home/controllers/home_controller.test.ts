@@ -155,6 +155,16 @@ describe('the tabs', () => {
     await vi.waitFor(() => expect(bill.isOpened.value).toBe(true))
   })
 
+  it('hands the account query it started to one taker only, and none to the review account', async () => {
+    const controller = await openHome(sellerBuyer())
+    const started = controller.takeStartAccountQuery()
+    expect(started).not.toBeNull()
+    expect(await started).toMatchObject({ customerId: expect.any(String) })
+    expect(controller.takeStartAccountQuery()).toBeNull()
+    const review = await openHome(sellerBuyer(), { userName: settings.reviewAccountPhone })
+    expect(review.takeStartAccountQuery()).toBeNull()
+  })
+
   it('shows only "我的" without a stored login answer', async () => {
     const controller = await openHome(null)
     expect(controller.tabTitles.value).toEqual(['我的'])

@@ -103,6 +103,8 @@ export class HomeController extends Controller {
   private readonly checkVersion: () => void
   /** the account query started with the page; the real-name prompt waits for the same answer */
   private accountQuery: Promise<AccountQuery | null> | null = null
+  /** the "my" tab's first load has taken the start query's answer */
+  private startQueryTaken = false
 
   constructor(options: HomeControllerOptions = {}) {
     super()
@@ -144,6 +146,16 @@ export class HomeController extends Controller {
     this.initPages()
     void this.isUseLocation()
     void this.isTicketMode()
+  }
+
+  /**
+   * The account query the page started, for the first load of the "my" tab: the same answer, not a second
+   * identical request. Later loads (a refresh, a retry) send their own; null once taken or when none runs.
+   */
+  takeStartAccountQuery(): Promise<AccountQuery | null> | null {
+    if (this.startQueryTaken || !this.accountQuery) return null
+    this.startQueryTaken = true
+    return this.accountQuery
   }
 
   /** The tabs by the rights, those whose page is built, then the start-up pop-ups. */
