@@ -1,9 +1,10 @@
 import { decryptSection } from './decrypt'
 import { firstPaint } from './first_paint'
+import { lighthouseSection } from './lighthouse'
 import { loginToHome } from './login_to_home'
 import { myTab } from './my_tab'
 import { pagedList } from './paged_list'
 import type { BenchSection } from './types'
 
 /** The measurements, in the order they run; a new one is a module and one line here. */
-export const sections: readonly BenchSection[] = [firstPaint, decryptSection, pagedList, loginToHome, myTab]
+export const sections: readonly BenchSection[] = [firstPaint, lighthouseSection, decryptSection, pagedList, loginToHome, myTab]
