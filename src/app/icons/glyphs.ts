@@ -2,7 +2,7 @@
 /** the view box every outline is drawn in: one em of the font, its ascent at the top */
 export const GLYPH_VIEW_BOX = '0 0 256 256'
 
-/** Outlines of the icons by Vant name. */
+/** Outlines of the icons the app names, by Vant name. */
 export const GLYPHS: Readonly<Record<string, string>> = {
   'add-square': 'm121 121h-50q-3 0-5 2q-2 2-2 5q0 3 2 5q2 2 5 2h50v50q0 3 2 5q2 2 5 2q3 0 5-2q2-2 2-5v-50h50q3 0 5-2q2-2 2-5q0-3-2-5q-2-2-5-2h-50v-50q0-3-2-5q-2-2-5-2q-3 0-5 2q-2 2-2 5zm-78-93h170q6 0 10 5q5 4 5 10v170q0 6-5 10q-4 5-10 5h-170q-6 0-10-5q-5-4-5-10v-170q0-6 5-10q4-5 10-5z',
   'apps-o': 'm181 43q-8 0-16 4q-7 4-11 12q-5 7-5 16q0 8 5 16q4 7 11 11q8 5 16 5q9 0 16-5q8-4 12-11q4-8 4-16q0-9-4-16q-4-8-12-12q-7-4-16-4zm0-15q13 0 23 7q11 6 17 17q7 10 7 23q0 12-7 23q-6 10-17 17q-10 6-23 6q-12 0-23-6q-10-7-17-17q-6-11-6-23q0-13 6-23q7-11 17-17q11-7 23-7zm-138 15v64h64v-64zm0-15h64q5 0 10 5q4 4 4 10v64q0 5-4 10q-5 4-10 4h-64q-6 0-10-4q-5-5-5-10v-64q0-6 5-10q4-5 10-5zm0 121v64h64v-64zm0-14h64q5 0 10 4q4 5 4 10v64q0 6-4 10q-5 5-10 5h-64q-6 0-10-5q-5-4-5-10v-64q0-5 5-10q4-4 10-4zm106 14v64h64v-64zm0-14h64q6 0 10 4q5 5 5 10v64q0 6-5 10q-4 5-10 5h-64q-5 0-10-5q-4-4-4-10v-64q0-5 4-10q5-4 10-4z',

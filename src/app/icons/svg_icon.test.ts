@@ -5,6 +5,7 @@ import { Icon } from 'vant/es/icon'
 import { Cell } from 'vant/es/cell'
 import { ICON_FONT, QelIcon } from '../utils/icon_font'
 import { GLYPHS } from './glyphs'
+import { moreGlyphsLoaded } from './svg_icon'
 
 describe('icons drawn as SVG', () => {
   it('has an outline for every icon the icon table names', () => {
@@ -20,11 +21,21 @@ describe('icons drawn as SVG', () => {
     wrapper.unmount()
   })
 
-  it("Vant's own parts draw their icons with it, and an unknown name draws an empty box", () => {
+  it("Vant's own parts draw their icons with it, and an unknown name draws an empty box", async () => {
     const wrapper = mount(() => [h(Cell, { title: 'a', isLink: true }), h(Icon, { name: 'no-such-icon' })])
     expect(wrapper.find('.van-cell__right-icon svg path').exists()).toBe(true)
+    await moreGlyphsLoaded()
     expect(wrapper.find('.van-icon-no-such-icon').exists()).toBe(true)
     expect(wrapper.find('.van-icon-no-such-icon svg').exists()).toBe(false)
+    wrapper.unmount()
+  })
+
+  it('draws an icon of Vant’s set the app does not name once the rest of the outlines have loaded', async () => {
+    expect(GLYPHS['fire-o']).toBeUndefined()
+    const wrapper = mount(() => h(Icon, { name: 'fire-o' }))
+    await moreGlyphsLoaded()
+    await wrapper.vm.$nextTick()
+    expect(wrapper.find('.van-icon-fire-o svg path').exists()).toBe(true)
     wrapper.unmount()
   })
 

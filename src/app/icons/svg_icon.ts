@@ -2,7 +2,7 @@
 // is a 30 kB stylesheet the first paint would wait for. The build puts this module in place of Vant's own
 // Icon (see vite.config.ts), so Vant's parts (nav bar arrows, cell arrows, checkboxes, toasts) and our pages
 // render the same markup and classes as before: <i class="van-icon van-icon-NAME"><svg/></i>.
-import { defineComponent, h, type PropType } from 'vue'
+import { defineComponent, h, shallowRef, type PropType } from 'vue'
 import { Badge } from 'vant/es/badge'
 import { GLYPHS, GLYPH_VIEW_BOX } from './glyphs'
 
@@ -24,9 +24,36 @@ export const iconProps = {
   classPrefix: String,
 }
 
-/** The outline of a Vant icon by name, or undefined when the app carries none for it. */
+// Vant's other icons, in a chunk of their own fetched the first time a page names one that GLYPHS lacks;
+// icons waiting for it draw their empty box and are drawn when it arrives.
+const more = shallowRef<Readonly<Record<string, string>> | null>(null)
+let loadingMore: Promise<unknown> | null = null
+
+function loadMore(): void {
+  loadingMore ??= import('./more_glyphs').then(
+    (m) => (more.value = m.MORE_GLYPHS),
+    (error) => {
+      loadingMore = null
+      console.error('the icon outlines could not be loaded', error)
+    },
+  )
+}
+
+/** Settles when the rest of the outlines asked for so far have loaded (for tests). */
+export function moreGlyphsLoaded(): Promise<unknown> {
+  return loadingMore ?? Promise.resolve()
+}
+
+/** The outline of a Vant icon by name, or undefined when there is none (yet). */
 export function glyphPath(name: string | undefined): string | undefined {
-  return name === undefined ? undefined : GLYPHS[name]
+  if (name === undefined || name === '') return undefined
+  const path = GLYPHS[name]
+  if (path !== undefined) return path
+  if (!more.value) {
+    loadMore()
+    return undefined
+  }
+  return more.value[name]
 }
 
 export default defineComponent({
