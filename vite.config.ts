@@ -98,6 +98,12 @@ export default defineConfig({
   },
   // Vant stays out of the dev server's pre-bundling, so the icon swap above applies there too
   optimizeDeps: { exclude: ['vant'] },
+  // every component of the app and of Vant is written with setup(): the options API stays out of the bundle
+  define: {
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   // relative base so the same build runs from a web server and inside the phone shells
   base: './',
   build: {

@@ -10,7 +10,6 @@ import { setDebugLog } from '@/platform/debug_log'
 import { defaultBackend, store, type KeyValueBackend } from '@/platform/key_value_store'
 import { defaultSecureBackend, secureStore, type SecureBackend } from '@/platform/secure_store'
 import App from './App.vue'
-import { loadBombLayer } from './utils/bomb_layer_util'
 import { AppPages } from './routes/app_pages'
 import { Routes } from './routes/app_routes'
 import { settings } from './settings'
@@ -71,7 +70,7 @@ export function startUpLoaded(): Promise<void> {
 async function loadAfterPaint(): Promise<void> {
   const [base] = await Promise.all([
     import('./provider/base_provider'),
-    loadBombLayer().catch(() => undefined),
+    import('./utils/bomb_layer_util').then((m) => m.loadBombLayer()).catch(() => undefined),
   ]).catch(() => [undefined] as const)
   if (base && !container.isRegistered(base.BaseProvider)) {
     container.lazyPut(base.BaseProvider, () => new base.BaseProvider(settings.apiBaseUrl, store))
