@@ -16,7 +16,6 @@ import { median, type BenchSection, type Measurement } from './types'
 
 const runsEach = 3
 const referenceRoot = fileURLToPath(new URL('./reference/', import.meta.url))
-const referenceOut = join(projectRoot, 'test-results', 'bench-reference')
 
 interface Audit {
   score: number
@@ -58,7 +57,9 @@ const targets: Target[] = [
   { id: 'home', name: 'home page, stored session', url: (app) => `${app}#/login`, storage: sessionStorage() },
 ]
 
+// built outside the project, where no linter or test looks
 async function buildReference(): Promise<{ url: string; close(): Promise<void> }> {
+  const referenceOut = mkdtempSync(join(tmpdir(), 'vornak-bench-reference-'))
   await build({
     root: referenceRoot,
     configFile: false,
@@ -76,7 +77,13 @@ async function buildReference(): Promise<{ url: string; close(): Promise<void> }
   })
   const url = server.resolvedUrls?.local[0]
   if (!url) throw new Error('the reference app has no address')
-  return { url, close: () => server.close() }
+  return {
+    url,
+    close: async () => {
+      await server.close()
+      rmSync(referenceOut, { recursive: true, force: true })
+    },
+  }
 }
 
 // One browser profile for the store and for Lighthouse's tab: the store is written through Playwright, the
