@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeEach, expect, it } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { container } from '@/framework/container'
@@ -45,6 +45,10 @@ beforeEach(async () => {
   void nav.offAll('/opener')
   await settle()
 })
+
+// Vant's nav bar with the safe-area inset measures itself again 100, 200 and 300 ms after mounting, on the
+// real timers: they must have run before the test environment goes away
+afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 350)))
 
 afterEach(() => {
   wrapper.unmount()
