@@ -171,7 +171,9 @@ export const lighthouseSection: BenchSection = {
           detail: `FCP ${Math.round(ref.fcp)} ms, LCP ${Math.round(ref.lcp)} ms, TBT ${Math.round(ref.tbt)} ms`,
         },
       ]
-      for (const target of targets) {
+      // BENCH_LIGHTHOUSE=home,login audits only those pages
+      const only = process.env.BENCH_LIGHTHOUSE?.split(',').filter(Boolean)
+      for (const target of targets.filter((t) => !only || only.includes(t.id))) {
         const audits = await runs(target.id, target.url(appUrl), target.storage)
         const m = medianAudit(audits)
         out.push({
