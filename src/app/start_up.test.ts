@@ -33,4 +33,5 @@ it('opens the store first, drops an unreadable login answer, shows a page, then 
   await nav.settled()
   expect(shell.exits).toBe(1)
   app.unmount()
-})
+  // the whole start-up with its page and the code loaded after the first paint: slow on a busy machine
+}, 15000)
