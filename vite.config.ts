@@ -27,7 +27,10 @@ export function svgIcons(): Plugin {
 
 /** The pages a start can open, by what the stored state says; each with the modules its first paint needs. */
 const START_PAGES: Readonly<Record<'consent' | 'login' | 'home', readonly string[]>> = {
-  consent: ['modules/privacy_policy/views/ReminderView.vue', 'modules/privacy_policy/bindings/privacy_policy_binding.ts'],
+  consent: [
+    'modules/privacy_policy/views/ReminderView.vue',
+    'modules/privacy_policy/bindings/privacy_policy_binding.ts',
+  ],
   login: ['modules/login/views/LoginView.vue', 'modules/login/bindings/login_binding.ts'],
   home: [
     'modules/home/views/HomeView.vue',

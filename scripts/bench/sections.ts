@@ -7,4 +7,11 @@ import { pagedList } from './paged_list'
 import type { BenchSection } from './types'
 
 /** The measurements, in the order they run; a new one is a module and one line here. */
-export const sections: readonly BenchSection[] = [firstPaint, lighthouseSection, decryptSection, pagedList, loginToHome, myTab]
+export const sections: readonly BenchSection[] = [
+  firstPaint,
+  lighthouseSection,
+  decryptSection,
+  pagedList,
+  loginToHome,
+  myTab,
+]

@@ -82,7 +82,12 @@ export default defineComponent({
               : path
                 ? h(
                     'svg',
-                    { class: 'van-icon__svg', viewBox: GLYPH_VIEW_BOX, 'aria-hidden': 'true', focusable: 'false' },
+                    {
+                      class: 'van-icon__svg',
+                      viewBox: GLYPH_VIEW_BOX,
+                      'aria-hidden': 'true',
+                      focusable: 'false',
+                    },
                     [h('path', { d: path })],
                   )
                 : null,
