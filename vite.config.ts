@@ -1,11 +1,111 @@
+import { readFileSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
+import type { OutputBundle, OutputChunk } from 'rolldown'
 import vue from '@vitejs/plugin-vue'
 
+const iconsDir = fileURLToPath(new URL('./src/app/icons/', import.meta.url))
+
+/**
+ * Vant's Icon and its stylesheet are replaced by ours, which draws the glyphs as inline SVG: Vant's sheet
+ * inlines its whole icon font (30 kB gzip) and every page with a Vant part would wait for it.
+ */
+export function svgIcons(): Plugin {
+  return {
+    name: 'vornak-svg-icons',
+    enforce: 'pre',
+    load(id) {
+      const file = id.split('?')[0].replace(/\\/g, '/')
+      if (file.endsWith('/vant/es/icon/Icon.mjs')) {
+        return `export { default, iconProps } from ${JSON.stringify(`${iconsDir}svg_icon.ts`)}\n`
+      }
+      if (file.endsWith('/vant/es/icon/index.css')) return readFileSync(`${iconsDir}svg_icon.css`, 'utf8')
+      return null
+    },
+  }
+}
+
+/** The pages a start can open, by what the stored state says; each with the modules its first paint needs. */
+const START_PAGES: Readonly<Record<'consent' | 'login' | 'home', readonly string[]>> = {
+  consent: [
+    'modules/privacy_policy/views/ReminderView.vue',
+    'modules/privacy_policy/bindings/privacy_policy_binding.ts',
+  ],
+  login: ['modules/login/views/LoginView.vue', 'modules/login/bindings/login_binding.ts'],
+  home: [
+    'modules/home/views/HomeView.vue',
+    'modules/home/bindings/home_binding.ts',
+    'modules/home/my_tab/views/MyView.vue',
+    'modules/home/bill_tab/views/BillView.vue',
+  ],
+}
+
+/** The files of a start page's chunks (and theirs), leaving out what the entry loads anyway. */
+function startPageFiles(bundle: OutputBundle, modules: readonly string[]): { js: string[]; css: string[] } {
+  const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
+  const entry = new Set<string>()
+  const js = new Set<string>()
+  const css = new Set<string>()
+  const walk = (chunk: OutputChunk | undefined, into: Set<string>, withCss: boolean) => {
+    if (!chunk || into.has(chunk.fileName) || entry.has(chunk.fileName)) return
+    into.add(chunk.fileName)
+    if (withCss) for (const file of chunk.viteMetadata?.importedCss ?? []) css.add(file)
+    for (const file of chunk.imports) walk(bundle[file] as OutputChunk | undefined, into, withCss)
+  }
+  for (const chunk of chunks.filter((c) => c.isEntry)) walk(chunk, entry, false)
+  for (const module of modules) {
+    walk(
+      chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(`/src/app/${module}`)),
+      js,
+      true,
+    )
+  }
+  return { js: [...js], css: [...css] }
+}
+
+/**
+ * The page a start will open is known from the stored state before any code of ours runs: a small script in
+ * index.html reads it and preloads that page's chunks beside the entry, instead of after the entry has run.
+ * A wrong guess only loads a page early. The phone shells read their files from the device and store the
+ * state natively, so there it does nothing.
+ */
+export function startPagePreload(): Plugin {
+  return {
+    name: 'vornak-start-page-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        if (!ctx.bundle) return []
+        const bundle = ctx.bundle
+        const files = Object.fromEntries(
+          Object.entries(START_PAGES).map(([page, modules]) => [page, startPageFiles(bundle, modules)]),
+        )
+        const script = `(function(){try{
+var c=window.Capacitor;if(c&&c.isNativePlatform&&c.isNativePlatform())return;
+var s=localStorage,p=s.getItem('vornak:isConsentAgreement')!=='true'?'consent':s.getItem('vornak:kUser')?'home':'login';
+var f=${JSON.stringify(files)}[p],h=document.head;
+function add(r,u,a){var e=document.createElement('link');e.rel=r;e.href='./'+u;if(a)e.as=a;else e.crossOrigin='';h.appendChild(e)}
+f.css.forEach(function(u){add('preload',u,'style')});f.js.forEach(function(u){add('modulepreload',u)});
+}catch(e){}})()`
+        return [{ tag: 'script', children: script, injectTo: 'head' }]
+      },
+    },
+  }
+}
+
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [svgIcons(), vue(), startPagePreload()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+  },
+  // Vant stays out of the dev server's pre-bundling, so the icon swap above applies there too
+  optimizeDeps: { exclude: ['vant'] },
+  // every component of the app and of Vant is written with setup(): the options API stays out of the bundle
+  define: {
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
   // relative base so the same build runs from a web server and inside the phone shells
   base: './',

@@ -2,9 +2,10 @@ import { fileURLToPath, URL } from 'node:url'
 import { loadEnv } from 'vite'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
+import { svgIcons } from './vite.config'
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [svgIcons(), vue()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

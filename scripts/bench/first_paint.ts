@@ -9,6 +9,8 @@ interface ColdStart {
   paintMs: number
   paint: string
   gzipBytes: number
+  jsBytes: number
+  cssBytes: number
   files: number
 }
 
@@ -21,9 +23,11 @@ async function coldStart(browser: Browser, appUrl: string): Promise<ColdStart> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
 
     const bodies = new Map<string, Promise<Buffer | undefined>>()
+    const types = new Map<string, string>()
     page.on('response', (response) => {
       const type = response.request().resourceType()
       if (type === 'script' || type === 'stylesheet') {
+        types.set(response.url(), type)
         bodies.set(
           response.url(),
           response.body().catch(() => undefined),
@@ -58,18 +62,25 @@ async function coldStart(browser: Browser, appUrl: string): Promise<ColdStart> {
     })
 
     let gzipBytes = 0
+    let jsBytes = 0
+    let cssBytes = 0
     let files = 0
     for (const url of timing.before) {
       const body = await bodies.get(url)
       if (!body) continue
-      gzipBytes += gzipSync(body).length
+      const size = gzipSync(body).length
+      gzipBytes += size
+      if (types.get(url) === 'script') jsBytes += size
+      else cssBytes += size
       files += 1
     }
-    return { paintMs: timing.paintMs, paint: timing.paint, gzipBytes, files }
+    return { paintMs: timing.paintMs, paint: timing.paint, gzipBytes, jsBytes, cssBytes, files }
   } finally {
     await context.close()
   }
 }
+
+const kB = (bytes: number) => Math.round(bytes / 100) / 10
 
 export const firstPaint: BenchSection = {
   name: 'first-paint',
@@ -94,6 +105,18 @@ export const firstPaint: BenchSection = {
         unit: 'kB',
         detail: `${bytes} bytes in ${starts[0].files} files`,
         aim: { limit: 150 },
+      },
+      {
+        label: 'of which JavaScript, gzip',
+        value: kB(median(starts.map((s) => s.jsBytes))),
+        unit: 'kB',
+        aim: { limit: 50 },
+      },
+      {
+        label: 'of which CSS, gzip',
+        value: kB(median(starts.map((s) => s.cssBytes))),
+        unit: 'kB',
+        aim: { limit: 15 },
       },
     ]
   },

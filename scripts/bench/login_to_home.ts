@@ -42,8 +42,13 @@ async function oneLogin(browser: Browser, appUrl: string): Promise<LoginRun> {
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    // a returning merchant: consent given, a city stored
-    await page.goto(appUrl, { waitUntil: 'commit' })
+    // a returning merchant: consent given, a city stored, written on a blank page of the app's origin
+    // before the app first runs (the app reads its store once, at its start)
+    const blank = `${appUrl}__store-seed`
+    await page.route(blank, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title></title>' }),
+    )
+    await page.goto(blank)
     await page.evaluate(() => {
       localStorage.setItem('vornak:isConsentAgreement', 'true')
       localStorage.setItem('vornak:locationResult', JSON.stringify({ city: '长沙市', adCode: '4301' }))

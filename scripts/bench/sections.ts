@@ -1,5 +1,6 @@
 import { decryptSection } from './decrypt'
 import { firstPaint } from './first_paint'
+import { lighthouseSection } from './lighthouse'
 import { loginToHome } from './login_to_home'
 import { myTab } from './my_tab'
 import { pagedList } from './paged_list'
@@ -10,6 +11,7 @@ import type { BenchSection } from './types'
 /** The measurements, in the order they run; a new one is a module and one line here. */
 export const sections: readonly BenchSection[] = [
   firstPaint,
+  lighthouseSection,
   decryptSection,
   pagedList,
   loginToHome,

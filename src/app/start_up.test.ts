@@ -5,14 +5,14 @@ import { nav } from '@/framework/navigation'
 import { FakeAppControl, useAppControl } from '@/platform/app_control'
 import { memoryBackend, store } from '@/platform/key_value_store'
 import { BaseProvider } from './provider/base_provider'
-import { startApp } from './start_up'
+import { startApp, startUpLoaded } from './start_up'
 
 afterEach(() => {
   nav.reset()
   container.reset()
 })
 
-it('opens the store first, drops an unreadable login answer, registers the client base lazily and shows a page', async () => {
+it('opens the store first, drops an unreadable login answer, shows a page, then registers the client base lazily', async () => {
   document.body.innerHTML = '<div id="app"></div>'
   const shell = new FakeAppControl('android')
   useAppControl(shell)
@@ -21,6 +21,8 @@ it('opens the store first, drops an unreadable login answer, registers the clien
   expect(store.has('kUser')).toBe(false)
   await store.flush()
   expect(backend.saved.has('kUser')).toBe(false)
+  expect(container.isRegistered(BaseProvider)).toBe(false)
+  await startUpLoaded()
   expect(container.isRegistered(BaseProvider)).toBe(true)
   expect(container.isCreated(BaseProvider)).toBe(false)
   expect(shell.statusBarSet).toBe(1)
@@ -31,4 +33,5 @@ it('opens the store first, drops an unreadable login answer, registers the clien
   await nav.settled()
   expect(shell.exits).toBe(1)
   app.unmount()
-})
+  // the whole start-up with its page and the code loaded after the first paint: slow on a busy machine
+}, 15000)

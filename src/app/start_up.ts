@@ -12,8 +12,6 @@ import { defaultSecureBackend, secureStore, type SecureBackend } from '@/platfor
 import { useWechatSdk } from '@/platform/wechat'
 import { DemoWechatSdk } from '@/platform/wechat_demo'
 import App from './App.vue'
-import { BaseProvider } from './provider/base_provider'
-import { loadBombLayer } from './utils/bomb_layer_util'
 import { AppPages } from './routes/app_pages'
 import { Routes } from './routes/app_routes'
 import { settings } from './settings'
@@ -51,8 +49,6 @@ export async function startApp(options: StartOptions = {}): Promise<VueApp> {
   // an unreadable login answer is dropped now rather than met by a page
   storedLogin()
 
-  container.lazyPut(BaseProvider, () => new BaseProvider(settings.apiBaseUrl, store))
-
   const shell = appControl()
   if (shell.platform === 'android') void shell.setTransparentStatusBar().catch(() => {})
 
@@ -71,7 +67,43 @@ export async function startApp(options: StartOptions = {}): Promise<VueApp> {
   const app = createApp(App)
   app.mount(options.mountOn ?? '#app')
   await nav.start(INITIAL_ROUTE)
-  // the message layers are not needed for the first paint
-  clock().setTimeout(() => void loadBombLayer().catch(() => {}), 0)
+  deferred = afterFirstPaint().then(loadAfterPaint)
   return app
+}
+
+let deferred: Promise<void> = Promise.resolve()
+
+/** Settles when what start-up loads after the first paint is in place. */
+export function startUpLoaded(): Promise<void> {
+  return deferred
+}
+
+/**
+ * The client base and the message layers: no first page draws with them, and a page that sends a request
+ * or shows a message loads them with its own code anyway.
+ */
+async function loadAfterPaint(): Promise<void> {
+  const [base] = await Promise.all([
+    import('./provider/base_provider'),
+    import('./utils/bomb_layer_util').then((m) => m.loadBombLayer()).catch(() => undefined),
+  ]).catch(() => [undefined] as const)
+  if (base && !container.isRegistered(base.BaseProvider)) {
+    container.lazyPut(base.BaseProvider, () => new base.BaseProvider(settings.apiBaseUrl, store))
+  }
+}
+
+// a frame has been drawn once the frame callback's task is over; a hidden page draws no frames, so a
+// timer stands in
+function afterFirstPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    let done = false
+    const go = () => {
+      if (done) return
+      done = true
+      clock().clearTimeout(fallback)
+      clock().setTimeout(resolve, 0)
+    }
+    const fallback = clock().setTimeout(go, 300)
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(go)
+  })
 }

@@ -6,6 +6,7 @@ import { RouteTable, type RouteDeclaration } from '@/framework/route_table'
 import { memoryBackend, store } from '@/platform/key_value_store'
 import { FakePushClient, usePushClient } from '@/platform/push'
 import { memorySecureBackend, secureStore } from '@/platform/secure_store'
+import { pushRegistration } from '../middlewares/tpns_middleware'
 import { settings } from '../settings'
 import { AliyunTTSController } from '../utils/tpns/aliyun_tts_controller'
 import { TPNS } from '../utils/tpns/tpns'
@@ -232,6 +233,7 @@ describe('route guards', () => {
     await secureStore.open(memorySecureBackend(c.password ? { passWord: 'secret' } : {}), ['passWord'])
     void nav.to(c.open ?? Routes.LOGIN)
     await nav.settled()
+    await pushRegistration()
     expect(nav.current).toBe(c.ends)
     if (c.push !== undefined) {
       expect(container.isRegistered(TPNS)).toBe(c.push)
@@ -252,12 +254,14 @@ describe('route guards', () => {
     await store.open(memoryBackend({ ...consent, kUser: login(1) }))
     void nav.to(Routes.HOME)
     await nav.settled()
+    await pushRegistration()
     const first = container.find(TPNS)
     expect(container.isCreated(TpnsProvider)).toBe(true)
     expect(container.isCreated(AliyunTTSController)).toBe(true)
     expect(push.starts[0]).toMatchObject({ accessId: settings.push.iosAccessId, inAppAlerts: true })
     void nav.to(Routes.HOME_LSSUE_VIEW)
     await nav.settled()
+    await pushRegistration()
     expect(container.find(TPNS)).toBe(first)
     expect(push.starts).toHaveLength(1)
   })
@@ -266,6 +270,7 @@ describe('route guards', () => {
     await store.open(memoryBackend({ ...consent, kUser: login(1), userName: settings.reviewAccountPhone }))
     void nav.to(Routes.HOME)
     await nav.settled()
+    await pushRegistration()
     expect(container.isRegistered(TpnsProvider)).toBe(true)
     expect(container.isRegistered(AliyunTTSController)).toBe(true)
     expect(container.isRegistered(TPNS)).toBe(false)

@@ -1,6 +1,6 @@
 // The app's icons by code point. Pages name their icons by the code points of the product's icon font; that
-// font is not ours to ship, so each code point is drawn with an icon of Vant's own font (bundled with Vant,
-// no network) or, for the order-state stamps, as a round stamp with the state's words.
+// font is not ours to ship, so each code point is drawn with an icon of Vant's set, as inline SVG from the
+// outlines in ../icons (no font file), or, for the order-state stamps, as a round stamp with the state's words.
 import { defineComponent, h, type PropType } from 'vue'
 import { Icon } from 'vant/es/icon'
 import 'vant/es/style/base.css'

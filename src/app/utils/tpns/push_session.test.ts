@@ -7,7 +7,7 @@ import { createPlatform } from '../../../../dev/platform/app'
 import { pushRegistrations } from '../../../../dev/platform/routes/tpns'
 import { loginAnswerOf } from '../../../../dev/platform/seed'
 import { PlatformState } from '../../../../dev/platform/state'
-import { TpnsMiddleware } from '../../middlewares/tpns_middleware'
+import { pushRegistration, TpnsMiddleware } from '../../middlewares/tpns_middleware'
 import { usePlatform } from '../../provider/testing/platform_adapter'
 import { settings } from '../../settings'
 import { BombLayerUtil } from '../bomb_layer_util'
@@ -29,7 +29,7 @@ let state: PlatformState
 let stopWatching: () => void
 
 /** The home page's guard, as it runs on every entry to "/home". */
-function enterHome(): void {
+async function enterHome(): Promise<void> {
   // the provider talks to the demo platform in-process; the guard keeps one that is registered
   if (!container.isRegistered(TpnsProvider)) {
     const app = createPlatform({ state })
@@ -39,6 +39,7 @@ function enterHome(): void {
     )
   }
   new TpnsMiddleware(2).redirect()
+  await pushRegistration()
 }
 
 async function logIn(login: typeof first): Promise<void> {
@@ -74,7 +75,7 @@ afterEach(() => {
 describe('push per merchant', () => {
   it('a log-out stops the device and drops the component; the next merchant registers under its own id', async () => {
     await logIn(first)
-    enterHome()
+    await enterHome()
     push.emitRegistered('device-1')
     await vi.waitFor(() => expect(sentUuids()).toEqual([uuidOf(first)]))
 
@@ -89,7 +90,7 @@ describe('push per merchant', () => {
     expect(sentUuids()).toEqual([uuidOf(first)])
 
     await logIn(second)
-    enterHome()
+    await enterHome()
     expect(push.starts).toHaveLength(2)
     push.emitRegistered('device-2')
     await vi.waitFor(() => expect(sentUuids()).toEqual([uuidOf(first), uuidOf(second)]))
@@ -102,7 +103,7 @@ describe('push per merchant', () => {
 
   it('a merchant who logs in while the component runs gets the known token at once, and later ones too', async () => {
     await logIn(first)
-    enterHome()
+    await enterHome()
     push.emitRegistered('device-1')
     await vi.waitFor(() => expect(sentUuids()).toEqual([uuidOf(first)]))
 
@@ -119,7 +120,7 @@ describe('push per merchant', () => {
 
   it('the same merchant logging in again sends nothing twice; a log-out without a component stops nothing', async () => {
     await logIn(first)
-    enterHome()
+    await enterHome()
     push.emitRegistered('device-1')
     await vi.waitFor(() => expect(sentUuids()).toHaveLength(1))
     await logIn(first)

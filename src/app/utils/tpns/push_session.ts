@@ -4,9 +4,13 @@
 // component still runs has the known token registered under its own id at once.
 import { container } from '@/framework/container'
 import { MerchantSession } from '../merchant_session'
-import { TPNS } from './tpns'
+
+// the push component loads with the client base, after the first paint: it is looked up only when a
+// session changes, never imported by the start-up code that watches
+const pushComponent = () => import('./tpns').then((m) => m.TPNS)
 
 async function ended(): Promise<void> {
+  const TPNS = await pushComponent()
   const tpns = container.tryFind(TPNS)
   if (!tpns) return
   container.delete(TPNS)
@@ -15,6 +19,7 @@ async function ended(): Promise<void> {
 
 async function started(merchantId: string, previousId: string): Promise<void> {
   if (previousId && previousId === merchantId) return
+  const TPNS = await pushComponent()
   await container.tryFind(TPNS)?.registerToken()
 }
 

@@ -20,10 +20,11 @@ import {
 } from '../../account_system_module/account_util/controllers/account_util_controller'
 import { AccountUtilProvider } from '../../account_system_module/account_util/providers/account_util_provider'
 import { BillController } from '../bill_tab/controllers/bill_controller'
+import { MyController } from '../my_tab/controllers/my_controller'
 import { MyProvider } from '../my_tab/providers/my_provider'
 import { HOME_TABS, tabsFor } from '../home_tabs'
 import { HomeProvider } from '../providers/home_provider'
-import { HomeController, PRESS_AGAIN_TO_EXIT } from './home_controller'
+import { HomeController, PopUp, PRESS_AGAIN_TO_EXIT } from './home_controller'
 
 const page = async () => defineComponent({ render: () => h('p') })
 const table = new RouteTable(
@@ -156,6 +157,40 @@ describe('the tabs', () => {
     })
     expect(store.read(StoreKeys.accountStatusInStorage)).toBe('已开通')
     await vi.waitFor(() => expect(bill.isOpened.value).toBe(true))
+  })
+
+  it('hands the account query it started to one taker only, and none to the review account', async () => {
+    const controller = await openHome(sellerBuyer())
+    const started = controller.takeStartAccountQuery()
+    expect(started).not.toBeNull()
+    expect(await started).toMatchObject({ customerId: expect.any(String) })
+    expect(controller.takeStartAccountQuery()).toBeNull()
+    const review = await openHome(sellerBuyer(), { userName: settings.reviewAccountPhone })
+    expect(review.takeStartAccountQuery()).toBeNull()
+  })
+
+  it('builds the "my" tab ahead of its showing once the pop-ups have had their turn, and only once', async () => {
+    let built = 0
+    const controller = await openHome(sellerBuyer())
+    container.lazyPut(MyController, () => {
+      built += 1
+      return {} as MyController
+    })
+    await controller.prepareMyTab()
+    await controller.prepareMyTab()
+    expect(built).toBe(1)
+  })
+
+  it('leaves the "my" tab to its first showing after the unread-count pop-up has asked', async () => {
+    let built = 0
+    // the unread notice is this merchant's only pop-up
+    const controller = await openHome(sellerBuyer([PopUp.notification]))
+    container.lazyPut(MyController, () => {
+      built += 1
+      return {} as MyController
+    })
+    await controller.prepareMyTab()
+    expect(built).toBe(0)
   })
 
   it('shows only "我的" without a stored login answer', async () => {

@@ -25,6 +25,7 @@ import { LocationCityEntity } from '../../location/models/location_city_entity'
 import { ManufacturerData, readStoredLogin, type PosterInfo } from '../../login/models/manufacturer_data'
 import { BillController } from '../bill_tab/controllers/bill_controller'
 import { defaultMineAppList, type MineAppList } from '../my_tab/models/mine_app_list'
+import { MyController } from '../my_tab/controllers/my_controller'
 import { MyProvider } from '../my_tab/providers/my_provider'
 import { DEMO_TABS, HOME_TABS, TAB_GLYPHS, tabsFor, type BarItem, type HomeTab } from '../home_tabs'
 import { AdvertInfo } from '../models/advert_info'
@@ -103,6 +104,10 @@ export class HomeController extends Controller {
   private readonly checkVersion: () => void
   /** the account query started with the page; the real-name prompt waits for the same answer */
   private accountQuery: Promise<AccountQuery | null> | null = null
+  /** the unread-count pop-up has asked the platform in this start */
+  private unreadAsked = false
+  /** the "my" tab's first load has taken the start query's answer */
+  private startQueryTaken = false
 
   constructor(options: HomeControllerOptions = {}) {
     super()
@@ -146,11 +151,33 @@ export class HomeController extends Controller {
     void this.isTicketMode()
   }
 
+  /**
+   * The account query the page started, for the first load of the "my" tab: the same answer, not a second
+   * identical request. Later loads (a refresh, a retry) send their own; null once taken or when none runs.
+   */
+  takeStartAccountQuery(): Promise<AccountQuery | null> | null {
+    if (this.startQueryTaken || !this.accountQuery) return null
+    this.startQueryTaken = true
+    return this.accountQuery
+  }
+
   /** The tabs by the rights, those whose page is built, then the start-up pop-ups. */
   initPages(): void {
     const tabs = tabsFor(this.appAuth, this.kUser.userType).filter((tab) => HOME_TABS[tab].page !== null)
     this.setTabs(tabs.map((tab) => ({ tab })))
     this.popUps = this.popUpSorting()
+  }
+
+  /**
+   * Builds the "my" tab's controller ahead of its first showing, once the start-up pop-ups have had their
+   * requests, so its queries are answered by the time the merchant opens it. The view calls this after
+   * its first paint. Not after the unread-count pop-up has asked: the tab would ask the same again at once.
+   */
+  async prepareMyTab(): Promise<void> {
+    await this.popUps
+    const hasMyTab = this.tabViews.value.some((page) => page.tab === 'my')
+    if (this.isClosed || this.unreadAsked || !hasMyTab || !container.isRegistered(MyController)) return
+    if (!container.isCreated(MyController)) container.find(MyController)
   }
 
   /** The review account's demo tabs. */
@@ -260,6 +287,7 @@ export class HomeController extends Controller {
   /** The reminder of messages not yet read. */
   async notificationFunction(position: number): Promise<void> {
     const login = this.kUser.manufacturerLogin
+    this.unreadAsked = true
     const response = await this.myProvider.myMineNoRead(login?.uuid ?? '', this.kUser.userType ?? 0)
     if (this.isClosed) return
     if (!isHttpOk(response)) return this.startPopUp(position + 1)

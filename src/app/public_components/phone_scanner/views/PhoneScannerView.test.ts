@@ -46,6 +46,10 @@ beforeEach(async () => {
   await settle()
 })
 
+// Vant's nav bar with the safe-area inset measures itself again 100, 200 and 300 ms after mounting, on the
+// real timers: they must have run before the test environment goes away
+afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 350)))
+
 afterEach(() => {
   wrapper.unmount()
   resetBombLayer()

@@ -10,6 +10,7 @@ import { settings } from '../../../../settings'
 import { BombLayerUtil } from '../../../../utils/bomb_layer_util'
 import { StoreKeys } from '../../../../utils/store_keys'
 import { WEBVIEW_UTIL_PATH } from '../../../../utils/webview_util'
+import { HomeController } from '../../controllers/home_controller'
 import { WaresParentType } from '../../models/wares_parent_type'
 import { MineApp } from '../models/mine_app_list'
 import {
@@ -409,6 +410,21 @@ describe('the register card', () => {
     }, Routes.REAL_NAME_AUTH_SUCCESS)
     expect(controller.accountIdle.value).toBe(true)
     expect(count(ACCOUNT)).toBe(2)
+  })
+
+  it('takes the answer of the account query the home page started for its first load, and asks anew after', async () => {
+    const started = { customerId: 'home-started', firstVacct: { vacctStatus: '00' } }
+    const take = vi.fn().mockReturnValueOnce(Promise.resolve(started)).mockReturnValue(null)
+    container.put(HomeController, { takeStartAccountQuery: take } as unknown as HomeController)
+    const controller = await myTab()
+    await settle()
+    expect(count(ACCOUNT)).toBe(0)
+    expect(controller.accountQuery.value).toMatchObject({ customerId: 'home-started' })
+    // the card count still follows the account's answer
+    expect(count(CARDS)).toBe(1)
+    await controller.getAccountQueryError()
+    expect(count(ACCOUNT)).toBe(1)
+    expect(take).toHaveBeenCalledTimes(1)
   })
 
   it('queries the card again at once when the gate answers false', async () => {

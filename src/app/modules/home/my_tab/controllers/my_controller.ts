@@ -28,6 +28,7 @@ import {
 import { BankcardModel } from '../../../account_system_module/account_util/models/bankcard_model'
 import { AccountUtilProvider } from '../../../account_system_module/account_util/providers/account_util_provider'
 import { readStoredLogin, type ManufacturerData } from '../../../login/models/manufacturer_data'
+import { HomeController } from '../../controllers/home_controller'
 import { WaresParentType } from '../../models/wares_parent_type'
 import { defaultMineAppList, MineAppList, type MineApp } from '../models/mine_app_list'
 import { isVerified, LOADING_FACE, registerCardFace, type RegisterCardFace } from '../models/register_card'
@@ -122,7 +123,7 @@ export class MyController extends StateController<null> {
   /** Starts every load of the tab without waiting for them. */
   initData(): void {
     if (this.hasAccountRight.value) {
-      void this.getAccountQuery()
+      void this.getAccountQuery({ startQuery: true })
       void this.entryInfoQuery()
     }
     void this.myGetWhite()
@@ -197,10 +198,17 @@ export class MyController extends StateController<null> {
 
   // ----- register card
 
-  /** The account query (which stores the account's state), then the bank-card count. */
-  async getAccountQuery(options: { isLoading?: boolean } = {}): Promise<boolean> {
+  /**
+   * The account query (which stores the account's state), then the bank-card count. The tab's first load
+   * (`startQuery`) takes the answer of the query the home page started, when there is one.
+   */
+  async getAccountQuery(options: { isLoading?: boolean; startQuery?: boolean } = {}): Promise<boolean> {
     if (options.isLoading) this.accountState.value = AccountState.running
-    const query = await this.accountUtil.setAccountStatusInStorage()
+    const started =
+      options.startQuery && container.isCreated(HomeController)
+        ? container.find(HomeController).takeStartAccountQuery()
+        : null
+    const query = await (started ?? this.accountUtil.setAccountStatusInStorage())
     if (!query) {
       this.accountState.value = AccountState.failed
       this.accountErrorMessage.value = ACCOUNT_QUERY_FAILED

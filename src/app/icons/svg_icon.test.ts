@@ -1,0 +1,48 @@
+import { mount } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import { h } from 'vue'
+import { Icon } from 'vant/es/icon'
+import { Cell } from 'vant/es/cell'
+import { ICON_FONT, QelIcon } from '../utils/icon_font'
+import { GLYPHS } from './glyphs'
+import { moreGlyphsLoaded } from './svg_icon'
+
+describe('icons drawn as SVG', () => {
+  it('has an outline for every icon the icon table names', () => {
+    const names = [...ICON_FONT.values()].flatMap((glyph) => ('icon' in glyph ? [glyph.icon] : []))
+    expect(names.filter((name) => !GLYPHS[name])).toEqual([])
+  })
+
+  it("Vant's Icon is ours: same classes, size and colour, an inline SVG instead of a font glyph", () => {
+    const wrapper = mount(() => h(Icon, { name: 'arrow-left', size: 20, color: '#fff' }))
+    const icon = wrapper.get('i.van-icon.van-icon-arrow-left')
+    expect(icon.attributes('style')).toContain('font-size: 20px')
+    expect(icon.get('svg path').attributes('d')).toBe(GLYPHS['arrow-left'])
+    wrapper.unmount()
+  })
+
+  it("Vant's own parts draw their icons with it, and an unknown name draws an empty box", async () => {
+    const wrapper = mount(() => [h(Cell, { title: 'a', isLink: true }), h(Icon, { name: 'no-such-icon' })])
+    expect(wrapper.find('.van-cell__right-icon svg path').exists()).toBe(true)
+    await moreGlyphsLoaded()
+    expect(wrapper.find('.van-icon-no-such-icon').exists()).toBe(true)
+    expect(wrapper.find('.van-icon-no-such-icon svg').exists()).toBe(false)
+    wrapper.unmount()
+  })
+
+  it('draws an icon of Vant’s set the app does not name once the rest of the outlines have loaded', async () => {
+    expect(GLYPHS['fire-o']).toBeUndefined()
+    const wrapper = mount(() => h(Icon, { name: 'fire-o' }))
+    await moreGlyphsLoaded()
+    await wrapper.vm.$nextTick()
+    expect(wrapper.find('.van-icon-fire-o svg path').exists()).toBe(true)
+    wrapper.unmount()
+  })
+
+  it('QelIcon keeps drawing a code point with the glyph of its table entry', () => {
+    const wrapper = mount(() => h(QelIcon, { code: '0xe843', size: 18 }))
+    expect(wrapper.get('.qel-icon').attributes('data-code')).toBe('0xe843')
+    expect(wrapper.find('.van-icon-arrow-left svg').exists()).toBe(true)
+    wrapper.unmount()
+  })
+})

@@ -1,0 +1,99 @@
+// Vant's Icon, drawn as inline SVG from the outlines in glyphs.ts instead of with Vant's icon font: the font
+// is a 30 kB stylesheet the first paint would wait for. The build puts this module in place of Vant's own
+// Icon (see vite.config.ts), so Vant's parts (nav bar arrows, cell arrows, checkboxes, toasts) and our pages
+// render the same markup and classes as before: <i class="van-icon van-icon-NAME"><svg/></i>.
+import { defineComponent, h, shallowRef, type PropType } from 'vue'
+import { Badge } from 'vant/es/badge'
+import { GLYPHS, GLYPH_VIEW_BOX } from './glyphs'
+
+const isImage = (name?: string) => name?.includes('/') ?? false
+
+function addUnit(value: string | number | undefined): string | undefined {
+  if (value === undefined || value === '') return undefined
+  return typeof value === 'number' || /^-?\d+(\.\d+)?$/.test(value) ? `${value}px` : value
+}
+
+export const iconProps = {
+  dot: Boolean,
+  tag: { type: String as PropType<keyof HTMLElementTagNameMap>, default: 'i' },
+  name: String,
+  size: [Number, String],
+  badge: [Number, String],
+  color: String,
+  badgeProps: Object,
+  classPrefix: String,
+}
+
+// Vant's other icons, in a chunk of their own fetched the first time a page names one that GLYPHS lacks;
+// icons waiting for it draw their empty box and are drawn when it arrives.
+const more = shallowRef<Readonly<Record<string, string>> | null>(null)
+let loadingMore: Promise<unknown> | null = null
+
+function loadMore(): void {
+  loadingMore ??= import('./more_glyphs').then(
+    (m) => (more.value = m.MORE_GLYPHS),
+    (error) => {
+      loadingMore = null
+      console.error('the icon outlines could not be loaded', error)
+    },
+  )
+}
+
+/** Settles when the rest of the outlines asked for so far have loaded (for tests). */
+export function moreGlyphsLoaded(): Promise<unknown> {
+  return loadingMore ?? Promise.resolve()
+}
+
+/** The outline of a Vant icon by name, or undefined when there is none (yet). */
+export function glyphPath(name: string | undefined): string | undefined {
+  if (name === undefined || name === '') return undefined
+  const path = GLYPHS[name]
+  if (path !== undefined) return path
+  if (!more.value) {
+    loadMore()
+    return undefined
+  }
+  return more.value[name]
+}
+
+export default defineComponent({
+  name: 'VanIcon',
+  props: iconProps,
+  setup(props, { slots }) {
+    return () => {
+      const prefix = props.classPrefix || 'van-icon'
+      const image = isImage(props.name)
+      const path = image ? undefined : glyphPath(props.name)
+      return h(
+        Badge,
+        {
+          dot: props.dot,
+          tag: props.tag,
+          class: [prefix, image ? '' : `${prefix}-${props.name}`],
+          style: { color: props.color, fontSize: addUnit(props.size) },
+          content: props.badge,
+          ...props.badgeProps,
+        },
+        {
+          default: () => [
+            slots.default?.(),
+            image
+              ? h('img', { class: 'van-icon__image', src: props.name })
+              : path
+                ? h(
+                    'svg',
+                    {
+                      class: 'van-icon__svg',
+                      viewBox: GLYPH_VIEW_BOX,
+                      'aria-hidden': 'true',
+                      focusable: 'false',
+                    },
+                    [h('path', { d: path })],
+                  )
+                : null,
+          ],
+        },
+      )
+    }
+  },
+})

@@ -1,0 +1,70 @@
+import type { Page } from 'playwright-core'
+import { expect, test } from 'vitest'
+import { demoPassword, loginAnswerOf, seedMerchant } from '../../dev/platform/seed'
+import { platformUrl, screenshot, useApp, visibleByTestId, waitForPath } from './browser'
+
+const app = useApp()
+
+// a returning seller-and-buyer with the register card's right and no start-up pop-ups
+function storedSession(): Record<string, unknown> {
+  const answer = loginAnswerOf('sellerBuyer')
+  answer.appAuth = `${answer.appAuth},我的账户`
+  answer.posterInfoList = []
+  return {
+    isConsentAgreement: true,
+    locationResult: { city: '长沙市', adCode: '4301' },
+    userName: answer.manufacturerLogin.phone,
+    kUser: answer,
+  }
+}
+
+/** Every request the page sends to the platform, as "METHOD path?query", in the order they leave. */
+function recordRequests(page: Page): string[] {
+  const sent: string[] = []
+  page.on('request', (request) => {
+    if (!request.url().startsWith(platformUrl()) || request.method() === 'OPTIONS') return
+    const url = new URL(request.url())
+    sent.push(`${request.method()} ${url.pathname}${url.search} ${request.postData() ?? ''}`.trim())
+  })
+  return sent
+}
+
+const duplicates = (sent: string[]) => sent.filter((line, i) => sent.indexOf(line) !== i)
+
+test('the home page with a stored session sends each request once, through both tabs', async () => {
+  const { page } = await app.open({ path: '/login', storage: storedSession() })
+  const sent = recordRequests(page)
+  await visibleByTestId(page, 'home-view').waitFor({ state: 'visible' })
+  // the bill tab first, then the "my" tab with its account and card queries
+  await visibleByTestId(page, 'home-tab-page-bill').waitFor({ state: 'visible' })
+  await page.waitForLoadState('networkidle')
+  await visibleByTestId(page, 'home-bar').getByText('我的').click()
+  const tab = visibleByTestId(page, 'my-tab')
+  await expect.poll(() => tab.getByTestId('my-card-count').textContent(), { timeout: 5000 }).not.toBe('--')
+  await page.waitForLoadState('networkidle')
+  await screenshot(page, 'home_requests-1-my-tab')
+
+  expect(sent.length).toBeGreaterThan(3)
+  expect(duplicates(sent)).toEqual([])
+})
+
+test('after a login the home page and its pop-ups send each request once as well', async () => {
+  const merchant = seedMerchant('sellerBuyer')
+  const { page } = await app.open({
+    path: '/login',
+    storage: { isConsentAgreement: true, locationResult: { city: '长沙市', adCode: '4301' } },
+  })
+  const sent = recordRequests(page)
+  await visibleByTestId(page, 'login-view').waitFor({ state: 'visible' })
+  await visibleByTestId(page, 'login-phone').fill(merchant.phone)
+  await visibleByTestId(page, 'login-password').fill(demoPassword)
+  await visibleByTestId(page, 'login-agreement').tap({ position: { x: 8, y: 8 } })
+  await visibleByTestId(page, 'login-submit').tap()
+  await waitForPath(page, '/home')
+  // the start-up pop-ups run in turn over the page: the advert carousel is this merchant's first
+  await visibleByTestId(page, 'screen-ads').waitFor({ state: 'visible' })
+  await page.waitForLoadState('networkidle')
+
+  expect(sent.length).toBeGreaterThan(3)
+  expect(duplicates(sent)).toEqual([])
+})
