@@ -31,13 +31,22 @@ function recordRequests(page: Page): string[] {
 
 const duplicates = (sent: string[]) => sent.filter((line, i) => sent.indexOf(line) !== i)
 
-test('the home page with a stored session sends each request once, through both tabs', async () => {
+test('the home page with a stored session sends each request once, through every tab', async () => {
   const { page } = await app.open({ path: '/login', storage: storedSession() })
   const sent = recordRequests(page)
   await visibleByTestId(page, 'home-view').waitFor({ state: 'visible' })
-  // the bill tab first, then the "my" tab with its account and card queries
-  await visibleByTestId(page, 'home-tab-page-bill').waitFor({ state: 'visible' })
+  // the receipt tab first, then the purchase and bill tabs, then the "my" tab with its account and card
+  // queries
+  await visibleByTestId(page, 'home-tab-page-receipt').waitFor({ state: 'visible' })
   await page.waitForLoadState('networkidle')
+  for (const [label, tab] of [
+    ['采购', 'purchase'],
+    ['账单', 'bill'],
+  ]) {
+    await visibleByTestId(page, 'home-bar').getByText(label, { exact: true }).click()
+    await visibleByTestId(page, `home-tab-page-${tab}`).waitFor({ state: 'visible' })
+    await page.waitForLoadState('networkidle')
+  }
   await visibleByTestId(page, 'home-bar').getByText('我的').click()
   const tab = visibleByTestId(page, 'my-tab')
   await expect.poll(() => tab.getByTestId('my-card-count').textContent(), { timeout: 5000 }).not.toBe('--')
