@@ -20,11 +20,12 @@ import {
   type AccountPlatform,
   type Override,
 } from '../../../my_module/testing/account_fixture'
-import { OwnerCustomer } from '../models/owner_customer'
+import { MyCust } from '../../models/my_cust'
 import { LssueProvider } from '../providers/lssue_provider'
 import { issueRoutes } from '../testing/issue_fixture'
 import {
   CHOOSE_FARMER_MESSAGE,
+  chosenCustomer,
   LssueController,
   supplierCount,
   TICKETS_UNKNOWN_MESSAGE,
@@ -140,7 +141,7 @@ describe('weights', () => {
     page.upGoodsTotal(1, '')
     await page.out()
     expect(snacks()).toEqual(['牛腩(牛肉)总计重量不能为0!'])
-    page.order.detailList![1].waresName = undefined
+    page.order.detailList![1].waresName = null
     await page.out()
     expect(snacks()[1]).toBe('(牛肉)总计重量不能为0!')
     expect(page.status.value.isSuccess).toBe(true)
@@ -188,15 +189,28 @@ describe('owners', () => {
     expect(nav.arguments).toEqual({ uuid: page.merchantUuid })
     await nav.back({ uuid: 'u-9', eName: '望城区周记', address: '望城区', phone: '1' })
     await adding
-    page.addDevideInfo(new OwnerCustomer('u-9', '望城区周记', '望城区'))
+    page.addDevideInfo(MyCust.fromJson({ uuid: 'u-9', eName: '望城区周记', address: '望城区' }))
     const owners = page.order.devideList ?? []
     expect(owners).toHaveLength(3)
     expect(owners[2]).toMatchObject({ devideUuid: 'u-9', adoptUuid: 'u-9', adoptEName: '望城区周记' })
     expect(owners[2].detailList?.map((l) => [l.id, l.waresId, l.weight, l.amount])).toEqual([
-      [111, 111, undefined, undefined],
-      [112, 112, undefined, undefined],
+      [111, 111, null, null],
+      [112, 112, null, null],
     ])
     expect(page.ownerFields.value[2]).toEqual(['', ''])
+  })
+})
+
+describe('the chosen customer', () => {
+  const record = MyCust.fromJson({ uuid: 'u-9', eName: '望城区周记' })
+  it.each([
+    ['the record the picker hands back', record, 'u-9'],
+    ['its JSON', { uuid: 'u-9', eName: '望城区周记', phone: '1' }, 'u-9'],
+    ['nothing', undefined, null],
+    ['a record without uuid', MyCust.fromJson({ eName: '望城区周记' }), null],
+    ['JSON that is no customer', { uuid: 9 }, null],
+  ])('from %s', (_, answer, uuid) => {
+    expect(chosenCustomer(answer)?.uuid ?? null).toBe(uuid)
   })
 })
 

@@ -16,12 +16,12 @@ import { settings } from '../../../../settings'
 import { BombLayerUtil } from '../../../../utils/bomb_layer_util'
 import { NumUtil } from '../../../../utils/num_util'
 import { StoreKeys } from '../../../../utils/store_keys'
-import { DetailList, DevideList } from '../../../home/children/purchase/models/detail_list'
-import { PurchaseDetailsModel } from '../../../home/children/purchase/models/purchase_details_model'
+import { DetailList, DevideList } from '../../../purchasing_module/models/detail_list'
+import { PurchaseDetailsModel } from '../../../purchasing_module/models/purchase_details_model'
 import { readStoredLogin, type ManufacturerData } from '../../../login/models/manufacturer_data'
 import { bodyMessage } from '../../../my_module/answers'
 import { TicketOwner } from '../../../my_module/my_bill/models/ticket_owner'
-import { OwnerCustomer } from '../models/owner_customer'
+import { MyCust } from '../../models/my_cust'
 import { LssueProvider } from '../providers/lssue_provider'
 
 export const FARMER_AREA_CODE = '4308'
@@ -49,7 +49,7 @@ export function weightOf(text: string): number {
 }
 
 /** The exact sum, from 0. */
-export function sumOf(values: ReadonlyArray<number | undefined>): number {
+export function sumOf(values: ReadonlyArray<number | null | undefined>): number {
   return values.reduce<number>((sum, value) => NumUtil.add(sum, value ?? 0), 0)
 }
 
@@ -62,6 +62,20 @@ export function supplierCount(tickets: readonly TicketOwner[]): number {
   const suppliers = new Set<string | undefined>()
   for (const ticket of tickets) if ((ticket.surplusWeight ?? 0) > 0) suppliers.add(ticket.supplyEName)
   return suppliers.size
+}
+
+/** The customer the buyer picker handed back (a `MyCust`, or its JSON), or null when none with a uuid was. */
+export function chosenCustomer(value: unknown): MyCust | null {
+  let customer: MyCust | null = null
+  if (value instanceof MyCust) customer = value
+  else if (isJsonObject(value)) {
+    try {
+      customer = MyCust.fromJson(value)
+    } catch {
+      customer = null
+    }
+  }
+  return customer?.uuid ? customer : null
 }
 
 export class LssueController extends StateController<null> {
@@ -216,18 +230,18 @@ export class LssueController extends StateController<null> {
     })
   }
 
-  isHaveObj(uuid: string | undefined): boolean {
+  isHaveObj(uuid: string | null): boolean {
     return (this.order.devideList ?? []).some((owner) => owner.adoptUuid === uuid)
   }
 
   /** The add icon: a customer chosen in the buyer picker becomes an owner line. */
   async addOwner(): Promise<void> {
     const chosen = await this.nav.to(Routes.HOME_DIS_ADDRESS_VIEW, { arguments: { uuid: this.merchantUuid } })
-    const customer = OwnerCustomer.read(chosen)
+    const customer = chosenCustomer(chosen)
     if (customer && !this.isClosed) this.addDevideInfo(customer)
   }
 
-  addDevideInfo(customer: OwnerCustomer): void {
+  addDevideInfo(customer: MyCust): void {
     if (this.isHaveObj(customer.uuid)) return
     const owner = new DevideList()
     owner.devideEName = customer.eName
@@ -278,7 +292,7 @@ export class LssueController extends StateController<null> {
     if (!isJsonObject(answer) || this.isClosed) return
     const { farmerUuid, farmerName } = answer
     if (typeof farmerName !== 'string' || farmerName === '') return
-    order.farmerUuid = typeof farmerUuid === 'string' ? farmerUuid : undefined
+    order.farmerUuid = typeof farmerUuid === 'string' ? farmerUuid : null
     order.farmerName = farmerName
   }
 
@@ -323,7 +337,7 @@ export class LssueController extends StateController<null> {
     if (suppliers === null || this.isClosed) return false
     if (suppliers <= 1) {
       // a choice from an earlier try no longer applies
-      delete order.useTicketList
+      order.useTicketList = null
       return this.submitData()
     }
     const needed = sumOf(this.goodsFields.value.map(weightOf))

@@ -13,8 +13,8 @@ import {
   type Override,
 } from '../../../../../my_module/testing/account_fixture'
 import { issueRoutes } from '../../../../../receipt_module/lssue/testing/issue_fixture'
+import { PurchaseDetailsModel } from '../../../../../purchasing_module/models/purchase_details_model'
 import { pictureBoxesOf, stampOf } from '../views/lssue_details_sections'
-import { PurchaseDetailsModel } from '../../../purchase/models/purchase_details_model'
 import { LssueDetailsProvider } from '../providers/lssue_details_provider'
 import { LssueDetailsController } from './lssue_details_controller'
 
@@ -147,7 +147,7 @@ describe('the sections', () => {
     [3, 3, 59682],
     [4, 3, 59666],
     [4, 1, 59665],
-    [undefined, 2, 59663],
+    [null, 2, 59663],
   ])('status %s of type %s has stamp %s', (status, type, code) => {
     expect(stampOf(Object.assign(new PurchaseDetailsModel(), { status, type })).code).toBe(code)
   })

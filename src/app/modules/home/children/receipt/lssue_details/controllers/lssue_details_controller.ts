@@ -19,7 +19,7 @@ import {
   type ManufacturerData,
 } from '../../../../../login/models/manufacturer_data'
 import { bodyMessage } from '../../../../../my_module/answers'
-import { PurchaseDetailsModel } from '../../../purchase/models/purchase_details_model'
+import { PurchaseDetailsModel } from '../../../../../purchasing_module/models/purchase_details_model'
 import { LssueDetailsProvider } from '../providers/lssue_details_provider'
 
 /** the settle state the bank reports for a settled payment */

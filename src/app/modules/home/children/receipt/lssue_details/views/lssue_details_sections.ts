@@ -1,7 +1,6 @@
 // What the out-order's sections show, read from the loaded record.
-import { isJsonObject, type JsonObject } from '@/generated/json/json_convert'
 import { NumUtil } from '../../../../../../utils/num_util'
-import type { PurchaseDetailsModel } from '../../../purchase/models/purchase_details_model'
+import type { PurchaseDetailsModel } from '../../../../../purchasing_module/models/purchase_details_model'
 
 export interface Stamp {
   code: number
@@ -32,10 +31,10 @@ export function stampOf(order: PurchaseDetailsModel): Stamp {
 export const ticketMode = (order: PurchaseDetailsModel): string => (order.devideType === 1 ? '总票' : '分票')
 
 /** a decimal with at least one place; absent is 0.0 */
-export const decimalText = (value: number | undefined): string => NumUtil.toDoubleText(value ?? 0)
+export const decimalText = (value: number | null): string => NumUtil.toDoubleText(value ?? 0)
 
 /** an owner's total: a whole number without a point */
-export const ownerWeightText = (value: number | undefined): string => String(value ?? 0)
+export const ownerWeightText = (value: number | null): string => String(value ?? 0)
 
 /** `ticketLink` without its blank entries, written back into the record as the sections show it */
 export function cleanTicketLinks(order: PurchaseDetailsModel): string[] {
@@ -45,8 +44,7 @@ export function cleanTicketLinks(order: PurchaseDetailsModel): string[] {
 }
 
 /** a picture box is drawn unless its list is there and empty */
-export const showsBox = (list: readonly string[] | undefined): boolean =>
-  list === undefined || list.length > 0
+export const showsBox = (list: readonly string[] | null): boolean => list === null || list.length > 0
 
 export interface PictureBox {
   name: 'ticket-all' | 'tickets' | 'certs'
@@ -64,11 +62,6 @@ export function pictureBoxesOf(order: PurchaseDetailsModel): PictureBox[] {
   return boxes
 }
 
-export function text(record: JsonObject, key: string): string {
-  const value = record[key]
-  return typeof value === 'string' ? value : ''
-}
-
 export interface Voucher {
   supplyEName: string
   supplyAdress: string
@@ -80,16 +73,16 @@ export interface Voucher {
 }
 
 export function vouchersOf(order: PurchaseDetailsModel): Voucher[] {
-  return (order.ticketGcVoucherList ?? []).filter(isJsonObject).map((v) => ({
-    supplyEName: text(v, 'supplyEName'),
-    supplyAdress: text(v, 'supplyAdress'),
-    typeName: text(v, 'typeName'),
-    weight: decimalText(typeof v.weight === 'number' ? v.weight : 0),
-    signDate: text(v, 'signDate'),
-    adoptEName: text(v, 'adoptEName'),
-    adoptLinkAddr: text(v, 'adoptLinkAddr'),
+  return (order.ticketGcVoucherList ?? []).map((v) => ({
+    supplyEName: v.supplyEName ?? '',
+    supplyAdress: v.supplyAdress ?? '',
+    typeName: v.typeName ?? '',
+    weight: decimalText(v.weight),
+    signDate: v.signDate ?? '',
+    adoptEName: v.adoptEName ?? '',
+    adoptLinkAddr: v.adoptLinkAddr ?? '',
   }))
 }
 
 export const transportPhotos = (order: PurchaseDetailsModel): string[] =>
-  (order.outsideExtendFileList ?? []).filter(isJsonObject).map((f) => text(f, 'fileUrl'))
+  (order.outsideExtendFileList ?? []).map((f) => f.fileUrl ?? '')
