@@ -11,6 +11,7 @@ import { receiptBookOf } from './receipt_orders'
 // are served here, as a picture host would.
 
 export const DETAIL_PICTURE_PATH = '/__order-pictures'
+export const GOODS_PICTURE_PATH = '/__goods-pictures'
 export const NO_ORDER_MESSAGE = '订单不存在'
 export const NO_MERCHANT_MESSAGE = '商户不存在'
 export const NO_SETTLE_MESSAGE = '结算单不存在'
@@ -120,7 +121,12 @@ function asMyCust(s: DemoSupplier, id: number): JsonObject {
 }
 
 /** The goods catalogue of a supplier for one goods category, filtered by goods name. */
-export function catalogueOf(supplier: DemoSupplier, goodsType: string, waresName: string): JsonObject[] {
+export function catalogueOf(
+  supplier: DemoSupplier,
+  goodsType: string,
+  waresName: string,
+  base = '',
+): JsonObject[] {
   const byType = goodsNames[goodsType] ?? {}
   return Object.entries(byType).map(([typeName, names], t) => ({
     id: Number(goodsType) * 10 + t,
@@ -134,7 +140,8 @@ export function catalogueOf(supplier: DemoSupplier, goodsType: string, waresName
         typeId: Number(goodsType) * 10 + t,
         spec: i % 2 === 0 ? '公斤' : '件',
         unit: 'kg',
-        waresImg: i === 0 ? '' : null,
+        // the first goods of a type has no picture: the placeholder shows
+        waresImg: i === 0 ? '' : `${base}${GOODS_PICTURE_PATH.slice(1)}/${waresName}.svg`,
         goodsType,
         typeName,
       }))
@@ -251,89 +258,105 @@ export const purchaseGoodsRoutes: RouteModule = (ctx) => {
     )
   }
 
-  return new Hono<PlatformEnv>()
-    .get('/biz/api/myCust/getMyMerchantInfo', requireMerchant(), (c) => {
-      // the buyer's history of trading partners for one nature
-      if (!own(c.var.merchant, c.req.query('uuid'))) return ok(ctx, c, [])
-      const nature = Number(c.req.query('nature'))
-      return ok(
-        ctx,
-        c,
-        demoSuppliers.filter((s) => s.natures.includes(nature)).map((s, i) => asMyCust(s, 600 + i)),
-      )
-    })
-    .get('/biz/api/merchant/listAll', requireMerchant(), (c) => {
-      const keyWord = c.req.query('keyWord') ?? ''
-      const found = demoSuppliers.filter(
-        (s) => s.natures.includes(2) && (s.eName.includes(keyWord) || s.boradName.includes(keyWord)),
-      )
-      return ok(
-        ctx,
-        c,
-        found.map((s, i) => merchantDto(s, 700 + i)),
-      )
-    })
-    .get('/biz/api/merchant/listByMan', requireMerchant(), (c, next) => {
-      const nature = Number(c.req.query('nature'))
-      // nature 4 (farmers) is the receipt book's
-      if (nature !== 1 && nature !== 3) return next()
-      const keyWord = c.req.query('keyWord') ?? ''
-      const found = demoSuppliers.filter((s) => s.natures.includes(nature) && s.eName.includes(keyWord))
-      return ok(
-        ctx,
-        c,
-        found.map((s, i) => merchantDto(s, 800 + i)),
-      )
-    })
-    .get('/biz/api/waresParentType/getTypeByUuid', requireMerchant(), (c) => {
-      const uuid = c.req.query('uuid') ?? ''
-      const codes = (
-        supplierOf(uuid)?.category ??
-        (own(c.var.merchant, uuid) ? (c.var.merchant.login.manufacturerLogin.category ?? '') : '')
-      ).split(',')
-      return ok(
-        ctx,
-        c,
-        seedGoodsCategories.filter((t) => codes.includes(String(t.code))),
-      )
-    })
-    .get('/biz/api/waresConsumerType/allInfoGroupByType', requireMerchant(), (c) => {
-      const q = (name: string) => c.req.query(name) ?? ''
-      const supplier =
-        supplierOf(q('uuid')) ??
-        (own(c.var.merchant, q('uuid')) ? { ...demoSuppliers[0], uuid: q('uuid') } : undefined)
-      if (!supplier) return refuse(c, NO_MERCHANT_MESSAGE)
-      if (q('waresName').includes(REFUSED_GOODS_SEARCH)) return refuse(c, REFUSED_GOODS_MESSAGE)
-      return ok(ctx, c, catalogueOf(supplier, q('goodsType'), q('waresName')))
-    })
-    .get('/biz/api/merchant/uuid', requireMerchant(), (c) => {
-      const uuid = c.req.query('uuid') ?? ''
-      const supplier = supplierOf(uuid)
-      if (supplier) return ok(ctx, c, merchantDto(supplier, 900))
-      if (own(c.var.merchant, uuid)) return ok(ctx, c, c.var.merchant.login.manufacturerDto)
-      return refuse(c, NO_MERCHANT_MESSAGE)
-    })
-    .get('/biz/api/adopt/detail/:orderNo', requireMerchant(), (c) => {
-      const found = find(c.var.merchant, c.var.state, c.req.param('orderNo'), base(c))
-      return found ? ok(ctx, c, found) : refuse(c, NO_ORDER_MESSAGE)
-    })
-    .get('/biz/api/adopt/ticketByOrderNo/:orderNo', requireMerchant(), (c) => {
-      const found = find(c.var.merchant, c.var.state, c.req.param('orderNo'), base(c))
-      return found ? ok(ctx, c, found) : refuse(c, NO_ORDER_MESSAGE)
-    })
-    .post('/payment/mrdb/opensdk/transactionResultQuery', requireMerchant(), (c) => {
-      const q = (name: string) => c.req.query(name) ?? ''
-      if (q('orgTxnType') !== 'T30008') return refuse(c, '交易类型有误')
-      if (!own(c.var.merchant, q('customerId'))) return refuse(c, '客户号不符')
-      const settleNo = q('orgOrderSettleNo')
-      if (!/^ST\w+$/.test(settleNo)) return refuse(c, NO_SETTLE_MESSAGE)
-      return ok(ctx, c, bankStateOf(settleNo), { encrypt: false })
-    })
-    .get(`${DETAIL_PICTURE_PATH}/:file{(cert|ticket)-[0-9]+\\.svg}`, (c) => {
-      const file = c.req.param('file')
-      return c.body(pictureSvg(file.startsWith('cert') ? '肉品合格证' : '动物检疫票'), 200, {
-        'Content-Type': 'image/svg+xml',
-        'Cache-Control': 'max-age=3600',
+  return (
+    new Hono<PlatformEnv>()
+      .get('/biz/api/myCust/getMyMerchantInfo', requireMerchant(), (c) => {
+        // the buyer's history of trading partners for one nature
+        if (!own(c.var.merchant, c.req.query('uuid'))) return ok(ctx, c, [])
+        const nature = Number(c.req.query('nature'))
+        return ok(
+          ctx,
+          c,
+          demoSuppliers.filter((s) => s.natures.includes(nature)).map((s, i) => asMyCust(s, 600 + i)),
+        )
       })
-    })
+      .get('/biz/api/merchant/listAll', requireMerchant(), (c) => {
+        const keyWord = c.req.query('keyWord') ?? ''
+        const found = demoSuppliers.filter(
+          (s) => s.natures.includes(2) && (s.eName.includes(keyWord) || s.boradName.includes(keyWord)),
+        )
+        return ok(
+          ctx,
+          c,
+          found.map((s, i) => merchantDto(s, 700 + i)),
+        )
+      })
+      .get('/biz/api/merchant/listByMan', requireMerchant(), (c, next) => {
+        const nature = Number(c.req.query('nature'))
+        // nature 4 (farmers) is the receipt book's
+        if (nature !== 1 && nature !== 3) return next()
+        const keyWord = c.req.query('keyWord') ?? ''
+        const found = demoSuppliers.filter((s) => s.natures.includes(nature) && s.eName.includes(keyWord))
+        return ok(
+          ctx,
+          c,
+          found.map((s, i) => merchantDto(s, 800 + i)),
+        )
+      })
+      .get('/biz/api/waresParentType/getTypeByUuid', requireMerchant(), (c) => {
+        const uuid = c.req.query('uuid') ?? ''
+        const codes = (
+          supplierOf(uuid)?.category ??
+          (own(c.var.merchant, uuid) ? (c.var.merchant.login.manufacturerLogin.category ?? '') : '')
+        ).split(',')
+        return ok(
+          ctx,
+          c,
+          seedGoodsCategories.filter((t) => codes.includes(String(t.code))),
+        )
+      })
+      .get('/biz/api/waresConsumerType/allInfoGroupByType', requireMerchant(), (c) => {
+        const q = (name: string) => c.req.query(name) ?? ''
+        const supplier =
+          supplierOf(q('uuid')) ??
+          (own(c.var.merchant, q('uuid')) ? { ...demoSuppliers[0], uuid: q('uuid') } : undefined)
+        if (!supplier) return refuse(c, NO_MERCHANT_MESSAGE)
+        if (q('waresName').includes(REFUSED_GOODS_SEARCH)) return refuse(c, REFUSED_GOODS_MESSAGE)
+        return ok(ctx, c, catalogueOf(supplier, q('goodsType'), q('waresName'), base(c)))
+      })
+      .get('/biz/api/merchant/uuid', requireMerchant(), (c) => {
+        const uuid = c.req.query('uuid') ?? ''
+        const supplier = supplierOf(uuid)
+        if (supplier) return ok(ctx, c, merchantDto(supplier, 900))
+        if (own(c.var.merchant, uuid)) return ok(ctx, c, c.var.merchant.login.manufacturerDto)
+        return refuse(c, NO_MERCHANT_MESSAGE)
+      })
+      .get('/biz/api/adopt/detail/:orderNo', requireMerchant(), (c) => {
+        const found = find(c.var.merchant, c.var.state, c.req.param('orderNo'), base(c))
+        return found ? ok(ctx, c, found) : refuse(c, NO_ORDER_MESSAGE)
+      })
+      .get('/biz/api/adopt/ticketByOrderNo/:orderNo', requireMerchant(), (c) => {
+        const found = find(c.var.merchant, c.var.state, c.req.param('orderNo'), base(c))
+        return found ? ok(ctx, c, found) : refuse(c, NO_ORDER_MESSAGE)
+      })
+      .post('/payment/mrdb/opensdk/transactionResultQuery', requireMerchant(), (c) => {
+        const q = (name: string) => c.req.query(name) ?? ''
+        if (q('orgTxnType') !== 'T30008') return refuse(c, '交易类型有误')
+        if (!own(c.var.merchant, q('customerId'))) return refuse(c, '客户号不符')
+        const settleNo = q('orgOrderSettleNo')
+        if (!/^ST\w+$/.test(settleNo)) return refuse(c, NO_SETTLE_MESSAGE)
+        return ok(ctx, c, bankStateOf(settleNo), { encrypt: false })
+      })
+      .get(`${GOODS_PICTURE_PATH}/:file`, (c) => {
+        const name = c.req.param('file').replace(/\.svg$/, '')
+        return c.body(pictureSvg(name.replace(/[<>&"']/g, '')), 200, {
+          'Content-Type': 'image/svg+xml',
+          'Cache-Control': 'max-age=3600',
+        })
+      })
+      // the placeholder of goods without a picture
+      .get('/statics/noneImg.png', (c) =>
+        c.body(pictureSvg('暂无图片'), 200, {
+          'Content-Type': 'image/svg+xml',
+          'Cache-Control': 'max-age=3600',
+        }),
+      )
+      .get(`${DETAIL_PICTURE_PATH}/:file{(cert|ticket)-[0-9]+\\.svg}`, (c) => {
+        const file = c.req.param('file')
+        return c.body(pictureSvg(file.startsWith('cert') ? '肉品合格证' : '动物检疫票'), 200, {
+          'Content-Type': 'image/svg+xml',
+          'Cache-Control': 'max-age=3600',
+        })
+      })
+  )
 }
