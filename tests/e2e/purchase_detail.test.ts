@@ -93,6 +93,8 @@ test('a new local-meat order: supplier, category, goods in the cart, and the han
   await goods.getByTestId('select-goods-cart').tap()
   const drawer = page.locator('.select-goods__drawer')
   await drawer.waitFor({ state: 'visible' })
+  // the drawer slides in
+  await page.waitForTimeout(400)
   expect(await drawer.getByTestId('select-goods-drawer-title').textContent()).toContain('已选商品(2)')
   await screenshot(page, 'purchase_detail-4-drawer', { fullPage: false })
   await drawer
@@ -146,13 +148,14 @@ test('the buyer sees its order with the buyer bar; the seller confirms an order 
   await detail.getByTestId('title-bar-back').tap()
   await waitForPath(page, '/home')
 
-  // an issued order shows its pictures; a paid order's bar offers the payment alone
-  await local.getByTestId('purchase-card').filter({ hasText: '已出票' }).first().tap()
-  await expect.poll(() => currentPathOf(page)).toMatch(/\/purchase-detail|\/home\/lssue-details|\/404/)
-  if ((await currentPathOf(page)) === '/purchase-detail') {
-    await detail.getByTestId('purchase-detail-cert').waitFor({ state: 'visible' })
-  }
-  await page.goBack()
+  // a voided order without an out number: its stamp, the reason and the back bar alone
+  await local.getByTestId('purchase-card').filter({ hasText: '已作废' }).last().tap()
+  await waitForPath(page, '/purchase-detail')
+  await detail.getByTestId('purchase-detail-reason').waitFor({ state: 'visible' })
+  expect(await detail.getByTestId('purchase-detail-stamp').getAttribute('data-code')).toBe('e911')
+  expect(await detail.getByTestId('purchase-detail-data').textContent()).toContain('作废时间')
+  expect(await detail.getByTestId('purchase-detail-void').count()).toBe(0)
+  await detail.getByTestId('purchase-detail-back').tap()
   await waitForPath(page, '/home')
 
   // the seller's side: an order awaiting confirmation, confirmed through the dialog

@@ -302,7 +302,12 @@ export const purchaseGoodsRoutes: RouteModule = (ctx) => {
         return ok(
           ctx,
           c,
-          seedGoodsCategories.filter((t) => codes.includes(String(t.code))),
+          seedGoodsCategories
+            .filter((t) => codes.includes(String(t.code)))
+            .map((t) => ({
+              ...t,
+              backImg: `${base(c)}${GOODS_PICTURE_PATH.slice(1)}/${String(t.name)}.svg`,
+            })),
         )
       })
       .get('/biz/api/waresConsumerType/allInfoGroupByType', requireMerchant(), (c) => {
