@@ -1,25 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { describe, expect, it } from 'vitest'
 import { container } from '@/framework/container'
+import { openPage, settle, usePageStack, type Override } from '../../testing/page_fixture'
 import { nav } from '@/framework/navigation'
-import { RouteTable } from '@/framework/route_table'
-import { store } from '@/platform/key_value_store'
 import { demoSuppliers } from '../../../../../../dev/platform/routes/purchase_goods'
 import { loginAnswerOf } from '../../../../../../dev/platform/seed'
-import { usePlatform } from '../../../../provider/testing/platform_adapter'
 import { Routes } from '../../../../routes/app_routes'
-import { settings } from '../../../../settings'
 import { WaresParentType } from '../../../home/models/wares_parent_type'
-import { linkPlatform, settle, type Override } from '../../../home/receipt_tab/testing/receipt_fixture'
 import { CategorySelectMyController } from '../../category_select_my/controllers/category_select_my_controller'
 import { CategorySelectProvider } from '../providers/category_select_provider'
 import { CategorySelectController } from './category_select_controller'
 
-const blank = async () => defineComponent({ render: () => h('p') })
-const table = new RouteTable(
+usePageStack(
   [
-    Routes.HOME,
-    Routes.SEARCH_MERCHANT,
     Routes.CATEGORY_SELECT,
     Routes.CATEGORY_SELECT_MY,
     Routes.SELECT_GOODS,
@@ -27,47 +19,27 @@ const table = new RouteTable(
     Routes.ADOPT_BUTCHER_REP,
     Routes.MY_GOODS_LIST,
     Routes.MY_BILL,
-  ].map((path) => ({ path, page: blank })),
-  { path: Routes.UNKNOWN, page: blank, guards: [] },
+  ],
+  [Routes.SEARCH_MERCHANT],
 )
 const login = loginAnswerOf('sellerBuyer')
 const supplier = demoSuppliers[0]
 
-async function open<T>(path: string, make: () => T, args: unknown, override?: Override) {
-  const link = await linkPlatform(login, override)
-  container.put(
-    CategorySelectProvider,
-    usePlatform(new CategorySelectProvider(settings.apiBaseUrl, store), link.transport),
-  )
-  void nav.to(path, { arguments: args })
-  await settle()
-  const c = make()
-  await settle()
-  return { c, link }
-}
 const choice = (args: unknown, override?: Override) =>
-  open(
-    Routes.CATEGORY_SELECT,
-    () => container.put(CategorySelectController, new CategorySelectController()),
+  openPage({
+    path: Routes.CATEGORY_SELECT,
     args,
+    providers: [CategorySelectProvider],
+    make: () => container.put(CategorySelectController, new CategorySelectController()),
     override,
-  )
+  })
 const mine = (args: unknown) =>
-  open(
-    Routes.CATEGORY_SELECT_MY,
-    () => container.put(CategorySelectMyController, new CategorySelectMyController()),
+  openPage({
+    path: Routes.CATEGORY_SELECT_MY,
     args,
-  )
-
-beforeEach(() => {
-  nav.configure({ table })
-  void nav.offAll(Routes.HOME)
-  void nav.to(Routes.SEARCH_MERCHANT)
-})
-afterEach(() => {
-  nav.reset()
-  container.reset()
-})
+    providers: [CategorySelectProvider],
+    make: () => container.put(CategorySelectMyController, new CategorySelectMyController()),
+  })
 
 const param = {
   uuid: supplier.uuid,
@@ -127,10 +99,8 @@ describe('the category choice of an order', () => {
       body: { message: '服务异常' },
     }))
     expect(failed.c.status.value.message).toBe('服务异常')
-    nav.reset()
-    container.reset()
-    nav.configure({ table })
-    void nav.offAll(Routes.HOME)
+    await nav.back()
+    container.delete(CategorySelectController)
     const bare = await choice(undefined)
     expect(bare.c.hasArgs).toBe(false)
     expect(bare.link.requests).toEqual([])

@@ -1,18 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { describe, expect, it, vi } from 'vitest'
 import { container } from '@/framework/container'
+import { openPage, settle, usePageStack, type Override, type OpenedPage } from '../../testing/page_fixture'
 import { nav } from '@/framework/navigation'
-import { RouteTable } from '@/framework/route_table'
-import { store } from '@/platform/key_value_store'
 import { loginAnswerOf } from '../../../../../../dev/platform/seed'
-import { usePlatform } from '../../../../provider/testing/platform_adapter'
 import { Routes } from '../../../../routes/app_routes'
-import { settings } from '../../../../settings'
 import { BombLayerUtil } from '../../../../utils/bomb_layer_util'
 import { PurchaseController } from '../../../home/purchase_tab/controllers/purchase_controller'
 import { Data } from '../../../home/receipt_tab/models/receipt_model'
 import { ReceiptProvider } from '../../../home/receipt_tab/providers/receipt_provider'
-import { linkPlatform, settle, type Override } from '../../../home/receipt_tab/testing/receipt_fixture'
 import { DetailList } from '../../models/detail_list'
 import { Purchase } from '../../models/purchase'
 import { PurchaseDetailsModel } from '../../models/purchase_details_model'
@@ -28,11 +23,7 @@ import {
   STAMP_RED,
 } from './purchase_detail_controller'
 
-const blank = async () => defineComponent({ render: () => h('p') })
-const table = new RouteTable(
-  [Routes.HOME, Routes.PURCHASE_DETAIL, Routes.PHOTO_PREVIEW].map((path) => ({ path, page: blank })),
-  { path: Routes.UNKNOWN, page: blank, guards: [] },
-)
+usePageStack([Routes.PURCHASE_DETAIL, Routes.PHOTO_PREVIEW])
 const login = loginAnswerOf('sellerBuyer')
 
 describe('the state stamp', () => {
@@ -94,31 +85,18 @@ describe('a goods line', () => {
 
 type Args = Record<string, unknown> | undefined
 
+let opened: OpenedPage<PurchaseDetailController> | null = null
+const result = () => opened?.result()
 async function open(args: Args, override?: Override) {
-  const link = await linkPlatform(login, override)
-  container.put(
-    PurchaseDetailProvider,
-    usePlatform(new PurchaseDetailProvider(settings.apiBaseUrl, store), link.transport),
-  )
-  container.put(ReceiptProvider, usePlatform(new ReceiptProvider(settings.apiBaseUrl, store), link.transport))
-  result = undefined
-  void nav.to(Routes.PURCHASE_DETAIL, { arguments: args }).then((r) => (result = r))
-  await settle()
-  const c = container.put(PurchaseDetailController, new PurchaseDetailController())
-  await settle()
-  return { c, link }
+  opened = await openPage({
+    path: Routes.PURCHASE_DETAIL,
+    args,
+    providers: [PurchaseDetailProvider, ReceiptProvider],
+    make: () => container.put(PurchaseDetailController, new PurchaseDetailController()),
+    override,
+  })
+  return opened
 }
-
-let result: unknown
-beforeEach(() => {
-  nav.configure({ table })
-  void nav.offAll(Routes.HOME)
-})
-afterEach(() => {
-  vi.restoreAllMocks()
-  nav.reset()
-  container.reset()
-})
 
 const receipt = (orderNo: string) => {
   const data = new Data()
@@ -245,7 +223,7 @@ describe('the seller', () => {
     await settle()
     expect(paths(link.requests).filter((p) => p.startsWith('biz/api/adopt/confirmAdopt'))).toHaveLength(1)
     expect(paths(link.requests).filter((p) => p.startsWith('biz/api/adopt/failAdopt'))).toHaveLength(0)
-    expect(result).toEqual(SellerResult.confirmed)
+    expect(result()).toEqual(SellerResult.confirmed)
   })
 
   it('a refused confirm keeps the page with the order and lets the seller try again', async () => {
@@ -264,17 +242,14 @@ describe('the seller', () => {
     expect(voided.c.bar).toEqual(['void', 'issue'])
     await voided.c.onTapInvalid()
     await settle()
-    expect(result).toEqual(SellerResult.voided)
-    nav.reset()
-    container.reset()
-    nav.configure({ table })
-    void nav.offAll(Routes.HOME)
+    expect(result()).toEqual(SellerResult.voided)
+    container.delete(PurchaseDetailController)
     const issued = await open(receipt('AD202403190021'))
     const before = issued.link.requests.length
     issued.c.onTapIssue()
     issued.c.onTapIssue()
     await settle()
-    expect(result).toEqual(SellerResult.issue)
+    expect(result()).toEqual(SellerResult.issue)
     expect(issued.link.requests).toHaveLength(before)
   })
 })

@@ -1,55 +1,26 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { describe, expect, it, vi } from 'vitest'
 import { container } from '@/framework/container'
+import { openPage, settle, usePageStack, type Override } from '../../testing/page_fixture'
 import { nav } from '@/framework/navigation'
-import { RouteTable } from '@/framework/route_table'
-import { store } from '@/platform/key_value_store'
 import { demoSuppliers } from '../../../../../../dev/platform/routes/purchase_goods'
 import { loginAnswerOf } from '../../../../../../dev/platform/seed'
-import { usePlatform } from '../../../../provider/testing/platform_adapter'
 import { Routes } from '../../../../routes/app_routes'
-import { settings } from '../../../../settings'
 import { BombLayerUtil } from '../../../../utils/bomb_layer_util'
-import { linkPlatform, settle, type Override } from '../../../home/receipt_tab/testing/receipt_fixture'
 import { MyCust } from '../../../receipt_module/models/my_cust'
 import { SearchMerchantProvider } from '../providers/search_merchant_provider'
 import { EMPTY_KEYWORD, SearchMerchantController } from './search_merchant_controller'
 
-const blank = async () => defineComponent({ render: () => h('p') })
-const table = new RouteTable(
-  [
-    Routes.HOME,
-    Routes.SEARCH_MERCHANT,
-    Routes.CATEGORY_SELECT,
-    Routes.SELECT_GOODS,
-    Routes.ADOPT_BUTCHER,
-  ].map((path) => ({ path, page: blank })),
-  { path: Routes.UNKNOWN, page: blank, guards: [] },
-)
+usePageStack([Routes.SEARCH_MERCHANT, Routes.CATEGORY_SELECT, Routes.SELECT_GOODS, Routes.ADOPT_BUTCHER])
 const login = loginAnswerOf('sellerBuyer')
 
-async function open(args: unknown, override?: Override) {
-  const link = await linkPlatform(login, override)
-  container.put(
-    SearchMerchantProvider,
-    usePlatform(new SearchMerchantProvider(settings.apiBaseUrl, store), link.transport),
-  )
-  void nav.to(Routes.SEARCH_MERCHANT, { arguments: args })
-  await settle()
-  const c = container.put(SearchMerchantController, new SearchMerchantController())
-  await settle()
-  return { c, link }
-}
-
-beforeEach(() => {
-  nav.configure({ table })
-  void nav.offAll(Routes.HOME)
-})
-afterEach(() => {
-  vi.restoreAllMocks()
-  nav.reset()
-  container.reset()
-})
+const open = (args: unknown, override?: Override) =>
+  openPage({
+    path: Routes.SEARCH_MERCHANT,
+    args,
+    providers: [SearchMerchantProvider],
+    make: () => container.put(SearchMerchantController, new SearchMerchantController()),
+    override,
+  })
 
 const names = (c: SearchMerchantController) =>
   (c.showFound.value ? c.foundMerchants.value : c.historyPartners.value).map((r) => r.boradName || r.eName)

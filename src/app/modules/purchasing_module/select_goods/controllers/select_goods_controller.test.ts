@@ -1,32 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { describe, expect, it, vi } from 'vitest'
 import { container } from '@/framework/container'
+import { openPage, settle, usePageStack, type Override } from '../../testing/page_fixture'
 import { nav } from '@/framework/navigation'
-import { RouteTable } from '@/framework/route_table'
-import { store } from '@/platform/key_value_store'
 import { demoSuppliers, REFUSED_GOODS_MESSAGE } from '../../../../../../dev/platform/routes/purchase_goods'
 import { loginAnswerOf } from '../../../../../../dev/platform/seed'
-import { usePlatform } from '../../../../provider/testing/platform_adapter'
 import { Routes } from '../../../../routes/app_routes'
-import { settings } from '../../../../settings'
 import { BombLayerUtil } from '../../../../utils/bomb_layer_util'
-import { linkPlatform, settle, type Override } from '../../../home/receipt_tab/testing/receipt_fixture'
 import type { WaresConsumerInfo } from '../../models/merchandise_categories'
 import { SelectGoodsProvider } from '../providers/select_goods_provider'
 import { EMPTY_CART, SelectGoodsController } from './select_goods_controller'
 
-const blank = async () => defineComponent({ render: () => h('p') })
-const table = new RouteTable(
-  [
-    Routes.HOME,
-    Routes.SELECT_GOODS,
-    Routes.ADOPT_LOCAL,
-    Routes.ADOPT_LOCAL_REP,
-    Routes.FOREIGN_MEAT,
-    Routes.FOREIGN_MEAT_PROVINCE,
-  ].map((path) => ({ path, page: blank })),
-  { path: Routes.UNKNOWN, page: blank, guards: [] },
-)
+usePageStack([
+  Routes.SELECT_GOODS,
+  Routes.ADOPT_LOCAL,
+  Routes.ADOPT_LOCAL_REP,
+  Routes.FOREIGN_MEAT,
+  Routes.FOREIGN_MEAT_PROVINCE,
+])
 
 const buyer = loginAnswerOf('sellerBuyer')
 const supplier = demoSuppliers[0]
@@ -39,28 +29,14 @@ const ordinary = {
   phone: supplier.phone,
 }
 
-async function open(args: unknown, override?: Override) {
-  const link = await linkPlatform(buyer, override)
-  container.put(
-    SelectGoodsProvider,
-    usePlatform(new SelectGoodsProvider(settings.apiBaseUrl, store), link.transport),
-  )
-  void nav.to(Routes.SELECT_GOODS, { arguments: args })
-  await settle()
-  const c = container.put(SelectGoodsController, new SelectGoodsController())
-  await settle()
-  return { c, link }
-}
-
-beforeEach(() => {
-  nav.configure({ table })
-  void nav.offAll(Routes.HOME)
-})
-afterEach(() => {
-  vi.restoreAllMocks()
-  nav.reset()
-  container.reset()
-})
+const open = (args: unknown, override?: Override) =>
+  openPage({
+    path: Routes.SELECT_GOODS,
+    args,
+    providers: [SelectGoodsProvider],
+    make: () => container.put(SelectGoodsController, new SelectGoodsController()),
+    override,
+  })
 
 const shown = (c: SelectGoodsController) => (c.categories.value ?? []).flatMap((t) => t.infoList ?? [])
 const named = (c: SelectGoodsController, name: string) => shown(c).find((g) => g.waresName === name)!
