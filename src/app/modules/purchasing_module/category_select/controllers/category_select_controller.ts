@@ -18,21 +18,32 @@ export interface CategorySelectOptions {
   store?: KeyValueStore
 }
 
-/** The categories of a merchant from the one request both category pages make. */
+/** A page that lists categories. */
+export interface CategoryPage {
+  readonly waresParentTypeList: ShallowRef<WaresParentType[]>
+  readonly isClosed: boolean
+  change(state: undefined, status: RxStatus): void
+}
+
+/** Loads the categories of a merchant into a page, from the one request both category pages make. */
 export async function loadCategories(
+  page: CategoryPage,
   provider: CategorySelectProvider,
   uuid: string,
-): Promise<{ list: WaresParentType[] } | { message: string }> {
+): Promise<void> {
+  page.change(undefined, RxStatus.loading())
   const res: ApiResponse = await provider.getTypeByUuid(uuid)
-  if (!isHttpOk(res)) return { message: messageOf(res) }
+  if (page.isClosed) return
+  if (!isHttpOk(res)) return page.change(undefined, RxStatus.error(messageOf(res)))
   try {
     const data = dataOf(res)
     if (!Array.isArray(data)) throw new JsonReadError('data', 'a list')
-    return { list: data.map((row) => WaresParentType.fromJson(row)) }
+    page.waresParentTypeList.value = data.map((row) => WaresParentType.fromJson(row))
   } catch (error) {
     logUnreadable(error)
-    return { message: messageOf(res) }
+    return page.change(undefined, RxStatus.error(messageOf(res)))
   }
+  page.change(undefined, RxStatus.success())
 }
 
 export function providerFor(storage: KeyValueStore): CategorySelectProvider {
@@ -76,13 +87,8 @@ export class CategorySelectController extends StateController<unknown> {
     if (this.hasArgs) void this.initData()
   }
 
-  async initData(): Promise<void> {
-    this.change(null, RxStatus.loading())
-    const answer = await loadCategories(this.provider, this.uuid)
-    if (this.isClosed) return
-    if ('message' in answer) return this.change(null, RxStatus.error(answer.message))
-    this.waresParentTypeList.value = answer.list
-    this.change(null, RxStatus.success())
+  initData(): Promise<void> {
+    return loadCategories(this, this.provider, this.uuid)
   }
 
   /** A tap on a category: this page gives way to the next one. A second tap while it opens does nothing. */

@@ -52,13 +52,8 @@ export class CategorySelectMyController extends StateController<unknown> {
     else this.change(null, RxStatus.success())
   }
 
-  async initData(): Promise<void> {
-    this.change(null, RxStatus.loading())
-    const answer = await loadCategories(this.provider, this.uuid)
-    if (this.isClosed) return
-    if ('message' in answer) return this.change(null, RxStatus.error(answer.message))
-    this.waresParentTypeList.value = answer.list
-    this.change(null, RxStatus.success())
+  initData(): Promise<void> {
+    return loadCategories(this, this.provider, this.uuid)
   }
 
   /** Goods open with a map, bills with the bare code. */
