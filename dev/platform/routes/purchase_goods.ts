@@ -188,7 +188,7 @@ interface DetailSource {
 /** An order body as the detail request answers it: the list row with its goods, owners and pictures. */
 function detailOf(row: DetailSource & JsonObject, base: string, settles: JsonObject[]): JsonObject {
   const foreign = row.type === 3
-  const split = (row.allEName ?? '').startsWith('分货')
+  const split = /^分[货销]/.test(row.allEName ?? '')
   const issued = [3, 5, 6].includes(row.status)
   const lines = goodsLines(row.allWaresName, foreign, row.orderNo)
   return {
