@@ -162,7 +162,7 @@ function pictureSvg(label: string): string {
 
 function goodsLines(names: string, foreign: boolean, orderNo: string): JsonObject[] {
   return names
-    .split(',')
+    .split(/[,，、\s]+/)
     .filter(Boolean)
     .map((waresName, i) => ({
       id: i + 1,
