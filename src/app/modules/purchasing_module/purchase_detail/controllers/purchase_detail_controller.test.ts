@@ -153,6 +153,19 @@ describe('the load', () => {
     expect(c.status.value.message).toBe(message)
   })
 
+  it('a thumbnail opens the pictures of its box from the one tapped', async () => {
+    const { c } = await open({ orderNo: 'CG2026122210', typeInt: 2, listType: 1 })
+    const links = c.purchaseDetail.value?.certLink ?? []
+    expect(links).toHaveLength(2)
+    c.openPicture(links, 1)
+    await settle()
+    expect(nav.current).toBe(Routes.PHOTO_PREVIEW)
+    expect(nav.arguments).toMatchObject({
+      galleryItems: links.map((filePath) => ({ filePath })),
+      defaultImage: 1,
+    })
+  })
+
   it('opened without an order number loads nothing', async () => {
     const { c, link } = await open(undefined)
     expect(c.hasArgs).toBe(false)
