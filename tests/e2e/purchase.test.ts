@@ -117,7 +117,7 @@ test('a new order is stopped while the default address has no street', async () 
   )
 })
 
-test('the seller-and-buyer pays and opens its orders; the pages of later issues are not there yet', async () => {
+test('the seller-and-buyer pays and opens its orders; the payment page of a later issue is not there yet', async () => {
   const sellerBuyer = loginAnswerOf('sellerBuyer')
   sellerBuyer.posterInfoList = []
   const { page } = await app.open({
@@ -140,7 +140,7 @@ test('the seller-and-buyer pays and opens its orders; the pages of later issues 
   await page.goBack()
   await waitForPath(page, '/home')
 
-  // a waiting order opens its details, not built yet either
+  // a waiting order opens its details
   await local.getByTestId('purchase-card').filter({ hasText: '待确认' }).first().tap()
-  await waitForPath(page, '/404')
+  await waitForPath(page, '/purchase-detail')
 })

@@ -37,6 +37,11 @@ const paths = [
   '/home/lssue-view',
   '/home/lssue-details',
   '/select-bill',
+  '/purchase-detail',
+  '/search-merchant',
+  '/category-select',
+  '/category-select-my',
+  '/select-goods',
 ]
 
 const loggedOut = { isConsentAgreement: true, locationResult: { city: '长沙市', adCode: '4301' } }
@@ -85,6 +90,11 @@ test.each([
   ['/webview-util', '网页地址无效，无法打开'],
   ['/pdf-view', '传入的文件路径不能为空！'],
   ['/scan-get-certify', '出证信息已失效，请返回后重新扫码出证'],
+  ['/purchase-detail', '缺少订单编号，无法查看订单'],
+  ['/search-merchant', '缺少订单类型，无法搜索商户'],
+  ['/category-select', '缺少商户信息，无法选择类别'],
+  ['/category-select-my', '缺少类别信息，无法选择类别'],
+  ['/select-goods', '缺少商户信息，无法选择商品'],
 ])('%s reloaded without its arguments says so, and its back arrow leads to the start', async (path, text) => {
   const { page, errors } = await reloadOn(path)
   await expect.poll(async () => (await topPage(page)).text).toContain(text)

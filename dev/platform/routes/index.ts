@@ -17,6 +17,7 @@ import { mineAppRoutes } from './mine_app'
 import { myAccountRoutes } from './my_account'
 import { ocrRoutes } from './ocr'
 import { ossFileRoutes } from './oss_files'
+import { purchaseGoodsRoutes } from './purchase_goods'
 import { purchaseOrderRoutes } from './purchase_orders'
 import { receiptOrderRoutes } from './receipt_orders'
 import { registrationRoutes } from './registration'
@@ -54,6 +55,8 @@ export const routeModules: readonly RouteModule[] = [
   registrationRoutes,
   // before the receipt book: a buyer's void of its own order is answered here, any other passes on
   purchaseOrderRoutes,
+  // before the receipt book: slaughter and foreign suppliers are answered here, farmers pass on
+  purchaseGoodsRoutes,
   receiptOrderRoutes,
   wechatLoginRoutes,
   switchAccountRoutes,

@@ -13,6 +13,7 @@ import { loginPages } from './pages/login_pages'
 import { myPages } from './pages/my_pages'
 import { onboardingPages } from './pages/onboarding_pages'
 import { photoPages } from './pages/photo_pages'
+import { purchasePages } from './pages/purchase_pages'
 import { registrationPages } from './pages/registration_pages'
 import { receiptPages } from './pages/receipt_pages'
 import { scannerPages } from './pages/scanner_pages'
@@ -39,6 +40,7 @@ export const AppPages = {
       ...receiptPages,
       ...issuePages,
       ...certificatePages,
+      ...purchasePages,
       // empty outside the demo build
       ...demoPages,
     ]

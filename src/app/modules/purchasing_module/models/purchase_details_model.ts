@@ -4,6 +4,7 @@
 import type { JsonMap, JsonObject } from '@/generated/json/json_convert'
 import { OutsideExtendFileEntity } from './declaration_records'
 import { DetailList, DevideList } from './detail_list'
+import { SettleNew } from '../../settlement_system_module/settle/models/settle_new'
 import { LocalMeatScanDto } from './local_meat_scan_dto'
 import { type Field, field, objects, readFields, records, writeFields } from './record_fields'
 import { CheckCodeList, OutsideInfoDtoList, TicketDto, TicketGcVoucher } from './ticket_records'
@@ -72,7 +73,7 @@ const FIELDS: readonly Field[] = [
   I('isTicketNumExamine'),
   I('isBill'),
   D('settleMoney'),
-  { key: 'settleNewList', type: objects },
+  { key: 'settleNewList', type: records(SettleNew.fromJson) },
   { key: 'settlePendingList', type: objects },
   T('cancelTime'),
   T('cancelEName'),
@@ -150,8 +151,9 @@ export class PurchaseDetailsModel {
   isBill: number | null = null
   /** yuan */
   settleMoney: number | null = null
-  /** the settle records as the platform sent them (each an object) */
-  settleNewList: JsonObject[] | null = null
+  /** the payments of the order */
+  settleNewList: SettleNew[] | null = null
+  /** the pending settle records as the platform sent them (each an object) */
   settlePendingList: JsonObject[] | null = null
   cancelTime: string | null = null
   cancelEName: string | null = null

@@ -1,3 +1,4 @@
+import { SettleNew } from '../../settlement_system_module/settle/models/settle_new'
 import { describe, expect, it } from 'vitest'
 import { JsonReadError } from '@/generated/json/json_convert'
 import { OutsideExtendFileEntity, VALID_TICKET_KEYS, ValidTicketEntity } from './declaration_records'
@@ -94,7 +95,8 @@ describe('the order body', () => {
     expect(json.supplyEName).toBe('鑫盛肉业')
     expect(json.remark).toBe('')
     expect(json.consumerAmount).toBe(12.5)
-    expect(json.settleNewList).toEqual([{ id: 1, settleNo: 'S1', marketAmt: 100.5 }])
+    expect((json.settleNewList as JsonMapList)[0]).toMatchObject({ id: 1, settleNo: 'S1', marketAmt: 100.5 })
+    expect(body.settleNewList?.[0]).toBeInstanceOf(SettleNew)
     expect((json.detailList as JsonMapList)[0]).toMatchObject({ adoptId: 7, outId: 9, amount: 2.5 })
     expect(Object.keys((json.detailList as JsonMapList)[0])).toHaveLength(19)
     expect(Object.keys((json.devideList as JsonMapList)[0])).toHaveLength(40)

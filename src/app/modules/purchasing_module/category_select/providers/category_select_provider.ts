@@ -1,0 +1,10 @@
+import type { ApiResponse } from '../../../../provider/api_response'
+import { BaseProvider } from '../../../../provider/base_provider'
+
+/** The category choices' one request. */
+export class CategorySelectProvider extends BaseProvider {
+  /** the goods categories a merchant deals in */
+  getTypeByUuid(uuid: string): Promise<ApiResponse> {
+    return this.get('biz/api/waresParentType/getTypeByUuid', { query: [['uuid', uuid]] })
+  }
+}

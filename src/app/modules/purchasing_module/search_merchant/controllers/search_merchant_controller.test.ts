@@ -1,0 +1,123 @@
+import { describe, expect, it, vi } from 'vitest'
+import { container } from '@/framework/container'
+import { openPage, settle, usePageStack, type Override } from '../../testing/page_fixture'
+import { nav } from '@/framework/navigation'
+import { demoSuppliers } from '../../../../../../dev/platform/routes/purchase_goods'
+import { loginAnswerOf } from '../../../../../../dev/platform/seed'
+import { Routes } from '../../../../routes/app_routes'
+import { BombLayerUtil } from '../../../../utils/bomb_layer_util'
+import { MyCust } from '../../../receipt_module/models/my_cust'
+import { SearchMerchantProvider } from '../providers/search_merchant_provider'
+import { EMPTY_KEYWORD, SearchMerchantController } from './search_merchant_controller'
+
+usePageStack([Routes.SEARCH_MERCHANT, Routes.CATEGORY_SELECT, Routes.SELECT_GOODS, Routes.ADOPT_BUTCHER])
+const login = loginAnswerOf('sellerBuyer')
+
+const open = (args: unknown, override?: Override) =>
+  openPage({
+    path: Routes.SEARCH_MERCHANT,
+    args,
+    providers: [SearchMerchantProvider],
+    make: () => container.put(SearchMerchantController, new SearchMerchantController()),
+    override,
+  })
+
+const names = (c: SearchMerchantController) =>
+  (c.showFound.value ? c.foundMerchants.value : c.historyPartners.value).map((r) => r.boradName || r.eName)
+
+describe('the first list', () => {
+  it('for slaughter orders lists the slaughter houses, without history', async () => {
+    const { c, link } = await open({ nature: 1 })
+    expect(c.pageTitle.value).toBe('选择商户(代宰订单)')
+    expect(link.requests[0].pathname).toBe('/biz/api/merchant/listByMan')
+    expect(c.showFound.value).toBe(true)
+    expect(names(c)).toEqual(['长丰屠宰'])
+  })
+
+  it("for local meat lists the buyer's history", async () => {
+    const { c, link } = await open({ nature: 2 })
+    expect(Object.fromEntries(link.requests[0].searchParams)).toMatchObject({
+      uuid: login.manufacturerLogin.uuid,
+      nature: '2',
+    })
+    expect(c.showFound.value).toBe(false)
+    expect(names(c)).toEqual(['鑫盛肉类批发', '长沙市望城区放心肉铺'])
+  })
+
+  it('an error status shows the error page with its message', async () => {
+    const { c } = await open({ nature: 2 }, () => ({ status: 500, body: { message: '系统繁忙' } }))
+    expect(c.status.value.message).toBe('系统繁忙')
+  })
+})
+
+describe('the search', () => {
+  it('refuses a blank keyword and sends another as typed', async () => {
+    const snack = vi.spyOn(BombLayerUtil, 'getSnackBar')
+    const { c, link } = await open({ nature: 2 })
+    c.keyword.value = '   '
+    await c.queryMercatByManList()
+    expect(snack).toHaveBeenCalledWith(EMPTY_KEYWORD)
+    expect(link.requests).toHaveLength(1)
+    c.keyword.value = ' 鑫盛 '
+    await c.queryMercatByManList()
+    expect(link.requests[1].searchParams.get('keyWord')).toBe(' 鑫盛 ')
+    expect(link.requests[1].pathname).toBe('/biz/api/merchant/listAll')
+  })
+
+  it('for outside meat asks the outside suppliers; the history does not come back', async () => {
+    const { c, link } = await open({ nature: 3, filingType: 2 })
+    c.keyword.value = '冷'
+    await c.queryMercatByManList()
+    expect(Object.fromEntries(link.requests[1].searchParams)).toMatchObject({ keyWord: '冷', nature: '3' })
+    expect(names(c).length).toBe(2)
+    c.keyword.value = '无此商户'
+    await c.queryMercatByManList()
+    expect(c.showFound.value).toBe(true)
+    expect(names(c)).toEqual([])
+    expect(c.searching.value).toBe(false)
+  })
+})
+
+describe('a tap on a partner', () => {
+  const cust = (fields: Partial<MyCust>) => Object.assign(new MyCust(), fields)
+
+  it('with several categories opens the category choice with the partner in "param"', async () => {
+    const { c } = await open({ nature: 3, filingType: 2 })
+    c.myCustWidgetOnTap({
+      myCust: cust({ uuid: 'u1', eName: '甲', boradName: '', category: '1,2', areaCode: '4306' }),
+    })
+    await settle()
+    expect(nav.current).toBe(Routes.CATEGORY_SELECT)
+    expect(nav.arguments).toEqual({
+      type: 1,
+      uuid: 'u1',
+      eName: '甲',
+      nature: 3,
+      filingType: 2,
+      param: { uuid: 'u1', eName: '甲', nature: 3, address: '', phone: '', areaCode: '4306' },
+    })
+  })
+
+  it.each([
+    [1, Routes.ADOPT_BUTCHER],
+    [2, Routes.SELECT_GOODS],
+  ])('with one category of nature %i opens %s', async (nature, route) => {
+    const { c } = await open({ nature })
+    const s = demoSuppliers[0]
+    c.myCustWidgetOnTap({
+      myCust: cust({ uuid: s.uuid, eName: s.eName, boradName: s.boradName, category: '1' }),
+    })
+    await settle()
+    expect(nav.current).toBe(route)
+    expect(nav.arguments).toMatchObject({ goodsType: '1', uuid: s.uuid, eName: s.boradName, nature })
+  })
+
+  it('without a category, or without a nature, does nothing', async () => {
+    const { c } = await open({})
+    c.myCustWidgetOnTap({ myCust: cust({ category: '' }) })
+    c.myCustWidgetOnTap({ myCust: cust({ category: '1' }) })
+    await settle()
+    expect(nav.current).toBe(Routes.SEARCH_MERCHANT)
+    expect(c.pageTitle.value).toBe('')
+  })
+})

@@ -1,0 +1,200 @@
+// The supplier search, first step of a new order: the buyer's history of trading partners (or, for meat
+// slaughtered on its behalf, the slaughter houses), a search, and a tap that continues the order with the
+// partner. The order pages reached from here close it with true once an order is saved.
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { container } from '@/framework/container'
+import { RxStatus, StateController } from '@/framework/controller'
+import { nav as defaultNav, type Nav } from '@/framework/navigation'
+import { JsonReadError } from '@/generated/json/json_convert'
+import { store as defaultStore, type KeyValueStore } from '@/platform/key_value_store'
+import { isHttpOk, type ApiResponse } from '../../../../provider/api_response'
+import { Routes } from '../../../../routes/app_routes'
+import { settings } from '../../../../settings'
+import { BombLayerUtil } from '../../../../utils/bomb_layer_util'
+import { StoreKeys } from '../../../../utils/store_keys'
+import {
+  ManufacturerDto,
+  readStoredLogin,
+  type ManufacturerData,
+} from '../../../login/models/manufacturer_data'
+import { MyCust } from '../../../receipt_module/models/my_cust'
+import { argsMapOf, dataOf, intArg, logUnreadable, messageOf, optionalIntArg } from '../../page_args'
+import { SearchMerchantProvider } from '../providers/search_merchant_provider'
+
+export const KEYWORD_MAX_LENGTH = 20
+export const EMPTY_KEYWORD = '搜索关键字不能为空!'
+
+const titles: Record<number, string> = {
+  1: '选择商户(代宰订单)',
+  2: '搜索商户(本地肉采购)',
+  3: '搜索商户(外来肉申报)',
+}
+
+/** What a tap takes of a partner record. */
+export interface Partner {
+  uuid: string
+  eName: string
+  address: string
+  phone: string
+  category: string
+  areaCode: string
+}
+
+export function partnerOf(record: MyCust | ManufacturerDto | null): Partner {
+  if (!record) return { uuid: '', eName: '', address: '', phone: '', category: '', areaCode: '' }
+  return {
+    uuid: record.uuid ?? '',
+    eName: record.boradName || record.eName || '',
+    address: (record instanceof MyCust ? record.address : record.regAddress) ?? '',
+    phone: record.phone ?? '',
+    category: record.category ?? '',
+    areaCode: record.areaCode ?? '',
+  }
+}
+
+export interface SearchMerchantOptions {
+  nav?: Nav
+  store?: KeyValueStore
+}
+
+export class SearchMerchantController extends StateController<unknown> {
+  readonly hasArgs: boolean
+  nature = 0
+  filingType: number | null = null
+  userInfo: ManufacturerData | null = null
+  readonly historyPartners: ShallowRef<MyCust[]> = shallowRef([])
+  readonly foundMerchants: ShallowRef<ManufacturerDto[]> = shallowRef([])
+  readonly keyword = ref('')
+  /** the text of the search last answered, for the not-found line */
+  readonly searched = ref('')
+  readonly showFound: Ref<boolean> = ref(false)
+  readonly pageTitle = ref('')
+  readonly searching = ref(false)
+
+  readonly provider: SearchMerchantProvider
+  private readonly nav: Nav
+  private readonly storage: KeyValueStore
+  private readonly routeArgs: ReturnType<typeof argsMapOf>
+
+  constructor(options: SearchMerchantOptions = {}) {
+    super()
+    this.nav = options.nav ?? defaultNav
+    this.storage = options.store ?? defaultStore
+    if (!container.isRegistered(SearchMerchantProvider))
+      container.put(SearchMerchantProvider, new SearchMerchantProvider(settings.apiBaseUrl, this.storage))
+    this.provider = container.find(SearchMerchantProvider)
+    this.routeArgs = argsMapOf(this.nav.arguments)
+    this.hasArgs = this.routeArgs !== null
+    this.filingType = optionalIntArg(this.routeArgs, 'filingType')
+  }
+
+  override onInit(): void {
+    super.onInit()
+    this.userInfo = readStoredLogin(this.storage.read(StoreKeys.kUser))
+    this.nature = intArg(this.routeArgs, 'nature')
+    this.pageTitle.value = titles[this.nature] ?? ''
+    if (this.hasArgs) void this.initData()
+  }
+
+  /** The list shown on opening. */
+  async initData(): Promise<void> {
+    this.change(null, RxStatus.loading())
+    if (this.nature === 1) {
+      const res = await this.provider.getMercatByManList(1, '')
+      if (this.isClosed) return
+      this.takeFound(res)
+      return
+    }
+    const uuid = this.userInfo?.manufacturerLogin?.uuid ?? ''
+    const res = await this.provider.getSupplierList(uuid, this.nature)
+    if (this.isClosed) return
+    if (!isHttpOk(res)) return this.change(null, RxStatus.error(messageOf(res)))
+    try {
+      this.historyPartners.value = listOf(dataOf(res)).map((row) => MyCust.fromJson(row))
+    } catch (error) {
+      logUnreadable(error)
+      return this.change(null, RxStatus.error(messageOf(res)))
+    }
+    this.change(null, RxStatus.success())
+  }
+
+  /** The search button and the keyboard's search key: the text as typed, once it is not blank. */
+  async queryMercatByManList(): Promise<void> {
+    if (this.searching.value) return
+    const typed = this.keyword.value
+    if (typed.trim() === '') {
+      BombLayerUtil.getSnackBar(EMPTY_KEYWORD)
+      return
+    }
+    ;(globalThis.document?.activeElement as HTMLElement | null)?.blur?.()
+    this.searching.value = true
+    try {
+      const res =
+        this.nature === 2
+          ? await this.provider.getMercatList(typed, 2)
+          : await this.provider.getMercatByManList(this.nature, typed)
+      if (this.isClosed) return
+      this.searched.value = typed
+      this.takeFound(res)
+    } finally {
+      this.searching.value = false
+    }
+  }
+
+  private takeFound(res: ApiResponse): void {
+    if (!isHttpOk(res)) return this.change(null, RxStatus.error(messageOf(res)))
+    try {
+      this.foundMerchants.value = listOf(dataOf(res)).map((row) => ManufacturerDto.fromJson(row))
+    } catch (error) {
+      logUnreadable(error)
+      return this.change(null, RxStatus.error(messageOf(res)))
+    }
+    this.showFound.value = true
+    this.change(null, RxStatus.success())
+  }
+
+  /** A tap on a partner: the category choice when it deals in several, else the next page of the nature. */
+  myCustWidgetOnTap(record: { myCust?: MyCust; manufacturerDto?: ManufacturerDto }): void {
+    const p = partnerOf(record.myCust ?? record.manufacturerDto ?? null)
+    if (p.category === '') return
+    const filingType = this.filingType
+    if (p.category.includes(',')) {
+      void this.nav.to(Routes.CATEGORY_SELECT, {
+        arguments: {
+          type: 1,
+          uuid: p.uuid,
+          eName: p.eName,
+          nature: this.nature,
+          filingType,
+          param: {
+            uuid: p.uuid,
+            eName: p.eName,
+            nature: this.nature,
+            address: p.address,
+            phone: p.phone,
+            areaCode: p.areaCode,
+          },
+        },
+      })
+      return
+    }
+    const common = {
+      goodsType: p.category,
+      uuid: p.uuid,
+      eName: p.eName,
+      nature: this.nature,
+      phone: p.phone,
+      address: p.address,
+    }
+    if (this.nature === 1) void this.nav.to(Routes.ADOPT_BUTCHER, { arguments: common })
+    else if (this.nature === 2 || this.nature === 3)
+      void this.nav.to(Routes.SELECT_GOODS, {
+        arguments: { ...common, areaCode: p.areaCode, filingType },
+      })
+  }
+}
+
+function listOf(data: unknown): unknown[] {
+  if (!Array.isArray(data)) throw new JsonReadError('data', 'a list')
+  return data
+}

@@ -1,0 +1,256 @@
+// "商品信息": a merchant's goods by category, a search by goods name, and the cart that "去下单" hands to
+// the order form of the order's nature. The cart holds the very records that were tapped and goes to the
+// next page as it is; a row's mark is read from the cart's ids, so it stays right across searches.
+import { ref, shallowRef, triggerRef, type Ref, type ShallowRef } from 'vue'
+import { container } from '@/framework/container'
+import { RxStatus, StateController } from '@/framework/controller'
+import { nav as defaultNav, type Nav } from '@/framework/navigation'
+import { JsonReadError } from '@/generated/json/json_convert'
+import { store as defaultStore, type KeyValueStore } from '@/platform/key_value_store'
+import { isHttpOk } from '../../../../provider/api_response'
+import { Routes } from '../../../../routes/app_routes'
+import { settings } from '../../../../settings'
+import { BombLayerUtil } from '../../../../utils/bomb_layer_util'
+import { StoreKeys } from '../../../../utils/store_keys'
+import {
+  ManufacturerDto,
+  readStoredLogin,
+  type ManufacturerData,
+} from '../../../login/models/manufacturer_data'
+import { MerchandiseCategories, type WaresConsumerInfo } from '../../models/merchandise_categories'
+import {
+  argsMapOf,
+  dataOf,
+  intArg,
+  logUnreadable,
+  messageOf,
+  optionalIntArg,
+  textArg,
+  UNREADABLE,
+} from '../../page_args'
+import { SelectGoodsProvider } from '../providers/select_goods_provider'
+
+export const GOODS_NAME_MAX_LENGTH = 20
+export const EMPTY_CART = '请先选择商品信息!'
+
+export interface SelectGoodsOptions {
+  nav?: Nav
+  store?: KeyValueStore
+}
+
+export class SelectGoodsController extends StateController<unknown> {
+  /** false when the page was opened without its arguments: it shows so and loads nothing */
+  readonly hasArgs: boolean
+  goodsType = ''
+  uuid = ''
+  eName = ''
+  nature = 0
+  address = ''
+  phone = ''
+  typeRep = 0
+  areaCode = ''
+  filingType: number | null = null
+  userInfo: ManufacturerData | null = null
+
+  readonly categories: ShallowRef<MerchandiseCategories[] | null> = shallowRef(null)
+  readonly manufacturer: ShallowRef<ManufacturerDto | null> = shallowRef(null)
+  readonly loaded = ref(false)
+  readonly searchText = ref('')
+  /** the cart, in the order the goods were tapped */
+  readonly checkList: ShallowRef<WaresConsumerInfo[]> = shallowRef([])
+  /** the open category tab */
+  readonly activeTab: Ref<number> = ref(0)
+  /** the number of tabs the first load made */
+  tabCount = 0
+  private tabsMade = false
+
+  readonly provider: SelectGoodsProvider
+  private readonly nav: Nav
+  private readonly storage: KeyValueStore
+  // raised by each load: an answer to an older search would show goods the merchant no longer asked for
+  private latest = 0
+
+  constructor(options: SelectGoodsOptions = {}) {
+    super()
+    this.nav = options.nav ?? defaultNav
+    this.storage = options.store ?? defaultStore
+    if (!container.isRegistered(SelectGoodsProvider))
+      container.put(SelectGoodsProvider, new SelectGoodsProvider(settings.apiBaseUrl, this.storage))
+    this.provider = container.find(SelectGoodsProvider)
+    const args = argsMapOf(this.nav.arguments)
+    this.hasArgs = args !== null
+    this.goodsType = textArg(args, 'goodsType')
+    this.uuid = textArg(args, 'uuid')
+    this.eName = textArg(args, 'eName')
+    this.nature = intArg(args, 'nature')
+    this.address = textArg(args, 'address')
+    this.phone = textArg(args, 'phone')
+    this.typeRep = intArg(args, 'typeRep')
+    this.areaCode = textArg(args, 'areaCode')
+    this.filingType = optionalIntArg(args, 'filingType')
+  }
+
+  override onInit(): void {
+    super.onInit()
+    this.userInfo = readStoredLogin(this.storage.read(StoreKeys.kUser))
+    if (this.hasArgs) void this.initData({ singlePass: true })
+  }
+
+  get onBehalf(): boolean {
+    return this.typeRep === 1
+  }
+
+  /** the merchant whose catalogue shows: the supplier, or in on-behalf mode the merchant itself */
+  private get catalogueUuid(): string {
+    return this.onBehalf ? (this.userInfo?.manufacturerLogin?.uuid ?? '') : this.uuid
+  }
+
+  get headerName(): string {
+    if (!this.onBehalf) return this.eName
+    const m = this.manufacturer.value
+    return m?.boradName || m?.eName || ''
+  }
+
+  get headerAddress(): string {
+    return this.onBehalf ? (this.manufacturer.value?.regAddress ?? '') : this.address
+  }
+
+  async initData(options: { singlePass?: boolean } = {}): Promise<void> {
+    const first = options.singlePass ?? false
+    const serial = ++this.latest
+    const uuid = this.catalogueUuid
+    const res = await this.provider.getCatelogList(this.goodsType, uuid, this.searchText.value, this.nature)
+    if (serial !== this.latest || this.isClosed) return
+    if (!isHttpOk(res)) return this.fail(first, messageOf(res))
+    const body = res.body as { code?: unknown; data?: unknown } | null
+    const data = dataOf(res)
+    if (body?.code !== 200 || data === null || data === undefined) {
+      const message = messageOf(res)
+      if (message) BombLayerUtil.getSnackBar(message)
+      return this.fail(first, message)
+    }
+    try {
+      if (!Array.isArray(data)) throw new JsonReadError('data', 'a list')
+      this.categories.value = data.map((c) => MerchandiseCategories.fromJson(c))
+    } catch (error) {
+      return this.unreadable(first, error)
+    }
+    this.syncMarks()
+    const shop = await this.provider.getShopInfoByUuid(uuid)
+    if (serial !== this.latest || this.isClosed) return
+    const shopData = dataOf(shop)
+    if (!isHttpOk(shop) || (shop.body as { code?: unknown } | null)?.code !== 200 || shopData == null)
+      return this.fail(first, messageOf(shop))
+    try {
+      this.manufacturer.value = ManufacturerDto.fromJson(shopData)
+    } catch (error) {
+      return this.unreadable(first, error)
+    }
+    if (first) this.initTabController(this.categories.value ?? [])
+    this.loaded.value = true
+    this.change(null, RxStatus.success())
+  }
+
+  private fail(first: boolean, message: string): void {
+    if (first) this.initTabController([])
+    this.change(null, RxStatus.error(message))
+  }
+
+  private unreadable(first: boolean, error: unknown): void {
+    const text = logUnreadable(error)
+    if (first) this.initTabController([])
+    this.change(null, RxStatus.error(`${UNREADABLE}${text}`))
+  }
+
+  /** Made once, by the first load; later loads keep the open tab within the tabs there are. */
+  initTabController(list: readonly unknown[]): void {
+    if (this.tabsMade) return
+    this.tabsMade = true
+    this.tabCount = list.length
+    this.activeTab.value = 0
+  }
+
+  /** Whether an item is in the cart: its id is there. */
+  isChecked(item: WaresConsumerInfo): boolean {
+    return this.checkList.value.some((entry) => entry.id === item.id)
+  }
+
+  /** A tap on a goods row: into the cart, or out of it when it is there. */
+  checkGoods(item: WaresConsumerInfo): void {
+    if (this.isChecked(item)) {
+      this.deleteListDrawer(item)
+      return
+    }
+    this.checkList.value.push(item)
+    triggerRef(this.checkList)
+    this.syncMarks()
+  }
+
+  /** Takes the goods out of the cart; every row of the same goods loses its mark. */
+  deleteListDrawer(item: WaresConsumerInfo): void {
+    const at = this.checkList.value.findIndex((entry) => entry.id === item.id)
+    if (at >= 0) this.checkList.value.splice(at, 1)
+    item.checked = false
+    triggerRef(this.checkList)
+    this.syncMarks()
+  }
+
+  /** `checked` of every shown record follows the cart, for the pages the cart goes to. */
+  private syncMarks(): void {
+    const ids = new Set(this.checkList.value.map((entry) => entry.id))
+    for (const category of this.categories.value ?? [])
+      for (const goods of category.infoList ?? []) goods.checked = ids.has(goods.id)
+    for (const entry of this.checkList.value) entry.checked = true
+    triggerRef(this.categories)
+  }
+
+  onTapSearchInput(): void {
+    void this.initData()
+  }
+
+  onTapReset(): void {
+    this.searchText.value = ''
+    void this.initData()
+  }
+
+  /** "去下单": the order form of the order's nature, with the cart and the merchant record as they are. */
+  clickSumbit(): void {
+    const checkList = this.checkList.value
+    if (checkList.length === 0) {
+      BombLayerUtil.getSnackBar(EMPTY_CART)
+      return
+    }
+    const party = {
+      uuid: this.uuid,
+      eName: this.eName,
+      nature: this.nature,
+      address: this.address,
+      phone: this.phone,
+      checkList,
+    }
+    const manufacturer = this.manufacturer.value
+    if (this.nature === 2) {
+      void this.nav.to(this.onBehalf ? Routes.ADOPT_LOCAL_REP : Routes.ADOPT_LOCAL, {
+        arguments: { ...party, manufacturer },
+      })
+    } else if (this.nature === 3) {
+      if (this.areaCode.startsWith('43')) {
+        void this.nav.to(Routes.FOREIGN_MEAT_PROVINCE, {
+          arguments: {
+            ...party,
+            quarantineScanUrl: manufacturer?.quarantineScanUrl ?? null,
+            quarantineScanVetUrl: manufacturer?.quarantineScanVetUrl ?? null,
+            filingType: this.filingType,
+          },
+        })
+      } else {
+        void this.nav.to(Routes.FOREIGN_MEAT, { arguments: party })
+      }
+    }
+  }
+
+  /** The placeholder picture of goods without one. */
+  pictureOf(item: WaresConsumerInfo): string {
+    return item.waresImg ? item.waresImg : `${settings.apiBaseUrl}statics/noneImg.png`
+  }
+}
