@@ -16,6 +16,7 @@ import { mineAppRoutes } from './mine_app'
 import { myAccountRoutes } from './my_account'
 import { ocrRoutes } from './ocr'
 import { ossFileRoutes } from './oss_files'
+import { qualityRoutes } from './quality'
 import { registrationRoutes } from './registration'
 import { receiptOrderRoutes } from './receipt_orders'
 import { smsCodeRoutes } from './sms_code'
@@ -27,6 +28,8 @@ import { webPageRoutes } from './web_pages'
 export const routeModules: readonly RouteModule[] = [
   healthRoutes,
   controlRoutes,
+  // before the dictionaries: it answers the ticket types of one region
+  qualityRoutes,
   dictionaryRoutes,
   goodsCategoryRoutes,
   answerRoutes,

@@ -10,6 +10,7 @@ import { loginPages } from './pages/login_pages'
 import { myPages } from './pages/my_pages'
 import { onboardingPages } from './pages/onboarding_pages'
 import { photoPages } from './pages/photo_pages'
+import { qualityPages } from './pages/quality_pages'
 import { registrationPages } from './pages/registration_pages'
 import { receiptPages } from './pages/receipt_pages'
 import { scannerPages } from './pages/scanner_pages'
@@ -31,6 +32,7 @@ export const AppPages = {
       ...transactionPages,
       ...myPages,
       ...receiptPages,
+      ...qualityPages,
       // empty outside the demo build
       ...demoPages,
     ]
