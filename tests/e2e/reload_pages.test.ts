@@ -33,6 +33,8 @@ const paths = [
   '/webview-util',
   '/new-transaction-details',
   '/transaction-details',
+  '/home/quality-from',
+  '/home/new-quality-from',
 ]
 
 const loggedOut = { isConsentAgreement: true, locationResult: { city: '长沙市', adCode: '4301' } }
@@ -80,6 +82,8 @@ test.each([
   ['/photo-preview', '没有可预览的图片'],
   ['/webview-util', '网页地址无效，无法打开'],
   ['/pdf-view', '传入的文件路径不能为空！'],
+  ['/home/quality-from', '缺少出库单信息，请返回重新选择'],
+  ['/home/new-quality-from', '缺少出库单信息，请返回重新选择'],
 ])('%s reloaded without its arguments says so, and its back arrow leads to the start', async (path, text) => {
   const { page, errors } = await reloadOn(path)
   await expect.poll(async () => (await topPage(page)).text).toContain(text)

@@ -1,7 +1,7 @@
 import { Hono } from 'hono'
 import { ok, refuse, requireMerchant, type PlatformEnv, type RouteModule } from '../context'
 import { seedDictionaries, type DictEntry, type JsonObject } from '../seed'
-import { receiptBookOf, type DemoOrder } from './receipt_orders'
+import { now, receiptBookOf, type DemoOrder } from './receipt_orders'
 
 // The quality inspection of out-orders: their details, the merchant's settings, the check of a quarantine
 // number and the save of an inspection. An inspected out-order goes on to "出票中" and so to the list of
@@ -165,7 +165,7 @@ export const qualityRoutes: RouteModule = (ctx) => {
       }
       for (const number of numbers) usedIn(c.var.state).add(number)
       out.status = 2
-      out.updateTime = out.overTime = new Date().toISOString().slice(0, 19).replace('T', ' ')
+      out.updateTime = out.overTime = now()
       return ok(ctx, c, null, { message: '质检成功' })
     })
     .delete('/biz/api/out/:outNo', requireMerchant(), (c) => {

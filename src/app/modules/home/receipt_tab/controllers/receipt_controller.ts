@@ -330,19 +330,19 @@ export class ReceiptController extends PagingController<Data, ReceiptListState> 
   /** Voids the order; true when the platform accepted it. */
   async failAdopt(row: Data): Promise<boolean> {
     if (this.nav.hasOverlay) await this.nav.back()
-    return this.rowAction(row, async () => {
-      const res = await this.provider.failAdopt(row)
-      const answer = answerOf(res)
-      if (answer?.code === 200) {
-        BombLayerUtil.getSnackBar(Texts.voided)
-        void this.refreshData()
-        return true
-      }
-      BombLayerUtil.getSnackBar(
-        answer?.code === 500 ? refusalOf(res) || Texts.orderFailed : Texts.orderFailed,
-      )
-      return false
-    })
+    return this.rowAction(row, async () => this.voidAnswered(await this.provider.failAdopt(row)))
+  }
+
+  /** What a void's answer shows; true when the platform accepted it, and the list reloads. */
+  private voidAnswered(res: ApiResponse): boolean {
+    const answer = answerOf(res)
+    if (answer?.code === 200) {
+      BombLayerUtil.getSnackBar(Texts.voided)
+      void this.refreshData()
+      return true
+    }
+    BombLayerUtil.getSnackBar(answer?.code === 500 ? refusalOf(res) || Texts.orderFailed : Texts.orderFailed)
+    return false
   }
 
   private async rowAction(row: Data, action: () => Promise<boolean>): Promise<boolean> {
@@ -414,15 +414,7 @@ export class ReceiptController extends PagingController<Data, ReceiptListState> 
   /** Voids an out-order; true when the platform accepted it. */
   async failCKAdopt(outNo: string): Promise<boolean> {
     if (this.nav.hasOverlay) await this.nav.back()
-    const res = await this.provider.failCKAdopt(outNo)
-    const answer = answerOf(res)
-    if (answer?.code === 200) {
-      BombLayerUtil.getSnackBar(Texts.voided)
-      void this.refreshData()
-      return true
-    }
-    BombLayerUtil.getSnackBar(answer?.code === 500 ? refusalOf(res) || Texts.orderFailed : Texts.orderFailed)
-    return false
+    return this.voidAnswered(await this.provider.failCKAdopt(outNo))
   }
 
   /** A tap on an out-order's card: its details. */
