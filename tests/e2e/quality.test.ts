@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core'
 import { expect, test } from 'vitest'
 import { InspectionOrders, QuarantineNumbers, USED_REFUSAL } from '../../dev/platform/routes/quality'
 import { loginAnswerOf } from '../../dev/platform/seed'
+import { documentPhoto, pickFromAlbum } from './album'
 import { screenshot, useApp, visibleByTestId, waitForPath } from './browser'
 
 const app = useApp()
@@ -30,6 +31,8 @@ async function openHome(page: Page): Promise<void> {
 
 async function openSubTab(page: Page, title: string): Promise<void> {
   await visibleByTestId(page, 'receipt-tabs').locator('.van-tab', { hasText: title }).tap()
+  // the tab line slides under the tab before the screenshots
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
 }
 
 const outCard = (page: Page, list: string, outNo: string) =>
@@ -39,33 +42,8 @@ const outCard = (page: Page, list: string, outNo: string) =>
 
 const snack = (page: Page) => visibleByTestId(page, 'snack-bar')
 
-/** A small ticket photo drawn in the page. */
-async function ticketPhoto(page: Page, text: string): Promise<Buffer> {
-  const base64 = await page.evaluate(async (label) => {
-    const canvas = document.createElement('canvas')
-    canvas.width = 320
-    canvas.height = 200
-    const ctx = canvas.getContext('2d')!
-    ctx.fillStyle = '#fdf6e3'
-    ctx.fillRect(0, 0, 320, 200)
-    ctx.fillStyle = '#b72a20'
-    ctx.font = '28px sans-serif'
-    ctx.fillText(label, 40, 110)
-    const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/jpeg', 0.9))
-    const bytes = new Uint8Array(await blob.arrayBuffer())
-    return btoa(String.fromCharCode(...bytes))
-  }, text)
-  return Buffer.from(base64, 'base64')
-}
-
 async function addPhoto(page: Page, entry: Locator, text: string): Promise<void> {
-  const buffer = await ticketPhoto(page, text)
-  await entry.getByTestId('qv-asset-add').tap()
-  const album = visibleByTestId(page, 'picture-selection-album')
-  await album.waitFor({ state: 'visible' })
-  const chooser = page.waitForEvent('filechooser')
-  await album.tap()
-  await (await chooser).setFiles([{ name: `${text}.jpg`, mimeType: 'image/jpeg', buffer }])
+  await pickFromAlbum(page, entry.getByTestId('qv-asset-add'), await documentPhoto(page, text))
   await expect
     .poll(
       () =>
