@@ -11,10 +11,13 @@ const serviceAddresses = new Set([
   'VITE_TRACE_BASE_URL',
   'VITE_WEB_CHANNEL_ORIGINS',
 ])
+// settings that address pictures
+const pictureAddresses = new Set(['VITE_PICTURE_PLACEHOLDER_URL'])
 
 describe('the demo web pages', () => {
   const pages = Object.entries(demoEnv().values).filter(
-    ([name, value]) => /^https?:\/\//.test(value) && !serviceAddresses.has(name),
+    ([name, value]) =>
+      /^https?:\/\//.test(value) && !serviceAddresses.has(name) && !pictureAddresses.has(name),
   )
 
   it('cover the web addresses of the demo settings', () => {
@@ -30,6 +33,14 @@ describe('the demo web pages', () => {
     const html = await res.text()
     expect(html).toMatch(/<title>[^<]+<\/title>/)
     expect(html).not.toContain('"code"')
+  })
+})
+
+describe('the demo pictures', () => {
+  it.each([...pictureAddresses])('%s is a picture', async (name) => {
+    const res = await createPlatform().request(new URL(demoEnv().values[name]).pathname)
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toMatch(/^image\//)
   })
 })
 

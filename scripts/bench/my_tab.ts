@@ -1,23 +1,14 @@
-import type { Browser, Page } from 'playwright-core'
 import { loginAnswerOf } from '../../dev/platform/seed'
-import { phone } from '../../tests/e2e/chromium'
+import { homeProbeRuns, storedLogin } from './home_probe'
 import { median, type BenchSection } from './types'
-
-const timeoutMs = 20000
 
 // The demo seller-and-buyer, logged in before the start, with the right to the register card and without
 // start-up pop-ups, so nothing stands between the home page and its "my" tab.
-function storedLogin(): Record<string, string> {
+function storage(): Record<string, string> {
   const answer = loginAnswerOf('sellerBuyer')
   answer.appAuth = `${answer.appAuth},我的账户`
   answer.posterInfoList = []
-  const entries: Record<string, unknown> = {
-    isConsentAgreement: true,
-    locationResult: { city: '长沙市', adCode: '4301' },
-    userName: answer.manufacturerLogin.phone,
-    kUser: answer,
-  }
-  return Object.fromEntries(Object.entries(entries).map(([k, v]) => [`vornak:${k}`, JSON.stringify(v)]))
+  return storedLogin(answer)
 }
 
 interface Probe {
@@ -65,45 +56,11 @@ const probeScript = `
 })()
 `
 
-async function oneRun(browser: Browser, appUrl: string, cpuRate: number): Promise<Probe> {
-  const context = await browser.newContext(phone)
-  try {
-    const page: Page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate })
-    // a blank page on the app's origin takes the store before the app first runs
-    const blank = `${appUrl}__store-seed`
-    await page.route(blank, (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title></title>' }),
-    )
-    await page.goto(blank)
-    await page.evaluate((all) => {
-      for (const [key, value] of Object.entries(all)) localStorage.setItem(key, value)
-    }, storedLogin())
-    await page.unroute(blank)
-    await page.addInitScript({ content: probeScript })
-    await page.goto(`${appUrl}#/home`)
-    await page.waitForFunction(
-      () => (window as unknown as { __myTabProbe?: Probe }).__myTabProbe?.done,
-      undefined,
-      { timeout: timeoutMs, polling: 20 },
-    )
-    return await page.evaluate(() => (window as unknown as { __myTabProbe: Probe }).__myTabProbe)
-  } finally {
-    await context.close()
-  }
-}
-
 export const myTab: BenchSection = {
   name: 'my-tab',
   title: 'home route to the "my" tab with its grid and register card, demo seller-and-buyer, 360×640',
   async run(ctx) {
-    const { appUrl } = await ctx.stack()
-    const browser = await ctx.browser()
-    const throttled: Probe[] = []
-    const unthrottled: Probe[] = []
-    for (let i = 0; i < ctx.runs; i++) throttled.push(await oneRun(browser, appUrl, 4))
-    for (let i = 0; i < ctx.runs; i++) unthrottled.push(await oneRun(browser, appUrl, 1))
+    const { throttled, unthrottled } = await homeProbeRuns<Probe>(ctx, storage, probeScript, '__myTabProbe')
     const total = (runs: Probe[]) => runs.map((r) => r.done - r.start)
     const afterTap = throttled.map((r) => r.done - r.tap)
     const round = (n: number) => Math.round(n)

@@ -4,6 +4,7 @@ import { loginToHome } from './login_to_home'
 import { myTab } from './my_tab'
 import { pagedList } from './paged_list'
 import { receiptTab } from './receipt_tab'
+import { purchaseTab } from './purchase_tab'
 import type { BenchSection } from './types'
 
 /** The measurements, in the order they run; a new one is a module and one line here. */
@@ -14,4 +15,5 @@ export const sections: readonly BenchSection[] = [
   loginToHome,
   myTab,
   receiptTab,
+  purchaseTab,
 ]

@@ -25,6 +25,8 @@ export const settings = {
   productWebUrl: read('VITE_PRODUCT_WEB_URL'),
   activityPageUrl: read('VITE_ACTIVITY_PAGE_URL'),
   appStoreUrl: read('VITE_APP_STORE_URL'),
+  /** the picture shown in place of a ticket or certificate picture that can't be loaded */
+  picturePlaceholderUrl: read('VITE_PICTURE_PLACEHOLDER_URL'),
   push: {
     iosAccessId: read('VITE_TPNS_IOS_ACCESS_ID'),
     iosAccessKey: read('VITE_TPNS_IOS_ACCESS_KEY'),
@@ -43,7 +45,9 @@ export const settings = {
     webServiceUrl: read('VITE_AMAP_WEB_SERVICE_URL'),
   },
   wechat: {
+    /** the app id registered for Android */
     appId: read('VITE_WECHAT_APP_ID'),
+    iosAppId: read('VITE_WECHAT_IOS_APP_ID'),
     userInfoUrl: read('VITE_WECHAT_USERINFO_URL'),
   },
   trace: {

@@ -9,6 +9,8 @@ import { clock } from '@/platform/clock'
 import { setDebugLog } from '@/platform/debug_log'
 import { defaultBackend, store, type KeyValueBackend } from '@/platform/key_value_store'
 import { defaultSecureBackend, secureStore, type SecureBackend } from '@/platform/secure_store'
+import { useWechatSdk } from '@/platform/wechat'
+import { DemoWechatSdk } from '@/platform/wechat_demo'
 import App from './App.vue'
 import { BaseProvider } from './provider/base_provider'
 import { loadBombLayer } from './utils/bomb_layer_util'
@@ -18,7 +20,7 @@ import { settings } from './settings'
 import { applySystemTheme } from './theme/custom_theme'
 import { applyLocale, resolveLocale } from './utils/locale'
 import { initScreenUtil } from './utils/screen_util'
-import { SecureKeys } from './utils/store_keys'
+import { SecureKeys, StoreKeys } from './utils/store_keys'
 import { storedLogin } from './utils/stored_login'
 
 export const APP_TITLE = 'Vornak'
@@ -35,7 +37,17 @@ export async function startApp(options: StartOptions = {}): Promise<VueApp> {
   setDebugLog(settings.debugLog)
   // no page and no guard runs before the store has loaded
   await store.open(options.backend ?? defaultBackend())
-  await secureStore.open(options.secureBackend ?? defaultSecureBackend(), [SecureKeys.passWord])
+  await secureStore.open(options.secureBackend ?? defaultSecureBackend(), [
+    SecureKeys.passWord,
+    SecureKeys.gesture,
+  ])
+  if (typeof store.read(StoreKeys.gesture) === 'string') {
+    // a pattern in the clear is sealed before any page may read it
+    const { gesturePassword } = await import('./utils/gesture/gesture_password')
+    await gesturePassword.sealClearPattern()
+  }
+  // the demo build's WeChat asks the person trying the demo for WeChat's answer
+  if (import.meta.env.MODE === 'demo') useWechatSdk(new DemoWechatSdk())
   // an unreadable login answer is dropped now rather than met by a page
   storedLogin()
 

@@ -6,6 +6,8 @@ export interface Clock {
   setInterval(fn: () => void, ms: number): number
   clearInterval(handle: number): void
   random(): number
+  /** bytes for salts and one-time values: the system's cryptographic source */
+  randomBytes(length: number): Uint8Array
 }
 
 export const systemClock: Clock = {
@@ -15,6 +17,7 @@ export const systemClock: Clock = {
   setInterval: (fn, ms) => globalThis.setInterval(fn, ms) as unknown as number,
   clearInterval: (h) => globalThis.clearInterval(h),
   random: () => Math.random(),
+  randomBytes: (length) => globalThis.crypto.getRandomValues(new Uint8Array(length)),
 }
 
 interface Timer {
@@ -55,6 +58,10 @@ export class FakeClock implements Clock {
   }
   random(): number {
     return this.randoms.length ? (this.randoms.shift() as number) : 0.5
+  }
+  /** bytes from the same queue as `random`, so tests can make salts and states repeat */
+  randomBytes(length: number): Uint8Array {
+    return Uint8Array.from({ length }, () => Math.floor(this.random() * 256) & 0xff)
   }
   queueRandom(...values: number[]): void {
     this.randoms.push(...values)

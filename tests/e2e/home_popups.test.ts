@@ -73,12 +73,11 @@ test('the seller-and-buyer’s open account skips the real-name prompt: the adve
   await page.waitForTimeout(300)
   expect(await visibleByTestId(page, 'notification-sheet').count()).toBe(0)
 
-  // the purchase tab is not part of the app yet
-  expect(await barLabels(page)).toEqual(['收单', '账单', '我的'])
+  expect(await barLabels(page)).toEqual(['收单', '采购', '账单', '我的'])
   await screenshot(page, 'home_popups-2-home')
 
   // the "my" tab: the head, the function grid and the register card
-  await visibleByTestId(page, 'home-bar-item-2').tap()
+  await visibleByTestId(page, 'home-bar-item-3').tap()
   const my = visibleByTestId(page, 'my-tab')
   await my.waitFor({ state: 'visible' })
   expect(await visibleByTestId(page, 'my-name').textContent()).toContain('丰源食品')
@@ -90,7 +89,7 @@ test('the seller-and-buyer’s open account skips the real-name prompt: the adve
   await screenshot(page, 'home_popups-4-my-tab')
 
   // the bill tab: this month's transactions by kind; pulling up loads the next page
-  await visibleByTestId(page, 'home-bar-item-1').tap()
+  await visibleByTestId(page, 'home-bar-item-2').tap()
   const bill = visibleByTestId(page, 'home-tab-page-bill')
   await bill.waitFor({ state: 'visible' })
   await visibleByTestId(page, 'new-tra-details').waitFor({ state: 'visible' })

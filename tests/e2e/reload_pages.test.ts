@@ -33,6 +33,9 @@ const paths = [
   '/webview-util',
   '/new-transaction-details',
   '/transaction-details',
+  '/home/lssue-view',
+  '/home/lssue-details',
+  '/select-bill',
   '/home/quality-from',
   '/home/new-quality-from',
 ]

@@ -22,11 +22,34 @@ async function logIn(page: Page, phone: string): Promise<void> {
 
 const billTab = (page: Page) => visibleByTestId(page, 'home-tab-page-bill')
 
+// the receipt tab comes first for sellers: open the bill tab by its label, once the start-up pop-ups
+// (adverts, the unread notice) that cover the bar are closed
+async function openBillTab(page: Page): Promise<void> {
+  const label = visibleByTestId(page, 'home-bar').getByText('账单', { exact: true })
+  const popUps = ['screen-ads-close', 'notification-later', 'real-name-close']
+  for (let attempt = 0; attempt < 20; attempt += 1) {
+    for (const id of popUps) {
+      const close = visibleByTestId(page, id)
+      if (await close.isVisible()) await close.tap().catch(() => undefined)
+    }
+    if (
+      await label.tap({ timeout: 500 }).then(
+        () => true,
+        () => false,
+      )
+    ) {
+      if (await billTab(page).isVisible()) return
+    }
+  }
+  throw new Error('the bill tab did not open')
+}
+
 test("a second merchant on the same browser never passes the account gate on the first one's state", async () => {
   const { page } = await app.open({ path: '/login', storage: returning })
 
   // the first merchant: its open account shows the transactions on the bill tab
   await logIn(page, first.phone)
+  await openBillTab(page)
   await expect.poll(() => readStore(page, 'accountStatusInStorage')).toBe('已开通')
   await page.getByTestId('new-tra-details').first().waitFor({ state: 'attached' })
 
@@ -55,6 +78,7 @@ test("a second merchant on the same browser never passes the account gate on the
     }),
   )
   await logIn(page, second.phone)
+  await openBillTab(page)
   const bill = billTab(page)
   await bill.waitFor({ state: 'visible' })
   // not the transactions on the first merchant's "已开通": the failure, with a retry

@@ -11,18 +11,22 @@ import { dictionaryRoutes } from './dictionary'
 import { goodsCategoryRoutes } from './goods_category'
 import { healthRoutes } from './health'
 import { homePopupRoutes } from './home_popups'
+import { issueGoodsRoutes } from './issue_goods'
 import { merchantLoginRoutes } from './merchant_login'
 import { mineAppRoutes } from './mine_app'
 import { myAccountRoutes } from './my_account'
 import { ocrRoutes } from './ocr'
 import { ossFileRoutes } from './oss_files'
+import { purchaseOrderRoutes } from './purchase_orders'
 import { qualityRoutes } from './quality'
-import { registrationRoutes } from './registration'
 import { receiptOrderRoutes } from './receipt_orders'
+import { registrationRoutes } from './registration'
 import { smsCodeRoutes } from './sms_code'
+import { switchAccountRoutes } from './switch_account'
 import { tpnsRoutes } from './tpns'
 import { transactionRoutes } from './transactions'
 import { webPageRoutes } from './web_pages'
+import { wechatLoginRoutes } from './wechat_login'
 
 /** Every group of the platform's routes; a new group is one file here and one line below. */
 export const routeModules: readonly RouteModule[] = [
@@ -50,5 +54,10 @@ export const routeModules: readonly RouteModule[] = [
   transactionRoutes,
   myAccountRoutes,
   registrationRoutes,
+  // before the receipt book: a buyer's void of its own order is answered here, any other passes on
+  purchaseOrderRoutes,
   receiptOrderRoutes,
+  wechatLoginRoutes,
+  switchAccountRoutes,
+  issueGoodsRoutes,
 ]

@@ -110,10 +110,11 @@ export const qualityRoutes: RouteModule = (ctx) => {
       if (c.req.query('type') !== 'ticketType' || c.var.region !== NEW_FORM_REGION) return next()
       return ok(ctx, c, newFormTicketTypes)
     })
-    .get('/biz/api/out/detail/:outNo', requireMerchant(), (c) => {
+    .get('/biz/api/out/detail/:outNo', requireMerchant(), (c, next) => {
       const book = receiptBookOf(c.var.state, c.var.merchant)
       const out = book.outOrders.find((o) => o.outNo === c.req.param('outNo'))
-      if (!out) return refuse(c, '出库单不存在')
+      // the out-orders the issue page made have their details with the issue
+      if (!out) return next()
       return ok(ctx, c, detailsOf(out))
     })
     .get('/biz/api/merchantSet/getInfoByLogin', requireMerchant(), (c) => {

@@ -54,6 +54,12 @@ export function refusalMessage(response: ApiResponse): string {
   return typeof message === 'string' ? message : ''
 }
 
+/** The body's `message` whatever the status (an error status may carry one too); "" when there is none. */
+export function bodyMessage(response: ApiResponse): string {
+  const message = isJsonObject(response.body) ? response.body.message : undefined
+  return typeof message === 'string' ? message : ''
+}
+
 export function failedResponse(request: ApiRequest, statusText: string): ApiResponse<never> {
   return { statusCode: null, statusText, headers: {}, body: null, bodyString: null, request }
 }

@@ -6,6 +6,8 @@ import { Routes } from './app_routes'
 import { demoPages } from './demo_pages'
 import { documentPages } from './pages/document_pages'
 import { homePages } from './pages/home_pages'
+import { loginExtraPages } from './pages/login_extra_pages'
+import { issuePages } from './pages/issue_pages'
 import { loginPages } from './pages/login_pages'
 import { myPages } from './pages/my_pages'
 import { onboardingPages } from './pages/onboarding_pages'
@@ -14,6 +16,7 @@ import { qualityPages } from './pages/quality_pages'
 import { registrationPages } from './pages/registration_pages'
 import { receiptPages } from './pages/receipt_pages'
 import { scannerPages } from './pages/scanner_pages'
+import { settingsPages } from './pages/settings_pages'
 
 let routes: RouteDeclaration[] | null = null
 let unknown: FlatRoute | null = null
@@ -24,6 +27,8 @@ export const AppPages = {
     routes ??= [
       ...homePages,
       ...loginPages,
+      ...loginExtraPages,
+      ...settingsPages,
       ...onboardingPages,
       ...photoPages,
       ...registrationPages,
@@ -33,6 +38,7 @@ export const AppPages = {
       ...myPages,
       ...receiptPages,
       ...qualityPages,
+      ...issuePages,
       // empty outside the demo build
       ...demoPages,
     ]

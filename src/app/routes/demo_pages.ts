@@ -8,6 +8,8 @@ export const DEMO_WEB_CHANNELS = '/demo-web-channels'
 export const DEMO_PDF_VIEW = '/demo-pdf-view'
 /** opens the farmer picker and the buyer picker as the issue and order pages do */
 export const DEMO_RECEIPT_PICKERS = '/demo-receipt-pickers'
+/** the merchant's orders to issue and its out-orders, opening the issue and details pages */
+export const DEMO_ISSUE_GOODS = '/demo-issue-goods'
 
 export const demoPages: RouteDeclaration[] =
   import.meta.env.MODE === 'demo'
@@ -29,6 +31,10 @@ export const demoPages: RouteDeclaration[] =
         {
           path: DEMO_RECEIPT_PICKERS,
           page: () => import('../modules/receipt_module/demo/ReceiptPickersDemoView.vue'),
+        },
+        {
+          path: DEMO_ISSUE_GOODS,
+          page: () => import('../modules/receipt_module/lssue/demo/IssueGoodsDemoView.vue'),
         },
       ]
     : []

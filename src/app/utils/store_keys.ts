@@ -23,4 +23,6 @@ export const SecureKeys = {
   passWord: 'passWord',
   /** the phone build's access token, kept out of "kUser" */
   accessToken: 'accessToken',
+  /** the gesture pattern's salted hash; the pattern itself is kept nowhere */
+  gesture: 'gesture',
 } as const

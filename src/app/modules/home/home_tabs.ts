@@ -13,7 +13,7 @@ interface TabDefinition {
 
 export const HOME_TABS: Readonly<Record<HomeTab, TabDefinition>> = {
   receipt: { title: '收单', page: () => import('./receipt_tab/views/ReceiptView.vue') },
-  purchase: { title: '采购', page: null },
+  purchase: { title: '采购', page: () => import('./purchase_tab/views/PurchaseTabView.vue') },
   bill: { title: '账单', page: () => import('./bill_tab/views/BillView.vue') },
   my: { title: '我的', page: () => import('./my_tab/views/MyView.vue') },
   demoReceipt: { title: '收单', page: () => import('./review_demo/RoriraShoudan.vue') },

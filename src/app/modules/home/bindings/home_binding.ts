@@ -10,12 +10,12 @@ import { HomeController } from '../controllers/home_controller'
 import { MyController } from '../my_tab/controllers/my_controller'
 import { MyProvider } from '../my_tab/providers/my_provider'
 import { HomeProvider } from '../providers/home_provider'
+import { PurchaseTabBinding } from '../purchase_tab/bindings/purchase_tab_binding'
 import { ReceiptTabBinding } from '../receipt_tab/bindings/receipt_tab_binding'
 
 /**
  * "/home": the home page's controller and provider and those of its tabs, each created when first looked
- * up. The tabs share the one account gate tagged "Home". The purchase tab registers its own here when it
- * becomes part of the app.
+ * up. The tabs share the one account gate tagged "Home".
  */
 export function HomeBinding(): void {
   container.lazyPut(HomeController, () => new HomeController())
@@ -24,5 +24,6 @@ export function HomeBinding(): void {
   container.lazyPut(MyProvider, () => new MyProvider(settings.apiBaseUrl, store))
   BillTabBinding()
   ReceiptTabBinding()
+  PurchaseTabBinding()
   container.lazyPut(AccountUtilController, () => new AccountUtilController(), { tag: HOME_TAG })
 }

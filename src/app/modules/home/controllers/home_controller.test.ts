@@ -134,16 +134,18 @@ describe('the tabs', () => {
 
   it('shows the allowed tabs whose pages are built, the first one selected', async () => {
     const controller = await openHome(sellerBuyer())
-    // the purchase tab is not part of the app yet
-    expect(controller.tabTitles.value).toEqual(['收单', '账单', '我的'])
+    expect(controller.tabTitles.value).toEqual(['收单', '采购', '账单', '我的'])
     expect(controller.initBottomNavigationBarItem()).toEqual([
       { label: '收单', selected: true, icon: 0xe853 },
+      { label: '采购', selected: false, icon: 0xe8be },
       { label: '账单', selected: false, icon: 0xe94a },
       { label: '我的', selected: false, icon: 0xe8ab },
     ])
-    controller.onTapBottomNavigationBar(2)
-    expect(controller.pageController.page.value).toBe(2)
-    expect(controller.initBottomNavigationBarItem().map((i) => i.icon)).toEqual([0xe857, 0xe94a, 0xe8a7])
+    controller.onTapBottomNavigationBar(3)
+    expect(controller.pageController.page.value).toBe(3)
+    expect(controller.initBottomNavigationBarItem().map((i) => i.icon)).toEqual([
+      0xe857, 0xe8be, 0xe94a, 0xe8a7,
+    ])
     expect(versionChecks).toBe(1)
   })
 
@@ -214,7 +216,7 @@ describe('the review account', () => {
     const phone = settings.reviewAccountPhone
     const other = `${phone.slice(0, -1)}${phone.endsWith('0') ? '1' : '0'}`
     const controller = await openHome(sellerBuyer([]), { userName: other })
-    expect(controller.tabTitles.value).toEqual(['收单', '账单', '我的'])
+    expect(controller.tabTitles.value).toEqual(['收单', '采购', '账单', '我的'])
     expect(versionChecks).toBe(1)
   })
 })

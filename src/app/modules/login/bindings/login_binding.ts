@@ -5,11 +5,16 @@ import { LocationController } from '../../location/controllers/location_controll
 import { LocationCityProvider } from '../../location/providers/location_city_provider'
 import { LoginController } from '../controllers/login_controller'
 import { LoginProvider } from '../providers/login_provider'
+import { WechatLoginController } from '../wechat_login/controllers/wechat_login_controller'
 
-/** "/login": its controller and provider, and the city choice, which "/location" shares while it is open. */
+/**
+ * "/login": its controller and provider, the city choice, which "/location" shares while it is open, and
+ * the WeChat and Apple identity steps.
+ */
 export function LoginBinding(): void {
   container.lazyPut(LoginController, () => new LoginController())
   container.lazyPut(LoginProvider, () => new LoginProvider(settings.apiBaseUrl, store))
   container.lazyPut(LocationController, () => new LocationController())
   container.lazyPut(LocationCityProvider, () => new LocationCityProvider(settings.apiBaseUrl, store))
+  container.lazyPut(WechatLoginController, () => new WechatLoginController())
 }

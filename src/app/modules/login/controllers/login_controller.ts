@@ -26,6 +26,7 @@ import { LocationController, UNKNOWN_CITY } from '../../location/controllers/loc
 import { agreementUrl, type AgreementDocument } from '../../privacy_policy/views/agreement_links'
 import { ManufacturerData } from '../models/manufacturer_data'
 import { LoginProvider } from '../providers/login_provider'
+import { LoginOtherEntry } from './login_other_entry'
 
 export const AGREEMENT_REQUIRED = '请同意相关协议'
 export const PHONE_REQUIRED = '请输入用户名'
@@ -80,6 +81,8 @@ export class LoginController extends Controller {
   readonly cityChosen: ComputedRef<boolean>
   /** the red login button; otherwise the grey one */
   readonly loginEnabled: ComputedRef<boolean>
+  /** the WeChat and Apple entry */
+  readonly otherEntry: LoginOtherEntry
   /** settles when the init hook's reading of the secure store is done */
   ready: Promise<void> = Promise.resolve()
 
@@ -108,6 +111,7 @@ export class LoginController extends Controller {
       return city !== UNKNOWN_CITY && city !== ''
     })
     this.loginEnabled = computed(() => !this.submitting.value && this.cityChosen.value)
+    this.otherEntry = new LoginOtherEntry(this, this.nav)
   }
 
   override onInit(): void {
@@ -128,6 +132,8 @@ export class LoginController extends Controller {
     if (!this.storage.has(StoreKeys.locationResult) && this.storage.readBool(StoreKeys.positioning)) {
       this.askForLocation()
     }
+    this.otherEntry.wxInit()
+    void this.otherEntry.checkIsWeChatInstalled()
   }
 
   /** The home page's code loads while the merchant types, so the login opens it at once. */
@@ -136,6 +142,7 @@ export class LoginController extends Controller {
   }
 
   override onClose(): void {
+    this.otherEntry.close()
     if (this.switchTimer) this.switchTimer.clock.clearTimeout(this.switchTimer.handle)
     this.switchTimer = null
     super.onClose()
@@ -296,16 +303,16 @@ export class LoginController extends Controller {
     void this.nav.to(Routes.GESTURE_PASSWORD)
   }
 
-  /** The WeChat icon. The identity steps come with the WeChat login; until then its page is unknown. */
+  /** The WeChat icon; again after a binding. */
   wxLogin(): void {
     if (this.otherLoginRefused()) return
-    void this.nav.to(Routes.UNKNOWN)
+    void this.otherEntry.wxLogin()
   }
 
-  /** The Apple icon (iOS). */
+  /** The Apple icon (iOS); again after a binding. */
   onTapAppleLogin(): void {
     if (this.otherLoginRefused()) return
-    void this.nav.to(Routes.UNKNOWN)
+    void this.otherEntry.onTapAppleLogin()
   }
 
   get appleLoginOffered(): boolean {

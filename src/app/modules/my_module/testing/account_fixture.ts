@@ -15,23 +15,28 @@ import { Routes } from '../../../routes/app_routes'
 
 const blank = async () => defineComponent({ render: () => h('p') })
 
+/** A route table of blank pages at these paths. */
+export function blankRoutes(paths: readonly string[]): RouteTable {
+  return new RouteTable(
+    paths.map((path) => ({ path, page: blank })),
+    { path: Routes.UNKNOWN, page: blank, guards: [] },
+  )
+}
+
 /** The pages the account pages open, as blank pages. */
-export const accountRoutes = new RouteTable(
-  [
-    Routes.LOGIN,
-    Routes.HOME,
-    Routes.SET,
-    Routes.SUSPEN_BUSINESS,
-    Routes.SUSPEN_BUSINESS_SUBMITTED,
-    Routes.SUSPEN_BUSINESS_UPDATA,
-    Routes.MY_LOG_OUT,
-    Routes.MY_LOG_OUT_MY_LOG_OUT_SUBMITTER,
-    Routes.MY_NEWS,
-    Routes.MY_NEWS_MY_NEWS_INFO,
-    Routes.ACTIVITY_WINNERS_LIST,
-  ].map((path) => ({ path, page: blank })),
-  { path: Routes.UNKNOWN, page: blank, guards: [] },
-)
+export const accountRoutes = blankRoutes([
+  Routes.LOGIN,
+  Routes.HOME,
+  Routes.SET,
+  Routes.SUSPEN_BUSINESS,
+  Routes.SUSPEN_BUSINESS_SUBMITTED,
+  Routes.SUSPEN_BUSINESS_UPDATA,
+  Routes.MY_LOG_OUT,
+  Routes.MY_LOG_OUT_MY_LOG_OUT_SUBMITTER,
+  Routes.MY_NEWS,
+  Routes.MY_NEWS_MY_NEWS_INFO,
+  Routes.ACTIVITY_WINNERS_LIST,
+])
 
 export type Answer = { body: unknown; status?: number } | 'fail' | undefined
 /** Answers in place of the platform by path (without the regional prefix); undefined lets it answer. */
@@ -51,10 +56,18 @@ export interface AccountPlatform {
 /** The store holds the merchant's login and a city; the stack holds "/home" and `below` above it. */
 export async function openAccount(
   role: MerchantRole,
-  options: { override?: Override; below?: string[]; kUser?: LoginAnswer } = {},
+  options: {
+    override?: Override
+    below?: string[]
+    kUser?: LoginAnswer
+    /** the pages the stack may hold; the account pages unless told */
+    table?: RouteTable
+    locationResult?: Record<string, unknown>
+  } = {},
 ): Promise<AccountPlatform> {
   const kUser = options.kUser ?? loginAnswerOf(role)
-  await store.open(memoryBackend({ kUser, locationResult: { city: '长沙市', adCode: '4301' } }))
+  const locationResult = options.locationResult ?? { city: '长沙市', adCode: '4301' }
+  await store.open(memoryBackend({ kUser, locationResult }))
   const state = new PlatformState()
   const app = createPlatform({ state })
   const requests: AccountPlatform['requests'] = []
@@ -75,7 +88,7 @@ export async function openAccount(
     }
     return app.request(url, init)
   }
-  nav.configure({ table: accountRoutes })
+  nav.configure({ table: options.table ?? accountRoutes })
   void nav.offAll(Routes.HOME)
   for (const path of options.below ?? []) void nav.to(path)
   await nav.settled()

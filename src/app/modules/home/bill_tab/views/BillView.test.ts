@@ -104,7 +104,7 @@ describe('the bill tab', () => {
 
   it("shows this month's transactions without a second title bar; the footer loads the next page", async () => {
     const w = await showBill('已开通')
-    expect(w.get('.bill-view__title').text()).toBe('账单')
+    expect(w.get('[data-testid="tab-app-bar-title"]').text()).toBe('账单')
     expect(w.find('[data-testid="title-bar-title"]').exists()).toBe(false)
     expect(w.get('[data-testid="tra-month"]').text()).toBe('2026-12')
     expect(w.findAll('.van-tab').map((tab) => tab.text())).toEqual(['收入', '支出'])

@@ -14,7 +14,8 @@ import { settings } from '../../../../../../settings'
 import { BombLayerUtil } from '../../../../../../utils/bomb_layer_util'
 import { StoreKeys } from '../../../../../../utils/store_keys'
 import { readStoredLogin, type ManufacturerData } from '../../../../../login/models/manufacturer_data'
-import { MerchantSetModel, PurchaseDetailsModel, Ticket, TicketList } from '../models/quality_records'
+import { PurchaseDetailsModel } from '../../../../../purchasing_module/models/purchase_details_model'
+import { MerchantSetModel, Ticket, TicketList } from '../models/quality_records'
 import { QualityFromProvider } from '../providers/quality_from_provider'
 
 export const FormKind = { old: 1, new: 2 } as const

@@ -1,118 +1,13 @@
-// The records of a quality inspection: the out-order's details as the forms read them, the merchant's
-// settings, and the inspection record that is saved.
+// The records of a quality inspection besides the out-order's details: the merchant's settings and the
+// inspection record that is saved.
 import {
   expectJsonObject,
-  JsonReadError,
   readInt,
   readList,
   readNumber,
   readText,
   type JsonMap,
-  type JsonObject,
 } from '@/generated/json/json_convert'
-
-/** A list of texts; null, "" or a missing key read as absent. */
-function readTexts(json: JsonObject, key: string): string[] | null {
-  const v = json[key]
-  if (v === undefined || v === null || v === '') return null
-  if (!Array.isArray(v) || !v.every((t) => typeof t === 'string'))
-    throw new JsonReadError(key, 'a list of texts')
-  return v as string[]
-}
-
-/** One goods line of an out-order. */
-export class DetailList {
-  waresName: string | null = null
-  typeName: string | null = null
-  remark: string | null = null
-  amount: number | null = null
-  spec: string | null = null
-  weight: number | null = null
-
-  static fromJson(json: unknown): DetailList {
-    const map = expectJsonObject(json)
-    const line = new DetailList()
-    line.waresName = readText(map, 'waresName')
-    line.typeName = readText(map, 'typeName')
-    line.remark = readText(map, 'remark')
-    line.amount = readNumber(map, 'amount', 'null')
-    line.spec = readText(map, 'spec')
-    line.weight = readNumber(map, 'weight', 'null')
-    return line
-  }
-}
-
-/** One distribution owner of an out-order with its own goods lines. */
-export class DevideList {
-  adoptEName: string | null = null
-  adoptLinkAddr: string | null = null
-  /** kilograms, shown as received */
-  allWeight: number | null = null
-  detailList: DetailList[] | null = null
-
-  static fromJson(json: unknown): DevideList {
-    const map = expectJsonObject(json)
-    const owner = new DevideList()
-    owner.adoptEName = readText(map, 'adoptEName')
-    owner.adoptLinkAddr = readText(map, 'adoptLinkAddr')
-    owner.allWeight = readNumber(map, 'allWeight', 'null')
-    owner.detailList = readList(map, 'detailList', DetailList.fromJson, 'null')
-    return owner
-  }
-}
-
-/** One check code of an out-order: a quarantine ticket and its photo are asked for per code. */
-export class CheckCodeList {
-  checkCode: string | null = null
-  checkName: string | null = null
-
-  static fromJson(json: unknown): CheckCodeList {
-    const map = expectJsonObject(json)
-    const code = new CheckCodeList()
-    code.checkCode = readText(map, 'checkCode')
-    code.checkName = readText(map, 'checkName')
-    return code
-  }
-
-  toJson(): JsonMap {
-    return { checkCode: this.checkCode, checkName: this.checkName }
-  }
-}
-
-/** The out-order's details the inspection forms show; an empty record stands for a failed load. */
-export class PurchaseDetailsModel {
-  outNo: string | null = null
-  adoptEName: string | null = null
-  adoptLinkAddr: string | null = null
-  devideType: number | null = null
-  isDevide: number | null = null
-  supplyEName: string | null = null
-  remark: string | null = null
-  farmerName: string | null = null
-  detailList: DetailList[] | null = null
-  devideList: DevideList[] | null = null
-  checkCodeList: CheckCodeList[] | null = null
-  /** the number check's findings: not empty when the number is flagged */
-  resList: string[] | null = null
-
-  static fromJson(json: unknown): PurchaseDetailsModel {
-    const map = expectJsonObject(json)
-    const d = new PurchaseDetailsModel()
-    d.outNo = readText(map, 'outNo')
-    d.adoptEName = readText(map, 'adoptEName')
-    d.adoptLinkAddr = readText(map, 'adoptLinkAddr')
-    d.devideType = readInt(map, 'devideType', 'null')
-    d.isDevide = readInt(map, 'isDevide', 'null')
-    d.supplyEName = readText(map, 'supplyEName')
-    d.remark = readText(map, 'remark')
-    d.farmerName = readText(map, 'farmerName')
-    d.detailList = readList(map, 'detailList', DetailList.fromJson, 'null')
-    d.devideList = readList(map, 'devideList', DevideList.fromJson, 'null')
-    d.checkCodeList = readList(map, 'checkCodeList', CheckCodeList.fromJson, 'null')
-    d.resList = readTexts(map, 'resList')
-    return d
-  }
-}
 
 /** The merchant's settings; `quality` is the inspector's name kept for the merchant. */
 export class MerchantSetModel {

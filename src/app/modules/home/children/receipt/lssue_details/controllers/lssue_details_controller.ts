@@ -1,0 +1,180 @@
+// "/home/lssue-details": one out-order for reading, with the bank's result of each of its settlements.
+// A detail that cannot be loaded leaves the error page up: an empty out-order shown as loaded would look
+// like an order without goods.
+import { ref, type Ref } from 'vue'
+import { container } from '@/framework/container'
+import { RxStatus, StateController } from '@/framework/controller'
+import { nav as defaultNav, type Nav } from '@/framework/navigation'
+import { isJsonObject, type JsonObject } from '@/generated/json/json_convert'
+import { debugLog } from '@/platform/debug_log'
+import { store as defaultStore, type KeyValueStore } from '@/platform/key_value_store'
+import { answerOf, isHttpOk } from '../../../../../../provider/api_response'
+import { Routes } from '../../../../../../routes/app_routes'
+import { settings } from '../../../../../../settings'
+import { NumUtil } from '../../../../../../utils/num_util'
+import { StoreKeys } from '../../../../../../utils/store_keys'
+import {
+  readStoredLogin,
+  ManufacturerDto,
+  type ManufacturerData,
+} from '../../../../../login/models/manufacturer_data'
+import { bodyMessage } from '../../../../../my_module/answers'
+import { PurchaseDetailsModel } from '../../../purchase/models/purchase_details_model'
+import { LssueDetailsProvider } from '../providers/lssue_details_provider'
+
+/** the settle state the bank reports for a settled payment */
+export const SETTLED = { transStatus: 'S', settleStatus: '2' } as const
+
+export interface LssueDetailsOptions {
+  store?: KeyValueStore
+  nav?: Nav
+}
+
+export class LssueDetailsController extends StateController<null> {
+  readonly provider: LssueDetailsProvider
+  outNo = ''
+  listType = 2
+  typeInt = 0
+  purchase: unknown = null
+  adoptTime = ''
+  overTime = ''
+  /** opened without the out-order to show */
+  readonly missingArguments: boolean
+  kUser: ManufacturerData | null = null
+  readonly purchaseDetailsModel: Ref<PurchaseDetailsModel | null> = ref(
+    null,
+  ) as Ref<PurchaseDetailsModel | null>
+  readonly showFullInfo = ref(false)
+
+  private readonly storage: KeyValueStore
+  private readonly nav: Nav
+
+  constructor(
+    readonly args: unknown,
+    options: LssueDetailsOptions = {},
+  ) {
+    super()
+    this.storage = options.store ?? defaultStore
+    this.nav = options.nav ?? defaultNav
+    this.provider = container.put(
+      LssueDetailsProvider,
+      new LssueDetailsProvider(settings.apiBaseUrl, this.storage),
+    )
+    const map = isJsonObject(args) ? args : {}
+    const text = (key: string) => (typeof map[key] === 'string' ? (map[key] as string) : '')
+    this.outNo = text('outNo')
+    this.adoptTime = text('adoptTime')
+    this.overTime = text('overTime')
+    this.listType = Number.isInteger(map.listType) ? (map.listType as number) : 2
+    this.typeInt = Number.isInteger(map.typeInt) ? (map.typeInt as number) : 0
+    this.purchase = map.purchase ?? null
+    this.missingArguments = this.outNo === ''
+  }
+
+  get merchantUuid(): string {
+    return this.kUser?.manufacturerLogin?.uuid ?? ''
+  }
+
+  override onInit(): void {
+    super.onInit()
+    this.kUser = readStoredLogin(this.storage.read(StoreKeys.kUser))
+    if (!this.missingArguments) void this.initData()
+  }
+
+  async initData(): Promise<void> {
+    const order = await this.getDetailsByOutNo(this.outNo)
+    if (this.isClosed) return
+    if (!order) return
+    await this.getShopInfoByUuid(this.merchantUuid)
+    if (this.isClosed) return
+    this.purchaseDetailsModel.value = order
+    this.change(null, RxStatus.success())
+    for (const record of order.settleNewList ?? []) void this.settleQuery(record)
+  }
+
+  /** The out-order, or null with the page in its error state. */
+  async getDetailsByOutNo(outNo: string): Promise<PurchaseDetailsModel | null> {
+    try {
+      const response = await this.provider.getDetailsByOutNo(outNo)
+      if (!isHttpOk(response)) {
+        this.change(null, RxStatus.error(bodyMessage(response)))
+        return null
+      }
+      const data = answerOf(response)?.data
+      if (!isJsonObject(data)) {
+        this.change(null, RxStatus.error(bodyMessage(response)))
+        return null
+      }
+      return PurchaseDetailsModel.fromJson(data)
+    } catch (error) {
+      debugLog(`lssue details: ${error instanceof Error ? error.message : String(error)}`)
+      this.change(null, RxStatus.error())
+      return null
+    }
+  }
+
+  /** The merchant's own record; the page keeps nothing of it. */
+  async getShopInfoByUuid(uuid: string): Promise<ManufacturerDto> {
+    try {
+      const response = await this.provider.getShopInfoByUuid(uuid)
+      const data = answerOf(response)?.data
+      return isJsonObject(data) ? ManufacturerDto.fromJson(data) : new ManufacturerDto()
+    } catch (error) {
+      debugLog(`merchant record: ${error instanceof Error ? error.message : String(error)}`)
+      return new ManufacturerDto()
+    }
+  }
+
+  /** [transStatus, settleStatus, marketAmt in fen], or null when the bank's answer is refused. */
+  async transactionResultQuery(settleNo: string): Promise<[string, string, string] | null> {
+    const response = await this.provider.transactionResultQuery(this.merchantUuid, settleNo)
+    const answer = answerOf(response)
+    if (answer?.code !== 200) {
+      this.change(null, RxStatus.error(bodyMessage(response)))
+      return null
+    }
+    const data = answer.data
+    if (
+      isJsonObject(data) &&
+      typeof data.transStatus === 'string' &&
+      typeof data.settleStatus === 'string' &&
+      (data.marketAmt === undefined || data.marketAmt === null || typeof data.marketAmt === 'string')
+    ) {
+      return [data.transStatus, data.settleStatus, (data.marketAmt as string | null | undefined) ?? '0']
+    }
+    debugLog('error：transactionResultQuery answered without its three texts')
+    this.change(null, RxStatus.error(bodyMessage(response)))
+    return null
+  }
+
+  private async settleQuery(record: JsonObject): Promise<void> {
+    const settleNo = typeof record.settleNo === 'string' ? record.settleNo : ''
+    // a record without its number names no settlement to ask about
+    if (!settleNo) return
+    const result = await this.transactionResultQuery(settleNo)
+    if (!result || this.isClosed) return
+    const [transStatus, settleStatus, marketAmt] = result
+    if (transStatus !== SETTLED.transStatus || settleStatus !== SETTLED.settleStatus) return
+    const fen = NumUtil.parse(marketAmt)
+    if (fen === undefined) return
+    record.marketAmt = NumUtil.divide(fen)
+  }
+
+  toggleFullInfo(): void {
+    this.showFullInfo.value = !this.showFullInfo.value
+  }
+
+  /** One picture, with the placeholder for one that can't be loaded. */
+  photoPreview(address: string): Promise<unknown> {
+    return this.nav.to(Routes.PHOTO_PREVIEW, {
+      arguments: { galleryItems: [{ filePath: address }], onErrorImg: settings.picturePlaceholderUrl },
+    })
+  }
+
+  /** The transport photos, opened at the one tapped. */
+  galleryPreview(addresses: readonly string[], index: number): Promise<unknown> {
+    return this.nav.to(Routes.PHOTO_PREVIEW, {
+      arguments: { galleryItems: addresses.map((filePath) => ({ filePath })), defaultImage: index },
+    })
+  }
+}

@@ -1,0 +1,19 @@
+import { container } from '@/framework/container'
+import { store } from '@/platform/key_value_store'
+import { settings } from '../../../../settings'
+import { TAB_NAMES } from '../models/purchase_card'
+import { PurchaseController } from '../controllers/purchase_controller'
+import { PurchaseTabController } from '../controllers/purchase_tab_controller'
+import { PurchaseProvider } from '../providers/purchase_provider'
+
+/**
+ * What the home binding registers for the purchase tab: the tab page's controller, one list controller
+ * under each tab name, which pages opened from a list find by the order's nature, and their provider.
+ */
+export function PurchaseTabBinding(): void {
+  container.lazyPut(PurchaseProvider, () => new PurchaseProvider(settings.apiBaseUrl, store))
+  container.lazyPut(PurchaseTabController, () => new PurchaseTabController())
+  for (const tag of TAB_NAMES) {
+    container.lazyPut(PurchaseController, () => new PurchaseController(tag), { tag })
+  }
+}

@@ -1,0 +1,125 @@
+// The login page's WeChat and Apple entry: the SDK registration when the page starts, the installation
+// check on iOS, and what becomes of an identity: a bound one logs in, an unbound one opens the phone
+// binding and, once bound, the same login starts again.
+import { ref, type Ref } from 'vue'
+import { container } from '@/framework/container'
+import type { Nav } from '@/framework/navigation'
+import { appControl } from '@/platform/app_control'
+import type { AppleIdCredential } from '@/platform/apple_sign_in'
+import type { WechatSdk } from '@/platform/wechat'
+import { Routes } from '../../../routes/app_routes'
+import { BombLayerUtil } from '../../../utils/bomb_layer_util'
+import { WechatAuthorization } from '../wechat_login/controllers/wechat_authorization'
+import {
+  appleNickname,
+  lookupWhileBusy,
+  WechatLoginController,
+} from '../wechat_login/controllers/wechat_login_controller'
+import { OtherType } from '../wechat_login/models/wechat_login_by_openid_model'
+import { WechatUserInfo } from '../wechat_login/models/wechat_user_info'
+import type { LoginController } from './login_controller'
+
+export const BIND_DONE = '绑定成功'
+
+/** The arguments of "/wechat-login-bind-phone". */
+export interface BindPhoneArguments {
+  type: 1 | 2
+  openid: string
+  nickname: string | null
+  phone?: string
+  otherType: number
+}
+
+export class LoginOtherEntry {
+  /** asked on iOS only; the browser and Android show the icon and learn it at the tap */
+  readonly weChatInstalled: Ref<boolean> = ref(true)
+  private authorization: WechatAuthorization | null = null
+
+  constructor(
+    private readonly login: LoginController,
+    private readonly nav: Nav,
+    private readonly sdk?: WechatSdk,
+  ) {}
+
+  private get wechat(): WechatLoginController {
+    return container.find(WechatLoginController)
+  }
+
+  wxInit(): void {
+    this.authorization ??= new WechatAuthorization((code) => void this.wxLoginAuth(code), this.sdk)
+    this.authorization.start()
+  }
+
+  async checkIsWeChatInstalled(): Promise<void> {
+    if (appControl().platform !== 'ios' || !this.authorization) return
+    const installed = await this.authorization.isInstalled()
+    if (!this.login.isClosed) this.weChatInstalled.value = installed
+  }
+
+  /** After the page's own checks: the authorisation request. */
+  async wxLogin(): Promise<void> {
+    if (!this.authorization) this.wxInit()
+    await this.authorization?.request()
+  }
+
+  async wxLoginAuth(code: string): Promise<void> {
+    const result = await lookupWhileBusy(
+      this.login.loading,
+      () => this.wechat.wxLoginAuth(code),
+      '微信登录验证方法内部错误：',
+    )
+    if (!result) return
+    if (result.manufacturerData) {
+      await this.login.loginSuccessLater(result.manufacturerData)
+      return
+    }
+    const profile = result.wechatUserInfo instanceof WechatUserInfo ? result.wechatUserInfo : null
+    const bound = await this.bindPhone({
+      type: 1,
+      openid: result.openidResult,
+      nickname: profile?.nickname ?? null,
+      otherType: OtherType.wechat,
+    })
+    if (bound) this.login.wxLogin()
+  }
+
+  /** After the page's own checks: the Apple sign-in. */
+  async onTapAppleLogin(): Promise<void> {
+    const credential = await this.wechat.requestAppleCredential()
+    if (credential && !this.login.isClosed) await this.appleLogin(credential)
+  }
+
+  async appleLogin(credential: AppleIdCredential): Promise<void> {
+    const result = await lookupWhileBusy(
+      this.login.loading,
+      () => this.wechat.appleLogin(credential),
+      'apple登录验证方法内部错误：',
+    )
+    if (!result) return
+    if (result.manufacturerData) {
+      await this.login.loginSuccessLater(result.manufacturerData)
+      return
+    }
+    const bound = await this.bindPhone({
+      type: 1,
+      openid: result.openidResult,
+      nickname: appleNickname(credential),
+      otherType: OtherType.apple,
+    })
+    if (bound) this.login.onTapAppleLogin()
+  }
+
+  close(): void {
+    this.authorization?.cancel()
+    this.authorization = null
+  }
+
+  /** true when the binding page came back bound */
+  private async bindPhone(args: BindPhoneArguments): Promise<boolean> {
+    if (this.login.isClosed) return false
+    const result = await this.nav.to<boolean>(Routes.WECHAT_LOGIN_BIND_PHONE, { arguments: args })
+    if (result !== true) return false
+    BombLayerUtil.getSnackBar(BIND_DONE)
+    return true
+  }
+}

@@ -1,0 +1,64 @@
+// The merchant's gesture pattern, kept only as a salted, stretched hash in the secure credential storage:
+// whoever reads the device's storage learns neither the pattern nor, cheaply, which of the few hundred
+// thousand patterns it is. The key-value store's "gesture" only says that one is set up (true), for the
+// guards and pages that ask without waiting.
+import { debugLog } from '@/platform/debug_log'
+import { store as defaultStore, type KeyValueStore } from '@/platform/key_value_store'
+import { secureStore as defaultSecureStore, type SecureStore } from '@/platform/secure_store'
+import { SecureKeys, StoreKeys } from '../store_keys'
+import { parsePattern } from './gesture_pattern'
+import { patternMatches, sealPattern } from './gesture_seal'
+
+export class GesturePassword {
+  constructor(
+    private readonly store: KeyValueStore = defaultStore,
+    private readonly secure: SecureStore = defaultSecureStore,
+  ) {}
+
+  /** A pattern is set up: its mark and its hash are stored. */
+  get isSet(): boolean {
+    return this.store.has(StoreKeys.gesture) && this.secure.has(SecureKeys.gesture)
+  }
+
+  async save(points: readonly number[]): Promise<void> {
+    await this.secure.set(SecureKeys.gesture, await sealPattern(points))
+    await this.store.write(StoreKeys.gesture, true)
+  }
+
+  /** false also when none is set or the storage cannot be read */
+  async matches(points: readonly number[]): Promise<boolean> {
+    let sealed: string | null
+    try {
+      sealed = await this.secure.get(SecureKeys.gesture)
+    } catch (error) {
+      debugLog(`secure store: ${error instanceof Error ? error.message : String(error)}`)
+      return false
+    }
+    return sealed !== null && (await patternMatches(points, sealed))
+  }
+
+  async remove(): Promise<void> {
+    await this.store.remove(StoreKeys.gesture)
+    try {
+      await this.secure.remove(SecureKeys.gesture)
+    } catch (error) {
+      // without its mark the hash is never asked for again
+      debugLog(`secure store: ${error instanceof Error ? error.message : String(error)}`)
+    }
+  }
+
+  /** A pattern stored in the clear under "gesture" is sealed and the clear text dropped. */
+  async sealClearPattern(): Promise<void> {
+    const value = this.store.read(StoreKeys.gesture)
+    if (typeof value !== 'string') return
+    const points = parsePattern(value)
+    try {
+      if (points) await this.save(points)
+      else await this.remove()
+    } catch (error) {
+      debugLog(`secure store: ${error instanceof Error ? error.message : String(error)}`)
+    }
+  }
+}
+
+export const gesturePassword = new GesturePassword()

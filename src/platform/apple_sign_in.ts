@@ -1,0 +1,98 @@
+// Sign in with Apple: one request for an Apple ID credential. Only iOS offers it. The phone build asks the
+// shell's native plugin "SignInWithApple" when the shell carries one; without it, and in a browser, the
+// request fails with `AppleSignInUnavailable`.
+import { Capacitor, registerPlugin } from '@capacitor/core'
+
+export type AppleScope = 'email' | 'fullName'
+
+export interface AppleIdCredential {
+  readonly userIdentifier: string | null
+  readonly identityToken: string | null
+  readonly authorizationCode: string | null
+  readonly email: string | null
+  readonly givenName: string | null
+  readonly familyName: string | null
+}
+
+export interface AppleSignIn {
+  /** Asks the user for a credential; rejects when the user closes the sheet or the request fails. */
+  getAppleIDCredential(scopes: readonly AppleScope[]): Promise<AppleIdCredential>
+}
+
+export class AppleSignInUnavailable extends Error {
+  override readonly name = 'AppleSignInUnavailable'
+  constructor() {
+    super('Sign in with Apple is not available on this device')
+  }
+}
+
+export class UnavailableAppleSignIn implements AppleSignIn {
+  async getAppleIDCredential(): Promise<AppleIdCredential> {
+    throw new AppleSignInUnavailable()
+  }
+}
+
+interface NativeAuthorization {
+  response?: {
+    user?: string | null
+    identityToken?: string | null
+    authorizationCode?: string | null
+    email?: string | null
+    givenName?: string | null
+    familyName?: string | null
+  }
+}
+
+interface SignInWithApplePlugin {
+  authorize(options: { clientId: string; redirectURI: string; scopes: string }): Promise<NativeAuthorization>
+}
+
+const NATIVE_PLUGIN = 'SignInWithApple'
+
+/** The shell's native plugin; the app's own bundle is the client, so no client id or redirect is needed. */
+export class NativeAppleSignIn implements AppleSignIn {
+  private readonly plugin = registerPlugin<SignInWithApplePlugin>(NATIVE_PLUGIN)
+
+  async getAppleIDCredential(scopes: readonly AppleScope[]): Promise<AppleIdCredential> {
+    const names = scopes.map((scope) => (scope === 'fullName' ? 'name' : 'email'))
+    const answer = await this.plugin.authorize({ clientId: '', redirectURI: '', scopes: names.join(' ') })
+    const r = answer.response ?? {}
+    return {
+      userIdentifier: r.user ?? null,
+      identityToken: r.identityToken ?? null,
+      authorizationCode: r.authorizationCode ?? null,
+      email: r.email ?? null,
+      givenName: r.givenName ?? null,
+      familyName: r.familyName ?? null,
+    }
+  }
+}
+
+/** Answers with the credential or error the test gives. */
+export class FakeAppleSignIn implements AppleSignIn {
+  requests: (readonly AppleScope[])[] = []
+  next: AppleIdCredential | Error = new AppleSignInUnavailable()
+
+  async getAppleIDCredential(scopes: readonly AppleScope[]): Promise<AppleIdCredential> {
+    this.requests.push(scopes)
+    if (this.next instanceof Error) throw this.next
+    return this.next
+  }
+}
+
+function detect(): AppleSignIn {
+  return Capacitor.getPlatform() === 'ios' && Capacitor.isPluginAvailable(NATIVE_PLUGIN)
+    ? new NativeAppleSignIn()
+    : new UnavailableAppleSignIn()
+}
+
+let current: AppleSignIn | null = null
+
+export function appleSignIn(): AppleSignIn {
+  current ??= detect()
+  return current
+}
+
+export function useAppleSignIn(next: AppleSignIn | null): void {
+  current = next
+}
