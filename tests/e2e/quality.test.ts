@@ -122,6 +122,14 @@ test('the new form: numbers checked, a photo per check code, a refused save keep
   expect(await done.getByTestId('out-order-state').textContent()).toContain('出票中')
   expect(await done.getByRole('button').allInnerTexts()).toEqual(['作废'])
   await screenshot(page, 'quality-4-done')
+
+  // a tap beside the buttons opens the out-order's details
+  await done.getByTestId('receipt-card-name').tap()
+  await waitForPath(page, '/home/lssue-details')
+  await expect
+    .poll(() => visibleByTestId(page, 'lssue-details-view').textContent())
+    .toContain('芙蓉区惠民鲜肉店')
+  await screenshot(page, 'quality-6-details')
 })
 
 test('the old form elsewhere: left without saving changes nothing; saved with its choices', async () => {
