@@ -53,7 +53,7 @@ test('a seller confirms an order, voids one and refunds a voided paid order', as
   await closeAdverts(page)
 
   // the ticket type "1" and user type 2 give the five sub-tabs; those built are shown
-  expect(await tabTitles(page)).toEqual(['待确认', '待出库', '已作废'])
+  expect(await tabTitles(page)).toEqual(['待确认', '待出库', '待质检', '已完成', '已作废'])
   await visibleByTestId(page, 'receipt-period-order').waitFor({ state: 'visible' })
   const first = card(page, '1', 'AD202403190001')
   await first.waitFor({ state: 'visible' })

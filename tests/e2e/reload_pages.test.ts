@@ -42,6 +42,8 @@ const paths = [
   '/category-select',
   '/category-select-my',
   '/select-goods',
+  '/home/quality-from',
+  '/home/new-quality-from',
 ]
 
 const loggedOut = { isConsentAgreement: true, locationResult: { city: '长沙市', adCode: '4301' } }
@@ -95,6 +97,8 @@ test.each([
   ['/category-select', '缺少商户信息，无法选择类别'],
   ['/category-select-my', '缺少类别信息，无法选择类别'],
   ['/select-goods', '缺少商户信息，无法选择商品'],
+  ['/home/quality-from', '缺少出库单信息，请返回重新选择'],
+  ['/home/new-quality-from', '缺少出库单信息，请返回重新选择'],
 ])('%s reloaded without its arguments says so, and its back arrow leads to the start', async (path, text) => {
   const { page, errors } = await reloadOn(path)
   await expect.poll(async () => (await topPage(page)).text).toContain(text)

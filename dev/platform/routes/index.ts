@@ -19,6 +19,7 @@ import { ocrRoutes } from './ocr'
 import { ossFileRoutes } from './oss_files'
 import { purchaseGoodsRoutes } from './purchase_goods'
 import { purchaseOrderRoutes } from './purchase_orders'
+import { qualityRoutes } from './quality'
 import { receiptOrderRoutes } from './receipt_orders'
 import { registrationRoutes } from './registration'
 import { smsCodeRoutes } from './sms_code'
@@ -33,6 +34,8 @@ import { wechatLoginRoutes } from './wechat_login'
 export const routeModules: readonly RouteModule[] = [
   healthRoutes,
   controlRoutes,
+  // before the dictionaries: it answers the ticket types of one region
+  qualityRoutes,
   dictionaryRoutes,
   goodsCategoryRoutes,
   answerRoutes,

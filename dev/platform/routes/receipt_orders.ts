@@ -394,7 +394,7 @@ function page<T>(rows: T[], start: string | undefined): T[] | null {
   return rows.slice((n - 1) * RECEIPT_PAGE_SIZE, n * RECEIPT_PAGE_SIZE)
 }
 
-function now(): string {
+export function now(): string {
   const d = new Date()
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }

@@ -14,6 +14,7 @@ import { myPages } from './pages/my_pages'
 import { onboardingPages } from './pages/onboarding_pages'
 import { photoPages } from './pages/photo_pages'
 import { purchasePages } from './pages/purchase_pages'
+import { qualityPages } from './pages/quality_pages'
 import { registrationPages } from './pages/registration_pages'
 import { receiptPages } from './pages/receipt_pages'
 import { scannerPages } from './pages/scanner_pages'
@@ -38,6 +39,7 @@ export const AppPages = {
       ...transactionPages,
       ...myPages,
       ...receiptPages,
+      ...qualityPages,
       ...issuePages,
       ...certificatePages,
       ...purchasePages,

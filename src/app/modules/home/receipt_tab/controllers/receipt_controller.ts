@@ -6,7 +6,7 @@ import { ref, shallowReactive, type Ref } from 'vue'
 import { container } from '@/framework/container'
 import { RxStatus } from '@/framework/controller'
 import { nav as defaultNav, type Nav } from '@/framework/navigation'
-import { JsonReadError } from '@/generated/json/json_convert'
+import { isJsonObject, JsonReadError } from '@/generated/json/json_convert'
 import { store as defaultStore, type KeyValueStore } from '@/platform/key_value_store'
 import {
   PagingController,
@@ -53,6 +53,8 @@ export const Texts = {
   refundAsk: '退款后，该笔结算金额将原路退回到采购商账户，确认退款吗？',
   refundFailed: '退款失败',
   settleUnreadable: '结算记录读取失败，请稍后重试',
+  inspected: '质检成功',
+  ticketTypeUnreadable: '质检类型读取失败，请稍后重试',
 } as const
 
 /** An amount as the cards and reports write it: 30 is "30.0", 12.5 is "12.5". */
@@ -128,6 +130,8 @@ export class ReceiptController extends PagingController<Data, ReceiptListState> 
   readonly settleStatusFilter = ref('')
   readonly statusFilter = ref('')
 
+  /** false from a tap on "质检" until its form has closed */
+  inspectionIdle = true
   periodOrderIdle = true
   refundCheckIdle = true
   /** false while refunds are being sent: the list is covered by "退款处理中..." */
@@ -326,19 +330,19 @@ export class ReceiptController extends PagingController<Data, ReceiptListState> 
   /** Voids the order; true when the platform accepted it. */
   async failAdopt(row: Data): Promise<boolean> {
     if (this.nav.hasOverlay) await this.nav.back()
-    return this.rowAction(row, async () => {
-      const res = await this.provider.failAdopt(row)
-      const answer = answerOf(res)
-      if (answer?.code === 200) {
-        BombLayerUtil.getSnackBar(Texts.voided)
-        void this.refreshData()
-        return true
-      }
-      BombLayerUtil.getSnackBar(
-        answer?.code === 500 ? refusalOf(res) || Texts.orderFailed : Texts.orderFailed,
-      )
-      return false
-    })
+    return this.rowAction(row, async () => this.voidAnswered(await this.provider.failAdopt(row)))
+  }
+
+  /** What a void's answer shows; true when the platform accepted it, and the list reloads. */
+  private voidAnswered(res: ApiResponse): boolean {
+    const answer = answerOf(res)
+    if (answer?.code === 200) {
+      BombLayerUtil.getSnackBar(Texts.voided)
+      void this.refreshData()
+      return true
+    }
+    BombLayerUtil.getSnackBar(answer?.code === 500 ? refusalOf(res) || Texts.orderFailed : Texts.orderFailed)
+    return false
   }
 
   private async rowAction(row: Data, action: () => Promise<boolean>): Promise<boolean> {
@@ -357,6 +361,72 @@ export class ReceiptController extends PagingController<Data, ReceiptListState> 
       arguments: { uuid: this.merchantUuid, nature },
     })
     if (result === true) await this.refreshData()
+  }
+
+  // ---- the out-order lists
+
+  /** "质检": the ticket-type dictionary chooses the form; a saved inspection reloads the list. */
+  async qualityTesting(outNo: string): Promise<void> {
+    if (!this.inspectionIdle) return
+    this.inspectionIdle = false
+    this.change(null, RxStatus.loading())
+    try {
+      const res = await this.provider.getDict()
+      // a status outside 2xx has been reported by the client base
+      if (res.statusCode !== 200) return
+      const data = answerOf(res)?.data
+      const first: unknown = Array.isArray(data) ? data[0] : undefined
+      const k = isJsonObject(first) && typeof first.k === 'string' ? first.k : null
+      if (k === null) {
+        BombLayerUtil.getSnackBar(Texts.ticketTypeUnreadable)
+        return
+      }
+      const form = k === '5' ? Routes.HOME_NEW_QUALITY_FROM : Routes.HOME_QUALITY_FROM
+      const result = await this.nav.to<unknown>(form, { arguments: { outNo } })
+      if (result === undefined || result === null) return
+      await this.refreshData()
+      BombLayerUtil.getSnackBar(Texts.inspected)
+    } finally {
+      this.inspectionIdle = true
+      this.change(null, RxStatus.success())
+    }
+  }
+
+  /** "作废" of an out-order: asks first. */
+  onTapVoidOutOrder(row: Data): void {
+    if (this.isBusy(row)) return
+    BombLayerUtil.getSnackButton(
+      [
+        ButtonUtils.grayButton('取消', { onPressed: () => this.nav.back() }),
+        ButtonUtils.normalSubmitButton(
+          '确定',
+          () => this.rowAction(row, () => this.failCKAdopt(row.outNo ?? '')),
+          {
+            color: '#3f7ef7',
+          },
+        ),
+      ],
+      '是否作废该订单?',
+      '作废订单',
+    )
+  }
+
+  /** Voids an out-order; true when the platform accepted it. */
+  async failCKAdopt(outNo: string): Promise<boolean> {
+    if (this.nav.hasOverlay) await this.nav.back()
+    return this.voidAnswered(await this.provider.failCKAdopt(outNo))
+  }
+
+  /** A tap on an out-order's card: its details. */
+  onTapOutOrder(row: Data): void {
+    void this.nav.to(Routes.HOME_LSSUE_DETAILS, {
+      arguments: {
+        outNo: row.outNo ?? '',
+        adoptTime: row.outTime ?? '',
+        overTime: row.overTime ?? '',
+        listType: 2,
+      },
+    })
   }
 
   // ---- the voided list

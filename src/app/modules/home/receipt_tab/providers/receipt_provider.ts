@@ -64,6 +64,16 @@ export class ReceiptProvider extends BaseProvider {
     })
   }
 
+  /** the platform's ticket-type dictionary: its first entry chooses the quality inspection form */
+  getDict(): Promise<ApiResponse> {
+    return this.get('auth/api/dicts/appListByType', { query: [['type', 'ticketType']] })
+  }
+
+  /** voids an out-order */
+  failCKAdopt(outNo: string): Promise<ApiResponse> {
+    return this.delete('biz/api/out', { segments: [outNo] })
+  }
+
   confirmAdopt(row: Data): Promise<ApiResponse> {
     return this.post('biz/api/adopt/confirmAdopt', row.toJson())
   }

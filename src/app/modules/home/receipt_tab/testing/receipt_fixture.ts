@@ -28,6 +28,8 @@ export const receiptRoutes = new RouteTable(
     Routes.PURCHASE_DETAIL,
     Routes.HOME_LSSUE_VIEW,
     Routes.HOME_LSSUE_DETAILS,
+    Routes.HOME_QUALITY_FROM,
+    Routes.HOME_NEW_QUALITY_FROM,
     Routes.HOME_DIS_ADDRESS_VIEW,
     Routes.ORDER_SETTLEMENT_BATCH,
   ].map((path) => ({ path, page: blank })),

@@ -10,6 +10,7 @@ import { Routes } from '../../../../routes/app_routes'
 import { settings } from '../../../../settings'
 import { BombLayerUtil } from '../../../../utils/bomb_layer_util'
 import { linkPlatform, settle, type Override } from '../../../home/receipt_tab/testing/receipt_fixture'
+import { CityPicker } from '../../../my_module/my_address/city_picker/city_picker'
 import { LssueFarmerProvider } from '../providers/lssue_farmer_provider'
 import { LssueFarmerController, MISSING_ARGUMENTS, type ChosenRegion } from './lssue_farmer_controller'
 
@@ -149,5 +150,31 @@ describe('a new farmer', () => {
     expect(snackBar).toHaveBeenCalledWith('该养殖户已存在')
     expect(c.dialogShown.value).toBe(true)
     expect(c.name.value).toBe('刘')
+  })
+
+  it('the dialog is a stack entry: the back key closes it and keeps the page and what was typed', async () => {
+    const { c } = await open()
+    c.name.value = '刘'
+    c.openDialog()
+    expect(c.dialogShown.value).toBe(true)
+    await nav.backKey()
+    await settle()
+    expect(c.dialogShown.value).toBe(false)
+    expect(nav.current).toBe(Routes.HOME_LSSUE_FARMER)
+    expect(result).toBeUndefined()
+    c.openDialog()
+    expect(c.name.value).toBe('刘')
+  })
+
+  it('the region picker opens at the previous choice, and its answer is the region', async () => {
+    const show = vi.spyOn(CityPicker, 'show').mockImplementation(async (action) => {
+      action({ ...region, proviceId: 430000, cityId: 430100, countyId: 430124, selectedAddress: '' })
+    })
+    const { c } = await open()
+    await c.chooseRegion()
+    expect(show.mock.calls[0][1]).toEqual({ proviceIndex: 0, cityIndex: 0, countyIndex: 0 })
+    expect(c.region.value).toEqual(region)
+    await c.chooseRegion()
+    expect(show.mock.calls[1][1]).toEqual({ proviceIndex: 17, cityIndex: 0, countyIndex: 8 })
   })
 })

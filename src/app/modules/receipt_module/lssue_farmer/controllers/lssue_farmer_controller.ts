@@ -3,13 +3,14 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { container } from '@/framework/container'
 import { RxStatus, StateController } from '@/framework/controller'
-import { nav as defaultNav, type Nav } from '@/framework/navigation'
+import { nav as defaultNav, type Nav, type OverlayHandle } from '@/framework/navigation'
 import { isJsonObject, JsonReadError } from '@/generated/json/json_convert'
 import { store as defaultStore } from '@/platform/key_value_store'
 import { answerOf, isHttpOk, refusalMessage, type ApiResponse } from '../../../../provider/api_response'
 import { settings } from '../../../../settings'
 import { BombLayerUtil } from '../../../../utils/bomb_layer_util'
 import { ManufacturerDto } from '../../../login/models/manufacturer_data'
+import { CityPicker } from '../../../my_module/my_address/city_picker/city_picker'
 import { LssueFarmerProvider } from '../providers/lssue_farmer_provider'
 
 export const MISSING_ARGUMENTS = '缺少订单信息，请返回重新选择'
@@ -50,6 +51,7 @@ export class LssueFarmerController extends StateController<unknown> {
   readonly provider: LssueFarmerProvider
   private readonly nav: Nav
   private readonly args: Record<string, unknown> | null
+  private dialog: OverlayHandle | null = null
   // only the newest load's answer is shown
   private latest = 0
 
@@ -142,12 +144,45 @@ export class LssueFarmerController extends StateController<unknown> {
     return region.proviceName + region.cityName + region.countyName
   }
 
+  /** "新增" of the not-found block: the add-farmer dialog, a stack entry the back key closes. */
   openDialog(): void {
+    if (this.dialog) return
     this.dialogShown.value = true
+    this.dialog = this.nav.openOverlay('dialog', () => this.dismissed())
   }
 
+  /** "取消": the typed values and the region stay for the next opening. */
   closeDialog(): void {
+    const open = this.dialog
+    this.dismissed()
+    open?.close()
+  }
+
+  private dismissed(): void {
+    this.dialog = null
     this.dialogShown.value = false
+  }
+
+  /** "启运地点": the region picker, at the previous choice. */
+  chooseRegion(): Promise<void> {
+    const previous = this.region.value
+    return CityPicker.show(
+      (result) => {
+        this.region.value = {
+          proviceName: result.proviceName,
+          cityName: result.cityName,
+          countyName: result.countyName,
+          proviceIndex: result.proviceIndex,
+          cityIndex: result.cityIndex,
+          countyIndex: result.countyIndex,
+        }
+      },
+      {
+        proviceIndex: previous?.proviceIndex ?? 0,
+        cityIndex: previous?.cityIndex ?? 0,
+        countyIndex: previous?.countyIndex ?? 0,
+      },
+    )
   }
 
   /** "新增": checks the form in order, then registers the farmer and closes the page with it. */
@@ -187,7 +222,7 @@ export class LssueFarmerController extends StateController<unknown> {
         return
       }
       const data = isJsonObject(answer.data) ? answer.data : {}
-      this.dialogShown.value = false
+      this.closeDialog()
       await this.nav.back({
         farmerUuid: typeof data.uuid === 'string' ? data.uuid : '',
         farmerName: typeof data.name === 'string' ? data.name : '',
