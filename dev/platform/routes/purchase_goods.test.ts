@@ -83,7 +83,8 @@ describe('the details of an order', () => {
 
   it('tells the bank state of a payment only to its merchant', async () => {
     const p = platform()
-    const q = { customerId: uuid, orgOrderSettleNo: 'ST0261222101', orgTxnType: 'T30008' }
+    // the first payment of the seeded order CG2026122101
+    const q = { customerId: uuid, orgOrderSettleNo: 'ST20261221011', orgTxnType: 'T30008' }
     expect((await p.post('payment/mrdb/opensdk/transactionResultQuery', q)).data).toEqual({
       transStatus: 'S',
       settleStatus: '2',

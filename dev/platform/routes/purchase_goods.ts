@@ -334,11 +334,18 @@ export const purchaseGoodsRoutes: RouteModule = (ctx) => {
         const found = find(c.var.merchant, c.var.state, c.req.param('orderNo'), base(c))
         return found ? ok(ctx, c, found) : refuse(c, NO_ORDER_MESSAGE)
       })
-      .post('/payment/mrdb/opensdk/transactionResultQuery', requireMerchant(), (c) => {
+      .post('/payment/mrdb/opensdk/transactionResultQuery', requireMerchant(), (c, next) => {
         const q = (name: string) => c.req.query(name) ?? ''
+        const settleNo = q('orgOrderSettleNo')
+        // settle numbers of other books (the issue details' out-orders) are answered there
+        const orders = [
+          ...purchaseBookOf(c.var.state, c.var.merchant).orders,
+          ...receiptBookOf(c.var.state, c.var.merchant).orders,
+        ]
+        const ours = orders.some((o) => settleNo.slice(2, -1) === o.orderNo.slice(2))
+        if (!ours && settleNo.startsWith('ST')) return next()
         if (q('orgTxnType') !== 'T30008') return refuse(c, '交易类型有误')
         if (!own(c.var.merchant, q('customerId'))) return refuse(c, '客户号不符')
-        const settleNo = q('orgOrderSettleNo')
         if (!/^ST\w+$/.test(settleNo)) return refuse(c, NO_SETTLE_MESSAGE)
         return ok(ctx, c, bankStateOf(settleNo), { encrypt: false })
       })

@@ -103,8 +103,8 @@ describe('the settle records', () => {
 
   it.each([
     ['a settled payment', { transStatus: 'S', settleStatus: '2', marketAmt: '12345' }, 123.45],
-    ['a payment not yet settled', { transStatus: 'S', settleStatus: '1', marketAmt: '12345' }, undefined],
-    ['an amount that is no number', { transStatus: 'S', settleStatus: '2', marketAmt: 'x' }, undefined],
+    ['a payment not yet settled', { transStatus: 'S', settleStatus: '1', marketAmt: '12345' }, null],
+    ['an amount that is no number', { transStatus: 'S', settleStatus: '2', marketAmt: 'x' }, null],
     ['no amount', { transStatus: 'S', settleStatus: '2' }, 0],
   ])('%s', async (_, data, amount) => {
     const page = await openDetails(
@@ -130,8 +130,8 @@ describe('the settle records', () => {
     expect(page.purchaseDetailsModel.value?.settleNewList?.map((r) => r.marketAmt)).toEqual([
       1,
       2.5,
-      undefined,
-      undefined,
+      null,
+      null,
     ])
     expect(page.status.value.isError).toBe(true)
     expect(page.status.value.message).toBe('查询失败')

@@ -5,7 +5,7 @@ import { ref, type Ref } from 'vue'
 import { container } from '@/framework/container'
 import { RxStatus, StateController } from '@/framework/controller'
 import { nav as defaultNav, type Nav } from '@/framework/navigation'
-import { isJsonObject, type JsonObject } from '@/generated/json/json_convert'
+import { isJsonObject } from '@/generated/json/json_convert'
 import { debugLog } from '@/platform/debug_log'
 import { store as defaultStore, type KeyValueStore } from '@/platform/key_value_store'
 import { answerOf, isHttpOk } from '../../../../../../provider/api_response'
@@ -19,6 +19,7 @@ import {
   type ManufacturerData,
 } from '../../../../../login/models/manufacturer_data'
 import { bodyMessage } from '../../../../../my_module/answers'
+import type { SettleNew } from '../../../../../settlement_system_module/settle/models/settle_new'
 import { PurchaseDetailsModel } from '../../../../../purchasing_module/models/purchase_details_model'
 import { LssueDetailsProvider } from '../providers/lssue_details_provider'
 
@@ -147,8 +148,8 @@ export class LssueDetailsController extends StateController<null> {
     return null
   }
 
-  private async settleQuery(record: JsonObject): Promise<void> {
-    const settleNo = typeof record.settleNo === 'string' ? record.settleNo : ''
+  private async settleQuery(record: SettleNew): Promise<void> {
+    const settleNo = record.settleNo ?? ''
     // a record without its number names no settlement to ask about
     if (!settleNo) return
     const result = await this.transactionResultQuery(settleNo)
