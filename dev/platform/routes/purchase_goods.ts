@@ -319,16 +319,17 @@ export const purchaseGoodsRoutes: RouteModule = (ctx) => {
         if (q('waresName').includes(REFUSED_GOODS_SEARCH)) return refuse(c, REFUSED_GOODS_MESSAGE)
         return ok(ctx, c, catalogueOf(supplier, q('goodsType'), q('waresName'), base(c)))
       })
-      .get('/biz/api/merchant/uuid', requireMerchant(), (c) => {
+      // what these books do not hold passes on to the issue book (its orders, every seeded merchant)
+      .get('/biz/api/merchant/uuid', requireMerchant(), (c, next) => {
         const uuid = c.req.query('uuid') ?? ''
         const supplier = supplierOf(uuid)
         if (supplier) return ok(ctx, c, merchantDto(supplier, 900))
         if (own(c.var.merchant, uuid)) return ok(ctx, c, c.var.merchant.login.manufacturerDto)
-        return refuse(c, NO_MERCHANT_MESSAGE)
+        return next()
       })
-      .get('/biz/api/adopt/detail/:orderNo', requireMerchant(), (c) => {
+      .get('/biz/api/adopt/detail/:orderNo', requireMerchant(), (c, next) => {
         const found = find(c.var.merchant, c.var.state, c.req.param('orderNo'), base(c))
-        return found ? ok(ctx, c, found) : refuse(c, NO_ORDER_MESSAGE)
+        return found ? ok(ctx, c, found) : next()
       })
       .get('/biz/api/adopt/ticketByOrderNo/:orderNo', requireMerchant(), (c) => {
         const found = find(c.var.merchant, c.var.state, c.req.param('orderNo'), base(c))
