@@ -8,6 +8,7 @@ import { cityRoutes } from './city'
 import { controlRoutes } from './control'
 import { demoListRoutes } from './demo_list'
 import { dictionaryRoutes } from './dictionary'
+import { foreignMeatRoutes } from './foreign_meat'
 import { goodsCategoryRoutes } from './goods_category'
 import { healthRoutes } from './health'
 import { homePopupRoutes } from './home_popups'
@@ -52,6 +53,7 @@ export const routeModules: readonly RouteModule[] = [
   registrationRoutes,
   // before the receipt book: a buyer's void of its own order is answered here, any other passes on
   purchaseOrderRoutes,
+  foreignMeatRoutes,
   receiptOrderRoutes,
   wechatLoginRoutes,
   switchAccountRoutes,

@@ -5,6 +5,7 @@ import { transactionPages } from '../modules/account_system_module/transaction/t
 import { Routes } from './app_routes'
 import { demoPages } from './demo_pages'
 import { documentPages } from './pages/document_pages'
+import { foreignMeatPages } from './pages/foreign_meat_pages'
 import { homePages } from './pages/home_pages'
 import { loginExtraPages } from './pages/login_extra_pages'
 import { loginPages } from './pages/login_pages'
@@ -35,6 +36,7 @@ export const AppPages = {
       ...transactionPages,
       ...myPages,
       ...receiptPages,
+      ...foreignMeatPages,
       // empty outside the demo build
       ...demoPages,
     ]

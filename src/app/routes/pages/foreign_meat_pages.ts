@@ -1,0 +1,22 @@
+import type { RouteDeclaration } from '@/framework/route_table'
+import { Routes } from '../app_routes'
+
+/** The declarations of meat from outside the province and the choice of how to declare it. */
+export const foreignMeatPages: RouteDeclaration[] = [
+  {
+    path: Routes.FOREIGN_MEAT_SELECT,
+    page: () => import('../../modules/purchasing_module/foreign_meat_select/views/ForeignMeatSelectView.vue'),
+    loadBinding: () =>
+      import('../../modules/purchasing_module/foreign_meat_select/bindings/foreign_meat_select_binding').then(
+        (m) => m.ForeignMeatSelectBinding,
+      ),
+  },
+  {
+    path: Routes.FOREIGN_MEAT,
+    page: () => import('../../modules/purchasing_module/foreign_meat/views/ForeignMeatView.vue'),
+    loadBinding: () =>
+      import('../../modules/purchasing_module/foreign_meat/bindings/foreign_meat_binding').then(
+        (m) => m.ForeignMeatBinding,
+      ),
+  },
+]
