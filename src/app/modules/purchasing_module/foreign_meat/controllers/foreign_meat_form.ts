@@ -6,6 +6,8 @@ import { nav as defaultNav, type Nav } from '@/framework/navigation'
 import { isJsonObject } from '@/generated/json/json_convert'
 import { store as defaultStore, type KeyValueStore } from '@/platform/key_value_store'
 import type { UploadFile } from '../../../../public_components/qv_asset_picker/upload_file'
+import { Routes } from '../../../../routes/app_routes'
+import { settings } from '../../../../settings'
 import { showToast } from '../../../../utils/bomb_layer_util'
 import { storedLogin } from '../../../../utils/stored_login'
 import type { ManufacturerData } from '../../../login/models/manufacturer_data'
@@ -31,6 +33,17 @@ export const FilingType = { electronic: 1, paper: 2 } as const
 
 /** Order nature of meat from outside the province. */
 export const FOREIGN_MEAT_NATURE = 3
+
+/**
+ * The declaration a supplier's goods go to: the electronic-ticket one when its area code begins with the
+ * configured prefix, else the paper one. An empty prefix sends every supplier to the paper declaration.
+ */
+export function declarationRouteOf(
+  areaCode: string | null | undefined,
+  prefix: string = settings.trace.electronicTicketAreaPrefix,
+): string {
+  return prefix !== '' && (areaCode ?? '').startsWith(prefix) ? Routes.FOREIGN_MEAT_PROVINCE : Routes.FOREIGN_MEAT
+}
 
 export interface ForeignMeatArguments {
   uuid: string
