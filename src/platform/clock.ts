@@ -32,6 +32,7 @@ export class FakeClock implements Clock {
   private nextHandle = 1
   private readonly timers = new Map<number, Timer>()
   private randoms: number[] = []
+  private byteQueue: number[][] = []
 
   constructor(start = 0) {
     this.time = start
@@ -65,6 +66,15 @@ export class FakeClock implements Clock {
   }
   queueRandom(...values: number[]): void {
     this.randoms.push(...values)
+  }
+  /** bytes of the queued lists first, then 0, 1, 2, ... */
+  randomBytes(length: number): Uint8Array {
+    const queued = this.byteQueue.shift()
+    if (queued) return Uint8Array.from({ length }, (_, i) => queued[i] ?? 0)
+    return Uint8Array.from({ length }, (_, i) => i & 0xff)
+  }
+  queueBytes(...lists: number[][]): void {
+    this.byteQueue.push(...lists)
   }
 
   /** Moves time forward, firing due timers in order. */

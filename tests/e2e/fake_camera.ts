@@ -1,7 +1,10 @@
 // A camera picture for Chromium's fake capture device: a QR code, big, black on white with a wide quiet
 // zone, as a few frames of uncompressed video (YUV4MPEG2, 4:2:0). Chromium plays the file in a loop.
-import { readFileSync, writeFileSync } from 'node:fs'
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, beforeAll } from 'vitest'
 import { prepareZXingModule, writeBarcode } from 'zxing-wasm/writer'
 
 export interface QrVideoOptions {
@@ -66,4 +69,23 @@ export async function writeQrVideo(file: string, text: string, options: QrVideoO
   const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma])
   const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420mpeg2\n`)
   writeFileSync(file, Buffer.concat([header, ...Array.from({ length: frames }, () => frame)]))
+}
+
+/**
+ * Chromium's launch arguments for a fake camera that shows the QR code of `text`, for the file's harness:
+ * the video is written before the file's browser starts (call this before `useApp`) and removed after.
+ */
+export function useQrCamera(text: string, name: string): string[] {
+  const dir = join(tmpdir(), `vornak-${name}-${process.pid}`)
+  const file = join(dir, 'qr.y4m')
+  beforeAll(async () => {
+    mkdirSync(dir, { recursive: true })
+    await writeQrVideo(file, text)
+  })
+  afterAll(() => rmSync(dir, { recursive: true, force: true }))
+  return [
+    '--use-fake-device-for-media-stream',
+    '--use-fake-ui-for-media-stream',
+    `--use-file-for-fake-video-capture=${file}`,
+  ]
 }

@@ -29,6 +29,7 @@ const paths = [
   '/information-in-reject',
   '/photo-preview',
   '/scanner',
+  '/scan-get-certify',
   '/pdf-view',
   '/webview-util',
   '/new-transaction-details',
@@ -80,6 +81,7 @@ test.each([
   ['/photo-preview', '没有可预览的图片'],
   ['/webview-util', '网页地址无效，无法打开'],
   ['/pdf-view', '传入的文件路径不能为空！'],
+  ['/scan-get-certify', '出证信息已失效，请返回后重新扫码出证'],
 ])('%s reloaded without its arguments says so, and its back arrow leads to the start', async (path, text) => {
   const { page, errors } = await reloadOn(path)
   await expect.poll(async () => (await topPage(page)).text).toContain(text)

@@ -1,30 +1,9 @@
-import { mkdirSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { afterAll, beforeAll, expect, test } from 'vitest'
+import { expect, test } from 'vitest'
 import { appUrl, currentPath, platformUrl, screenshot, useApp, visibleByTestId } from './browser'
-import { writeQrVideo } from './fake_camera'
+import { useQrCamera } from './fake_camera'
 
 const TRACE_CODE = 'https://trace.example/q?code=330100202401010001'
-const videoDir = join(tmpdir(), `vornak-scanner-${process.pid}`)
-const videoFile = join(videoDir, 'qr.y4m')
-
-// the camera's file exists before the browser opens it
-beforeAll(async () => {
-  mkdirSync(videoDir, { recursive: true })
-  await writeQrVideo(videoFile, TRACE_CODE)
-})
-afterAll(() => rmSync(videoDir, { recursive: true, force: true }))
-
-const app = useApp({
-  launch: {
-    args: [
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${videoFile}`,
-    ],
-  },
-})
+const app = useApp({ launch: { args: useQrCamera(TRACE_CODE, 'scanner') } })
 
 test('the scanner reads the QR code the camera shows and closes with its text', async () => {
   const { page } = await app.open({ path: '/demo-scanner', storage: { isConsentAgreement: true } })

@@ -23,6 +23,7 @@ import { registrationRoutes } from './registration'
 import { smsCodeRoutes } from './sms_code'
 import { switchAccountRoutes } from './switch_account'
 import { tpnsRoutes } from './tpns'
+import { traceabilityRoutes } from './traceability'
 import { transactionRoutes } from './transactions'
 import { webPageRoutes } from './web_pages'
 import { wechatLoginRoutes } from './wechat_login'
@@ -57,4 +58,5 @@ export const routeModules: readonly RouteModule[] = [
   receiptOrderRoutes,
   wechatLoginRoutes,
   switchAccountRoutes,
+  traceabilityRoutes,
 ]

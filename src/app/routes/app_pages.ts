@@ -4,6 +4,7 @@ import type { FlatRoute, RouteDeclaration } from '@/framework/route_table'
 import { transactionPages } from '../modules/account_system_module/transaction/transaction_pages'
 import { Routes } from './app_routes'
 import { demoPages } from './demo_pages'
+import { certificatePages } from './pages/certificate_pages'
 import { documentPages } from './pages/document_pages'
 import { foreignMeatPages } from './pages/foreign_meat_pages'
 import { homePages } from './pages/home_pages'
@@ -37,6 +38,7 @@ export const AppPages = {
       ...myPages,
       ...receiptPages,
       ...foreignMeatPages,
+      ...certificatePages,
       // empty outside the demo build
       ...demoPages,
     ]

@@ -1,43 +1,42 @@
 // The transaction page's three controllers against the demo platform in-process, on a fixed day; single
 // requests can be answered otherwise or held back. For the controller and view tests of the page and of
 // the bill tab.
-import { defineComponent, h } from 'vue'
 import { container } from '@/framework/container'
-import { RouteTable } from '@/framework/route_table'
 import { FakeClock, useClock } from '@/platform/clock'
 import { memoryBackend, store } from '@/platform/key_value_store'
 import { createPlatform } from '../../../../../../dev/platform/app'
 import { fixLedgerToday, CUST_ACCOUNT_QUERY_PATH } from '../../../../../../dev/platform/routes/transactions'
 import { loginAnswerOf, type LoginAnswer } from '../../../../../../dev/platform/seed'
 import { PlatformState } from '../../../../../../dev/platform/state'
-import { usePlatform, type FetchLike } from '../../../../provider/testing/platform_adapter'
+import {
+  answerResponse,
+  usePlatform,
+  type Answer,
+  type FetchLike,
+} from '../../../../provider/testing/platform_adapter'
 import { Routes } from '../../../../routes/app_routes'
 import { settings } from '../../../../settings'
+import { blankRouteTable } from '../../../../testing/blank_routes'
 import { tagsOf, TraDetailsListController } from '../controllers/tra_details_list_controller'
 import { TransactionProvider } from '../providers/transaction_provider'
 
 /** 16 December 2026, 10:30 local time */
 export const TODAY = new Date(2026, 11, 16, 10, 30)
 
-const blank = async () => defineComponent({ render: () => h('p') })
-
 /** The pages the transaction page and the bill tab open, as blank pages. */
-export const transactionRoutes = new RouteTable(
-  [
-    Routes.LOGIN,
-    Routes.HOME,
-    Routes.TRA_DETAILS_LIST_DETAILS,
-    Routes.REAL_NAME_AUTH_SUCCESS,
-    Routes.OPEN_SELECT_TYPE,
-    Routes.OPEN_BIND_LINE,
-    Routes.OPEN_LEGAL_PERSON_INFOR,
-    Routes.OPEN_PAYMENT_VERIFICATION,
-    Routes.PASSWORD_SET,
-  ].map((path) => ({ path, page: blank })),
-  { path: Routes.UNKNOWN, page: blank, guards: [] },
-)
+export const transactionRoutes = blankRouteTable([
+  Routes.LOGIN,
+  Routes.HOME,
+  Routes.TRA_DETAILS_LIST_DETAILS,
+  Routes.REAL_NAME_AUTH_SUCCESS,
+  Routes.OPEN_SELECT_TYPE,
+  Routes.OPEN_BIND_LINE,
+  Routes.OPEN_LEGAL_PERSON_INFOR,
+  Routes.OPEN_PAYMENT_VERIFICATION,
+  Routes.PASSWORD_SET,
+])
 
-export type Answer = { body: unknown; status?: number } | 'fail' | undefined
+export type { Answer }
 /** Answers a request in place of the platform: undefined lets the platform answer. */
 export type Override = (url: URL) => Answer
 
@@ -115,15 +114,7 @@ export async function openTransactions(setup: TransactionSetup = {}): Promise<Tr
     const path = url.pathname.replace(/^\/\d{4}/, '')
     if (path === CUST_ACCOUNT_QUERY_PATH) queries.push(url)
     await gate.pass(url)
-    const answer = setup.override?.(url)
-    if (answer === 'fail') throw new TypeError('fetch failed')
-    if (answer) {
-      return new Response(answer.body === null ? null : JSON.stringify(answer.body), {
-        status: answer.status ?? 200,
-        headers: { 'Content-Type': 'application/json' },
-      })
-    }
-    return app.request(address, init)
+    return answerResponse(setup.override?.(url)) ?? app.request(address, init)
   }
   const tags = tagsOf(setup.source ?? '')
   const make = (tag: string) =>

@@ -1,0 +1,46 @@
+// Demo build only: a list of the seller's out-orders awaiting their certificates, each with "扫码出证",
+// which runs the certificate road on this list as the receipt tab's lists do.
+import { ref, type Ref } from 'vue'
+import { RxStatus, StateController } from '@/framework/controller'
+import { store } from '@/platform/key_value_store'
+import { answerOf } from '../../../../provider/api_response'
+import { BaseProvider } from '../../../../provider/base_provider'
+import { settings } from '../../../../settings'
+import { ScanGetCertifyRoad, type CertifyListHost } from '../road/scan_get_certify_road'
+
+export interface DemoOutOrderRow {
+  outNo: string
+  adoptUuid: string
+  adoptEName: string
+  /** 1 awaiting certificates, 3 issued */
+  status: number
+  allWaresName: string
+}
+
+class CertifyDemoProvider extends BaseProvider {
+  outOrders() {
+    return this.get('__trace-demo/out-orders')
+  }
+}
+
+export class CertifyDemoController extends StateController<undefined> implements CertifyListHost {
+  readonly rows: Ref<DemoOutOrderRow[]> = ref([])
+  readonly road = new ScanGetCertifyRoad(this)
+  private readonly provider = new CertifyDemoProvider(settings.apiBaseUrl, store)
+
+  override onInit(): void {
+    super.onInit()
+    void this.refreshData()
+  }
+
+  async refreshData(): Promise<void> {
+    this.status.value = RxStatus.loading()
+    const answer = answerOf<DemoOutOrderRow[]>(await this.provider.outOrders())
+    if (answer?.code === 200 && Array.isArray(answer.data)) {
+      this.rows.value = answer.data
+      this.status.value = RxStatus.success()
+    } else {
+      this.status.value = RxStatus.error()
+    }
+  }
+}

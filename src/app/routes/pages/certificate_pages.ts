@@ -1,0 +1,32 @@
+import { container } from '@/framework/container'
+import type { RouteDeclaration } from '@/framework/route_table'
+import { Routes } from '../app_routes'
+
+/** Demo build only: out-orders awaiting certificates, from which the certificate road starts. */
+export const DEMO_SCAN_GET_CERTIFY = '/demo-scan-get-certify'
+
+const demoPages: RouteDeclaration[] =
+  import.meta.env.MODE === 'demo'
+    ? [
+        {
+          path: DEMO_SCAN_GET_CERTIFY,
+          page: () => import('../../modules/receipt_module/scan_get_certify/demo/CertifyDemoView.vue'),
+          loadBinding: () =>
+            import('../../modules/receipt_module/scan_get_certify/demo/certify_demo_controller').then(
+              (m) => () => container.lazyPut(m.CertifyDemoController, () => new m.CertifyDemoController()),
+            ),
+        },
+      ]
+    : []
+
+export const certificatePages: RouteDeclaration[] = [
+  {
+    path: Routes.SCAN_GET_CERTIFY,
+    page: () => import('../../modules/receipt_module/scan_get_certify/views/ScanGetCertifyView.vue'),
+    loadBinding: () =>
+      import('../../modules/receipt_module/scan_get_certify/bindings/scan_get_certify_binding').then(
+        (m) => m.ScanGetCertifyBinding,
+      ),
+  },
+  ...demoPages,
+]

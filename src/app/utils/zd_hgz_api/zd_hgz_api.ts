@@ -1,0 +1,155 @@
+// The client of the region's public traceability information service. Requests go straight from the
+// device to the service, not through the platform: no token, no shared response hook, no decryption.
+// Every request is signed: MD5 over the sorted non-empty parameters and the agreed key.
+import dayjs from 'dayjs'
+import { md5 } from '@noble/hashes/legacy.js'
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js'
+import { isJsonObject, type JsonObject } from '@/generated/json/json_convert'
+import { clock } from '@/platform/clock'
+import { debugLog } from '@/platform/debug_log'
+import { settings } from '../../settings'
+import { buildRequestUrl } from '../request_url'
+
+export const ZdHgzPaths = {
+  getGetZdInfo: '/tzjy/api/PublicInfo/GetZdInfo',
+  getGetCpZsmAndHegeList: '/tzjy/api/PublicInfo/GetCpZsmAndHegeList',
+  getGetCpZsmInfo: '/tzjy/api/PublicInfo/GetCpZsmInfo',
+  getZdCpzZsDwz: '/tzjy/api/PublicInfo/GetZdCpzZsDwz',
+  certificatePage: '/tzjy/api/PublicInfo/Jzj',
+} as const
+
+/** the certificate list starts this long before now */
+export const CERTIFICATE_WINDOW_SECONDS = 86_400
+
+/** A parameter's value; null is an absent value. */
+export type SignValue = string | number | null | undefined | JsonObject
+export type SignPairs = ReadonlyArray<readonly [string, SignValue]>
+
+/** The service answered with a status other than 200. */
+export class ZdHgzHttpError extends Error {
+  override readonly name = 'ZdHgzHttpError'
+  constructor(
+    readonly status: number,
+    body: string,
+  ) {
+    super(`HTTP ${status}: ${body}`)
+  }
+}
+
+export type Fetch = (url: string, init: RequestInit) => Promise<Response>
+
+export interface ZdHgzApiOptions {
+  baseUrl?: string
+  signKey?: string
+  fetch?: Fetch
+}
+
+/** The local date one day before now, "yyyy-MM-dd": what the callers pass with the certificate list. */
+export function dayBeforeDate(): string {
+  return dayjs(clock().now() - CERTIFICATE_WINDOW_SECONDS * 1000).format('YYYY-MM-DD')
+}
+
+export class ZdHgzApi {
+  private readonly baseUrl: string
+  private readonly signKey: string
+  private readonly fetch: Fetch
+
+  constructor(options: ZdHgzApiOptions = {}) {
+    this.baseUrl = (options.baseUrl ?? settings.trace.baseUrl).replace(/\/+$/, '')
+    this.signKey = options.signKey ?? settings.trace.signKey
+    this.fetch = options.fetch ?? ((url, init) => globalThis.fetch(url, init))
+  }
+
+  /** What the service holds on a trace code. */
+  getGetZdInfo(id: string): Promise<JsonObject> {
+    return this.send(ZdHgzPaths.getGetZdInfo, (common) => [['id', id], ...common])
+  }
+
+  /** The certificates of a trace code signed since `date` + the time of day one day ago. */
+  getGetCpZsmAndHegeList(id: string, date: string): Promise<JsonObject> {
+    const dayAgo = dayjs(clock().now() - CERTIFICATE_WINDOW_SECONDS * 1000).format('HH:mm:ss')
+    return this.send(ZdHgzPaths.getGetCpZsmAndHegeList, (common) => [
+      ['id', id],
+      ...common,
+      ['startdate', `${date} ${dayAgo}`],
+      ['enddate', ''],
+    ])
+  }
+
+  /** One certificate's detail. */
+  getGetCpZsmInfo(id: string, createTime: string): Promise<JsonObject> {
+    return this.send(ZdHgzPaths.getGetCpZsmInfo, (common) => [
+      ['id', id],
+      ...common,
+      ['create_time', createTime],
+    ])
+  }
+
+  /** An animal quarantine certificate. */
+  getZdCpzZsDwz(quarantineNo: string, quarantineType: string): Promise<JsonObject> {
+    return this.send(ZdHgzPaths.getZdCpzZsDwz, (common) => [
+      ['quarantine_no', quarantineNo],
+      ['quarantine_type', quarantineType],
+      ['cz_time', ''],
+      ...common,
+    ])
+  }
+
+  /**
+   * The signed link to a certificate's page at the service, handed to the platform and never fetched
+   * here. Its values are percent-encoded like any query, and signed as they are.
+   */
+  certificatePageLink(hegeGuid: string): string {
+    const pairs = this.signed([['id', hegeGuid], ['type', 'rp'], ...this.commonPairs()])
+    return this.urlOf(ZdHgzPaths.certificatePage, pairs)
+  }
+
+  /** MD5, in lower-case hex, of the sorted non-empty pairs "k=v&…" followed by "&key=" and the key. */
+  generateSign(params: SignPairs): string {
+    const kept: [string, string][] = []
+    for (const [key, value] of params) {
+      if (key === 'dates' || value === null || value === undefined || isJsonObject(value)) continue
+      const text = String(value)
+      if (text !== '') kept.push([key, text])
+    }
+    kept.sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+    const text = `${kept.map(([k, v]) => `${k}=${v}`).join('&')}&key=${this.signKey}`
+    return bytesToHex(md5(utf8ToBytes(text)))
+  }
+
+  /** 32 random hex digits in the groups 8-4-4-4-12. */
+  generateNonce(): string {
+    const hex = bytesToHex(clock().randomBytes(16))
+    return [hex.slice(0, 8), hex.slice(8, 12), hex.slice(12, 16), hex.slice(16, 20), hex.slice(20)].join('-')
+  }
+
+  private commonPairs(): [string, string][] {
+    return [
+      ['timestamp', String(Math.floor(clock().now() / 1000))],
+      ['nonce', this.generateNonce()],
+    ]
+  }
+
+  private signed(pairs: [string, string][]): [string, string][] {
+    return [...pairs, ['sign', this.generateSign(pairs)]]
+  }
+
+  private urlOf(path: string, pairs: [string, string][]): string {
+    // an empty path gives the query alone: "?id=…&sign=…"
+    const query = buildRequestUrl({ prefix: '', path: '', token: '', tokenPlacement: false, query: pairs })
+    return this.baseUrl + path + query
+  }
+
+  private async send(
+    path: string,
+    pairsOf: (common: [string, string][]) => [string, string][],
+  ): Promise<JsonObject> {
+    const url = this.urlOf(path, this.signed(pairsOf(this.commonPairs())))
+    debugLog(`请求 URL：${url}`)
+    const response = await this.fetch(url, { method: 'GET' })
+    if (response.status !== 200) throw new ZdHgzHttpError(response.status, await response.text())
+    const body: unknown = JSON.parse(new TextDecoder('utf-8').decode(await response.arrayBuffer()))
+    if (!isJsonObject(body)) throw new TypeError('the service answered with no JSON object')
+    return body
+  }
+}
