@@ -60,18 +60,19 @@ export class FakeClock implements Clock {
   random(): number {
     return this.randoms.length ? (this.randoms.shift() as number) : 0.5
   }
-  /** bytes from the same queue as `random`, so tests can make salts and states repeat */
-  randomBytes(length: number): Uint8Array {
-    return Uint8Array.from({ length }, () => Math.floor(this.random() * 256) & 0xff)
-  }
-  queueRandom(...values: number[]): void {
-    this.randoms.push(...values)
-  }
-  /** bytes of the queued lists first, then 0, 1, 2, ... */
+  /**
+   * Bytes of a list queued with `queueBytes` when there is one, else from the queue of `random` while it
+   * holds values, else 0, 1, 2, ...: tests can make salts, states and one-time values repeat.
+   */
   randomBytes(length: number): Uint8Array {
     const queued = this.byteQueue.shift()
     if (queued) return Uint8Array.from({ length }, (_, i) => queued[i] ?? 0)
+    if (this.randoms.length)
+      return Uint8Array.from({ length }, () => Math.floor(this.random() * 256) & 0xff)
     return Uint8Array.from({ length }, (_, i) => i & 0xff)
+  }
+  queueRandom(...values: number[]): void {
+    this.randoms.push(...values)
   }
   queueBytes(...lists: number[][]): void {
     this.byteQueue.push(...lists)
