@@ -19,4 +19,12 @@ export const foreignMeatPages: RouteDeclaration[] = [
         (m) => m.ForeignMeatBinding,
       ),
   },
+  {
+    path: Routes.FOREIGN_MEAT_PROVINCE,
+    page: () => import('../../modules/purchasing_module/foreign_meat/views/ForeignMeatProvinceView.vue'),
+    loadBinding: () =>
+      import('../../modules/purchasing_module/foreign_meat/bindings/foreign_meat_province_binding').then(
+        (m) => m.ForeignMeatProvinceBinding,
+      ),
+  },
 ]

@@ -236,9 +236,7 @@ export class ForeignMeatController extends ForeignMeatForm {
     const answer = answerOf(res)
     if (isHttpOk(res) && answer?.code === 200) {
       showToast(PaperTexts.saved)
-      await this.nav.back()
-      await this.nav.back()
-      await this.nav.back(true)
+      await this.closeDeclaration()
       return
     }
     if (isJsonObject(res.body) && typeof res.body.message === 'string' && isHttpOk(res))

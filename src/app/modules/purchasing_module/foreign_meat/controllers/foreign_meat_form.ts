@@ -42,7 +42,9 @@ export function declarationRouteOf(
   areaCode: string | null | undefined,
   prefix: string = settings.trace.electronicTicketAreaPrefix,
 ): string {
-  return prefix !== '' && (areaCode ?? '').startsWith(prefix) ? Routes.FOREIGN_MEAT_PROVINCE : Routes.FOREIGN_MEAT
+  return prefix !== '' && (areaCode ?? '').startsWith(prefix)
+    ? Routes.FOREIGN_MEAT_PROVINCE
+    : Routes.FOREIGN_MEAT
 }
 
 export interface ForeignMeatArguments {
@@ -129,6 +131,25 @@ export abstract class ForeignMeatForm extends StateController<unknown> {
 
   onGoodsDeleted = (index: number): void => {
     this.goodsFiles.value = this.goodsFiles.value.filter((_, i) => i !== index)
+  }
+
+  /**
+   * After a save: back through the supplier search that began the order, which hands true to the page
+   * below it; the pages above it close without a result. Without the search on the stack only this page
+   * closes, with true.
+   */
+  protected async closeDeclaration(): Promise<void> {
+    const pages = this.nav.pages
+    let at = -1
+    for (let i = pages.length - 2; i >= 0; i--) {
+      if (pages[i].path === Routes.SEARCH_MERCHANT) {
+        at = i
+        break
+      }
+    }
+    if (at < 1) return this.nav.back(true)
+    for (let i = pages.length - 1; i > at; i--) void this.nav.back()
+    await this.nav.back(true)
   }
 
   cancel(): Promise<void> {
