@@ -1,6 +1,19 @@
 import type { RouteDeclaration } from '@/framework/route_table'
 import { Routes } from '../app_routes'
 
+/** Demo build only: opens the declarations with a supplier and goods, as the goods choice does. */
+export const DEMO_FOREIGN_MEAT = '/demo-foreign-meat'
+
+const demoPages: RouteDeclaration[] =
+  import.meta.env.MODE === 'demo'
+    ? [
+        {
+          path: DEMO_FOREIGN_MEAT,
+          page: () => import('../../modules/purchasing_module/foreign_meat/demo/ForeignMeatDemoView.vue'),
+        },
+      ]
+    : []
+
 /** The declarations of meat from outside the province and the choice of how to declare it. */
 export const foreignMeatPages: RouteDeclaration[] = [
   {
@@ -27,4 +40,5 @@ export const foreignMeatPages: RouteDeclaration[] = [
         (m) => m.ForeignMeatProvinceBinding,
       ),
   },
+  ...demoPages,
 ]
