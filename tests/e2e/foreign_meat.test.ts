@@ -171,3 +171,13 @@ test('an electronic declaration: the bound trace code, matched certificates, tic
     journal.find((e) => e.path.startsWith('/biz/api/merchantTraceCode/bind/'))?.query.bindTargetType,
   ).toEqual(['2'])
 })
+
+test('the filing-type choice shows both cards and leads to the supplier search', async () => {
+  const { page } = await app.open({ path: '/demo-foreign-meat', storage })
+  await page.getByText('选择报备方式').tap()
+  await waitForPath(page, '/foreign-meat-select')
+  await visibleByTestId(page, 'foreign-meat-select-paper').waitFor({ state: 'visible' })
+  await screenshot(page, 'foreign_meat-0-select')
+  await visibleByTestId(page, 'foreign-meat-select-electronic').tap()
+  await expect.poll(() => page.evaluate(() => location.hash)).not.toBe('#/foreign-meat-select')
+})

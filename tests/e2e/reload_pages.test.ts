@@ -34,6 +34,9 @@ const paths = [
   '/webview-util',
   '/new-transaction-details',
   '/transaction-details',
+  '/foreign-meat-select',
+  '/foreign-meat',
+  '/foreign-meat-province',
 ]
 
 const loggedOut = { isConsentAgreement: true, locationResult: { city: '长沙市', adCode: '4301' } }
@@ -81,6 +84,8 @@ test.each([
   ['/photo-preview', '没有可预览的图片'],
   ['/webview-util', '网页地址无效，无法打开'],
   ['/pdf-view', '传入的文件路径不能为空！'],
+  ['/foreign-meat', '缺少申报的商品，请返回重新选择'],
+  ['/foreign-meat-province', '缺少申报的商品，请返回重新选择'],
   ['/scan-get-certify', '出证信息已失效，请返回后重新扫码出证'],
 ])('%s reloaded without its arguments says so, and its back arrow leads to the start', async (path, text) => {
   const { page, errors } = await reloadOn(path)
