@@ -172,7 +172,7 @@ test('an electronic declaration: the bound trace code, matched certificates, tic
   ).toEqual(['2'])
 })
 
-test('the filing-type choice shows both cards and leads to the supplier search', async () => {
+test('the filing-type choice shows both cards; a card leaves for the supplier search', async () => {
   const { page } = await app.open({ path: '/demo-foreign-meat', storage })
   await page.getByText('选择报备方式').tap()
   await waitForPath(page, '/foreign-meat-select')
