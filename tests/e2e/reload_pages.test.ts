@@ -44,6 +44,9 @@ const paths = [
   '/select-goods',
   '/home/quality-from',
   '/home/new-quality-from',
+  '/foreign-meat-select',
+  '/foreign-meat',
+  '/foreign-meat-province',
 ]
 
 const loggedOut = { isConsentAgreement: true, locationResult: { city: '长沙市', adCode: '4301' } }
@@ -91,6 +94,8 @@ test.each([
   ['/photo-preview', '没有可预览的图片'],
   ['/webview-util', '网页地址无效，无法打开'],
   ['/pdf-view', '传入的文件路径不能为空！'],
+  ['/foreign-meat', '缺少申报的商品，请返回重新选择'],
+  ['/foreign-meat-province', '缺少申报的商品，请返回重新选择'],
   ['/scan-get-certify', '出证信息已失效，请返回后重新扫码出证'],
   ['/purchase-detail', '缺少订单编号，无法查看订单'],
   ['/search-merchant', '缺少订单类型，无法搜索商户'],

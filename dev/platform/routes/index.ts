@@ -8,6 +8,7 @@ import { cityRoutes } from './city'
 import { controlRoutes } from './control'
 import { demoListRoutes } from './demo_list'
 import { dictionaryRoutes } from './dictionary'
+import { foreignMeatRoutes } from './foreign_meat'
 import { goodsCategoryRoutes } from './goods_category'
 import { healthRoutes } from './health'
 import { homePopupRoutes } from './home_popups'
@@ -64,5 +65,6 @@ export const routeModules: readonly RouteModule[] = [
   wechatLoginRoutes,
   switchAccountRoutes,
   issueGoodsRoutes,
+  foreignMeatRoutes,
   traceabilityRoutes,
 ]

@@ -6,6 +6,7 @@ import { Routes } from './app_routes'
 import { demoPages } from './demo_pages'
 import { certificatePages } from './pages/certificate_pages'
 import { documentPages } from './pages/document_pages'
+import { foreignMeatPages } from './pages/foreign_meat_pages'
 import { homePages } from './pages/home_pages'
 import { loginExtraPages } from './pages/login_extra_pages'
 import { issuePages } from './pages/issue_pages'
@@ -41,6 +42,7 @@ export const AppPages = {
       ...receiptPages,
       ...qualityPages,
       ...issuePages,
+      ...foreignMeatPages,
       ...certificatePages,
       ...purchasePages,
       // empty outside the demo build

@@ -1,0 +1,208 @@
+// What the two declarations of meat from outside the province share: the goods and their weights, the
+// transport fields, the goods photos, the remark and the declaration tick, and the single-flight submit.
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { RxStatus, StateController } from '@/framework/controller'
+import { nav as defaultNav, type Nav } from '@/framework/navigation'
+import { isJsonObject } from '@/generated/json/json_convert'
+import { store as defaultStore, type KeyValueStore } from '@/platform/key_value_store'
+import type { UploadFile } from '../../../../public_components/qv_asset_picker/upload_file'
+import { Routes } from '../../../../routes/app_routes'
+import { settings } from '../../../../settings'
+import { showToast } from '../../../../utils/bomb_layer_util'
+import { storedLogin } from '../../../../utils/stored_login'
+import type { ManufacturerData } from '../../../login/models/manufacturer_data'
+import { OutsideExtendFileEntity } from '../../models/declaration_records'
+import { DetailList } from '../../models/detail_list'
+import { WaresConsumerInfo } from '../../models/merchandise_categories'
+import { PurchaseDetailsModel } from '../../models/purchase_details_model'
+import { isPositiveWeight, weightOf, weightTotalText } from '../models/weight_sum'
+
+export const NO_GOODS = '缺少申报的商品，请返回重新选择'
+
+export const FormTexts = {
+  goodsWeight: '申报商品的重量必须大于0',
+  carNum: '请输入运输车辆车牌号',
+  driverName: '请输入司机姓名',
+  driverPhone: '请输入司机电话',
+  goodsFiles: '请上传货物照片及货品交易凭证',
+  disclaimer: '请勾选我已检查并确认以上申报资料真实无误!',
+} as const
+
+/** Filing type of a declaration: 1 electronic ticket, 2 paper ticket. */
+export const FilingType = { electronic: 1, paper: 2 } as const
+
+/** Order nature of meat from outside the province. */
+export const FOREIGN_MEAT_NATURE = 3
+
+/**
+ * The declaration a supplier's goods go to: the electronic-ticket one when its area code begins with the
+ * configured prefix, else the paper one. An empty prefix sends every supplier to the paper declaration.
+ */
+export function declarationRouteOf(
+  areaCode: string | null | undefined,
+  prefix: string = settings.trace.electronicTicketAreaPrefix,
+): string {
+  return prefix !== '' && (areaCode ?? '').startsWith(prefix)
+    ? Routes.FOREIGN_MEAT_PROVINCE
+    : Routes.FOREIGN_MEAT
+}
+
+export interface ForeignMeatArguments {
+  uuid: string
+  eName: string
+  address: string
+  checkList: WaresConsumerInfo[]
+}
+
+/** The route's arguments, or null when the page was opened without goods (a reload, a link). */
+export function readForeignMeatArguments(args: unknown): ForeignMeatArguments | null {
+  if (!isJsonObject(args)) return null
+  const text = (key: string) => (typeof args[key] === 'string' ? (args[key] as string) : '')
+  const list = args.checkList
+  if (!Array.isArray(list)) return null
+  const checkList = list.filter((item): item is WaresConsumerInfo => item instanceof WaresConsumerInfo)
+  if (checkList.length === 0 || checkList.length !== list.length) return null
+  return { uuid: text('uuid'), eName: text('eName'), address: text('address'), checkList }
+}
+
+export interface ForeignMeatFormOptions {
+  nav?: Nav
+  store?: KeyValueStore
+}
+
+export abstract class ForeignMeatForm extends StateController<unknown> {
+  userInfo: ManufacturerData | null = null
+  readonly args: ForeignMeatArguments | null
+  readonly typeIdMap = new Map<number, number>()
+  readonly weightControllers: Ref<string>[] = []
+  readonly goodsWeightTotal = ref('0')
+  readonly disclaimerAgreed = ref(false)
+  readonly orderRemarkController = ref('')
+  readonly carNumController = ref('')
+  readonly driverNameController = ref('')
+  readonly driverPhoneController = ref('')
+  readonly goodsFiles: ShallowRef<UploadFile[]> = shallowRef([])
+  readonly canSubmit = ref(true)
+
+  protected readonly nav: Nav
+  protected readonly store: KeyValueStore
+
+  constructor(options: ForeignMeatFormOptions = {}) {
+    super()
+    this.nav = options.nav ?? defaultNav
+    this.store = options.store ?? defaultStore
+    this.args = readForeignMeatArguments(this.nav.arguments)
+  }
+
+  override onInit(): void {
+    super.onInit()
+    this.userInfo = storedLogin(this.store)
+    for (const goods of this.checkList) {
+      this.weightControllers.push(ref(''))
+      if (goods.typeId !== null) this.typeIdMap.set(goods.typeId, goods.typeId)
+    }
+    this.initData()
+  }
+
+  initData(): void {
+    if (!this.args) this.change(null, RxStatus.error(NO_GOODS))
+    else this.change(null, RxStatus.success())
+  }
+
+  get checkList(): WaresConsumerInfo[] {
+    return this.args?.checkList ?? []
+  }
+
+  goodsLabel(goods: WaresConsumerInfo): string {
+    return `${goods.waresName ?? ''}(${goods.typeName ?? ''})`
+  }
+
+  goodsOneWidgetOnChanged(): void {
+    this.goodsWeightTotal.value = weightTotalText(this.weightControllers.map((c) => c.value))
+  }
+
+  disclaimerOnTap(): void {
+    this.disclaimerAgreed.value = !this.disclaimerAgreed.value
+  }
+
+  onGoodsUploaded = (files: UploadFile[]): void => {
+    this.goodsFiles.value = [...this.goodsFiles.value, ...files]
+  }
+
+  onGoodsDeleted = (index: number): void => {
+    this.goodsFiles.value = this.goodsFiles.value.filter((_, i) => i !== index)
+  }
+
+  /**
+   * After a save: back through the supplier search that began the order, which hands true to the page
+   * below it; the pages above it close without a result. Without the search on the stack only this page
+   * closes, with true.
+   */
+  protected async closeDeclaration(): Promise<void> {
+    const pages = this.nav.pages
+    let at = -1
+    for (let i = pages.length - 2; i >= 0; i--) {
+      if (pages[i].path === Routes.SEARCH_MERCHANT) {
+        at = i
+        break
+      }
+    }
+    if (at < 1) return this.nav.back(true)
+    for (let i = pages.length - 1; i > at; i--) void this.nav.back()
+    await this.nav.back(true)
+  }
+
+  cancel(): Promise<void> {
+    return this.nav.back()
+  }
+
+  /** The first goods weight check, or '' when every goods item has a weight above 0. */
+  protected goodsWeightRefusal(): string {
+    return this.weightControllers.every((c) => isPositiveWeight(c.value)) ? '' : FormTexts.goodsWeight
+  }
+
+  /** The transport, goods photo and tick checks, in order; '' when they pass. */
+  protected transportRefusal(): string {
+    if (!this.carNumController.value.trim()) return FormTexts.carNum
+    if (!this.driverNameController.value.trim()) return FormTexts.driverName
+    if (!this.driverPhoneController.value.trim()) return FormTexts.driverPhone
+    if (this.goodsFiles.value.length === 0) return FormTexts.goodsFiles
+    return ''
+  }
+
+  protected refuse(text: string): false {
+    showToast(text)
+    return false
+  }
+
+  /** The body both declarations send; each adds its own fields. */
+  protected baseBody(filingType: number): PurchaseDetailsModel {
+    const body = new PurchaseDetailsModel()
+    body.supplyUuid = this.args?.uuid ?? ''
+    body.adoptUuid = this.userInfo?.manufacturerLogin?.uuid ?? ''
+    body.isDevide = 2
+    body.type = FOREIGN_MEAT_NATURE
+    body.remark = this.orderRemarkController.value
+    body.devideList = []
+    body.detailList = this.checkList.map((goods, i) => {
+      const line = new DetailList()
+      line.waresId = goods.id
+      line.typeId = goods.typeId
+      line.weight = weightOf(this.weightControllers[i].value)?.toNumber() ?? 0
+      return line
+    })
+    body.carNum = this.carNumController.value
+    body.driverName = this.driverNameController.value
+    body.driverPhone = this.driverPhoneController.value
+    body.outsideExtendFileList = this.goodsFiles.value
+      .filter((file) => (file.filePath ?? '').trim() !== '')
+      .map((file) => {
+        const entity = new OutsideExtendFileEntity()
+        entity.fileUrl = file.filePath
+        entity.fileType = 1
+        return entity
+      })
+    body.filingType = filingType
+    return body
+  }
+}

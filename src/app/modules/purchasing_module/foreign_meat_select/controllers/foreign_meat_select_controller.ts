@@ -1,0 +1,27 @@
+// The filing-type choice: paper or electronic ticket, then the supplier search for meat from outside
+// the province with that filing type. A search that ends with an order closes this page too.
+import { RxStatus, StateController } from '@/framework/controller'
+import { nav as defaultNav, type Nav } from '@/framework/navigation'
+import { Routes } from '../../../../routes/app_routes'
+import { FOREIGN_MEAT_NATURE } from '../../foreign_meat/controllers/foreign_meat_form'
+
+export class ForeignMeatSelectController extends StateController<unknown> {
+  private readonly nav: Nav
+
+  constructor(options: { nav?: Nav } = {}) {
+    super()
+    this.nav = options.nav ?? defaultNav
+  }
+
+  override onInit(): void {
+    super.onInit()
+    this.change(null, RxStatus.success())
+  }
+
+  async onTapButton(filingType: number): Promise<void> {
+    const result = await this.nav.to(Routes.SEARCH_MERCHANT, {
+      arguments: { nature: FOREIGN_MEAT_NATURE, filingType },
+    })
+    if (result === true) await this.nav.back(true)
+  }
+}
