@@ -130,8 +130,10 @@ export const qualityRoutes: RouteModule = (ctx) => {
         eName: m.eName,
       })
     })
-    .get('/biz/api/adopt/ticketNumExamine', requireMerchant(), (c) => {
+    .get('/biz/api/adopt/ticketNumExamine', requireMerchant(), (c, next) => {
       const number = c.req.query('quarantineNo') ?? ''
+      // the 16-digit numbers of the declarations' tickets are checked in the declaration book
+      if (/^\d{16}$/.test(number.trim())) return next()
       if (number === QuarantineNumbers.checkFails)
         return c.json({ code: 500, message: '检疫票号校验服务暂不可用', data: null }, 500)
       const resList = usedIn(c.var.state).has(number)
