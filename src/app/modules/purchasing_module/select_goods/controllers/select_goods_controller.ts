@@ -29,6 +29,7 @@ import {
   UNREADABLE,
 } from '../../page_args'
 import { SelectGoodsProvider } from '../providers/select_goods_provider'
+import { declarationRouteOf } from '../../foreign_meat/controllers/foreign_meat_form'
 
 export const GOODS_NAME_MAX_LENGTH = 20
 export const EMPTY_CART = '请先选择商品信息!'
@@ -234,7 +235,8 @@ export class SelectGoodsController extends StateController<unknown> {
         arguments: { ...party, manufacturer },
       })
     } else if (this.nature === 3) {
-      if (this.areaCode.startsWith('43')) {
+      // the electronic-ticket declaration for suppliers of the configured region, else the paper one
+      if (declarationRouteOf(this.areaCode) === Routes.FOREIGN_MEAT_PROVINCE) {
         void this.nav.to(Routes.FOREIGN_MEAT_PROVINCE, {
           arguments: {
             ...party,
