@@ -108,3 +108,22 @@ describe('"作废" of an out-order', () => {
     expect(f.requests.filter((u) => u.pathname.endsWith('noOutsideList')).length).toBe(before)
   })
 })
+
+describe('"扫码出证"', () => {
+  it('runs the certificate road of the out-order with its buyer, one tap at a time', async () => {
+    const road = await import('../../../receipt_module/scan_get_certify/road/scan_get_certify_road')
+    let release = () => {}
+    const run = vi
+      .spyOn(road.ScanGetCertifyRoad.prototype, 'scanGetCertify')
+      .mockImplementation(() => new Promise<void>((resolve) => (release = resolve)))
+    const { c } = await toInspect()
+    const row = c.pagingState.data[0]
+    const first = c.onTapCertify(row)
+    const second = c.onTapCertify(row)
+    await vi.waitFor(() => expect(run).toHaveBeenCalledTimes(1))
+    release()
+    await Promise.all([first, second])
+    expect(run).toHaveBeenCalledTimes(1)
+    expect(run).toHaveBeenCalledWith(row.outNo ?? '', row.adoptUuid ?? '')
+  })
+})

@@ -2,6 +2,7 @@
 // per sub-tab list under the tags "1" to "5"; each list keeps its own rows, page and filters for the life
 // of the home page. The actions of the lists (confirm, void, refund) live here too, each single-flight
 // per row: a second tap on a row whose request is still out does nothing.
+import type { ScanGetCertifyRoad } from '../../../receipt_module/scan_get_certify/road/scan_get_certify_road'
 import { ref, shallowReactive, type Ref } from 'vue'
 import { container } from '@/framework/container'
 import { RxStatus } from '@/framework/controller'
@@ -140,6 +141,7 @@ export class ReceiptController extends PagingController<Data, ReceiptListState> 
   readonly busyRows: Set<Data> = shallowReactive(new Set<Data>())
 
   private readonly nav: Nav
+  private certifyRoad: ScanGetCertifyRoad | null = null
 
   constructor(
     readonly listKind: number,
@@ -390,6 +392,17 @@ export class ReceiptController extends PagingController<Data, ReceiptListState> 
       this.inspectionIdle = true
       this.change(null, RxStatus.success())
     }
+  }
+
+  /** "扫码出证": the certificate road of an out-order; its code loads with the first tap. */
+  onTapCertify(row: Data): Promise<boolean> {
+    return this.rowAction(row, async () => {
+      const { ScanGetCertifyRoad } =
+        await import('../../../receipt_module/scan_get_certify/road/scan_get_certify_road')
+      this.certifyRoad ??= new ScanGetCertifyRoad(this, { nav: this.nav })
+      await this.certifyRoad.scanGetCertify(row.outNo ?? '', row.adoptUuid ?? '')
+      return true
+    })
   }
 
   /** "作废" of an out-order: asks first. */
