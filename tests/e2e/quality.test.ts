@@ -120,7 +120,7 @@ test('the new form: numbers checked, a photo per check code, a refused save keep
   const done = outCard(page, '4', InspectionOrders.twoCodes)
   await done.waitFor({ state: 'visible' })
   expect(await done.getByTestId('out-order-state').textContent()).toContain('出票中')
-  expect(await done.getByRole('button').allInnerTexts()).toEqual(['作废'])
+  expect(await done.getByRole('button').allInnerTexts()).toEqual(['作废', '扫码出证'])
   await screenshot(page, 'quality-4-done')
 
   // a tap beside the buttons opens the out-order's details
