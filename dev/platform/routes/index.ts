@@ -1,4 +1,5 @@
 import type { RouteModule } from '../context'
+import { adoptOrderRoutes } from './adopt_orders'
 import { agreementPageRoutes } from './agreement_pages'
 import { amapRoutes } from './amap'
 import { answerRoutes } from './answers'
@@ -50,6 +51,7 @@ export const routeModules: readonly RouteModule[] = [
   transactionRoutes,
   myAccountRoutes,
   registrationRoutes,
+  adoptOrderRoutes,
   // before the receipt book: a buyer's void of its own order is answered here, any other passes on
   purchaseOrderRoutes,
   receiptOrderRoutes,

@@ -4,6 +4,7 @@ import type { FlatRoute, RouteDeclaration } from '@/framework/route_table'
 import { transactionPages } from '../modules/account_system_module/transaction/transaction_pages'
 import { Routes } from './app_routes'
 import { demoPages } from './demo_pages'
+import { adoptPages } from './pages/adopt_pages'
 import { documentPages } from './pages/document_pages'
 import { homePages } from './pages/home_pages'
 import { loginExtraPages } from './pages/login_extra_pages'
@@ -35,6 +36,7 @@ export const AppPages = {
       ...transactionPages,
       ...myPages,
       ...receiptPages,
+      ...adoptPages,
       // empty outside the demo build
       ...demoPages,
     ]

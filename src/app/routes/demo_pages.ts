@@ -9,6 +9,11 @@ export const DEMO_PDF_VIEW = '/demo-pdf-view'
 /** opens the farmer picker and the buyer picker as the issue and order pages do */
 export const DEMO_RECEIPT_PICKERS = '/demo-receipt-pickers'
 
+/** opens the order forms with a seeded supplier and cart, two stand-in pages beneath */
+export const DEMO_ADOPT = '/demo-adopt'
+export const DEMO_ADOPT_SUPPLIER = '/demo-adopt-supplier'
+export const DEMO_ADOPT_GOODS = '/demo-adopt-goods'
+
 export const demoPages: RouteDeclaration[] =
   import.meta.env.MODE === 'demo'
     ? [
@@ -30,5 +35,9 @@ export const demoPages: RouteDeclaration[] =
           path: DEMO_RECEIPT_PICKERS,
           page: () => import('../modules/receipt_module/demo/ReceiptPickersDemoView.vue'),
         },
+        ...[DEMO_ADOPT, DEMO_ADOPT_SUPPLIER, DEMO_ADOPT_GOODS].map((path) => ({
+          path,
+          page: () => import('../modules/purchasing_module/adopt_entry/demo/AdoptDemoView.vue'),
+        })),
       ]
     : []

@@ -1,0 +1,129 @@
+import { Hono } from 'hono'
+import {
+  ok,
+  refuse,
+  requireMerchant,
+  type PlatformEnv,
+  type PlatformRequest,
+  type RouteModule,
+} from '../context'
+import type { Merchant, PlatformState } from '../state'
+import { demoBuyers } from './receipt_orders'
+
+// The order forms' saves: a buyer's own local-meat and slaughter orders and those a seller enters on a
+// buyer's behalf. The platform refuses an order from an unknown supplier, quantities beyond what the
+// supplier can deliver, and an order on a buyer's behalf from a seller without that right or for a merchant
+// that is not its customer. Also the default address of the seller's customers.
+//
+// Saved orders stay in the platform (or the demo session) that received them.
+
+export const LOCAL_SAVE_PATH = '/biz/api/adopt/localSave'
+export const BUTCHER_SAVE_PATH = '/biz/api/adopt'
+/** more than this of one goods is beyond any demo supplier */
+export const MAX_AMOUNT = 1000
+export const TOO_MUCH_MESSAGE = '采购数量超出供应商可供数量'
+export const NO_SUPPLIER_MESSAGE = '供应商不存在'
+export const NO_REP_RIGHT_MESSAGE = '您没有代客户下单的权限'
+export const NOT_CUSTOMER_MESSAGE = '该商户不是您的客户'
+export const EMPTY_ORDER_MESSAGE = '订单没有采购商品'
+/** a buyer of the seller's list that has no default address */
+export const BUYER_WITHOUT_ADDRESS = demoBuyers[2].uuid
+export const NO_ADDRESS_MESSAGE = '该商户未设置默认收货地址'
+
+/** The suppliers the demo orders are placed with (the purchase book's and the goods choice's). */
+export const demoAdoptSuppliers = [
+  {
+    uuid: '7c0e9a4e-0000-4000-8000-000000000001',
+    eName: '长沙市鑫盛肉类批发有限公司',
+    address: '长沙市雨花区马王堆肉类市场1号',
+  },
+  {
+    uuid: '7c0e9a4e-0000-4000-8000-000000000011',
+    eName: '湘潭市长丰屠宰场',
+    address: '湘潭市岳塘区双马工业园',
+  },
+]
+
+export interface SavedAdoptOrder {
+  path: string
+  merchantUuid: string
+  body: Record<string, unknown>
+}
+
+const saved = new WeakMap<PlatformState, SavedAdoptOrder[]>()
+
+export function savedAdoptOrders(state: PlatformState): SavedAdoptOrder[] {
+  let list = saved.get(state)
+  if (!list) saved.set(state, (list = []))
+  return list
+}
+
+const uuidOf = (merchant: Merchant) => merchant.login.manufacturerLogin.uuid
+
+type Order = Record<string, unknown>
+
+/** Every quantity of the order: its own lines, its owners' lines and the slaughter amounts. */
+function amountsOf(order: Order): number[] {
+  const lines = (list: unknown) => (Array.isArray(list) ? (list as Order[]) : [])
+  const amounts: number[] = []
+  const push = (value: unknown) => typeof value === 'number' && amounts.push(value)
+  push(order.consumerAmount)
+  for (const line of lines(order.detailList)) push(line.amount)
+  for (const owner of lines(order.devideList)) {
+    push(owner.consumerAmount)
+    for (const line of lines(owner.detailList)) push(line.amount)
+  }
+  return amounts
+}
+
+/** Why the platform refuses the order, or null. */
+function refusalOf(merchant: Merchant, order: Order, local: boolean): string | null {
+  const own = uuidOf(merchant)
+  if (order.orderType === 2) {
+    if (merchant.login.manufacturerLogin.replaceOrderAuth !== 1) return NO_REP_RIGHT_MESSAGE
+    if (order.supplyUuid !== own) return NO_SUPPLIER_MESSAGE
+    if (!demoBuyers.some((b) => b.uuid === order.adoptUuid)) return NOT_CUSTOMER_MESSAGE
+  } else {
+    if (order.adoptUuid !== own) return '采购商信息有误'
+    if (!demoAdoptSuppliers.some((s) => s.uuid === order.supplyUuid)) return NO_SUPPLIER_MESSAGE
+  }
+  if (local && (!Array.isArray(order.detailList) || order.detailList.length === 0)) return EMPTY_ORDER_MESSAGE
+  if (amountsOf(order).some((a) => a > MAX_AMOUNT)) return TOO_MUCH_MESSAGE
+  return null
+}
+
+export const adoptOrderRoutes: RouteModule = (ctx) => {
+  const save = (local: boolean) => async (c: PlatformRequest) => {
+    const body = (await c.req.json().catch(() => null)) as Order | null
+    if (!body || typeof body !== 'object') return refuse(c, '订单信息有误')
+    const refusal = refusalOf(c.var.merchant, body, local)
+    if (refusal) return refuse(c, refusal)
+    savedAdoptOrders(c.var.state).push({
+      path: local ? LOCAL_SAVE_PATH : BUTCHER_SAVE_PATH,
+      merchantUuid: uuidOf(c.var.merchant),
+      body,
+    })
+    return ok(ctx, c, null, { message: '订单提交成功' })
+  }
+  return (
+    new Hono<PlatformEnv>()
+      .post(LOCAL_SAVE_PATH, requireMerchant(), save(true))
+      .post(BUTCHER_SAVE_PATH, requireMerchant(), save(false))
+      // a customer's default address, for an order on its behalf; the merchant's own is the purchase book's
+      .get('/biz/api/disaddressInfo/getDefaultInfoByuuid/:uuid', requireMerchant(), (c, next) => {
+        const uuid = c.req.param('uuid')
+        const buyer = demoBuyers.find((b) => b.uuid === uuid)
+        if (!buyer || uuid === uuidOf(c.var.merchant)) return next()
+        if (uuid === BUYER_WITHOUT_ADDRESS) return ok(ctx, c, null, { message: NO_ADDRESS_MESSAGE })
+        return ok(ctx, c, {
+          id: 500 + demoBuyers.indexOf(buyer),
+          uuid: buyer.uuid,
+          eName: buyer.eName,
+          boradName: buyer.boradName,
+          name: buyer.linkMan,
+          phone: buyer.phone,
+          address: buyer.address,
+        })
+      })
+  )
+}
