@@ -33,6 +33,7 @@ const paths = [
   '/webview-util',
   '/new-transaction-details',
   '/transaction-details',
+  '/adopt-local',
 ]
 
 const loggedOut = { isConsentAgreement: true, locationResult: { city: '长沙市', adCode: '4301' } }
@@ -80,6 +81,7 @@ test.each([
   ['/photo-preview', '没有可预览的图片'],
   ['/webview-util', '网页地址无效，无法打开'],
   ['/pdf-view', '传入的文件路径不能为空！'],
+  ['/adopt-local', '订单信息已失效，请重新选择商品'],
 ])('%s reloaded without its arguments says so, and its back arrow leads to the start', async (path, text) => {
   const { page, errors } = await reloadOn(path)
   await expect.poll(async () => (await topPage(page)).text).toContain(text)

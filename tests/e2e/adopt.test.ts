@@ -1,0 +1,84 @@
+// The order forms of a purchase: a local-meat order split among two owners, refused once and then saved.
+import type { Page } from 'playwright-core'
+import { expect, test } from 'vitest'
+import { TOO_MUCH_MESSAGE } from '../../dev/platform/routes/adopt_orders'
+import { loginAnswerOf } from '../../dev/platform/seed'
+import { screenshot, useApp, visibleByTestId, waitForPath } from './browser'
+
+const app = useApp()
+const kUser = loginAnswerOf('sellerBuyer')
+const loggedIn = {
+  isConsentAgreement: true,
+  locationResult: { city: '长沙市', adCode: '4301' },
+  kUser,
+  userName: kUser.manufacturerLogin.phone,
+  notPromptAdsList: [],
+}
+
+const snack = (page: Page) => visibleByTestId(page, 'snack-bar')
+
+/** Adds the picker's row `index` as a distribution owner. */
+async function addOwner(page: Page, index: number): Promise<void> {
+  await visibleByTestId(page, 'adopt-owner-add').tap()
+  await waitForPath(page, '/home/dis-address-view')
+  const rows = visibleByTestId(page, 'dis-address-row')
+  await rows.first().waitFor({ state: 'visible' })
+  await rows.nth(index).tap()
+  await waitForPath(page, '/adopt-local')
+}
+
+test('a local-meat order with two owners and split tickets is refused once, then saved', async () => {
+  const { page } = await app.open({ path: '/demo-adopt', storage: loggedIn })
+  await visibleByTestId(page, 'adopt-demo-local').tap()
+  await waitForPath(page, '/adopt-local')
+  await visibleByTestId(page, 'adopt-buyer-card').waitFor({ state: 'visible' })
+  expect(await visibleByTestId(page, 'adopt-header-name').textContent()).toBe('长沙市鑫盛肉类批发有限公司')
+  expect(await visibleByTestId(page, 'adopt-submit').textContent()).toContain('提交订单(收单截止时间 18:00)')
+
+  // owners only after 是
+  await visibleByTestId(page, 'adopt-devide-1').tap()
+  await addOwner(page, 0)
+  await addOwner(page, 1)
+  await addOwner(page, 0)
+  await expect.poll(() => visibleByTestId(page, 'adopt-owner-card').count()).toBe(2)
+
+  // the goods quantities follow the owners' exactly
+  const owners = visibleByTestId(page, 'adopt-owner-amount')
+  await owners.nth(0).fill('0.1')
+  await owners.nth(2).fill('0.2')
+  await owners.nth(1).fill('3')
+  await owners.nth(3).fill('1200')
+  const goods = visibleByTestId(page, 'adopt-goods-amount')
+  await expect.poll(() => goods.nth(0).inputValue()).toBe('0.3')
+  await expect.poll(() => goods.nth(1).inputValue()).toBe('1203.0')
+  await visibleByTestId(page, 'adopt-order-remark').fill('上午十点前送到')
+  await screenshot(page, 'adopt-1-local-two-owners')
+
+  // one ticket per owner hides the buyer's card
+  await visibleByTestId(page, 'adopt-ticket-2').tap()
+  await visibleByTestId(page, 'adopt-buyer-card').waitFor({ state: 'hidden' })
+  await visibleByTestId(page, 'adopt-submit').tap()
+  await expect.poll(() => snack(page).textContent()).toContain(TOO_MUCH_MESSAGE)
+  await waitForPath(page, '/adopt-local')
+  expect(await owners.nth(3).inputValue()).toBe('1200')
+  expect(await visibleByTestId(page, 'adopt-order-remark').inputValue()).toBe('上午十点前送到')
+
+  await owners.nth(3).fill('12')
+  await snack(page).waitFor({ state: 'hidden', timeout: 5000 })
+  await visibleByTestId(page, 'adopt-submit').tap()
+  await expect.poll(() => snack(page).textContent()).toContain('订单提交成功!')
+  await waitForPath(page, '/demo-adopt')
+  await expect.poll(() => visibleByTestId(page, 'adopt-demo-result').textContent()).toBe('true')
+})
+
+test('goods of two categories offer neither ticket nor owner choice', async () => {
+  const { page } = await app.open({ path: '/demo-adopt', storage: loggedIn })
+  await visibleByTestId(page, 'adopt-demo-local-two').tap()
+  await waitForPath(page, '/adopt-local')
+  await visibleByTestId(page, 'adopt-buyer-card').waitFor({ state: 'visible' })
+  expect(await visibleByTestId(page, 'adopt-ticket-1').count()).toBe(0)
+  expect(await visibleByTestId(page, 'adopt-devide-1').count()).toBe(0)
+  await visibleByTestId(page, 'adopt-submit').tap()
+  await expect.poll(() => snack(page).textContent()).toContain('采购商品的数量必须大于0')
+  await screenshot(page, 'adopt-2-local-two-categories')
+})
