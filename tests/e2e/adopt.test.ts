@@ -1,4 +1,5 @@
-// The order forms of a purchase: a local-meat order split among two owners, refused once and then saved.
+// The order forms of a purchase: a local-meat order split among two owners, refused once and then saved;
+// a slaughter order with an owner.
 import type { Page } from 'playwright-core'
 import { expect, test } from 'vitest'
 import { TOO_MUCH_MESSAGE } from '../../dev/platform/routes/adopt_orders'
@@ -18,13 +19,13 @@ const loggedIn = {
 const snack = (page: Page) => visibleByTestId(page, 'snack-bar')
 
 /** Adds the picker's row `index` as a distribution owner. */
-async function addOwner(page: Page, index: number): Promise<void> {
+async function addOwner(page: Page, index: number, form = '/adopt-local'): Promise<void> {
   await visibleByTestId(page, 'adopt-owner-add').tap()
   await waitForPath(page, '/home/dis-address-view')
   const rows = visibleByTestId(page, 'dis-address-row')
   await rows.first().waitFor({ state: 'visible' })
   await rows.nth(index).tap()
-  await waitForPath(page, '/adopt-local')
+  await waitForPath(page, form)
 }
 
 test('a local-meat order with two owners and split tickets is refused once, then saved', async () => {
@@ -81,4 +82,29 @@ test('goods of two categories offer neither ticket nor owner choice', async () =
   await visibleByTestId(page, 'adopt-submit').tap()
   await expect.poll(() => snack(page).textContent()).toContain('采购商品的数量必须大于0')
   await screenshot(page, 'adopt-2-local-two-categories')
+})
+
+test('a slaughter order split with one owner is saved and hands true to the page below the search', async () => {
+  const { page } = await app.open({ path: '/demo-adopt', storage: loggedIn })
+  await visibleByTestId(page, 'adopt-demo-butcher').tap()
+  await waitForPath(page, '/adopt-butcher')
+  await visibleByTestId(page, 'adopt-buyer-card').waitFor({ state: 'visible' })
+  expect(await visibleByTestId(page, 'adopt-header-name').textContent()).toBe('湘潭市长丰屠宰场')
+  expect(await visibleByTestId(page, 'adopt-submit').textContent()).toContain('提交订单')
+
+  await visibleByTestId(page, 'adopt-submit').tap()
+  await expect.poll(() => snack(page).textContent()).toContain('代宰数量必须大于0')
+
+  await visibleByTestId(page, 'adopt-devide-1').tap()
+  await addOwner(page, 1, '/adopt-butcher')
+  await visibleByTestId(page, 'adopt-owner-amount').fill('4')
+  await expect.poll(() => visibleByTestId(page, 'adopt-goods-amount').inputValue()).toBe('4.0')
+  await visibleByTestId(page, 'adopt-goods-amount').fill('6')
+  await visibleByTestId(page, 'adopt-goods-remark').fill('周三宰')
+  await screenshot(page, 'adopt-3-butcher')
+  await snack(page).waitFor({ state: 'hidden', timeout: 5000 })
+  await visibleByTestId(page, 'adopt-submit').tap()
+  await expect.poll(() => snack(page).textContent()).toContain('订单提交成功!')
+  await waitForPath(page, '/demo-adopt')
+  await expect.poll(() => visibleByTestId(page, 'adopt-demo-result').textContent()).toBe('true')
 })

@@ -34,6 +34,7 @@ const paths = [
   '/new-transaction-details',
   '/transaction-details',
   '/adopt-local',
+  '/adopt-butcher',
 ]
 
 const loggedOut = { isConsentAgreement: true, locationResult: { city: '长沙市', adCode: '4301' } }
@@ -82,6 +83,7 @@ test.each([
   ['/webview-util', '网页地址无效，无法打开'],
   ['/pdf-view', '传入的文件路径不能为空！'],
   ['/adopt-local', '订单信息已失效，请重新选择商品'],
+  ['/adopt-butcher', '订单信息已失效，请重新选择供应商'],
 ])('%s reloaded without its arguments says so, and its back arrow leads to the start', async (path, text) => {
   const { page, errors } = await reloadOn(path)
   await expect.poll(async () => (await topPage(page)).text).toContain(text)

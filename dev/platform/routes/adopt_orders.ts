@@ -35,14 +35,45 @@ export const demoAdoptSuppliers = [
   {
     uuid: '7c0e9a4e-0000-4000-8000-000000000001',
     eName: '长沙市鑫盛肉类批发有限公司',
-    address: '长沙市雨花区马王堆肉类市场1号',
+    boradName: '鑫盛肉类',
+    regAddress: '长沙市雨花区马王堆肉类市场1号',
+    phone: '13800000001',
+    settledType: 1,
+    endTime: '18:00',
   },
   {
     uuid: '7c0e9a4e-0000-4000-8000-000000000011',
     eName: '湘潭市长丰屠宰场',
-    address: '湘潭市岳塘区双马工业园',
+    boradName: '',
+    regAddress: '湘潭市岳塘区双马工业园',
+    phone: '13800000011',
+    settledType: 1,
+    endTime: '',
   },
 ]
+
+/** The whole-carcass goods of each goods type a slaughter order is placed for. */
+export const wholeGoods: Record<string, Record<string, unknown>> = {
+  '1': {
+    id: 9001,
+    waresName: '白条猪(代宰)',
+    typeId: 1,
+    typeName: '猪肉',
+    spec: '头',
+    unit: '头',
+    goodsType: '1',
+  },
+  '2': {
+    id: 9002,
+    waresName: '牛胴体(代宰)',
+    typeId: 2,
+    typeName: '牛肉',
+    spec: '头',
+    unit: '头',
+    goodsType: '2',
+  },
+}
+export const NO_WHOLE_GOODS_MESSAGE = '该品类暂无代宰商品'
 
 export interface SavedAdoptOrder {
   path: string
@@ -109,6 +140,18 @@ export const adoptOrderRoutes: RouteModule = (ctx) => {
     new Hono<PlatformEnv>()
       .post(LOCAL_SAVE_PATH, requireMerchant(), save(true))
       .post(BUTCHER_SAVE_PATH, requireMerchant(), save(false))
+      .get('/biz/api/waresInfo/getInfoByWhole', requireMerchant(), (c) => {
+        const goods = wholeGoods[c.req.query('goodsType') ?? '']
+        return goods ? ok(ctx, c, goods) : refuse(c, NO_WHOLE_GOODS_MESSAGE)
+      })
+      // the demo suppliers' records and the merchant's own; others are answered elsewhere
+      .get('/biz/api/merchant/uuid', requireMerchant(), (c, next) => {
+        const uuid = c.req.query('uuid') ?? ''
+        const supplier = demoAdoptSuppliers.find((s) => s.uuid === uuid)
+        if (supplier) return ok(ctx, c, supplier)
+        if (uuid === uuidOf(c.var.merchant)) return ok(ctx, c, c.var.merchant.login.manufacturerDto)
+        return next()
+      })
       // a customer's default address, for an order on its behalf; the merchant's own is the purchase book's
       .get('/biz/api/disaddressInfo/getDefaultInfoByuuid/:uuid', requireMerchant(), (c, next) => {
         const uuid = c.req.param('uuid')

@@ -13,4 +13,13 @@ export const adoptPages: RouteDeclaration[] = [
       ),
     guards: AppGuards.home(),
   },
+  {
+    path: Routes.ADOPT_BUTCHER,
+    page: () => import('../../modules/purchasing_module/adopt_butcher/views/AdoptButcherView.vue'),
+    loadBinding: () =>
+      import('../../modules/purchasing_module/adopt_butcher/bindings/adopt_butcher_binding').then(
+        (m) => m.AdoptButcherBinding,
+      ),
+    guards: AppGuards.home(),
+  },
 ]
