@@ -108,3 +108,48 @@ test('a slaughter order split with one owner is saved and hands true to the page
   await waitForPath(page, '/demo-adopt')
   await expect.poll(() => visibleByTestId(page, 'adopt-demo-result').textContent()).toBe('true')
 })
+
+test('"再来一单" of each kind fills the form from the earlier order and saves it', async () => {
+  const buyer = loginAnswerOf('buyer')
+  const { page } = await app.open({
+    path: '/',
+    storage: { ...loggedIn, kUser: buyer, userName: buyer.manufacturerLogin.phone },
+  })
+  await waitForPath(page, '/home')
+  const local = visibleByTestId(page, 'purchase-list-本地肉')
+  await local.getByTestId('purchase-card').first().waitFor({ state: 'visible' })
+  await local.getByTestId('purchase-card-again').first().tap()
+  await waitForPath(page, '/adopt-local-again')
+  await visibleByTestId(page, 'adopt-buyer-card').waitFor({ state: 'visible' })
+  expect(await visibleByTestId(page, 'adopt-header-name').textContent()).toBe('长沙市鑫盛肉类批发有限公司')
+  await expect.poll(() => visibleByTestId(page, 'adopt-owner-card').count()).toBe(2)
+  const owners = visibleByTestId(page, 'adopt-owner-amount')
+  expect(await Promise.all([0, 1, 2, 3].map((i) => owners.nth(i).inputValue()))).toEqual([
+    '1.0',
+    '2.0',
+    '2.0',
+    '3.0',
+  ])
+  expect(await visibleByTestId(page, 'adopt-goods-amount').nth(1).inputValue()).toBe('5.5')
+  expect(await visibleByTestId(page, 'adopt-order-remark').inputValue()).toBe('上午送到')
+  await screenshot(page, 'adopt-4-local-again')
+  await visibleByTestId(page, 'adopt-submit').tap()
+  await waitForPath(page, '/home')
+  await expect.poll(() => snack(page).textContent()).toContain('订单提交成功!')
+  await snack(page).waitFor({ state: 'hidden', timeout: 5000 })
+
+  await page.locator('.purchase-tab .van-tab', { hasText: '代宰' }).tap()
+  const butcher = visibleByTestId(page, 'purchase-list-代宰')
+  await butcher.getByTestId('purchase-card').first().waitFor({ state: 'visible' })
+  await butcher.getByTestId('purchase-card-again').first().tap()
+  await waitForPath(page, '/adopt-butcher-again')
+  await visibleByTestId(page, 'adopt-buyer-card').waitFor({ state: 'visible' })
+  await expect.poll(() => visibleByTestId(page, 'adopt-owner-card').count()).toBe(2)
+  expect(await visibleByTestId(page, 'adopt-owner-amount').nth(1).inputValue()).toBe('3.0')
+  expect(await visibleByTestId(page, 'adopt-goods-amount').inputValue()).toBe('8.0')
+  expect(await visibleByTestId(page, 'adopt-goods-remark').inputValue()).toBe('要肥一点')
+  await screenshot(page, 'adopt-5-butcher-again')
+  await visibleByTestId(page, 'adopt-submit').tap()
+  await waitForPath(page, '/home')
+  await expect.poll(() => snack(page).textContent()).toContain('订单提交成功!')
+})

@@ -35,6 +35,8 @@ const paths = [
   '/transaction-details',
   '/adopt-local',
   '/adopt-butcher',
+  '/adopt-local-again',
+  '/adopt-butcher-again',
 ]
 
 const loggedOut = { isConsentAgreement: true, locationResult: { city: '长沙市', adCode: '4301' } }

@@ -8,6 +8,7 @@ import {
   type RouteModule,
 } from '../context'
 import type { Merchant, PlatformState } from '../state'
+import { purchaseBookOf } from './purchase_orders'
 import { demoBuyers } from './receipt_orders'
 
 // The order forms' saves: a buyer's own local-meat and slaughter orders and those a seller enters on a
@@ -170,3 +171,74 @@ export const adoptOrderRoutes: RouteModule = (ctx) => {
       })
   )
 }
+
+// ---- earlier orders, in full, for "再来一单"
+
+const goodsIds: Record<string, number> = { 白条猪: 9001, 猪头: 9011, 猪蹄: 9012, 猪肚: 9013 }
+const localGoods = (name: string, k: number) => ({
+  waresId: goodsIds[name] ?? 101 + k,
+  typeId: 1,
+  waresName: name,
+  typeName: '猪肉',
+  spec: name === '猪蹄' ? '只' : 'kg',
+  unit: 'kg',
+})
+
+/**
+ * One of the buyer's purchase-book orders with its lines: a slaughter order gets its quantity, a local one
+ * a line per goods; every third order was split between two of the buyer's customers, the second of whom
+ * (on a slaughter order) carries its quantity on the owner record and no line.
+ */
+export function repeatOrderOf(order: Record<string, unknown>): Record<string, unknown> {
+  const id = Number(order.id)
+  const split = id % 3 === 0
+  const names = String(order.allWaresName ?? '')
+    .split(',')
+    .filter(Boolean)
+  const owners = split ? demoBuyers.slice(0, 2) : []
+  const owner = (b: (typeof demoBuyers)[number], i: number, lines: unknown[]) => ({
+    devideUuid: b.uuid,
+    devideEName: b.boradName || b.eName,
+    devideLinkMan: b.linkMan,
+    devideLinkTel: b.phone,
+    devideLinkAddr: b.address,
+    adoptUuid: order.adoptUuid,
+    consumerAmount: 2 + i,
+    consumerRemark: i === 0 ? '早上送' : '',
+    detailList: lines,
+  })
+  if (order.type === 1) {
+    return {
+      ...order,
+      isDevide: split ? 1 : 2,
+      devideType: 1,
+      consumerAmount: split ? 8 : 12,
+      consumerRemark: '要肥一点',
+      devideList: owners.map((b, i) =>
+        owner(b, i, i === 0 ? [{ ...localGoods('白条猪', 0), amount: 3, remark: '早上送' }] : []),
+      ),
+    }
+  }
+  const lines = names.map((name, k) => ({ ...localGoods(name, k), amount: 5 + k * 0.5, remark: '' }))
+  return {
+    ...order,
+    isDevide: split ? 1 : 2,
+    devideType: 1,
+    remark: '上午送到',
+    detailList: lines,
+    devideList: owners.map((b, i) =>
+      // the owner's lines in the reverse order of the goods: matched by goods, not by position
+      owner(b, i, lines.map((l, k) => ({ ...l, amount: 1 + i + k })).reverse()),
+    ),
+  }
+}
+
+/** Registered last: a fuller order detail answered elsewhere goes first. */
+export const adoptRepeatRoutes: RouteModule = (ctx) =>
+  new Hono<PlatformEnv>().get('/biz/api/adopt/detail/:orderNo', requireMerchant(), (c) => {
+    const found = purchaseBookOf(c.var.state, c.var.merchant).orders.find(
+      (o) => o.orderNo === c.req.param('orderNo'),
+    )
+    if (!found || (found.type !== 1 && found.type !== 2)) return refuse(c, '订单不存在')
+    return ok(ctx, c, repeatOrderOf(found))
+  })

@@ -1,5 +1,5 @@
 import type { RouteModule } from '../context'
-import { adoptOrderRoutes } from './adopt_orders'
+import { adoptOrderRoutes, adoptRepeatRoutes } from './adopt_orders'
 import { agreementPageRoutes } from './agreement_pages'
 import { amapRoutes } from './amap'
 import { answerRoutes } from './answers'
@@ -57,4 +57,5 @@ export const routeModules: readonly RouteModule[] = [
   receiptOrderRoutes,
   wechatLoginRoutes,
   switchAccountRoutes,
+  adoptRepeatRoutes,
 ]

@@ -22,4 +22,22 @@ export const adoptPages: RouteDeclaration[] = [
       ),
     guards: AppGuards.home(),
   },
+  {
+    path: Routes.ADOPT_LOCAL_AGAIN,
+    page: () => import('../../modules/purchasing_module/adopt_local_again/views/AdoptLocalAgainView.vue'),
+    loadBinding: () =>
+      import('../../modules/purchasing_module/adopt_local_again/bindings/adopt_local_again_binding').then(
+        (m) => m.AdoptLocalAgainBinding,
+      ),
+    guards: AppGuards.home(),
+  },
+  {
+    path: Routes.ADOPT_BUTCHER_AGAIN,
+    page: () => import('../../modules/purchasing_module/adopt_butcher_again/views/AdoptButcherAgainView.vue'),
+    loadBinding: () =>
+      import('../../modules/purchasing_module/adopt_butcher_again/bindings/adopt_butcher_again_binding').then(
+        (m) => m.AdoptButcherAgainBinding,
+      ),
+    guards: AppGuards.home(),
+  },
 ]

@@ -13,6 +13,7 @@ export const CHOOSE_OWNERS_FIRST = '请先选择添加收货地址!'
 export const OWNERS_WITH_NO = '请选择添加地址单项按钮!'
 export const SPLIT_NEEDS_OWNERS = '如要分票请添加收货地址!'
 export const OWNERS_ABOVE_ORDER = '分货商品的数量之和不能大于采购商品的数量'
+export const REPEAT_UNAVAILABLE = '订单信息已失效，请从采购订单重新进入'
 export const SPLIT_ALL_ZERO = '分票时货主的采购数量之和必须大于0'
 
 export function argsMapOf(args: unknown): JsonObject | null {

@@ -93,6 +93,10 @@ export class AdoptButcherController extends StateController<MyCust> {
     return this.routeArgs === null
   }
 
+  get unavailableMessage(): string {
+    return '订单信息已失效，请重新选择供应商'
+  }
+
   override onInit(): void {
     super.onInit()
     this.ownUuid = readStoredLogin(this.storage.read(StoreKeys.kUser))?.manufacturerLogin?.uuid ?? ''

@@ -96,6 +96,10 @@ export class AdoptLocalController extends StateController<MyCust> {
     return this.routeArgs === null
   }
 
+  get unavailableMessage(): string {
+    return '订单信息已失效，请重新选择商品'
+  }
+
   override onInit(): void {
     super.onInit()
     this.ownUuid = readStoredLogin(this.storage.read(StoreKeys.kUser))?.manufacturerLogin?.uuid ?? ''
