@@ -153,3 +153,38 @@ test('"再来一单" of each kind fills the form from the earlier order and save
   await waitForPath(page, '/home')
   await expect.poll(() => snack(page).textContent()).toContain('订单提交成功!')
 })
+
+test("a seller enters a slaughter order on a buyer's behalf from the receipt tab", async () => {
+  const seller = loginAnswerOf('seller')
+  // one goods category: the buyer picker leads straight to the order page
+  const kUser = { ...seller, manufacturerLogin: { ...seller.manufacturerLogin, category: '1' } }
+  const { page } = await app.open({
+    path: '/',
+    storage: { ...loggedIn, kUser, userName: seller.manufacturerLogin.phone },
+  })
+  await waitForPath(page, '/home')
+  await visibleByTestId(page, 'receipt-fab-butcher').tap()
+  await waitForPath(page, '/home/dis-address-view')
+  const rows = visibleByTestId(page, 'dis-address-row')
+  await rows.first().waitFor({ state: 'visible' })
+  await rows.nth(1).tap()
+  await waitForPath(page, '/adopt-butcher-rep')
+  const buyerCard = visibleByTestId(page, 'adopt-buyer-card')
+  await buyerCard.waitFor({ state: 'visible' })
+  // the header is the seller's own record; the buyer shows only as its default address
+  expect(await visibleByTestId(page, 'adopt-header-name').textContent()).toBe('鑫盛肉业')
+  expect(await buyerCard.textContent()).toContain('王记肉铺')
+
+  await visibleByTestId(page, 'adopt-devide-1').tap()
+  await visibleByTestId(page, 'adopt-owner-add').tap()
+  await waitForPath(page, '/home/dis-address-view-rep')
+  await rows.first().waitFor({ state: 'visible' })
+  await rows.nth(0).tap()
+  await waitForPath(page, '/adopt-butcher-rep')
+  await visibleByTestId(page, 'adopt-owner-amount').fill('2')
+  await visibleByTestId(page, 'adopt-goods-amount').fill('5')
+  await screenshot(page, 'adopt-6-butcher-rep')
+  await visibleByTestId(page, 'adopt-submit').tap()
+  await waitForPath(page, '/home')
+  await expect.poll(() => snack(page).textContent()).toContain('订单提交成功!')
+})

@@ -37,6 +37,8 @@ const paths = [
   '/adopt-butcher',
   '/adopt-local-again',
   '/adopt-butcher-again',
+  '/adopt-local-rep',
+  '/adopt-butcher-rep',
 ]
 
 const loggedOut = { isConsentAgreement: true, locationResult: { city: '长沙市', adCode: '4301' } }

@@ -36,7 +36,7 @@ export const demoAdoptSuppliers = [
   {
     uuid: '7c0e9a4e-0000-4000-8000-000000000001',
     eName: '长沙市鑫盛肉类批发有限公司',
-    boradName: '鑫盛肉类',
+    boradName: '鑫盛肉业',
     regAddress: '长沙市雨花区马王堆肉类市场1号',
     phone: '13800000001',
     settledType: 1,
@@ -148,10 +148,31 @@ export const adoptOrderRoutes: RouteModule = (ctx) => {
       // the demo suppliers' records and the merchant's own; others are answered elsewhere
       .get('/biz/api/merchant/uuid', requireMerchant(), (c, next) => {
         const uuid = c.req.query('uuid') ?? ''
+        if (uuid === uuidOf(c.var.merchant)) return ok(ctx, c, c.var.merchant.login.manufacturerDto)
         const supplier = demoAdoptSuppliers.find((s) => s.uuid === uuid)
         if (supplier) return ok(ctx, c, supplier)
-        if (uuid === uuidOf(c.var.merchant)) return ok(ctx, c, c.var.merchant.login.manufacturerDto)
         return next()
+      })
+      // a buyer's own customers (the other demo buyers), for the owners of an order on its behalf
+      .get('/biz/api/myCust/getMyCustInfo', requireMerchant(), (c, next) => {
+        const uuid = c.req.query('uuid') ?? ''
+        if (!demoBuyers.some((b) => b.uuid === uuid) || uuid === uuidOf(c.var.merchant)) return next()
+        return ok(
+          ctx,
+          c,
+          demoBuyers
+            .filter((b) => b.uuid !== uuid)
+            .map((b, i) => ({
+              id: 700 + i,
+              uuid,
+              custUuid: b.uuid,
+              custName: b.eName,
+              cuBoradName: b.boradName,
+              cuContacts: b.linkMan,
+              cuPhone: b.phone,
+              cuAddress: b.address,
+            })),
+        )
       })
       // a customer's default address, for an order on its behalf; the merchant's own is the purchase book's
       .get('/biz/api/disaddressInfo/getDefaultInfoByuuid/:uuid', requireMerchant(), (c, next) => {

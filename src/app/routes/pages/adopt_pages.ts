@@ -40,4 +40,22 @@ export const adoptPages: RouteDeclaration[] = [
       ),
     guards: AppGuards.home(),
   },
+  {
+    path: Routes.ADOPT_LOCAL_REP,
+    page: () => import('../../modules/purchasing_module/adopt_local_rep/views/AdoptLocalRepView.vue'),
+    loadBinding: () =>
+      import('../../modules/purchasing_module/adopt_local_rep/bindings/adopt_local_rep_binding').then(
+        (m) => m.AdoptLocalRepBinding,
+      ),
+    guards: AppGuards.home(),
+  },
+  {
+    path: Routes.ADOPT_BUTCHER_REP,
+    page: () => import('../../modules/purchasing_module/adopt_butcher_rep/views/AdoptButcherRepView.vue'),
+    loadBinding: () =>
+      import('../../modules/purchasing_module/adopt_butcher_rep/bindings/adopt_butcher_rep_binding').then(
+        (m) => m.AdoptButcherRepBinding,
+      ),
+    guards: AppGuards.home(),
+  },
 ]
