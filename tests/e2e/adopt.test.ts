@@ -188,3 +188,22 @@ test("a seller enters a slaughter order on a buyer's behalf from the receipt tab
   await waitForPath(page, '/home')
   await expect.poll(() => snack(page).textContent()).toContain('订单提交成功!')
 })
+
+test("a seller's local-meat order on a buyer's behalf shows its own record and the buyer's address", async () => {
+  const seller = loginAnswerOf('seller')
+  const { page } = await app.open({
+    path: '/demo-adopt',
+    storage: { ...loggedIn, kUser: seller, userName: seller.manufacturerLogin.phone },
+  })
+  await visibleByTestId(page, 'adopt-demo-local-rep').tap()
+  await waitForPath(page, '/adopt-local-rep')
+  const buyerCard = visibleByTestId(page, 'adopt-buyer-card')
+  await buyerCard.waitFor({ state: 'visible' })
+  expect(await visibleByTestId(page, 'adopt-header-name').textContent()).toBe('鑫盛肉业')
+  expect(await buyerCard.textContent()).toContain('王记肉铺')
+  await visibleByTestId(page, 'adopt-goods-amount').fill('4')
+  await visibleByTestId(page, 'adopt-submit').tap()
+  await expect.poll(() => snack(page).textContent()).toContain('订单提交成功!')
+  await waitForPath(page, '/demo-adopt')
+  await expect.poll(() => visibleByTestId(page, 'adopt-demo-result').textContent()).toBe('true')
+})
