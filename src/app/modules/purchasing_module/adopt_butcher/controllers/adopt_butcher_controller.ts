@@ -3,31 +3,19 @@
 // The repeat and on-behalf pages derive from it.
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { container } from '@/framework/container'
-import { RxStatus, StateController } from '@/framework/controller'
-import { nav as defaultNav, type Nav } from '@/framework/navigation'
 import type { JsonObject } from '@/generated/json/json_convert'
-import { store as defaultStore, type KeyValueStore } from '@/platform/key_value_store'
-import { isHttpOk, isSuccess, type ApiResponse } from '../../../../provider/api_response'
-import { Routes } from '../../../../routes/app_routes'
 import { settings } from '../../../../settings'
 import { BombLayerUtil } from '../../../../utils/bomb_layer_util'
 import { NumUtil } from '../../../../utils/num_util'
-import { StoreKeys } from '../../../../utils/store_keys'
-import { ManufacturerDto, readStoredLogin } from '../../../login/models/manufacturer_data'
+import { ManufacturerDto } from '../../../login/models/manufacturer_data'
 import { MyCust } from '../../../receipt_module/models/my_cust'
 import { DevideList } from '../../models/detail_list'
 import { WaresConsumerInfo } from '../../models/merchandise_categories'
 import { PurchaseDetailsModel } from '../../models/purchase_details_model'
 import {
-  argsMapOf,
-  CHOOSE_OWNERS_FIRST,
-  dataOf,
   intArg,
   isAbove,
-  isHaveObj,
   isPositive,
-  logUnreadable,
-  messageOf,
   ORDER_SAVED,
   OWNERS_ABOVE_ORDER,
   OWNERS_WITH_NO,
@@ -36,73 +24,32 @@ import {
   sumOf,
   textArg,
 } from '../../adopt_entry/adopt_entry'
+import { AdoptEntryController, type AdoptEntryOptions } from '../../adopt_entry/adopt_entry_controller'
 import { AdoptButcherProvider } from '../providers/adopt_butcher_provider'
 
 export const BUTCHER_NOT_POSITIVE = '代宰数量必须大于0'
 
-export interface AdoptButcherOptions {
-  nav?: Nav
-  store?: KeyValueStore
-}
-
-/** A load that failed: the message of the answer that failed. */
-export class LoadFailure extends Error {}
-
-export class AdoptButcherController extends StateController<MyCust> {
+export class AdoptButcherController extends AdoptEntryController {
   readonly provider: AdoptButcherProvider
-  protected readonly nav: Nav
-  protected readonly storage: KeyValueStore
-  protected readonly routeArgs: JsonObject | null
-  ownUuid = ''
-
-  uuid = ''
-  eName = ''
-  nature = 0
-  address = ''
-  phone = ''
   goodsType = ''
 
-  readonly adoptAddressList: ShallowRef<MyCust[]> = shallowRef([])
   readonly manufacturer: ShallowRef<ManufacturerDto | null> = shallowRef(null)
   readonly waresInfo: ShallowRef<WaresConsumerInfo | null> = shallowRef(null)
-  readonly isSubmitting = ref(false)
-  /** 1 是: owners are added; 2 否 */
-  readonly isDevide = ref(2)
-  canSubmit = true
-  /** 1 one total ticket, 2 one ticket per owner */
-  readonly devideType = ref(1)
   readonly isTotalTicket = ref(true)
-  readonly devideCustList: ShallowRef<MyCust[]> = shallowRef([])
   readonly amountController = ref('')
   readonly remarkController = ref('')
   readonly devideAmountControllers: Ref<string[]> = ref([])
   readonly devideRemarkControllers: Ref<string[]> = ref([])
 
-  constructor(options: AdoptButcherOptions = {}) {
-    super()
-    this.nav = options.nav ?? defaultNav
-    this.storage = options.store ?? defaultStore
+  constructor(options: AdoptEntryOptions = {}) {
+    super(options)
     if (!container.isRegistered(AdoptButcherProvider))
       container.put(AdoptButcherProvider, new AdoptButcherProvider(settings.apiBaseUrl, this.storage))
     this.provider = container.find(AdoptButcherProvider)
-    this.routeArgs = argsMapOf(this.nav.arguments)
-  }
-
-  /** Opened without its arguments (a reload, a link). */
-  get isUnavailable(): boolean {
-    return this.routeArgs === null
   }
 
   get unavailableMessage(): string {
     return '订单信息已失效，请重新选择供应商'
-  }
-
-  override onInit(): void {
-    super.onInit()
-    this.ownUuid = readStoredLogin(this.storage.read(StoreKeys.kUser))?.manufacturerLogin?.uuid ?? ''
-    if (this.isUnavailable) return
-    this.readRoute(this.routeArgs)
-    void this.initData()
   }
 
   protected readRoute(args: JsonObject | null): void {
@@ -114,41 +61,9 @@ export class AdoptButcherController extends StateController<MyCust> {
     this.address = textArg(args, 'address')
   }
 
-  /** whose default address fills the buyer's card */
-  protected get addressOwner(): string {
-    return this.ownUuid
-  }
-
   /** whose merchant record steers the ticket choice and the deadline */
   protected get recordOwner(): string {
     return this.uuid
-  }
-
-  /** The answer's `data` read by `read`; throws `LoadFailure` with the failing answer's message. */
-  protected async load<T>(request: Promise<ApiResponse>, read: (data: unknown) => T): Promise<T> {
-    const res = await request
-    if (!isHttpOk(res)) throw new LoadFailure(messageOf(res))
-    try {
-      const data = dataOf(res)
-      if (data === null || data === undefined) throw new Error('no data')
-      return read(data)
-    } catch (error) {
-      logUnreadable(error)
-      throw new LoadFailure(messageOf(res))
-    }
-  }
-
-  /** The loads one after another; each error shows the message of the answer that failed. */
-  async initData(): Promise<void> {
-    this.change(undefined, RxStatus.loading())
-    try {
-      await this.loadAll()
-    } catch (error) {
-      if (!(error instanceof LoadFailure)) throw error
-      this.change(undefined, RxStatus.error(error.message))
-      return
-    }
-    this.change(undefined, RxStatus.success())
   }
 
   protected async loadAll(): Promise<void> {
@@ -184,42 +99,24 @@ export class AdoptButcherController extends StateController<MyCust> {
 
   // ---- handlers
 
-  buildRadioOnChanged(value: number): void {
-    this.isDevide.value = value
-  }
-
   buildRadioIsLottingOnChanged(value: number): void {
     this.devideType.value = value
     this.isTotalTicket.value = value === 1
   }
 
-  protected ownerPicker(): [string, JsonObject] {
-    return [Routes.HOME_DIS_ADDRESS_VIEW, { uuid: this.ownUuid }]
-  }
-
-  async buildAdoptTitleOnTap(): Promise<void> {
-    if (this.isDevide.value !== 1) {
-      BombLayerUtil.getSnackBar(CHOOSE_OWNERS_FIRST)
-      return
-    }
-    const [path, args] = this.ownerPicker()
-    const picked = await this.nav.to<unknown>(path, { arguments: args })
-    if (!(picked instanceof MyCust) || isHaveObj(this.devideCustList.value, picked.uuid)) return
-    this.devideCustList.value = [...this.devideCustList.value, picked]
+  protected addOwnerFields(): void {
     this.devideAmountControllers.value.push('')
     this.devideRemarkControllers.value.push('')
+  }
+
+  protected removeOwnerFields(index: number): void {
+    this.devideAmountControllers.value.splice(index, 1)
+    this.devideRemarkControllers.value.splice(index, 1)
   }
 
   /** The order quantity becomes the exact sum of the owners' quantities. */
   buildFhzlItemOnChanged(): void {
     this.amountController.value = NumUtil.toDoubleText(sumOf(this.devideAmountControllers.value))
-  }
-
-  buildItemDelete(owner: MyCust, index: number): void {
-    if (this.devideCustList.value[index] !== owner) return
-    this.devideCustList.value = this.devideCustList.value.filter((_, i) => i !== index)
-    this.devideAmountControllers.value.splice(index, 1)
-    this.devideRemarkControllers.value.splice(index, 1)
   }
 
   // ---- the submission
@@ -238,27 +135,6 @@ export class AdoptButcherController extends StateController<MyCust> {
     if (amounts.some((text) => !isPositive(text))) return BUTCHER_NOT_POSITIVE
     if (this.amountController.value.trim() === '') this.amountController.value = '0'
     return null
-  }
-
-  async buildSumbitOnTap(): Promise<void> {
-    if (!this.canSubmit) return
-    this.canSubmit = false
-    try {
-      const refusal = this.check()
-      if (refusal !== null) {
-        BombLayerUtil.getSnackBar(refusal)
-        return
-      }
-      this.isSubmitting.value = true
-      if (await this.doSaveAdopInfo()) await this.afterSave()
-    } finally {
-      this.canSubmit = true
-      this.isSubmitting.value = false
-    }
-  }
-
-  protected get parties(): { supplyUuid: string; adoptUuid: string } {
-    return { supplyUuid: this.uuid, adoptUuid: this.ownUuid }
   }
 
   /** unset for the buyer's own slaughter order */
@@ -294,11 +170,11 @@ export class AdoptButcherController extends StateController<MyCust> {
   }
 
   async doSaveAdopInfo(): Promise<boolean> {
-    const res = await this.provider.doSaveAdopInfo(this.buildOrder())
-    if (isSuccess(res)) return true
-    const message = messageOf(res)
-    if (message) BombLayerUtil.getSnackBar(message)
-    return false
+    return this.accepted(await this.provider.doSaveAdopInfo(this.buildOrder()))
+  }
+
+  protected save(): Promise<boolean> {
+    return this.doSaveAdopInfo()
   }
 
   /** This page and the supplier search close; the page below gets true. */

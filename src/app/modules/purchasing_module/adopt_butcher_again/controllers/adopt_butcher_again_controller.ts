@@ -8,7 +8,8 @@ import { WaresConsumerInfo } from '../../models/merchandise_categories'
 import { PurchaseDetailsModel } from '../../models/purchase_details_model'
 import { fieldText, REPEAT_UNAVAILABLE, messageOf, textArg } from '../../adopt_entry/adopt_entry'
 import { choicesOf, ownerOf } from '../../adopt_entry/restore'
-import { AdoptButcherController, LoadFailure } from '../../adopt_butcher/controllers/adopt_butcher_controller'
+import { AdoptButcherController } from '../../adopt_butcher/controllers/adopt_butcher_controller'
+import { LoadFailure } from '../../adopt_entry/adopt_entry_controller'
 
 export class AdoptButcherAgainController extends AdoptButcherController {
   orderNo = ''

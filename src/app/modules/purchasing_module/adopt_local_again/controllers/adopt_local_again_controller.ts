@@ -1,26 +1,15 @@
 // "再来一单" of a local-meat order: the earlier order's supplier, goods, owners, quantities, remarks and
 // choices restored into the local form; a saved repeat goes back with true.
 import { shallowRef, type ShallowRef } from 'vue'
-import { RxStatus } from '@/framework/controller'
 import type { JsonObject } from '@/generated/json/json_convert'
-import { isSuccess, type ApiResponse } from '../../../../provider/api_response'
 import { ManufacturerDto } from '../../../login/models/manufacturer_data'
 import { MyCust } from '../../../receipt_module/models/my_cust'
 import type { DetailList } from '../../models/detail_list'
 import { WaresConsumerInfo } from '../../models/merchandise_categories'
 import { PurchaseDetailsModel } from '../../models/purchase_details_model'
-import {
-  dataOf,
-  fieldText,
-  REPEAT_UNAVAILABLE,
-  logUnreadable,
-  messageOf,
-  textArg,
-} from '../../adopt_entry/adopt_entry'
+import { fieldText, REPEAT_UNAVAILABLE, textArg } from '../../adopt_entry/adopt_entry'
 import { choicesOf, ownerOf } from '../../adopt_entry/restore'
 import { AdoptLocalController } from '../../adopt_local/controllers/adopt_local_controller'
-
-class LoadFailure extends Error {}
 
 export class AdoptLocalAgainController extends AdoptLocalController {
   orderNo = ''
@@ -38,38 +27,19 @@ export class AdoptLocalAgainController extends AdoptLocalController {
     this.orderNo = textArg(args, 'orderNo')
   }
 
-  /** A 2xx with `code` 200 and `data`, read by `read`; otherwise the failing answer's message. */
-  private async take<T>(request: Promise<ApiResponse>, read: (data: unknown) => T): Promise<T> {
-    const res = await request
-    const data = dataOf(res)
-    if (!isSuccess(res) || data === null || data === undefined) throw new LoadFailure(messageOf(res))
-    try {
-      return read(data)
-    } catch (error) {
-      logUnreadable(error)
-      throw new LoadFailure(messageOf(res))
-    }
-  }
-
-  override async initData(): Promise<void> {
-    this.change(undefined, RxStatus.loading())
-    try {
-      const order = await this.take(this.provider.getDefault(this.orderNo), PurchaseDetailsModel.fromJson)
-      const record = await this.take(
-        this.provider.getShopInfoByUuid(order.supplyUuid ?? ''),
-        ManufacturerDto.fromJson,
-      )
-      const address = await this.take(this.provider.getDefaultInfoByuuid(this.ownUuid), MyCust.fromJson)
-      this.lastOrder.value = order
-      this.manufacturer = record
-      this.adoptAddressList.value = [address]
-    } catch (error) {
-      if (!(error instanceof LoadFailure)) throw error
-      this.change(undefined, RxStatus.error(error.message))
-      return
-    }
+  /** Each answer needs `code` 200 and its `data`; a failure shows that answer's message. */
+  protected override async loadAll(): Promise<void> {
+    const order = await this.load(this.provider.getDefault(this.orderNo), PurchaseDetailsModel.fromJson, true)
+    const record = await this.load(
+      this.provider.getShopInfoByUuid(order.supplyUuid ?? ''),
+      ManufacturerDto.fromJson,
+      true,
+    )
+    const address = await this.load(this.provider.getDefaultInfoByuuid(this.ownUuid), MyCust.fromJson, true)
+    this.lastOrder.value = order
+    this.manufacturer = record
+    this.adoptAddressList.value = [address]
     this.myInitState()
-    this.change(undefined, RxStatus.success())
   }
 
   /** Fills the form from the earlier order. */
