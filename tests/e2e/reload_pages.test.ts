@@ -47,6 +47,12 @@ const paths = [
   '/foreign-meat-select',
   '/foreign-meat',
   '/foreign-meat-province',
+  '/adopt-local',
+  '/adopt-butcher',
+  '/adopt-local-again',
+  '/adopt-butcher-again',
+  '/adopt-local-rep',
+  '/adopt-butcher-rep',
 ]
 
 const loggedOut = { isConsentAgreement: true, locationResult: { city: '长沙市', adCode: '4301' } }
@@ -104,6 +110,8 @@ test.each([
   ['/select-goods', '缺少商户信息，无法选择商品'],
   ['/home/quality-from', '缺少出库单信息，请返回重新选择'],
   ['/home/new-quality-from', '缺少出库单信息，请返回重新选择'],
+  ['/adopt-local', '订单信息已失效，请重新选择商品'],
+  ['/adopt-butcher', '订单信息已失效，请重新选择供应商'],
 ])('%s reloaded without its arguments says so, and its back arrow leads to the start', async (path, text) => {
   const { page, errors } = await reloadOn(path)
   await expect.poll(async () => (await topPage(page)).text).toContain(text)

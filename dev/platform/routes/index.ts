@@ -1,4 +1,5 @@
 import type { RouteModule } from '../context'
+import { adoptOrderRoutes, adoptRepeatRoutes } from './adopt_orders'
 import { agreementPageRoutes } from './agreement_pages'
 import { amapRoutes } from './amap'
 import { answerRoutes } from './answers'
@@ -57,6 +58,7 @@ export const routeModules: readonly RouteModule[] = [
   transactionRoutes,
   myAccountRoutes,
   registrationRoutes,
+  adoptOrderRoutes,
   // before the receipt book: a buyer's void of its own order is answered here, any other passes on
   purchaseOrderRoutes,
   // before the receipt book: slaughter and foreign suppliers are answered here, farmers pass on
@@ -67,4 +69,5 @@ export const routeModules: readonly RouteModule[] = [
   issueGoodsRoutes,
   foreignMeatRoutes,
   traceabilityRoutes,
+  adoptRepeatRoutes,
 ]

@@ -5,6 +5,7 @@ import { transactionPages } from '../modules/account_system_module/transaction/t
 import { Routes } from './app_routes'
 import { demoPages } from './demo_pages'
 import { certificatePages } from './pages/certificate_pages'
+import { adoptPages } from './pages/adopt_pages'
 import { documentPages } from './pages/document_pages'
 import { foreignMeatPages } from './pages/foreign_meat_pages'
 import { homePages } from './pages/home_pages'
@@ -45,6 +46,7 @@ export const AppPages = {
       ...foreignMeatPages,
       ...certificatePages,
       ...purchasePages,
+      ...adoptPages,
       // empty outside the demo build
       ...demoPages,
     ]

@@ -11,6 +11,11 @@ export const DEMO_RECEIPT_PICKERS = '/demo-receipt-pickers'
 /** the merchant's orders to issue and its out-orders, opening the issue and details pages */
 export const DEMO_ISSUE_GOODS = '/demo-issue-goods'
 
+/** opens the order forms with a seeded supplier and cart, two stand-in pages beneath */
+export const DEMO_ADOPT = '/demo-adopt'
+export const DEMO_ADOPT_SUPPLIER = '/demo-adopt-supplier'
+export const DEMO_ADOPT_GOODS = '/demo-adopt-goods'
+
 export const demoPages: RouteDeclaration[] =
   import.meta.env.MODE === 'demo'
     ? [
@@ -36,5 +41,9 @@ export const demoPages: RouteDeclaration[] =
           path: DEMO_ISSUE_GOODS,
           page: () => import('../modules/receipt_module/lssue/demo/IssueGoodsDemoView.vue'),
         },
+        ...[DEMO_ADOPT, DEMO_ADOPT_SUPPLIER, DEMO_ADOPT_GOODS].map((path) => ({
+          path,
+          page: () => import('../modules/purchasing_module/adopt_entry/demo/AdoptDemoView.vue'),
+        })),
       ]
     : []

@@ -1,0 +1,75 @@
+// "再来一单" of a slaughter order: the earlier supplier, goods type, owners, quantities and choices
+// restored into the slaughter form; a saved repeat goes back with true.
+import { shallowRef, type ShallowRef } from 'vue'
+import type { JsonObject } from '@/generated/json/json_convert'
+import { ManufacturerDto } from '../../../login/models/manufacturer_data'
+import { MyCust } from '../../../receipt_module/models/my_cust'
+import { WaresConsumerInfo } from '../../models/merchandise_categories'
+import { PurchaseDetailsModel } from '../../models/purchase_details_model'
+import { fieldText, REPEAT_UNAVAILABLE, messageOf, textArg } from '../../adopt_entry/adopt_entry'
+import { choicesOf, ownerOf } from '../../adopt_entry/restore'
+import { AdoptButcherController } from '../../adopt_butcher/controllers/adopt_butcher_controller'
+import { LoadFailure } from '../../adopt_entry/adopt_entry_controller'
+
+export class AdoptButcherAgainController extends AdoptButcherController {
+  orderNo = ''
+  readonly lastOrder: ShallowRef<PurchaseDetailsModel> = shallowRef(new PurchaseDetailsModel())
+
+  override get isUnavailable(): boolean {
+    return textArg(this.routeArgs, 'orderNo') === ''
+  }
+
+  override get unavailableMessage(): string {
+    return REPEAT_UNAVAILABLE
+  }
+
+  protected override readRoute(args: JsonObject | null): void {
+    this.orderNo = textArg(args, 'orderNo')
+  }
+
+  protected override async loadAll(): Promise<void> {
+    const answer = await this.provider.getDefault(this.orderNo)
+    const order = await this.load(Promise.resolve(answer), PurchaseDetailsModel.fromJson)
+    // without them the repeat could only be sent to no supplier
+    if (!order.supplyUuid || !order.goodsType) throw new LoadFailure(messageOf(answer))
+    const address = await this.load(this.provider.getDefaultInfoByuuid(this.ownUuid), MyCust.fromJson)
+    const record = await this.load(
+      this.provider.getShopInfoByUuid(order.supplyUuid),
+      ManufacturerDto.fromJson,
+    )
+    const goods = await this.load(this.provider.getInfoByWhole(order.goodsType), WaresConsumerInfo.fromJson)
+    this.lastOrder.value = order
+    this.adoptAddressList.value = [address]
+    this.manufacturer.value = record
+    this.waresInfo.value = goods
+    this.myInitState()
+  }
+
+  /** Fills the form from the earlier order: one quantity field per owner, never another owner's. */
+  myInitState(): void {
+    const order = this.lastOrder.value
+    this.uuid = order.supplyUuid ?? ''
+    this.eName = order.supplyEName ?? ''
+    this.address = order.supplyAdress ?? ''
+    this.nature = 1
+    this.goodsType = order.goodsType ?? ''
+    const owners = order.devideList ?? []
+    this.devideCustList.value = owners.map(ownerOf)
+    this.devideAmountControllers.value = owners.map((o) =>
+      fieldText(o.detailList?.[0] ? o.detailList[0].amount : o.consumerAmount),
+    )
+    this.devideRemarkControllers.value = owners.map(
+      (o) => (o.detailList?.[0] ? o.detailList[0].remark : o.consumerRemark) ?? '',
+    )
+    this.amountController.value = fieldText(order.consumerAmount)
+    this.remarkController.value = order.consumerRemark ?? ''
+    const { isDevide, devideType } = choicesOf(order)
+    this.isDevide.value = isDevide
+    this.devideType.value = devideType
+    this.isTotalTicket.value = devideType === 1
+  }
+
+  protected override async afterSave(): Promise<void> {
+    await this.nav.back(true)
+  }
+}

@@ -1,0 +1,190 @@
+// The common shape of the order forms' controllers: the route arguments read once, the two choices, the
+// distribution owners and the single-flight submission with its checks, save and what follows it. Each
+// form adds its quantity fields and its loads.
+import { ref, shallowRef, type ShallowRef } from 'vue'
+import { RxStatus, StateController } from '@/framework/controller'
+import { nav as defaultNav, type Nav } from '@/framework/navigation'
+import type { JsonObject } from '@/generated/json/json_convert'
+import { store as defaultStore, type KeyValueStore } from '@/platform/key_value_store'
+import { isHttpOk, isSuccess, type ApiResponse } from '../../../provider/api_response'
+import { Routes } from '../../../routes/app_routes'
+import { BombLayerUtil } from '../../../utils/bomb_layer_util'
+import { StoreKeys } from '../../../utils/store_keys'
+import { readStoredLogin } from '../../login/models/manufacturer_data'
+import { MyCust } from '../../receipt_module/models/my_cust'
+import { argsMapOf, CHOOSE_OWNERS_FIRST, dataOf, isHaveObj, logUnreadable, messageOf } from './adopt_entry'
+
+export interface AdoptEntryOptions {
+  nav?: Nav
+  store?: KeyValueStore
+}
+
+/** A load that failed, with the message of the answer that failed. */
+export class LoadFailure extends Error {}
+
+export abstract class AdoptEntryController extends StateController<MyCust> {
+  protected readonly nav: Nav
+  protected readonly storage: KeyValueStore
+  protected readonly routeArgs: JsonObject | null
+  /** the logged-in merchant's uuid */
+  ownUuid = ''
+
+  uuid = ''
+  eName = ''
+  nature = 0
+  address = ''
+  phone = ''
+
+  readonly adoptAddressList: ShallowRef<MyCust[]> = shallowRef([])
+  readonly isSubmitting = ref(false)
+  /** 1 是: the goods go to distribution owners; 2 否 */
+  readonly isDevide = ref(2)
+  canSubmit = true
+  /** 1 one total ticket, 2 one ticket per owner */
+  readonly devideType = ref(1)
+  readonly devideCustList: ShallowRef<MyCust[]> = shallowRef([])
+
+  constructor(options: AdoptEntryOptions = {}) {
+    super()
+    this.nav = options.nav ?? defaultNav
+    this.storage = options.store ?? defaultStore
+    this.routeArgs = argsMapOf(this.nav.arguments)
+  }
+
+  /** Opened without its arguments (a reload, a link): there is nothing to order from. */
+  get isUnavailable(): boolean {
+    return this.routeArgs === null
+  }
+
+  abstract get unavailableMessage(): string
+
+  override onInit(): void {
+    super.onInit()
+    this.ownUuid = readStoredLogin(this.storage.read(StoreKeys.kUser))?.manufacturerLogin?.uuid ?? ''
+    if (this.isUnavailable) return
+    this.readRoute(this.routeArgs)
+    void this.initData()
+  }
+
+  protected abstract readRoute(args: JsonObject | null): void
+
+  /** whose default address fills the buyer's card */
+  protected get addressOwner(): string {
+    return this.ownUuid
+  }
+
+  /** The loads one after another; an error shows the message of the answer that failed. */
+  async initData(): Promise<void> {
+    this.change(undefined, RxStatus.loading())
+    try {
+      await this.loadAll()
+    } catch (error) {
+      if (!(error instanceof LoadFailure)) throw error
+      this.change(undefined, RxStatus.error(error.message))
+      return
+    }
+    this.change(undefined, RxStatus.success())
+  }
+
+  protected abstract loadAll(): Promise<void>
+
+  /**
+   * The answer's `data` read by `read`; a status outside 2xx (or, with `strict`, a `code` other than 200),
+   * absent `data` or a record that cannot be read throws `LoadFailure` with the answer's message.
+   */
+  protected async load<T>(
+    request: Promise<ApiResponse>,
+    read: (data: unknown) => T,
+    strict = false,
+  ): Promise<T> {
+    const res = await request
+    if (!(strict ? isSuccess(res) : isHttpOk(res))) throw new LoadFailure(messageOf(res))
+    try {
+      const data = dataOf(res)
+      if (data === null || data === undefined) throw new Error('no data')
+      return read(data)
+    } catch (error) {
+      logUnreadable(error)
+      throw new LoadFailure(messageOf(res))
+    }
+  }
+
+  // ---- the choices and the owners
+
+  buildRadioOnChanged(value: number): void {
+    this.isDevide.value = value
+  }
+
+  /** the picker of distribution owners and its argument */
+  protected ownerPicker(): [string, JsonObject] {
+    return [Routes.HOME_DIS_ADDRESS_VIEW, { uuid: this.ownUuid }]
+  }
+
+  /** Why no owner may be added now, or null. */
+  protected ownerRefusal(): string | null {
+    return this.isDevide.value === 1 ? null : CHOOSE_OWNERS_FIRST
+  }
+
+  async buildAdoptTitleOnTap(): Promise<void> {
+    const refusal = this.ownerRefusal()
+    if (refusal) {
+      BombLayerUtil.getSnackBar(refusal)
+      return
+    }
+    const [path, args] = this.ownerPicker()
+    const picked = await this.nav.to<unknown>(path, { arguments: args })
+    if (!(picked instanceof MyCust) || isHaveObj(this.devideCustList.value, picked.uuid)) return
+    this.devideCustList.value = [...this.devideCustList.value, picked]
+    this.addOwnerFields()
+  }
+
+  /** one quantity and one remark for the owner just added */
+  protected abstract addOwnerFields(): void
+
+  buildItemDelete(owner: MyCust, index: number): void {
+    if (this.devideCustList.value[index] !== owner) return
+    this.devideCustList.value = this.devideCustList.value.filter((_, i) => i !== index)
+    this.removeOwnerFields(index)
+  }
+
+  protected abstract removeOwnerFields(index: number): void
+
+  // ---- the submission
+
+  /** The first failed check's message, or null. */
+  protected abstract check(): string | null
+
+  protected abstract save(): Promise<boolean>
+
+  async buildSumbitOnTap(): Promise<void> {
+    if (!this.canSubmit) return
+    this.canSubmit = false
+    try {
+      const refusal = this.check()
+      if (refusal !== null) {
+        BombLayerUtil.getSnackBar(refusal)
+        return
+      }
+      this.isSubmitting.value = true
+      if (await this.save()) await this.afterSave()
+    } finally {
+      this.canSubmit = true
+      this.isSubmitting.value = false
+    }
+  }
+
+  /** the order's supplier and buyer */
+  protected get parties(): { supplyUuid: string; adoptUuid: string } {
+    return { supplyUuid: this.uuid, adoptUuid: this.ownUuid }
+  }
+
+  /** A save counts only with `code` 200; a refusal shows the platform's message. */
+  protected accepted(res: ApiResponse): boolean {
+    if (isSuccess(res)) return true
+    const message = messageOf(res)
+    if (message) BombLayerUtil.getSnackBar(message)
+    return false
+  }
+
+  protected abstract afterSave(): Promise<void>
+}

@@ -1,0 +1,10 @@
+import { container } from '@/framework/container'
+import { store } from '@/platform/key_value_store'
+import { settings } from '../../../../settings'
+import { AdoptLocalProvider } from '../../adopt_local/providers/adopt_local_provider'
+import { AdoptLocalRepController } from '../controllers/adopt_local_rep_controller'
+
+export function AdoptLocalRepBinding(): void {
+  container.lazyPut(AdoptLocalRepController, () => new AdoptLocalRepController())
+  container.lazyPut(AdoptLocalProvider, () => new AdoptLocalProvider(settings.apiBaseUrl, store))
+}
