@@ -114,9 +114,10 @@ test('a new local-meat order: supplier, category, goods in the cart, and the han
   expect(await goods.getByTestId('select-goods-keyword').inputValue()).toBe('')
   expect(await marked(page)).toEqual(['五花肉'])
 
-  // the hand-over: the local-meat order form, not built yet
+  // the hand-over: the local-meat order form with the cart
   await goods.getByTestId('select-goods-submit').tap()
-  await waitForPath(page, '/404')
+  await waitForPath(page, '/adopt-local')
+  await visibleByTestId(page, 'adopt-buyer-card').waitFor({ state: 'visible' })
   await page.goBack()
   await waitForPath(page, '/select-goods')
   // back from the goods choice leads past the category choice to the supplier search

@@ -8,7 +8,6 @@ import {
   type RouteModule,
 } from '../context'
 import type { Merchant, PlatformState } from '../state'
-import { purchaseBookOf } from './purchase_orders'
 import { demoBuyers } from './receipt_orders'
 
 // The order forms' saves: a buyer's own local-meat and slaughter orders and those a seller enters on a
@@ -253,13 +252,3 @@ export function repeatOrderOf(order: Record<string, unknown>): Record<string, un
     ),
   }
 }
-
-/** Registered last: a fuller order detail answered elsewhere goes first. */
-export const adoptRepeatRoutes: RouteModule = (ctx) =>
-  new Hono<PlatformEnv>().get('/biz/api/adopt/detail/:orderNo', requireMerchant(), (c) => {
-    const found = purchaseBookOf(c.var.state, c.var.merchant).orders.find(
-      (o) => o.orderNo === c.req.param('orderNo'),
-    )
-    if (!found || (found.type !== 1 && found.type !== 2)) return refuse(c, '订单不存在')
-    return ok(ctx, c, repeatOrderOf(found))
-  })

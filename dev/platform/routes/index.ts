@@ -1,5 +1,5 @@
 import type { RouteModule } from '../context'
-import { adoptOrderRoutes, adoptRepeatRoutes } from './adopt_orders'
+import { adoptOrderRoutes } from './adopt_orders'
 import { agreementPageRoutes } from './agreement_pages'
 import { amapRoutes } from './amap'
 import { answerRoutes } from './answers'
@@ -69,5 +69,4 @@ export const routeModules: readonly RouteModule[] = [
   issueGoodsRoutes,
   foreignMeatRoutes,
   traceabilityRoutes,
-  adoptRepeatRoutes,
 ]

@@ -2,6 +2,7 @@ import { Hono } from 'hono'
 import { ok, refuse, requireMerchant, type PlatformEnv, type RouteModule } from '../context'
 import { seedGoodsCategories, type JsonObject } from '../seed'
 import type { Merchant } from '../state'
+import { repeatOrderOf } from './adopt_orders'
 import { purchaseBookOf } from './purchase_orders'
 import { receiptBookOf } from './receipt_orders'
 
@@ -233,6 +234,22 @@ function bankStateOf(settleNo: string): JsonObject {
   return { transStatus: 'S', settleStatus: settled ? '2' : '10', marketAmt: settled ? '12345' : '0' }
 }
 
+const PLACED_KEYS = [
+  'isDevide',
+  'devideType',
+  'consumerAmount',
+  'consumerRemark',
+  'remark',
+  'detailList',
+  'devideList',
+] as const
+
+function pick(from: Record<string, unknown>, keys: readonly string[]): JsonObject {
+  const out: JsonObject = {}
+  for (const key of keys) if (key in from) out[key] = from[key] as JsonObject[string]
+  return out
+}
+
 export const purchaseGoodsRoutes: RouteModule = (ctx) => {
   const own = (merchant: Merchant, uuid: string | undefined) => uuid === merchant.login.manufacturerLogin.uuid
   const base = (c: { req: { url: string } }) => `${new URL(c.req.url).origin}/`
@@ -246,7 +263,11 @@ export const purchaseGoodsRoutes: RouteModule = (ctx) => {
     if (bought) {
       const settles = bought.settleMoney > 0 ? [settleOf(orderNo, 1, bought.settleMoney, merchant)] : []
       if (bought.type === 2 && bought.status === 6) settles.push(settleOf(orderNo, 2, 10, merchant))
-      return detailOf(bought, base, settles)
+      const detail = detailOf(bought, base, settles)
+      // a slaughter or local order's lines and owners as it was placed, which "再来一单" fills its form from
+      if (bought.type !== 1 && bought.type !== 2) return detail
+      const placed = repeatOrderOf(bought)
+      return { ...detail, ...pick(placed, PLACED_KEYS) }
     }
     const book = receiptBookOf(state, merchant)
     const sold = book.orders.find((o) => o.orderNo === orderNo)
