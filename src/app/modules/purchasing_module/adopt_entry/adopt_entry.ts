@@ -1,8 +1,5 @@
 // What the adoption order forms share: their route arguments, the answers' messages, the owner lookup and
 // the exact sums of the quantity fields.
-import { isJsonObject, type JsonObject } from '@/generated/json/json_convert'
-import { debugLog } from '@/platform/debug_log'
-import type { ApiResponse } from '../../../provider/api_response'
 import { NumUtil } from '../../../utils/num_util'
 import type { MyCust } from '../../receipt_module/models/my_cust'
 
@@ -16,35 +13,8 @@ export const OWNERS_ABOVE_ORDER = '分货商品的数量之和不能大于采购
 export const REPEAT_UNAVAILABLE = '订单信息已失效，请从采购订单重新进入'
 export const SPLIT_ALL_ZERO = '分票时货主的采购数量之和必须大于0'
 
-export function argsMapOf(args: unknown): JsonObject | null {
-  return isJsonObject(args) ? args : null
-}
-
-export function textArg(args: JsonObject | null, key: string): string {
-  const value = args?.[key]
-  return typeof value === 'string' ? value : ''
-}
-
-export function intArg(args: JsonObject | null, key: string): number {
-  const value = args?.[key]
-  return typeof value === 'number' && Number.isInteger(value) ? value : 0
-}
-
-/** The body's `message`, of a refusal or an error status alike; "" when it has none. */
-export function messageOf(response: ApiResponse): string {
-  const body = response.body
-  return isJsonObject(body) && typeof body.message === 'string' ? body.message : ''
-}
-
-export function dataOf(response: ApiResponse): unknown {
-  return isJsonObject(response.body) ? response.body.data : undefined
-}
-
-/** A body that could not be read into its record: the error and its trace, in the debug log only. */
-export function logUnreadable(error: unknown): void {
-  const e = error instanceof Error ? error : new Error(String(error))
-  debugLog(`error：fromJson方法内部错误${e.message}`, e.stack ?? '')
-}
+// route arguments and answers are read as on the other purchasing pages
+export { argsMapOf, dataOf, intArg, logUnreadable, messageOf, textArg } from '../page_args'
 
 /** Whether a customer of that uuid is already listed. */
 export function isHaveObj(list: readonly MyCust[], uuid: string | null | undefined): boolean {
