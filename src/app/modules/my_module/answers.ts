@@ -1,5 +1,4 @@
 // How the account pages read the platform's answers and report its refusals.
-import { isJsonObject } from '@/generated/json/json_convert'
 import { debugLog } from '@/platform/debug_log'
 import { refusalMessage, type ApiResponse } from '../../provider/api_response'
 import { BombLayerUtil } from '../../utils/bomb_layer_util'
@@ -26,8 +25,4 @@ export function wholeNumberOf(value: unknown): number | null {
   return null
 }
 
-/** The `message` of any answer with a JSON body, an error status's included; "" when there is none. */
-export function bodyMessage(response: ApiResponse): string {
-  const body = response.body
-  return isJsonObject(body) && typeof body.message === 'string' ? body.message : ''
-}
+export { bodyMessage } from '../../provider/api_response'

@@ -24,11 +24,7 @@ export function optionalIntArg(args: JsonObject | null, key: string): number | n
   return typeof value === 'number' && Number.isInteger(value) ? value : null
 }
 
-/** The answer's `message`, of a refusal or of an error status alike; "" when it has none. */
-export function messageOf(response: ApiResponse): string {
-  const body = response.body
-  return isJsonObject(body) && typeof body.message === 'string' ? body.message : ''
-}
+export { bodyMessage as messageOf } from '../../provider/api_response'
 
 /** The answer's `data`, or undefined without a readable body. */
 export function dataOf(response: ApiResponse): unknown {

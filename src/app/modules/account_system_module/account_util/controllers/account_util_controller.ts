@@ -9,7 +9,7 @@ import { nav as defaultNav, type Nav } from '@/framework/navigation'
 import { isJsonObject } from '@/generated/json/json_convert'
 import { debugLog } from '@/platform/debug_log'
 import { store as defaultStore, type KeyValueStore } from '@/platform/key_value_store'
-import { isHttpOk, type ApiResponse } from '../../../../provider/api_response'
+import { bodyMessage, isHttpOk } from '../../../../provider/api_response'
 import { Routes } from '../../../../routes/app_routes'
 import { settings } from '../../../../settings'
 import { BombLayerUtil } from '../../../../utils/bomb_layer_util'
@@ -138,7 +138,7 @@ export class AccountUtilController extends Controller {
       debugLog(`${STATUS_LOG_PREFIX}${AccountStatus.notOpened}`)
       return { query: new AccountQuery(), failure: '', httpError: false }
     }
-    const message = messageOf(response)
+    const message = bodyMessage(response)
     if (message) debugLog(message)
     const httpError = !isHttpOk(response)
     return { query: null, failure: message || (httpError ? '' : ACCOUNT_QUERY_FAILED), httpError }
@@ -279,7 +279,7 @@ export class AccountUtilController extends Controller {
       record?.normalizeCustomerType()
       return record
     }
-    const message = messageOf(response)
+    const message = bodyMessage(response)
     if (message) BombLayerUtil.getSnackBar(message)
     return null
   }
@@ -292,9 +292,4 @@ function readRecord<T>(read: () => T): T | null {
     debugLog('error：fromJson方法内部错误', error instanceof Error ? error.message : String(error))
     return null
   }
-}
-
-function messageOf(response: ApiResponse): string {
-  const body = response.body
-  return isJsonObject(body) && typeof body.message === 'string' ? body.message : ''
 }

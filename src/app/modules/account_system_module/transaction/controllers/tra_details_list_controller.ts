@@ -16,7 +16,7 @@ import {
   PagingState,
   type PagingParams,
 } from '../../../../public_components/paging'
-import { isHttpOk, type ApiResponse } from '../../../../provider/api_response'
+import { bodyMessage, isHttpOk } from '../../../../provider/api_response'
 import { Routes } from '../../../../routes/app_routes'
 import { settings } from '../../../../settings'
 import { NumUtil } from '../../../../utils/num_util'
@@ -195,7 +195,7 @@ export class TraDetailsListController extends PagingController<PageList, TraDeta
     if (run !== this.run) return undefined
     const body = isJsonObject(response.body) ? response.body : null
     if (!isHttpOk(response) || body?.code !== 200) {
-      this.change(null, RxStatus.error(messageOf(response)))
+      this.change(null, RxStatus.error(bodyMessage(response)))
       return undefined
     }
     let query: NewDetailsQuery
@@ -254,9 +254,4 @@ export function chooseMonth(
   return Promise.all([page.refreshData(), income.childMethod(month), expense.childMethod(month)]).then(
     () => undefined,
   )
-}
-
-function messageOf(response: ApiResponse): string {
-  const body = response.body
-  return isJsonObject(body) && typeof body.message === 'string' ? body.message : ''
 }

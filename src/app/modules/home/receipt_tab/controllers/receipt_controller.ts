@@ -15,7 +15,7 @@ import {
   PagingState,
   type PagingParams,
 } from '../../../../public_components/paging'
-import { answerOf, isHttpOk, type ApiResponse } from '../../../../provider/api_response'
+import { answerOf, isHttpOk, type ApiResponse, bodyMessage } from '../../../../provider/api_response'
 import { Routes } from '../../../../routes/app_routes'
 import { settings } from '../../../../settings'
 import { BombLayerUtil } from '../../../../utils/bomb_layer_util'
@@ -324,7 +324,7 @@ export class ReceiptController extends PagingController<Data, ReceiptListState> 
         void this.refreshData()
         return true
       }
-      BombLayerUtil.getSnackBar(refusalOf(res) || Texts.orderFailed)
+      BombLayerUtil.getSnackBar(bodyMessage(res) || Texts.orderFailed)
       return false
     })
   }
@@ -343,7 +343,9 @@ export class ReceiptController extends PagingController<Data, ReceiptListState> 
       void this.refreshData()
       return true
     }
-    BombLayerUtil.getSnackBar(answer?.code === 500 ? refusalOf(res) || Texts.orderFailed : Texts.orderFailed)
+    BombLayerUtil.getSnackBar(
+      answer?.code === 500 ? bodyMessage(res) || Texts.orderFailed : Texts.orderFailed,
+    )
     return false
   }
 
@@ -544,7 +546,7 @@ export class ReceiptController extends PagingController<Data, ReceiptListState> 
         return []
       }
     }
-    const message = refusalOf(res)
+    const message = bodyMessage(res)
     if (message) BombLayerUtil.getSnackBar(message)
     return []
   }
@@ -559,12 +561,6 @@ export class ReceiptController extends PagingController<Data, ReceiptListState> 
   ): Promise<string> {
     const res = await this.provider.orderRefund(settleNo, callBackUrl, refundAmt, payerUuid, payeeUuid)
     if (answerOf(res)?.code === 200) return ''
-    return refusalOf(res) || Texts.refundFailed
+    return bodyMessage(res) || Texts.refundFailed
   }
-}
-
-/** The body's `message`, 2xx or not; "" when there is none. */
-function refusalOf(res: ApiResponse): string {
-  const body = res.body as { message?: unknown } | null
-  return body && typeof body === 'object' && typeof body.message === 'string' ? body.message : ''
 }

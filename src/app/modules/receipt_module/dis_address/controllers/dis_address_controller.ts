@@ -7,7 +7,7 @@ import { RxStatus, StateController } from '@/framework/controller'
 import { nav as defaultNav, type Nav } from '@/framework/navigation'
 import { isJsonObject, JsonReadError } from '@/generated/json/json_convert'
 import { store as defaultStore, type KeyValueStore } from '@/platform/key_value_store'
-import { isHttpOk, type ApiResponse } from '../../../../provider/api_response'
+import { bodyMessage, isHttpOk, type ApiResponse } from '../../../../provider/api_response'
 import { Routes } from '../../../../routes/app_routes'
 import { settings } from '../../../../settings'
 import { StoreKeys } from '../../../../utils/store_keys'
@@ -89,9 +89,7 @@ export class DisAddressController extends StateController<unknown> {
 
   private take(res: ApiResponse, mode: number): void {
     if (!isHttpOk(res)) {
-      const body = res.body
-      const message = isJsonObject(body) && typeof body.message === 'string' ? body.message : ''
-      this.change(null, RxStatus.error(message))
+      this.change(null, RxStatus.error(bodyMessage(res)))
       return
     }
     const data = isJsonObject(res.body) ? res.body.data : undefined

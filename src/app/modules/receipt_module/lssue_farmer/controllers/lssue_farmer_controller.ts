@@ -6,7 +6,13 @@ import { RxStatus, StateController } from '@/framework/controller'
 import { nav as defaultNav, type Nav, type OverlayHandle } from '@/framework/navigation'
 import { isJsonObject, JsonReadError } from '@/generated/json/json_convert'
 import { store as defaultStore } from '@/platform/key_value_store'
-import { answerOf, isHttpOk, refusalMessage, type ApiResponse } from '../../../../provider/api_response'
+import {
+  answerOf,
+  isHttpOk,
+  refusalMessage,
+  type ApiResponse,
+  bodyMessage,
+} from '../../../../provider/api_response'
 import { settings } from '../../../../settings'
 import { BombLayerUtil } from '../../../../utils/bomb_layer_util'
 import { ManufacturerDto } from '../../../login/models/manufacturer_data'
@@ -111,7 +117,7 @@ export class LssueFarmerController extends StateController<unknown> {
   private farmersOf(res: ApiResponse): ManufacturerDto[] | null {
     const data = isHttpOk(res) && isJsonObject(res.body) ? res.body.data : undefined
     if (!isHttpOk(res)) {
-      this.change(null, RxStatus.error(refusalOf(res)))
+      this.change(null, RxStatus.error(bodyMessage(res)))
       return null
     }
     if (!Array.isArray(data)) {
@@ -231,9 +237,4 @@ export class LssueFarmerController extends StateController<unknown> {
       this.adding.value = false
     }
   }
-}
-
-function refusalOf(res: ApiResponse): string {
-  const body = res.body
-  return isJsonObject(body) && typeof body.message === 'string' ? body.message : ''
 }

@@ -8,7 +8,7 @@ import { nav as defaultNav, type Nav } from '@/framework/navigation'
 import { isJsonObject, JsonReadError } from '@/generated/json/json_convert'
 import { debugLog } from '@/platform/debug_log'
 import { store as defaultStore, type KeyValueStore } from '@/platform/key_value_store'
-import { answerOf, isHttpOk, type ApiResponse } from '../../../../../../provider/api_response'
+import { answerOf, isHttpOk, type ApiResponse, bodyMessage } from '../../../../../../provider/api_response'
 import type { UploadFile } from '../../../../../../public_components/qv_asset_picker/upload_file'
 import { settings } from '../../../../../../settings'
 import { BombLayerUtil } from '../../../../../../utils/bomb_layer_util'
@@ -148,7 +148,7 @@ export class QualityFromController extends StateController<unknown> {
     const res = await request
     const record = readData(res, read)
     if (record) return record
-    if (!this.isClosed) this.change(null, RxStatus.error(messageOf(res)))
+    if (!this.isClosed) this.change(null, RxStatus.error(bodyMessage(res)))
     return null
   }
 
@@ -291,7 +291,7 @@ export class QualityFromController extends StateController<unknown> {
     const res = await this.provider.saveTicket(ticket)
     if (answerOf(res)?.code === 200) return true
     // a status outside 2xx or no answer at all has been reported by the client base
-    if (isHttpOk(res)) BombLayerUtil.getSnackBar(messageOf(res) || Texts.saveFailed)
+    if (isHttpOk(res)) BombLayerUtil.getSnackBar(bodyMessage(res) || Texts.saveFailed)
     return false
   }
 
@@ -311,9 +311,4 @@ function readData<T>(res: ApiResponse, read: (json: unknown) => T): T | null {
     if (!(error instanceof JsonReadError)) throw error
     return null
   }
-}
-
-function messageOf(res: ApiResponse): string {
-  const body = res.body
-  return isJsonObject(body) && typeof body.message === 'string' ? body.message : ''
 }
