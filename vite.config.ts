@@ -31,8 +31,14 @@ const START_PAGES: Readonly<Record<'consent' | 'login' | 'home', readonly string
     'modules/privacy_policy/views/ReminderView.vue',
     'modules/privacy_policy/bindings/privacy_policy_binding.ts',
   ],
-  login: ['modules/login/views/LoginView.vue', 'modules/login/bindings/login_binding.ts'],
+  login: [
+    'modules/login/views/LoginView.vue',
+    'modules/login/bindings/login_binding.ts',
+    // the login guards' reader of the stored login
+    'utils/stored_login.ts',
+  ],
   home: [
+    'utils/stored_login.ts',
     'modules/home/views/HomeView.vue',
     'modules/home/bindings/home_binding.ts',
     'modules/home/my_tab/views/MyView.vue',
@@ -112,5 +118,7 @@ export default defineConfig({
   build: {
     target: 'es2020',
     sourcemap: false,
+    // every browser the app runs in knows modulepreload; one that does not only loads a page's chunks later
+    modulePreload: { polyfill: false },
   },
 })

@@ -108,3 +108,38 @@ export function wechatSdk(): WechatSdk {
 export function useWechatSdk(next: WechatSdk | null): void {
   current = next
 }
+
+/**
+ * An SDK whose code loads at its first use (the demo build's WeChat, which no first page needs). Listeners
+ * hear the SDK from the time its code is in; a code that fails to load answers as an SDK error and is tried
+ * again at the next use.
+ */
+export function lazyWechatSdk(load: () => Promise<WechatSdk>): WechatSdk {
+  const listeners = new Set<(response: WechatResponse) => void>()
+  let loading: Promise<WechatSdk> | null = null
+  const sdk = () => {
+    if (!loading) {
+      const started = load().then((loaded) => {
+        loaded.onResponse((response) => {
+          for (const listener of [...listeners]) listener(response)
+        })
+        return loaded
+      })
+      started.catch(() => {
+        if (loading === started) loading = null
+      })
+      loading = started
+    }
+    return loading
+  }
+  return {
+    register: async (registration) => (await sdk()).register(registration),
+    isInstalled: async () => (await sdk()).isInstalled(),
+    sendAuth: async (request) => (await sdk()).sendAuth(request),
+    onResponse(listener) {
+      listeners.add(listener)
+      sdk().catch(() => {})
+      return () => listeners.delete(listener)
+    },
+  }
+}

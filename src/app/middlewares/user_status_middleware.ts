@@ -1,11 +1,10 @@
-import { RouteGuard } from '@/framework/guards'
 import { Routes } from '../routes/app_routes'
-import { storedLogin } from '../utils/stored_login'
+import { StoredLoginGuard } from './stored_login_guard'
 
 /** Sends a merchant in review or rejected to its page. */
-export class UserStatusMiddleware extends RouteGuard {
+export class UserStatusMiddleware extends StoredLoginGuard {
   redirect(): string | null {
-    const login = storedLogin()
+    const login = this.storedLogin()
     if (!login) return Routes.LOGIN
     const status = login.manufacturerDto?.status
     if (status === 1) return null
