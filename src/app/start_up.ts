@@ -11,7 +11,7 @@ import { defaultBackend, store, type KeyValueBackend } from '@/platform/key_valu
 import { defaultSecureBackend, secureStore, type SecureBackend } from '@/platform/secure_store'
 import { lazyWechatSdk, useWechatSdk } from '@/platform/wechat'
 import App from './App.vue'
-import { Routes } from './routes/app_routes'
+import { StartRoutes } from './routes/start_routes'
 import { StartPages } from './routes/start_pages'
 import { applySystemTheme } from './theme/custom_theme'
 import { applyLocale, resolveLocale } from './utils/locale'
@@ -19,7 +19,7 @@ import { initScreenUtil } from './utils/screen_util'
 import { SecureKeys, StoreKeys } from './utils/store_keys'
 
 export const APP_TITLE = 'Vornak'
-export const INITIAL_ROUTE = Routes.LOGIN
+export const INITIAL_ROUTE = StartRoutes.LOGIN
 
 export interface StartOptions {
   backend?: KeyValueBackend

@@ -2,7 +2,7 @@
 // lead to (consent, login, gesture login, home and the registration states). Every other page is declared
 // in AppPages, which loads after the first paint; a path not here waits for it.
 import type { FlatRoute, RouteDeclaration } from '@/framework/route_table'
-import { Routes } from './app_routes'
+import { StartRoutes } from './start_routes'
 import { homePages } from './pages/home_pages'
 import { loginExtraPages } from './pages/login_extra_pages'
 import { loginPages } from './pages/login_pages'
@@ -19,7 +19,7 @@ export const StartPages = {
   },
   get UNKNOWNROUTE(): FlatRoute {
     unknown ??= {
-      path: Routes.UNKNOWN,
+      path: StartRoutes.UNKNOWN,
       page: () => import('../public_components/unknown_view/UnknownView.vue'),
       guards: [],
     }

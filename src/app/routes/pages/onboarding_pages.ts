@@ -1,10 +1,10 @@
 import type { RouteDeclaration } from '@/framework/route_table'
-import { Routes } from '../app_routes'
+import { StartRoutes } from '../start_routes'
 
 // The consent pages, the city list and the pages of a registration in review or rejected.
 export const onboardingPages: RouteDeclaration[] = [
   {
-    path: Routes.REMINDER_VIEW,
+    path: StartRoutes.REMINDER_VIEW,
     page: () => import('../../modules/privacy_policy/views/ReminderView.vue'),
     loadBinding: () =>
       import('../../modules/privacy_policy/bindings/privacy_policy_binding').then(
@@ -25,13 +25,13 @@ export const onboardingPages: RouteDeclaration[] = [
     ],
   },
   {
-    path: Routes.LOCATION,
+    path: StartRoutes.LOCATION,
     page: () => import('../../modules/location/views/LocationView.vue'),
     loadBinding: () =>
       import('../../modules/location/bindings/location_binding').then((m) => m.LocationBinding),
   },
   {
-    path: Routes.INFORMATION_IN_REVIEW,
+    path: StartRoutes.INFORMATION_IN_REVIEW,
     page: () => import('../../modules/information_in_review/views/InformationInReviewView.vue'),
     loadBinding: () =>
       import('../../modules/information_in_review/bindings/information_in_review_binding').then(
@@ -39,7 +39,7 @@ export const onboardingPages: RouteDeclaration[] = [
       ),
   },
   {
-    path: Routes.INFORMATION_IN_REJECT,
+    path: StartRoutes.INFORMATION_IN_REJECT,
     page: () => import('../../modules/information_in_reject/views/InformationInRejectView.vue'),
     loadBinding: () =>
       import('../../modules/information_in_reject/bindings/information_in_reject_binding').then(
