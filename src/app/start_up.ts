@@ -9,7 +9,6 @@ import { clock } from '@/platform/clock'
 import { setDebugLog } from '@/platform/debug_log'
 import { defaultBackend, store, type KeyValueBackend } from '@/platform/key_value_store'
 import { defaultSecureBackend, secureStore, type SecureBackend } from '@/platform/secure_store'
-import { lazyWechatSdk, useWechatSdk } from '@/platform/wechat'
 import App from './App.vue'
 import { StartRoutes } from './routes/start_routes'
 import { StartPages } from './routes/start_pages'
@@ -43,10 +42,6 @@ export async function startApp(options: StartOptions = {}): Promise<VueApp> {
     // a pattern in the clear is sealed before any page may read it
     const { gesturePassword } = await import('./utils/gesture/gesture_password')
     await gesturePassword.sealClearPattern()
-  }
-  // the demo build's WeChat asks the person trying the demo for WeChat's answer
-  if (import.meta.env.MODE === 'demo') {
-    useWechatSdk(lazyWechatSdk(() => import('@/platform/wechat_demo').then((m) => new m.DemoWechatSdk())))
   }
   // an unreadable login answer is dropped now rather than met by a page; its reader loads only when there
   // is one (a new install's first page has none)
@@ -99,18 +94,32 @@ async function loadAfterPaint(table: RouteTable): Promise<void> {
   }
 }
 
-// a frame has been drawn once the frame callback's task is over; a hidden page draws no frames, so a
-// timer stands in
+// The browser reports the first contentful paint once that frame is on the screen. A frame callback runs
+// before its frame is drawn, and on a busy device the picture reaches the screen well after it, so the
+// callback stands in only where there is no paint timing. A hidden page draws nothing: a timer ends the wait.
 function afterFirstPaint(): Promise<void> {
   return new Promise((resolve) => {
     let done = false
+    let observer: PerformanceObserver | null = null
     const go = () => {
       if (done) return
       done = true
       clock().clearTimeout(fallback)
+      observer?.disconnect()
       clock().setTimeout(resolve, 0)
     }
-    const fallback = clock().setTimeout(go, 300)
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(go)
+    const paintTiming =
+      typeof PerformanceObserver === 'function' &&
+      (PerformanceObserver.supportedEntryTypes ?? []).includes('paint') &&
+      document.visibilityState !== 'hidden'
+    const fallback = clock().setTimeout(go, paintTiming ? 3000 : 300)
+    if (paintTiming) {
+      observer = new PerformanceObserver((list) => {
+        if (list.getEntriesByName('first-contentful-paint').length > 0) go()
+      })
+      observer.observe({ type: 'paint', buffered: true })
+    } else if (typeof requestAnimationFrame === 'function') {
+      requestAnimationFrame(go)
+    }
   })
 }

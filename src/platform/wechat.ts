@@ -100,11 +100,15 @@ export class FakeWechatSdk implements WechatSdk {
 let current: WechatSdk | null = null
 
 export function wechatSdk(): WechatSdk {
-  current ??= new UnavailableWechatSdk()
+  current ??=
+    import.meta.env.MODE === 'demo'
+      ? // the demo build's WeChat asks the person trying the demo for WeChat's answer
+        lazyWechatSdk(() => import('./wechat_demo').then((m) => new m.DemoWechatSdk()))
+      : new UnavailableWechatSdk()
   return current
 }
 
-/** Start-up (the demo build's chooser) and tests swap the SDK. */
+/** Tests swap the SDK; null brings back the build's own. */
 export function useWechatSdk(next: WechatSdk | null): void {
   current = next
 }

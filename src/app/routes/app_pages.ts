@@ -5,6 +5,7 @@ import type { FlatRoute, RouteDeclaration } from '@/framework/route_table'
 import { transactionPages } from '../modules/account_system_module/transaction/transaction_pages'
 import { demoPages } from './demo_pages'
 import { certificatePages } from './pages/certificate_pages'
+import { consentPages } from './pages/consent_pages'
 import { adoptPages } from './pages/adopt_pages'
 import { documentPages } from './pages/document_pages'
 import { foreignMeatPages } from './pages/foreign_meat_pages'
@@ -32,6 +33,7 @@ export const AppPages = {
       ...loginPages,
       ...loginExtraPages,
       ...settingsPages,
+      ...consentPages,
       ...onboardingPages,
       ...photoPages,
       ...registrationPages,

@@ -1,12 +1,12 @@
-// The part of the route table a start needs before its first page: the pages the start page's guards can
-// lead to (consent, login, gesture login, home and the registration states). Every other page is declared
-// in AppPages, which loads after the first paint; a path not here waits for it.
+// The part of the route table a start needs before its first page: the consent dialog, the login page and
+// the home page. Every other page (the gesture login and the registration states too, where the start
+// page's guards can lead) is declared in AppPages, which loads after the first paint; a path not here waits
+// for it. Each declaration here names its page's files in the start-up code, so the list stays short.
 import type { FlatRoute, RouteDeclaration } from '@/framework/route_table'
 import { StartRoutes } from './start_routes'
+import { consentPages } from './pages/consent_pages'
 import { homePages } from './pages/home_pages'
-import { loginExtraPages } from './pages/login_extra_pages'
 import { loginPages } from './pages/login_pages'
-import { onboardingPages } from './pages/onboarding_pages'
 
 let routes: RouteDeclaration[] | null = null
 let unknown: FlatRoute | null = null
@@ -14,7 +14,7 @@ let failed: FlatRoute | null = null
 
 export const StartPages = {
   get routes(): RouteDeclaration[] {
-    routes ??= [...homePages, ...loginPages, ...loginExtraPages, ...onboardingPages]
+    routes ??= [...consentPages, ...loginPages, ...homePages]
     return routes
   },
   get UNKNOWNROUTE(): FlatRoute {

@@ -1,11 +1,11 @@
 // The other ways in besides the password: the gesture login and the phone binding of a WeChat or Apple
 // identity.
 import type { RouteDeclaration } from '@/framework/route_table'
-import { StartRoutes } from '../start_routes'
+import { Routes } from '../app_routes'
 
 export const loginExtraPages: RouteDeclaration[] = [
   {
-    path: StartRoutes.GESTURE_PASSWORD,
+    path: Routes.GESTURE_PASSWORD,
     page: () => import('../../modules/login/gesture_password/views/GesturePasswordView.vue'),
     loadBinding: () =>
       import('../../modules/login/gesture_password/bindings/gestrue_password_binding').then(
@@ -13,7 +13,7 @@ export const loginExtraPages: RouteDeclaration[] = [
       ),
   },
   {
-    path: StartRoutes.WECHAT_LOGIN_BIND_PHONE,
+    path: Routes.WECHAT_LOGIN_BIND_PHONE,
     page: () => import('../../modules/login/wechat_login_bind_phone/views/WechatLoginBindPhoneView.vue'),
     loadBinding: () =>
       import('../../modules/login/wechat_login_bind_phone/bindings/wechat_login_bind_phone_binding').then(
