@@ -31,13 +31,9 @@ const START_PAGES: Readonly<Record<'consent' | 'login' | 'home', readonly string
     'modules/privacy_policy/views/ReminderView.vue',
     'modules/privacy_policy/bindings/privacy_policy_binding.ts',
   ],
-  login: [
-    'modules/login/views/LoginView.vue',
-    'modules/login/bindings/login_binding.ts',
-    // the login guards' reader of the stored login
-    'utils/stored_login.ts',
-  ],
+  login: ['modules/login/views/LoginView.vue', 'modules/login/bindings/login_binding.ts'],
   home: [
+    // the home page's guards read the stored login with it
     'utils/stored_login.ts',
     'modules/home/views/HomeView.vue',
     'modules/home/bindings/home_binding.ts',

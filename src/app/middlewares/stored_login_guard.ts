@@ -1,14 +1,16 @@
-// The guards that read the stored login load its reader with their first run: a new install's first page
-// reads no login, and the reader brings the login answer's records with it.
+// The guards that read the stored login load its reader with their first run on a stored login: a new
+// install's first page and the login page read none, and the reader brings the login answer's records.
 import { RouteGuard } from '@/framework/guards'
+import { store } from '@/platform/key_value_store'
 import type { ManufacturerData } from '../modules/login/models/manufacturer_data'
+import { StoreKeys } from '../utils/store_keys'
 
 let reader: (() => ManufacturerData | null) | null = null
 let loading: Promise<void> | null = null
 
 export abstract class StoredLoginGuard extends RouteGuard {
   override prepare(): Promise<void> | null {
-    if (reader) return null
+    if (reader || !store.has(StoreKeys.kUser)) return null
     loading ??= import('../utils/stored_login').then(
       (m) => {
         reader = () => m.storedLogin()
@@ -22,8 +24,9 @@ export abstract class StoredLoginGuard extends RouteGuard {
     return loading
   }
 
-  /** The stored login answer; read once `prepare` has settled. */
+  /** The stored login answer, null when there is none; read once `prepare` has settled. */
   protected storedLogin(): ManufacturerData | null {
+    if (!store.has(StoreKeys.kUser)) return null
     if (!reader) throw new Error('the stored login is read before its code has loaded')
     return reader()
   }
