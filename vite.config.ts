@@ -33,6 +33,8 @@ const START_PAGES: Readonly<Record<'consent' | 'login' | 'home', readonly string
   ],
   login: ['modules/login/views/LoginView.vue', 'modules/login/bindings/login_binding.ts'],
   home: [
+    // the home page's guards read the stored login with it
+    'utils/stored_login.ts',
     'modules/home/views/HomeView.vue',
     'modules/home/bindings/home_binding.ts',
     'modules/home/my_tab/views/MyView.vue',
@@ -163,6 +165,8 @@ export default defineConfig({
   build: {
     target: 'es2020',
     sourcemap: false,
+    // every browser the app runs in knows modulepreload; one that does not only loads a page's chunks later
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       output: {
         codeSplitting: {
