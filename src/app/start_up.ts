@@ -1,8 +1,7 @@
 // From the start of the process to the first page.
 import { createApp, type App as VueApp } from 'vue'
-import type { RouterHistory } from 'vue-router'
+import { createWebHashHistory, type RouterHistory } from 'vue-router'
 import { container } from '@/framework/container'
-import { createHashHistory } from '@/framework/hash_history'
 import { nav } from '@/framework/navigation'
 import { RouteTable } from '@/framework/route_table'
 import { appControl } from '@/platform/app_control'
@@ -61,7 +60,7 @@ export async function startApp(options: StartOptions = {}): Promise<VueApp> {
     import('./routes/app_pages').then((m) => m.AppPages.routes),
   )
   nav.configure({ table, onExit: () => shell.exit() })
-  nav.attachHistory(options.history ?? createHashHistory())
+  nav.attachHistory(options.history ?? createWebHashHistory())
   shell.onBackButton(() => void nav.backKey())
 
   const app = createApp(App)
