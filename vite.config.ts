@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type Plugin } from 'vite'
-import type { OutputBundle, OutputChunk } from 'rolldown'
+import type { ChunkingContext, OutputBundle, OutputChunk } from 'rolldown'
 import vue from '@vitejs/plugin-vue'
 
 const iconsDir = fileURLToPath(new URL('./src/app/icons/', import.meta.url))
@@ -33,11 +33,61 @@ const START_PAGES: Readonly<Record<'consent' | 'login' | 'home', readonly string
   ],
   login: ['modules/login/views/LoginView.vue', 'modules/login/bindings/login_binding.ts'],
   home: [
+    // the home page's guards read the stored login with it
+    'utils/stored_login.ts',
     'modules/home/views/HomeView.vue',
     'modules/home/bindings/home_binding.ts',
     'modules/home/my_tab/views/MyView.vue',
     'modules/home/bill_tab/views/BillView.vue',
   ],
+}
+
+const appDir = fileURLToPath(new URL('./src/app/', import.meta.url))
+const mainModule = fileURLToPath(new URL('./src/main.ts', import.meta.url))
+
+/** Every module `from` loads with it: its static imports, and theirs. */
+function staticClosure(ctx: ChunkingContext, from: readonly string[]): Set<string> {
+  const seen = new Set<string>()
+  const stack = [...from]
+  while (stack.length > 0) {
+    const id = stack.pop()!
+    if (seen.has(id)) continue
+    const info = ctx.getModuleInfo(id)
+    if (!info) continue
+    seen.add(id)
+    stack.push(...info.importedIds)
+  }
+  return seen
+}
+
+/**
+ * The chunk of each module a start page loads: over a slow line every file is a round trip, and the home
+ * page alone was some ninety small files. The consent page's modules are one chunk (the login and home pages
+ * load it too), what the login and home pages share is another, and each of those two has its own. Modules
+ * the entry loads stay in the entry; modules no start page loads are split as before.
+ */
+function startPageChunkName(): (id: string, ctx: ChunkingContext) => string | null {
+  let groups: Map<string, string> | undefined
+  const plan = (ctx: ChunkingContext) => {
+    const entry = staticClosure(ctx, [mainModule])
+    const of = (page: keyof typeof START_PAGES) => {
+      const modules = staticClosure(
+        ctx,
+        START_PAGES[page].map((m) => `${appDir}${m}`),
+      )
+      for (const id of entry) modules.delete(id)
+      return modules
+    }
+    const consent = of('consent')
+    const login = of('login')
+    const home = of('home')
+    const named = new Map<string, string>()
+    for (const id of consent) named.set(id, 'start-consent')
+    for (const id of login) if (!named.has(id)) named.set(id, home.has(id) ? 'start-shared' : 'start-login')
+    for (const id of home) if (!named.has(id)) named.set(id, 'start-home')
+    return named
+  }
+  return (id, ctx) => (groups ??= plan(ctx)).get(id) ?? null
 }
 
 /** The files of a start page's chunks (and theirs), leaving out what the entry loads anyway. */
@@ -55,7 +105,7 @@ function startPageFiles(bundle: OutputBundle, modules: readonly string[]): { js:
   for (const chunk of chunks.filter((c) => c.isEntry)) walk(chunk, entry, false)
   for (const module of modules) {
     walk(
-      chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(`/src/app/${module}`)),
+      chunks.find((c) => c.moduleIds.some((id) => id.replace(/\\/g, '/').endsWith(`/src/app/${module}`))),
       js,
       true,
     )
@@ -66,8 +116,9 @@ function startPageFiles(bundle: OutputBundle, modules: readonly string[]): { js:
 /**
  * The page a start will open is known from the stored state before any code of ours runs: a small script in
  * index.html reads it and preloads that page's chunks beside the entry, instead of after the entry has run.
- * A wrong guess only loads a page early. The phone shells read their files from the device and store the
- * state natively, so there it does nothing.
+ * A wrong guess only loads a page early. While the login page waits for the merchant, the home page's
+ * files are fetched too, so the tap on "登录" does not wait for them. The phone shells read their files from
+ * the device and store the state natively, so there it does nothing.
  */
 export function startPagePreload(): Plugin {
   return {
@@ -84,9 +135,11 @@ export function startPagePreload(): Plugin {
         const script = `(function(){try{
 var c=window.Capacitor;if(c&&c.isNativePlatform&&c.isNativePlatform())return;
 var s=localStorage,p=s.getItem('vornak:isConsentAgreement')!=='true'?'consent':s.getItem('vornak:kUser')?'home':'login';
-var f=${JSON.stringify(files)}[p],h=document.head;
+var F=${JSON.stringify(files)},f=F[p],h=document.head;
 function add(r,u,a){var e=document.createElement('link');e.rel=r;e.href='./'+u;if(a)e.as=a;else e.crossOrigin='';h.appendChild(e)}
-f.css.forEach(function(u){add('preload',u,'style')});f.js.forEach(function(u){add('modulepreload',u)});
+function all(f){f.css.forEach(function(u){add('preload',u,'style')});f.js.forEach(function(u){add('modulepreload',u)})}
+all(f);
+if(p==='login')addEventListener('load',function(){setTimeout(function(){all(F.home)},0)});
 }catch(e){}})()`
         return [{ tag: 'script', children: script, injectTo: 'head' }]
       },
@@ -112,5 +165,18 @@ export default defineConfig({
   build: {
     target: 'es2020',
     sourcemap: false,
+    // every browser the app runs in knows modulepreload; one that does not only loads a page's chunks later
+    modulePreload: { polyfill: false },
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            // what the entry loads stays one file
+            { name: 'boot', tags: ['$initial'], priority: 1 },
+            { name: startPageChunkName(), debugName: 'start pages', includeDependenciesRecursively: false },
+          ],
+        },
+      },
+    },
   },
 })

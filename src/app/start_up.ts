@@ -9,20 +9,16 @@ import { clock } from '@/platform/clock'
 import { setDebugLog } from '@/platform/debug_log'
 import { defaultBackend, store, type KeyValueBackend } from '@/platform/key_value_store'
 import { defaultSecureBackend, secureStore, type SecureBackend } from '@/platform/secure_store'
-import { useWechatSdk } from '@/platform/wechat'
-import { DemoWechatSdk } from '@/platform/wechat_demo'
 import App from './App.vue'
-import { AppPages } from './routes/app_pages'
-import { Routes } from './routes/app_routes'
-import { settings } from './settings'
+import { StartRoutes } from './routes/start_routes'
+import { StartPages } from './routes/start_pages'
 import { applySystemTheme } from './theme/custom_theme'
 import { applyLocale, resolveLocale } from './utils/locale'
 import { initScreenUtil } from './utils/screen_util'
 import { SecureKeys, StoreKeys } from './utils/store_keys'
-import { storedLogin } from './utils/stored_login'
 
 export const APP_TITLE = 'Vornak'
-export const INITIAL_ROUTE = Routes.LOGIN
+export const INITIAL_ROUTE = StartRoutes.LOGIN
 
 export interface StartOptions {
   backend?: KeyValueBackend
@@ -32,9 +28,12 @@ export interface StartOptions {
 }
 
 export async function startApp(options: StartOptions = {}): Promise<VueApp> {
-  setDebugLog(settings.debugLog)
+  // production builds never log: their start loads no settings
+  if (import.meta.env.DEV) setDebugLog((await import('./settings')).settings.debugLog)
   // no page and no guard runs before the store has loaded
   await store.open(options.backend ?? defaultBackend())
+  // the access token is read with the secure store, for the requests that read it at once
+  secureStore.keepInMemory(SecureKeys.accessToken)
   await secureStore.open(options.secureBackend ?? defaultSecureBackend(), [
     SecureKeys.passWord,
     SecureKeys.gesture,
@@ -44,10 +43,9 @@ export async function startApp(options: StartOptions = {}): Promise<VueApp> {
     const { gesturePassword } = await import('./utils/gesture/gesture_password')
     await gesturePassword.sealClearPattern()
   }
-  // the demo build's WeChat asks the person trying the demo for WeChat's answer
-  if (import.meta.env.MODE === 'demo') useWechatSdk(new DemoWechatSdk())
-  // an unreadable login answer is dropped now rather than met by a page
-  storedLogin()
+  // an unreadable login answer is dropped now rather than met by a page; its reader loads only when there
+  // is one (a new install's first page has none)
+  if (store.has(StoreKeys.kUser)) (await import('./utils/stored_login')).storedLogin()
 
   const shell = appControl()
   if (shell.platform === 'android') void shell.setTransparentStatusBar().catch(() => {})
@@ -57,17 +55,18 @@ export async function startApp(options: StartOptions = {}): Promise<VueApp> {
   applySystemTheme()
   void applyLocale(resolveLocale(navigator.languages ?? [navigator.language]))
 
-  nav.configure({
-    table: new RouteTable(AppPages.routes, AppPages.UNKNOWNROUTE, AppPages.FAILEDROUTE),
-    onExit: () => shell.exit(),
-  })
+  // the start's own pages now, every other one after the first paint (or when a path asks for it first)
+  const table = new RouteTable(StartPages.routes, StartPages.UNKNOWNROUTE, StartPages.FAILEDROUTE, () =>
+    import('./routes/app_pages').then((m) => m.AppPages.routes),
+  )
+  nav.configure({ table, onExit: () => shell.exit() })
   nav.attachHistory(options.history ?? createWebHashHistory())
   shell.onBackButton(() => void nav.backKey())
 
   const app = createApp(App)
   app.mount(options.mountOn ?? '#app')
   await nav.start(INITIAL_ROUTE)
-  deferred = afterFirstPaint().then(loadAfterPaint)
+  deferred = afterFirstPaint().then(() => loadAfterPaint(table))
   return app
 }
 
@@ -79,31 +78,48 @@ export function startUpLoaded(): Promise<void> {
 }
 
 /**
- * The client base and the message layers: no first page draws with them, and a page that sends a request
- * or shows a message loads them with its own code anyway.
+ * The rest of the route table, the client base and the message layers: no first page draws with them, and
+ * a page that sends a request or shows a message loads them with its own code anyway.
  */
-async function loadAfterPaint(): Promise<void> {
-  const [base] = await Promise.all([
+async function loadAfterPaint(table: RouteTable): Promise<void> {
+  const [base, { settings }] = await Promise.all([
     import('./provider/base_provider'),
+    import('./settings'),
+    // a rest that fails to load now is tried again by the first path that needs it
+    table.loadRest().catch(() => undefined),
     import('./utils/bomb_layer_util').then((m) => m.loadBombLayer()).catch(() => undefined),
-  ]).catch(() => [undefined] as const)
-  if (base && !container.isRegistered(base.BaseProvider)) {
+  ]).catch(() => [undefined, { settings: undefined }] as const)
+  if (base && settings && !container.isRegistered(base.BaseProvider)) {
     container.lazyPut(base.BaseProvider, () => new base.BaseProvider(settings.apiBaseUrl, store))
   }
 }
 
-// a frame has been drawn once the frame callback's task is over; a hidden page draws no frames, so a
-// timer stands in
+// The browser reports the first contentful paint once that frame is on the screen. A frame callback runs
+// before its frame is drawn, and on a busy device the picture reaches the screen well after it, so the
+// callback stands in only where there is no paint timing. A hidden page draws nothing: a timer ends the wait.
 function afterFirstPaint(): Promise<void> {
   return new Promise((resolve) => {
     let done = false
+    let observer: PerformanceObserver | null = null
     const go = () => {
       if (done) return
       done = true
       clock().clearTimeout(fallback)
+      observer?.disconnect()
       clock().setTimeout(resolve, 0)
     }
-    const fallback = clock().setTimeout(go, 300)
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(go)
+    const paintTiming =
+      typeof PerformanceObserver === 'function' &&
+      (PerformanceObserver.supportedEntryTypes ?? []).includes('paint') &&
+      document.visibilityState !== 'hidden'
+    const fallback = clock().setTimeout(go, paintTiming ? 3000 : 300)
+    if (paintTiming) {
+      observer = new PerformanceObserver((list) => {
+        if (list.getEntriesByName('first-contentful-paint').length > 0) go()
+      })
+      observer.observe({ type: 'paint', buffered: true })
+    } else if (typeof requestAnimationFrame === 'function') {
+      requestAnimationFrame(go)
+    }
   })
 }

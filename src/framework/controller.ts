@@ -3,7 +3,8 @@ import type { Lifecycle } from './container'
 
 /** Base of every page controller: the container runs the hooks. */
 export abstract class Controller implements Lifecycle {
-  #closed = false
+  // a TypeScript-private field: a #field costs every page's first chunk the build's helpers for it
+  private closedByContainer = false
 
   /** Right after the controller is registered or first found. */
   onInit(): void {}
@@ -11,11 +12,11 @@ export abstract class Controller implements Lifecycle {
   onReady(): void {}
   /** When the controller leaves the container (its page left the stack). */
   onClose(): void {
-    this.#closed = true
+    this.closedByContainer = true
   }
 
   get isClosed(): boolean {
-    return this.#closed
+    return this.closedByContainer
   }
 }
 

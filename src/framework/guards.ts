@@ -3,6 +3,14 @@
 export abstract class RouteGuard {
   constructor(readonly priority: number = 0) {}
 
+  /**
+   * Loads the code `redirect` needs, for a guard kept light in the start-up code; null when it needs
+   * nothing (more). `redirect` runs only once this has settled; a failed load fails the opening.
+   */
+  prepare(): Promise<void> | null {
+    return null
+  }
+
   abstract redirect(path: string): string | null
 }
 
@@ -14,9 +22,14 @@ export function sortGuards(guards: readonly RouteGuard[]): RouteGuard[] {
     .map((x) => x.guard)
 }
 
-/** Runs the guards in order; the first one that names a route ends the run. */
-export function runGuards(guards: readonly RouteGuard[], path: string): string | null {
+/**
+ * Runs the guards in order; the first one that names a route ends the run, so a guard after it never
+ * loads its code.
+ */
+export async function runGuards(guards: readonly RouteGuard[], path: string): Promise<string | null> {
   for (const guard of sortGuards(guards)) {
+    const loading = guard.prepare()
+    if (loading) await loading
     const target = guard.redirect(path)
     if (target !== null && target !== undefined) return target
   }

@@ -576,3 +576,172 @@ describe('Nav.leave', () => {
     expect(nav.pages.map((p) => p.path)).toEqual(['/start'])
   })
 })
+
+describe('Nav: a table whose rest loads apart', () => {
+  function split(options: { rest?: () => Promise<RouteDeclaration[]> } = {}) {
+    const container = new Container()
+    const nav = new Nav({ container })
+    const gate = new To(1, () => '/later')
+    const start: RouteDeclaration[] = [
+      { path: '/start', page: view('start') },
+      { path: '/gated', page: view('gated'), guards: [gate] },
+    ]
+    let loads = 0
+    const rest =
+      options.rest ??
+      (async () => [
+        ...start,
+        { path: '/later', page: view('later'), children: [{ path: '/child', page: view('child') }] },
+      ])
+    const table = new RouteTable(
+      start,
+      { path: '/404', page: view('unknown'), guards: [] },
+      { path: '/page-failed', page: view('failed'), guards: [] },
+      () => {
+        loads += 1
+        return rest()
+      },
+    )
+    nav.configure({ table })
+    return { nav, table, loads: () => loads }
+  }
+
+  const quietly = async (run: () => Promise<unknown>) => {
+    const error = console.error
+    console.error = () => {}
+    try {
+      await run()
+    } finally {
+      console.error = error
+    }
+  }
+
+  it('opens the start pages without loading the rest', async () => {
+    const { nav, table, loads } = split()
+    void nav.offAll('/start')
+    await nav.settled()
+    expect(nav.current).toBe('/start')
+    expect(loads()).toBe(0)
+    expect(table.complete).toBe(false)
+  })
+
+  it.each([
+    ['an address', '/later/child', '/later/child'],
+    ['a guard redirect', '/gated', '/later'],
+    ['a path in neither part', '/nowhere', '/404'],
+  ])('waits for the rest when %s leads out of the start part', async (_, address, opened) => {
+    const { nav, table, loads } = split()
+    const history = createMemoryHistory()
+    history.replace(address)
+    nav.attachHistory(history)
+    await nav.start('/start')
+    expect(nav.pages.map((p) => p.path)).toEqual(opened === '/404' ? ['/start', '/404'] : ['/start', opened])
+    expect(history.location).toBe(opened)
+    expect(loads()).toBe(1)
+    // loaded once: the start's declarations repeated in the rest are the same routes
+    await table.loadRest()
+    expect(loads()).toBe(1)
+    expect(table.routes.map((r) => r.path)).toEqual(['/start', '/gated', '/later', '/later/child'])
+  })
+
+  it('shows the failure page when the rest cannot be loaded, and loads it at the next opening', async () => {
+    let fail = true
+    const { nav, loads } = split({
+      rest: async () => {
+        if (fail) throw new Error('chunk not found')
+        return [{ path: '/later', page: view('later') }]
+      },
+    })
+    void nav.offAll('/start')
+    await quietly(async () => {
+      void nav.to('/later')
+      await nav.settled()
+    })
+    expect(nav.pages.map((p) => p.path)).toEqual(['/start', '/page-failed'])
+    await nav.backKey()
+    fail = false
+    void nav.to('/later')
+    await nav.settled()
+    expect(nav.pages.map((p) => p.path)).toEqual(['/start', '/later'])
+    expect(loads()).toBe(2)
+  })
+
+  it('prefetches a page of the rest', async () => {
+    const { nav, loads } = split()
+    await nav.prefetch('/later')
+    expect(loads()).toBe(1)
+  })
+
+  it('refuses a rest that declares a start path with another page', async () => {
+    const { table } = split({ rest: async () => [{ path: '/start', page: view('another') }] })
+    await expect(table.loadRest()).rejects.toThrow(/twice/)
+  })
+})
+
+describe('guards that load their code', () => {
+  class Lazy extends RouteGuard {
+    prepared = 0
+    private loaded = false
+    constructor(
+      priority: number,
+      private readonly target: string | null,
+      private readonly load: () => Promise<void> = async () => {},
+    ) {
+      super(priority)
+    }
+    override prepare(): Promise<void> | null {
+      if (this.loaded) return null
+      this.prepared += 1
+      return this.load().then(() => {
+        this.loaded = true
+      })
+    }
+    redirect(): string | null {
+      if (!this.loaded) throw new Error('redirect before prepare')
+      return this.target
+    }
+  }
+
+  it('are run once their code is in; a guard after a redirect loads nothing', async () => {
+    const first = new Lazy(1, null)
+    const second = new Lazy(2, '/b')
+    const third = new Lazy(3, '/never')
+    const ctx = setup([
+      { path: '/a', page: view('a'), guards: [third, second, first] },
+      { path: '/b', page: view('b') },
+    ])
+    void ctx.nav.to('/a')
+    await ctx.nav.settled()
+    expect(ctx.nav.current).toBe('/b')
+    expect([first.prepared, second.prepared, third.prepared]).toEqual([1, 1, 0])
+    void ctx.nav.to('/a')
+    await ctx.nav.settled()
+    expect([first.prepared, second.prepared]).toEqual([1, 1])
+  })
+
+  it('fail the opening when their code cannot be loaded', async () => {
+    const guard = new Lazy(1, null, () => Promise.reject(new Error('chunk not found')))
+    const container = new Container()
+    const nav = new Nav({ container })
+    nav.configure({
+      table: new RouteTable(
+        [
+          { path: '/start', page: view('start') },
+          { path: '/a', page: view('a'), guards: [guard] },
+        ],
+        { path: '/404', page: view('unknown'), guards: [] },
+        { path: '/page-failed', page: view('failed'), guards: [] },
+      ),
+    })
+    void nav.offAll('/start')
+    const error = console.error
+    console.error = () => {}
+    try {
+      void nav.to('/a')
+      await nav.settled()
+    } finally {
+      console.error = error
+    }
+    expect(nav.pages.map((p) => p.path)).toEqual(['/start', '/page-failed'])
+  })
+})

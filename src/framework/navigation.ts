@@ -122,12 +122,15 @@ export class Nav {
 
   /** Loads a page's code ahead of its opening, without running its guards or binding. */
   prefetch(path: string): Promise<void> {
-    const route = this.table?.match(path)
-    if (!route) return Promise.resolve()
-    return Promise.all([this.load(route), this.loadBinding(route)]).then(
-      () => {},
-      () => {},
-    )
+    const table = this.table
+    if (!table) return Promise.resolve()
+    return table
+      .find(path)
+      .then((route) => route && Promise.all([this.load(route), this.loadBinding(route)]))
+      .then(
+        () => {},
+        () => {},
+      )
   }
 
   /** Resolves when every navigation asked for so far has been carried out. */
@@ -262,7 +265,9 @@ export class Nav {
     if (deepLink && deepLink !== '/') {
       void this.enqueue(async () => {
         // an address whose guards lead to the page already open adds nothing
-        if (deepLink === this.current || this.resolve(deepLink, undefined).path === this.current) return
+        if (deepLink === this.current) return
+        const target = await this.resolve(deepLink, undefined).catch(() => null)
+        if (target?.path === this.current) return
         await this.openNow({ kind: 'push' }, deepLink, undefined, () => {})
       })
     }
@@ -320,16 +325,17 @@ export class Nav {
       settle(undefined)
       return
     }
-    const target = this.resolve(path, args)
+    let target: Resolved
     let component: Component
     let binding: (() => void) | undefined
     try {
+      target = await this.resolve(path, args)
       ;[component, binding] = await Promise.all([
         this.load(target.route),
         target.route.loadBinding ? this.loadBinding(target.route) : target.route.binding,
       ])
     } catch (error) {
-      console.error(`page "${target.path}" could not be loaded`, error)
+      console.error(`page "${path}" could not be loaded`, error)
       await this.showFailure()
       settle(undefined)
       return
@@ -399,17 +405,20 @@ export class Nav {
     this.syncHistory()
   }
 
-  /** Guards of each route in turn; a redirect drops the arguments. A chain that comes back opens "/404". */
-  private resolve(path: string, args: unknown): Resolved {
+  /**
+   * Guards of each route in turn; a redirect drops the arguments. A chain that comes back opens "/404".
+   * Rejects when the part of the table that would hold a path cannot be loaded.
+   */
+  private async resolve(path: string, args: unknown): Promise<Resolved> {
     const table = this.requireTable()
     const visited = new Set<string>()
     let current = path
     let currentArgs = args
     for (;;) {
-      const route = table.match(current)
+      const route = table.match(current) ?? (await table.find(current))
       if (!route) return { route: table.unknownRoute, path: table.unknownRoute.path, args: currentArgs }
       visited.add(current)
-      const target = runGuards(route.guards, current)
+      const target = await runGuards(route.guards, current)
       if (target === null) return { route, path: current, args: currentArgs }
       if (visited.has(target)) {
         console.error(`guards of "${path}" redirect in a loop`)

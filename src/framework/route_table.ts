@@ -51,24 +51,38 @@ export function flattenRoutes(routes: readonly RouteDeclaration[], parent?: Flat
   return flat
 }
 
+export type RestLoader = () => Promise<readonly RouteDeclaration[]>
+
 export class RouteTable {
   private readonly byPath = new Map<string, FlatRoute>()
-  readonly routes: readonly FlatRoute[]
+  private readonly all: FlatRoute[] = []
+  private loadingRest: Promise<void> | null = null
 
+  /**
+   * `rest`, when given, loads the routes a start does not need, apart from the start's own code (every
+   * declaration names its page's chunks, so a long table weighs on the first page). A path the table does
+   * not hold yet waits for it through `find`. It may repeat declarations given here; those are skipped.
+   */
   constructor(
     declarations: readonly RouteDeclaration[],
     readonly unknownRoute: FlatRoute,
     /** shown when a page's code or binding fails, so the screen is never left empty */
     readonly failedRoute?: FlatRoute,
+    private rest?: RestLoader,
   ) {
-    this.routes = flattenRoutes(declarations)
-    for (const route of this.routes) {
-      if (this.byPath.has(route.path)) throw new Error(`route "${route.path}" is declared twice`)
-      this.byPath.set(route.path, route)
-    }
+    this.add(declarations)
   }
 
-  /** Exact match of the whole path; nothing else. */
+  get routes(): readonly FlatRoute[] {
+    return this.all
+  }
+
+  /** Whether every route is in (no rest to load). */
+  get complete(): boolean {
+    return !this.rest
+  }
+
+  /** Exact match of the whole path among the routes in; nothing else. */
   match(path: string): FlatRoute | undefined {
     return this.byPath.get(path)
   }
@@ -76,4 +90,61 @@ export class RouteTable {
   has(path: string): boolean {
     return this.byPath.has(path)
   }
+
+  /** Exact match of the whole path, loading the rest of the table first when the path is not in yet. */
+  async find(path: string): Promise<FlatRoute | undefined> {
+    const route = this.byPath.get(path)
+    if (route || !this.rest) return route
+    await this.loadRest()
+    return this.byPath.get(path)
+  }
+
+  /** Loads the rest of the table once; rejects when its code cannot be loaded, and then tries again next time. */
+  loadRest(): Promise<void> {
+    const rest = this.rest
+    if (!rest) return Promise.resolve()
+    if (!this.loadingRest) {
+      const loading = rest().then((declarations) => {
+        if (this.rest !== rest) return
+        this.add(declarations)
+        this.rest = undefined
+      })
+      loading.catch(() => {
+        if (this.loadingRest === loading) this.loadingRest = null
+      })
+      this.loadingRest = loading
+    }
+    return this.loadingRest
+  }
+
+  private add(declarations: readonly RouteDeclaration[]): void {
+    const fresh: FlatRoute[] = []
+    const seen = new Set<string>()
+    for (const route of flattenRoutes(declarations)) {
+      if (seen.has(route.path)) throw new Error(`route "${route.path}" is declared twice`)
+      seen.add(route.path)
+      const known = this.byPath.get(route.path)
+      if (known) {
+        // the same declaration again: the start's routes are part of the whole table too
+        if (!sameRoute(known, route)) throw new Error(`route "${route.path}" is declared twice`)
+        continue
+      }
+      fresh.push(route)
+    }
+    for (const route of fresh) {
+      this.byPath.set(route.path, route)
+      this.all.push(route)
+    }
+  }
+}
+
+function sameRoute(a: FlatRoute, b: FlatRoute): boolean {
+  return (
+    a.page === b.page &&
+    a.binding === b.binding &&
+    a.loadBinding === b.loadBinding &&
+    a.props === b.props &&
+    a.guards.length === b.guards.length &&
+    a.guards.every((guard, i) => guard === b.guards[i])
+  )
 }

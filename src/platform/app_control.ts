@@ -1,5 +1,5 @@
 // The app shell: platform, back key, leaving the app and the status bar.
-import { Capacitor } from '@capacitor/core'
+import { shellPlatform } from './shell_platform'
 
 export type AppPlatform = 'android' | 'ios' | 'web'
 
@@ -77,7 +77,7 @@ export class FakeAppControl implements AppControl {
 }
 
 function detect(): AppControl {
-  const platform = Capacitor.getPlatform()
+  const platform = shellPlatform()
   return platform === 'android' || platform === 'ios' ? new NativeAppControl(platform) : new WebAppControl()
 }
 

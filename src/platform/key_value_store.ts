@@ -1,6 +1,6 @@
 // The device's key-value store: loaded whole before the first page, read synchronously from memory,
 // written to memory at once and persisted shortly after.
-import { Capacitor } from '@capacitor/core'
+import { isNativeShell } from './shell_platform'
 
 export interface KeyValueBackend {
   /** every stored key with its JSON text */
@@ -170,7 +170,7 @@ export function memoryBackend(initial: Record<string, unknown> = {}): KeyValueBa
 }
 
 export function defaultBackend(): KeyValueBackend {
-  return Capacitor.isNativePlatform() ? capacitorBackend() : webBackend()
+  return isNativeShell() ? capacitorBackend() : webBackend()
 }
 
 /** The app's store (the default container). */

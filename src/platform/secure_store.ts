@@ -6,7 +6,7 @@
 // read, so the choice is about lifetime and reach: sessionStorage is readable only by this origin's pages in
 // this tab, lasts across reloads (the gesture login still finds the password after one) and is dropped
 // with the tab, so no credential is kept on disk the way localStorage would keep it.
-import { Capacitor } from '@capacitor/core'
+import { isNativeShell } from './shell_platform'
 
 export interface SecureBackend {
   /** the device's own credential storage (the phone build), not a browser's stand-in */
@@ -167,7 +167,7 @@ export function capacitorSecureBackend(): SecureBackend {
 
 /** The plugin on the phone; the tab's sessionStorage in a browser, or memory where that is blocked. */
 export function defaultSecureBackend(): SecureBackend {
-  if (Capacitor.isNativePlatform()) return capacitorSecureBackend()
+  if (isNativeShell()) return capacitorSecureBackend()
   try {
     const storage = window.sessionStorage
     // a private mode or a blocked storage throws on access

@@ -100,11 +100,50 @@ export class FakeWechatSdk implements WechatSdk {
 let current: WechatSdk | null = null
 
 export function wechatSdk(): WechatSdk {
-  current ??= new UnavailableWechatSdk()
+  current ??=
+    import.meta.env.MODE === 'demo'
+      ? // the demo build's WeChat asks the person trying the demo for WeChat's answer
+        lazyWechatSdk(() => import('./wechat_demo').then((m) => new m.DemoWechatSdk()))
+      : new UnavailableWechatSdk()
   return current
 }
 
-/** Start-up (the demo build's chooser) and tests swap the SDK. */
+/** Tests swap the SDK; null brings back the build's own. */
 export function useWechatSdk(next: WechatSdk | null): void {
   current = next
+}
+
+/**
+ * An SDK whose code loads at its first use (the demo build's WeChat, which no first page needs). Listeners
+ * hear the SDK from the time its code is in; a code that fails to load answers as an SDK error and is tried
+ * again at the next use.
+ */
+export function lazyWechatSdk(load: () => Promise<WechatSdk>): WechatSdk {
+  const listeners = new Set<(response: WechatResponse) => void>()
+  let loading: Promise<WechatSdk> | null = null
+  const sdk = () => {
+    if (!loading) {
+      const started = load().then((loaded) => {
+        loaded.onResponse((response) => {
+          for (const listener of [...listeners]) listener(response)
+        })
+        return loaded
+      })
+      started.catch(() => {
+        if (loading === started) loading = null
+      })
+      loading = started
+    }
+    return loading
+  }
+  return {
+    register: async (registration) => (await sdk()).register(registration),
+    isInstalled: async () => (await sdk()).isInstalled(),
+    sendAuth: async (request) => (await sdk()).sendAuth(request),
+    onResponse(listener) {
+      listeners.add(listener)
+      sdk().catch(() => {})
+      return () => listeners.delete(listener)
+    },
+  }
 }

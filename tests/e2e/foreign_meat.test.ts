@@ -131,7 +131,8 @@ test('a paper declaration: two ticket rows, the checks in order, a used number w
   expect(
     journal.filter((e) => e.path === '/biz/api/adopt/ticketNumExamine').map((e) => e.query.quarantineNo?.[0]),
   ).toEqual([DemoTicketNumbers.used, DemoTicketNumbers.valid[0]])
-})
+  // a dozen refusals, each toast waited out: longer than a journey's usual limit on a busy machine
+}, 60000)
 
 test('an electronic declaration: the bound trace code, matched certificates, tickets fetched, saved', async () => {
   const { page, session } = await app.open({ path: '/demo-foreign-meat', storage })

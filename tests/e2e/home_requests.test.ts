@@ -77,3 +77,18 @@ test('after a login the home page and its pop-ups send each request once as well
   expect(sent.length).toBeGreaterThan(3)
   expect(duplicates(sent)).toEqual([])
 })
+
+test('a stored session opens the home page from a few grouped files, not one per module', async () => {
+  const { page } = await app.open({ path: '/home', storage: storedSession() })
+  const files = new Set<string>()
+  page.on('request', (request) => {
+    const type = request.resourceType()
+    if (type === 'script' || type === 'stylesheet') files.add(new URL(request.url()).pathname)
+  })
+  await page.reload()
+  await visibleByTestId(page, 'home-tab-page-receipt').waitFor({ state: 'visible' })
+  await page.waitForLoadState('networkidle')
+  // over a slow line each file is a round trip: the start page and its tabs were some ninety files
+  expect(files.size).toBeGreaterThan(3)
+  expect(files.size).toBeLessThanOrEqual(30)
+})

@@ -171,6 +171,30 @@ describe("the platform's side of the road", () => {
     })
   })
 
+  it("knows the receipt book's out-order being ticketed, line by product, and issues it once", async () => {
+    const app = createPlatform()
+    const outNo = 'CK202403190062'
+    const match = await answer(
+      await post(app, 'biz/api/out/matchTicketByOutNo', { outNo, thirdPartyList: [] }),
+    )
+    expect(match.code).toBe(200)
+    expect((match.data as { checkName: string }[]).map((l) => l.checkName)).toEqual(['牛腱子', '牛腩'])
+    const save = () =>
+      post(app, 'biz/api/ticket/saveOutTicket', {
+        outNo,
+        ticketList: [
+          { ticketLink: '/a', quarantine: 'Q1' },
+          { ticketLink: '/b', quarantine: 'Q2' },
+        ],
+      }).then(answer)
+    expect((await save()).code).toBe(200)
+    expect(await save()).toMatchObject({ code: 500, message: CertifyRefusals.alreadyCertified })
+    // an out-order still awaiting its inspection is not being ticketed
+    expect(
+      await answer(await post(app, 'biz/api/out/matchTicketByOutNo', { outNo: 'CK202403190060' })),
+    ).toMatchObject({ code: 500, message: CertifyRefusals.unknownOrder })
+  })
+
   it('a ticket is made only for a certificate link signed with the agreed key', async () => {
     const app = createPlatform()
     const line = { matched: true, matchedThirdParty: { zid: 'HG4301000012' } }

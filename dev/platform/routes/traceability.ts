@@ -10,6 +10,7 @@ import {
   type RouteModule,
 } from '../context'
 import { loginAnswerOf } from '../seed'
+import { receiptBookOf } from './receipt_orders'
 import type { Merchant, PlatformState } from '../state'
 
 // A fake of the region's public traceability information service, under the path of VITE_TRACE_BASE_URL,
@@ -208,6 +209,36 @@ export function certifyOrdersOf(state: PlatformState, merchant: Merchant): DemoO
     book.orders.set(uuid, orders)
   }
   return orders
+}
+
+/**
+ * An out-order of the seller's receipt book whose tickets are being issued, as this service knows it: one
+ * line a product of the order. Taken into the seller's out-orders at its first request.
+ */
+function certifyOrderOf(state: PlatformState, merchant: Merchant, outNo: string): DemoOutOrder | undefined {
+  const orders = certifyOrdersOf(state, merchant)
+  const known = orders.find((o) => o.outNo === outNo)
+  if (known || !outNo) return known
+  const out = receiptBookOf(state, merchant).outOrders.find((o) => o.outNo === outNo && o.status === 2)
+  if (!out) return undefined
+  const order: DemoOutOrder = {
+    outNo,
+    adoptUuid: out.adoptUuid,
+    adoptEName: out.adoptEName,
+    status: 1,
+    lines: out.allWaresName
+      .split(/\s+/)
+      .filter(Boolean)
+      .map((name, i) => ({
+        id: out.id * 10 + i,
+        checkName: name,
+        checkCode: `02${two(i + 1)}`,
+        allWeight: 50,
+      })),
+    tickets: null,
+  }
+  orders.push(order)
+  return order
 }
 
 function adopt(buyer: { uuid: string; eName: string }) {
@@ -467,7 +498,7 @@ export const traceabilityRoutes: RouteModule = (ctx: PlatformContext) => {
     })
     .post('/biz/api/out/matchTicketByOutNo', requireMerchant(), async (c) => {
       const body = await bodyOf(c)
-      const order = certifyOrdersOf(c.var.state, c.var.merchant).find((o) => o.outNo === texts(body?.outNo))
+      const order = certifyOrderOf(c.var.state, c.var.merchant, texts(body?.outNo))
       if (!order) return refuse(c, CertifyRefusals.unknownOrder)
       if (order.status !== 1) return refuse(c, CertifyRefusals.alreadyCertified)
       const certificates = Array.isArray(body?.thirdPartyList) ? body.thirdPartyList.filter(isObject) : []
@@ -531,7 +562,7 @@ export const traceabilityRoutes: RouteModule = (ctx: PlatformContext) => {
     })
     .post('/biz/api/ticket/saveOutTicket', requireMerchant(), async (c) => {
       const body = await bodyOf(c)
-      const order = certifyOrdersOf(c.var.state, c.var.merchant).find((o) => o.outNo === texts(body?.outNo))
+      const order = certifyOrderOf(c.var.state, c.var.merchant, texts(body?.outNo))
       if (!order) return refuse(c, CertifyRefusals.unknownOrder)
       if (order.status !== 1) return refuse(c, CertifyRefusals.alreadyCertified)
       const lines = Array.isArray(body?.ticketList) ? body.ticketList.filter(isObject) : []
@@ -545,6 +576,9 @@ export const traceabilityRoutes: RouteModule = (ctx: PlatformContext) => {
       }
       order.status = 3
       order.tickets = lines
+      // the receipt book's out-order has its tickets now
+      const out = receiptBookOf(c.var.state, c.var.merchant).outOrders.find((o) => o.outNo === order.outNo)
+      if (out) out.status = 3
       return ok(ctx, c, null, { message: '出证成功' })
     })
     .get(DEMO_CERTIFY_ORDERS_PATH, requireMerchant(), (c) =>

@@ -1,10 +1,9 @@
-import { RouteGuard } from '@/framework/guards'
-import { Routes } from '../routes/app_routes'
-import { storedLogin } from '../utils/stored_login'
+import { StartRoutes } from '../routes/start_routes'
+import { StoredLoginGuard } from './stored_login_guard'
 
 /** A logged-in merchant goes straight to the home page. */
-export class AuthMiddleware extends RouteGuard {
+export class AuthMiddleware extends StoredLoginGuard {
   redirect(): string | null {
-    return storedLogin() ? Routes.HOME : null
+    return this.storedLogin() ? StartRoutes.HOME : null
   }
 }

@@ -1,7 +1,7 @@
 import { RouteGuard } from '@/framework/guards'
 import { store } from '@/platform/key_value_store'
 import { secureStore } from '@/platform/secure_store'
-import { Routes } from '../routes/app_routes'
+import { StartRoutes } from '../routes/start_routes'
 import { SecureKeys, StoreKeys } from '../utils/store_keys'
 
 export const MAX_GESTURE_ATTEMPTS = 5
@@ -16,6 +16,6 @@ export class GestureMiddleware extends RouteGuard {
       !store.readBool(StoreKeys.otherLogin) &&
       !store.readBool(StoreKeys.isQieHuan)
     if (!ready) return null
-    return store.readInt(StoreKeys.attempts, 0) < MAX_GESTURE_ATTEMPTS ? Routes.GESTURE_PASSWORD : null
+    return store.readInt(StoreKeys.attempts, 0) < MAX_GESTURE_ATTEMPTS ? StartRoutes.GESTURE_PASSWORD : null
   }
 }

@@ -1,10 +1,11 @@
 // The route table. A page's view is a lazy import, so each page is its own chunk. Paths whose page is not
-// built yet are absent and open the "/404" page.
+// built yet are absent and open the "/404" page. The start loads this module after its first paint; the
+// pages a start opens are in StartPages as well.
 import type { FlatRoute, RouteDeclaration } from '@/framework/route_table'
 import { transactionPages } from '../modules/account_system_module/transaction/transaction_pages'
-import { Routes } from './app_routes'
 import { demoPages } from './demo_pages'
 import { certificatePages } from './pages/certificate_pages'
+import { consentPages } from './pages/consent_pages'
 import { adoptPages } from './pages/adopt_pages'
 import { documentPages } from './pages/document_pages'
 import { foreignMeatPages } from './pages/foreign_meat_pages'
@@ -21,10 +22,9 @@ import { registrationPages } from './pages/registration_pages'
 import { receiptPages } from './pages/receipt_pages'
 import { scannerPages } from './pages/scanner_pages'
 import { settingsPages } from './pages/settings_pages'
+import { StartPages } from './start_pages'
 
 let routes: RouteDeclaration[] | null = null
-let unknown: FlatRoute | null = null
-let failed: FlatRoute | null = null
 
 export const AppPages = {
   get routes(): RouteDeclaration[] {
@@ -33,6 +33,7 @@ export const AppPages = {
       ...loginPages,
       ...loginExtraPages,
       ...settingsPages,
+      ...consentPages,
       ...onboardingPages,
       ...photoPages,
       ...registrationPages,
@@ -53,20 +54,10 @@ export const AppPages = {
     return routes
   },
   get UNKNOWNROUTE(): FlatRoute {
-    unknown ??= {
-      path: Routes.UNKNOWN,
-      page: () => import('../public_components/unknown_view/UnknownView.vue'),
-      guards: [],
-    }
-    return unknown
+    return StartPages.UNKNOWNROUTE
   },
   /** shown when a page cannot be opened; outside the table, so no address leads to it */
   get FAILEDROUTE(): FlatRoute {
-    failed ??= {
-      path: '/page-failed',
-      page: () => import('../public_components/state_pages/PageFailedView.vue'),
-      guards: [],
-    }
-    return failed
+    return StartPages.FAILEDROUTE
   },
 }

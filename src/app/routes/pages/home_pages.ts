@@ -1,10 +1,10 @@
 import type { RouteDeclaration } from '@/framework/route_table'
 import { AppGuards } from '../app_guards'
-import { Routes } from '../app_routes'
+import { StartRoutes } from '../start_routes'
 
 export const homePages: RouteDeclaration[] = [
   {
-    path: Routes.HOME,
+    path: StartRoutes.HOME,
     page: () => import('../../modules/home/views/HomeView.vue'),
     loadBinding: () => import('../../modules/home/bindings/home_binding').then((m) => m.HomeBinding),
     guards: AppGuards.home(),

@@ -1,12 +1,12 @@
 import type { RouteDeclaration } from '@/framework/route_table'
 import { AppGuards } from '../app_guards'
-import { Routes } from '../app_routes'
+import { StartRoutes } from '../start_routes'
 
 const remPasswordView = () => import('../../modules/login/rem_password/views/RemPasswordView.vue')
 
 export const loginPages: RouteDeclaration[] = [
   {
-    path: Routes.LOGIN,
+    path: StartRoutes.LOGIN,
     page: () => import('../../modules/login/views/LoginView.vue'),
     loadBinding: () => import('../../modules/login/bindings/login_binding').then((m) => m.LoginBinding),
     guards: AppGuards.login(),
@@ -22,7 +22,7 @@ export const loginPages: RouteDeclaration[] = [
     ],
   },
   {
-    path: Routes.SET_PASSWORD,
+    path: StartRoutes.SET_PASSWORD,
     page: remPasswordView,
     loadBinding: () =>
       import('../../modules/login/rem_password/bindings/rem_password_binding').then(

@@ -1,29 +1,8 @@
 import type { RouteDeclaration } from '@/framework/route_table'
 import { Routes } from '../app_routes'
 
-// The consent pages, the city list and the pages of a registration in review or rejected.
+// The city list and the pages of a registration in review or rejected.
 export const onboardingPages: RouteDeclaration[] = [
-  {
-    path: Routes.REMINDER_VIEW,
-    page: () => import('../../modules/privacy_policy/views/ReminderView.vue'),
-    loadBinding: () =>
-      import('../../modules/privacy_policy/bindings/privacy_policy_binding').then(
-        (m) => m.PrivacyPolicyBinding,
-      ),
-    children: [
-      {
-        path: '/secrecy',
-        page: () => import('../../modules/privacy_policy/views/SecrecyView.vue'),
-        loadBinding: () =>
-          import('../../modules/privacy_policy/bindings/secrecy_binding').then((m) => m.SecrecyBinding),
-      },
-      { path: '/nosecrecy', page: () => import('../../modules/privacy_policy/views/NosecrecyView.vue') },
-      {
-        path: '/privacy-policy-view',
-        page: () => import('../../modules/privacy_policy/views/PrivacyPolicyView.vue'),
-      },
-    ],
-  },
   {
     path: Routes.LOCATION,
     page: () => import('../../modules/location/views/LocationView.vue'),

@@ -2,7 +2,7 @@
 // another merchant logs in, so the gate asks the bank again instead of trusting the previous merchant's.
 import { store } from '@/platform/key_value_store'
 import { MerchantSession } from '../../../utils/merchant_session'
-import { clearAccountStatus } from './models/account_status'
+import { clearAccountStatus } from './models/account_status_change'
 
 const ended = () => clearAccountStatus(store)
 

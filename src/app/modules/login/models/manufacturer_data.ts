@@ -8,7 +8,7 @@ import {
   readObject,
   readText,
   type JsonMap,
-} from '@/generated/json/json_convert'
+} from '@/generated/json/json_read'
 
 export class ManufacturerData {
   manufacturerLogin: ManufacturerLogin | null = null

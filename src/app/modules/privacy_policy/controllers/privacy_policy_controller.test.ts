@@ -8,19 +8,20 @@ import { memorySecureBackend, secureStore } from '@/platform/secure_store'
 import { loginAnswerOf } from '../../../../../dev/platform/seed'
 import { AppGuards } from '../../../routes/app_guards'
 import { Routes } from '../../../routes/app_routes'
+import { consentPages } from '../../../routes/pages/consent_pages'
 import { onboardingPages } from '../../../routes/pages/onboarding_pages'
 import { StoreKeys } from '../../../utils/store_keys'
 import { PrivacyPolicyController } from './privacy_policy_controller'
 
 const page = async () => defineComponent({ render: () => h('p') })
-// the onboarding routes as declared, with plain views, beside a guarded "/login" and "/home"
+// the consent and onboarding routes as declared, with plain views, beside a guarded "/login" and "/home"
 const plain = (routes: typeof onboardingPages): typeof onboardingPages =>
   routes.map((r) => ({ ...r, page, children: r.children && plain(r.children) }))
 const table = new RouteTable(
   [
     { path: Routes.LOGIN, page, guards: AppGuards.login() },
     { path: Routes.HOME, page, guards: AppGuards.home() },
-    ...plain(onboardingPages),
+    ...plain([...consentPages, ...onboardingPages]),
   ],
   { path: '/404', page, guards: [] },
 )

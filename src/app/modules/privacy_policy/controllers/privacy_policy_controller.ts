@@ -1,7 +1,7 @@
 import { Controller } from '@/framework/controller'
 import { nav as defaultNav, type Nav } from '@/framework/navigation'
 import { store as defaultStore, type KeyValueStore } from '@/platform/key_value_store'
-import { Routes } from '../../../routes/app_routes'
+import { StartRoutes } from '../../../routes/start_routes'
 import { StoreKeys } from '../../../utils/store_keys'
 
 /** The consent dialog "/reminder-view". */
@@ -22,11 +22,11 @@ export class PrivacyPolicyController extends Controller {
   agree(): void {
     // in memory at once, which is where the guard looks
     void this.doRead()
-    void this.nav.off(Routes.LOGIN)
+    void this.nav.off(StartRoutes.LOGIN)
   }
 
   /** "不同意": the page that explains why the policy must be accepted, over the dialog. */
   decline(): void {
-    void this.nav.to(Routes.REMINDER_VIEW_NOSECRECY)
+    void this.nav.to(StartRoutes.REMINDER_VIEW_NOSECRECY)
   }
 }

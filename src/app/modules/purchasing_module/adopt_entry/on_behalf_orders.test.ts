@@ -1,10 +1,7 @@
 // The on-behalf pages: a seller orders for one of its customers.
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { afterEach, beforeEach, describe, expect, it, type MockInstance } from 'vitest'
 import { container } from '@/framework/container'
 import { nav } from '@/framework/navigation'
-import { RouteTable } from '@/framework/route_table'
-import { store } from '@/platform/key_value_store'
 import {
   BUYER_WITHOUT_ADDRESS,
   NO_ADDRESS_MESSAGE,
@@ -13,37 +10,24 @@ import {
 } from '../../../../../dev/platform/routes/adopt_orders'
 import { demoBuyers } from '../../../../../dev/platform/routes/receipt_orders'
 import { loginAnswerOf, type LoginAnswer } from '../../../../../dev/platform/seed'
-import { usePlatform } from '../../../provider/testing/platform_adapter'
 import { Routes } from '../../../routes/app_routes'
-import { settings } from '../../../settings'
-import { BombLayerUtil } from '../../../utils/bomb_layer_util'
-import {
-  linkPlatform,
-  settle,
-  type Override,
-  type PlatformLink,
-} from '../../home/receipt_tab/testing/receipt_fixture'
+import { settle, type Override, type PlatformLink } from '../../home/receipt_tab/testing/receipt_fixture'
+import { blankTable, cleanUp, linkAdoptPlatform, startAtHome } from './testing/adopt_fixture'
 import { ManufacturerDto } from '../../login/models/manufacturer_data'
 import { MyCust } from '../../receipt_module/models/my_cust'
-import { AdoptButcherProvider } from '../adopt_butcher/providers/adopt_butcher_provider'
 import { AdoptButcherRepController } from '../adopt_butcher_rep/controllers/adopt_butcher_rep_controller'
-import { AdoptLocalProvider } from '../adopt_local/providers/adopt_local_provider'
 import { AdoptLocalRepController } from '../adopt_local_rep/controllers/adopt_local_rep_controller'
 import { WaresConsumerInfo } from '../models/merchandise_categories'
 
-const blank = async () => defineComponent({ render: () => h('p') })
 const GOODS = '/step-goods'
-const table = new RouteTable(
-  [
-    Routes.HOME,
-    Routes.HOME_DIS_ADDRESS_VIEW,
-    GOODS,
-    Routes.ADOPT_LOCAL_REP,
-    Routes.ADOPT_BUTCHER_REP,
-    Routes.HOME_DIS_ADDRESS_VIEW_REP,
-  ].map((path) => ({ path, page: blank })),
-  { path: Routes.UNKNOWN, page: blank, guards: [] },
-)
+const table = blankTable([
+  Routes.HOME,
+  Routes.HOME_DIS_ADDRESS_VIEW,
+  GOODS,
+  Routes.ADOPT_LOCAL_REP,
+  Routes.ADOPT_BUTCHER_REP,
+  Routes.HOME_DIS_ADDRESS_VIEW_REP,
+])
 const seller = loginAnswerOf('seller')
 const own = seller.manufacturerLogin.uuid
 const buyer = demoBuyers[1]
@@ -58,15 +42,7 @@ async function open<C>(
   make: () => C,
   options: { kUser?: LoginAnswer; override?: Override; goods?: boolean } = {},
 ) {
-  link = await linkPlatform(options.kUser ?? seller, options.override)
-  container.put(
-    AdoptLocalProvider,
-    usePlatform(new AdoptLocalProvider(settings.apiBaseUrl, store), link.transport),
-  )
-  container.put(
-    AdoptButcherProvider,
-    usePlatform(new AdoptButcherProvider(settings.apiBaseUrl, store), link.transport),
-  )
+  link = await linkAdoptPlatform(options.kUser ?? seller, options.override)
   receiptGot = undefined
   void nav.to(Routes.HOME_DIS_ADDRESS_VIEW).then((r) => (receiptGot = r))
   await settle()
@@ -103,15 +79,9 @@ const localRep = (options?: Parameters<typeof open>[3]) =>
   )
 
 beforeEach(() => {
-  snack = vi.spyOn(BombLayerUtil, 'getSnackBar').mockImplementation(() => {})
-  nav.configure({ table })
-  void nav.offAll(Routes.HOME)
+  snack = startAtHome(table)
 })
-afterEach(() => {
-  nav.reset()
-  container.reset()
-  vi.restoreAllMocks()
-})
+afterEach(cleanUp)
 
 describe('a slaughter order for a buyer', () => {
   it("loads the buyer's address and the seller's own record, and saves with the parties swapped", async () => {

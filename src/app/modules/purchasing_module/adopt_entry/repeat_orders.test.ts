@@ -1,32 +1,16 @@
 // The repeat pages against the demo platform's earlier orders.
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { afterEach, beforeEach, describe, expect, it, type MockInstance } from 'vitest'
 import { container } from '@/framework/container'
 import { nav } from '@/framework/navigation'
-import { RouteTable } from '@/framework/route_table'
-import { store } from '@/platform/key_value_store'
 import { savedAdoptOrders } from '../../../../../dev/platform/routes/adopt_orders'
 import { loginAnswerOf } from '../../../../../dev/platform/seed'
-import { usePlatform } from '../../../provider/testing/platform_adapter'
 import { Routes } from '../../../routes/app_routes'
-import { settings } from '../../../settings'
-import { BombLayerUtil } from '../../../utils/bomb_layer_util'
-import {
-  linkPlatform,
-  settle,
-  type Override,
-  type PlatformLink,
-} from '../../home/receipt_tab/testing/receipt_fixture'
-import { AdoptButcherProvider } from '../adopt_butcher/providers/adopt_butcher_provider'
+import { settle, type Override, type PlatformLink } from '../../home/receipt_tab/testing/receipt_fixture'
+import { blankTable, cleanUp, linkAdoptPlatform, startAtHome } from './testing/adopt_fixture'
 import { AdoptButcherAgainController } from '../adopt_butcher_again/controllers/adopt_butcher_again_controller'
-import { AdoptLocalProvider } from '../adopt_local/providers/adopt_local_provider'
 import { AdoptLocalAgainController } from '../adopt_local_again/controllers/adopt_local_again_controller'
 
-const blank = async () => defineComponent({ render: () => h('p') })
-const table = new RouteTable(
-  [Routes.HOME, Routes.ADOPT_LOCAL_AGAIN, Routes.ADOPT_BUTCHER_AGAIN].map((path) => ({ path, page: blank })),
-  { path: Routes.UNKNOWN, page: blank, guards: [] },
-)
+const table = blankTable([Routes.HOME, Routes.ADOPT_LOCAL_AGAIN, Routes.ADOPT_BUTCHER_AGAIN])
 const kUser = loginAnswerOf('buyer')
 const own = kUser.manufacturerLogin.uuid
 
@@ -35,15 +19,7 @@ let link: PlatformLink
 let result: unknown
 
 async function open<C>(path: string, make: () => C, orderNo: string | undefined, override?: Override) {
-  link = await linkPlatform(kUser, override)
-  container.put(
-    AdoptLocalProvider,
-    usePlatform(new AdoptLocalProvider(settings.apiBaseUrl, store), link.transport),
-  )
-  container.put(
-    AdoptButcherProvider,
-    usePlatform(new AdoptButcherProvider(settings.apiBaseUrl, store), link.transport),
-  )
+  link = await linkAdoptPlatform(kUser, override)
   result = undefined
   void nav.to(path, { arguments: orderNo === undefined ? undefined : { orderNo } }).then((r) => (result = r))
   await settle()
@@ -73,15 +49,9 @@ const detailOf =
       : undefined
 
 beforeEach(() => {
-  snack = vi.spyOn(BombLayerUtil, 'getSnackBar').mockImplementation(() => {})
-  nav.configure({ table })
-  void nav.offAll(Routes.HOME)
+  snack = startAtHome(table)
 })
-afterEach(() => {
-  nav.reset()
-  container.reset()
-  vi.restoreAllMocks()
-})
+afterEach(cleanUp)
 
 // the first order of each kind in the demo book is split between two owners; its owners' lines run in reverse
 const SPLIT_LOCAL = 'CG2026122201'

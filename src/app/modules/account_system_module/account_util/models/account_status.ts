@@ -4,6 +4,9 @@
 import type { KeyValueStore } from '@/platform/key_value_store'
 import { StoreKeys } from '../../../../utils/store_keys'
 import type { AccountQuery } from './account_query'
+import { notifyAccountStatus } from './account_status_change'
+
+export { clearAccountStatus, notifyAccountStatus, onAccountStatusChanged } from './account_status_change'
 
 export const AccountStatus = {
   notOpened: '未开通',
@@ -54,19 +57,6 @@ export function storedAccountStatus(store: KeyValueStore): string {
   return owner && owner === loggedInUuid(store) ? status : ''
 }
 
-type Listener = (store: KeyValueStore) => void
-const listeners = new Set<Listener>()
-
-/** Runs on every change of what is known of the account: a stored text, its removal, a query's start and end. */
-export function onAccountStatusChanged(listener: Listener): () => void {
-  listeners.add(listener)
-  return () => listeners.delete(listener)
-}
-
-export function notifyAccountStatus(store: KeyValueStore): void {
-  for (const listener of [...listeners]) listener(store)
-}
-
 /**
  * Stores the state found for the merchant `owner` (null removes it). An answer that arrives after that
  * merchant's session ended, or after another merchant logged in, is dropped.
@@ -86,13 +76,6 @@ export function writeAccountStatus(
   }
   notifyAccountStatus(store)
   return true
-}
-
-/** Forgets the state: a session ended, or another merchant logged in. */
-export function clearAccountStatus(store: KeyValueStore): void {
-  void store.remove(StoreKeys.accountStatusInStorage)
-  void store.remove(StoreKeys.accountStatusOwner)
-  notifyAccountStatus(store)
 }
 
 function isMap(value: unknown): value is Record<string, unknown> {

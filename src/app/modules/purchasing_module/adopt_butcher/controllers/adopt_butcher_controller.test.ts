@@ -1,35 +1,23 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { afterEach, beforeEach, describe, expect, it, type MockInstance } from 'vitest'
 import { container } from '@/framework/container'
 import { nav } from '@/framework/navigation'
-import { RouteTable } from '@/framework/route_table'
-import { store } from '@/platform/key_value_store'
 import { savedAdoptOrders } from '../../../../../../dev/platform/routes/adopt_orders'
 import { loginAnswerOf } from '../../../../../../dev/platform/seed'
-import { usePlatform } from '../../../../provider/testing/platform_adapter'
 import { Routes } from '../../../../routes/app_routes'
-import { settings } from '../../../../settings'
-import { BombLayerUtil } from '../../../../utils/bomb_layer_util'
-import {
-  linkPlatform,
-  settle,
-  type Override,
-  type PlatformLink,
-} from '../../../home/receipt_tab/testing/receipt_fixture'
+import { settle, type Override, type PlatformLink } from '../../../home/receipt_tab/testing/receipt_fixture'
 import { MyCust } from '../../../receipt_module/models/my_cust'
 import { OWNERS_ABOVE_ORDER, OWNERS_WITH_NO, SPLIT_NEEDS_OWNERS } from '../../adopt_entry/adopt_entry'
-import { AdoptButcherProvider } from '../providers/adopt_butcher_provider'
+import {
+  blankTable,
+  cleanUp,
+  linkAdoptPlatform,
+  pickOwners,
+  startAtHome,
+} from '../../adopt_entry/testing/adopt_fixture'
 import { AdoptButcherController, BUTCHER_NOT_POSITIVE } from './adopt_butcher_controller'
 
-const blank = async () => defineComponent({ render: () => h('p') })
 const SEARCH = '/step-search'
-const table = new RouteTable(
-  [Routes.HOME, SEARCH, Routes.ADOPT_BUTCHER, Routes.HOME_DIS_ADDRESS_VIEW].map((path) => ({
-    path,
-    page: blank,
-  })),
-  { path: Routes.UNKNOWN, page: blank, guards: [] },
-)
+const table = blankTable([Routes.HOME, SEARCH, Routes.ADOPT_BUTCHER, Routes.HOME_DIS_ADDRESS_VIEW])
 
 const kUser = loginAnswerOf('sellerBuyer')
 const own = kUser.manufacturerLogin.uuid
@@ -41,11 +29,7 @@ let link: PlatformLink
 let underTrue: unknown
 
 async function open(args: Record<string, unknown> | undefined, override?: Override) {
-  link = await linkPlatform(kUser, override)
-  container.put(
-    AdoptButcherProvider,
-    usePlatform(new AdoptButcherProvider(settings.apiBaseUrl, store), link.transport),
-  )
+  link = await linkAdoptPlatform(kUser, override)
   underTrue = undefined
   void nav.to(SEARCH).then((r) => (underTrue = r))
   await settle()
@@ -56,28 +40,18 @@ async function open(args: Record<string, unknown> | undefined, override?: Overri
   return c
 }
 
-async function addOwners(c: AdoptButcherController, ...uuids: string[]) {
-  c.buildRadioOnChanged(1)
-  for (const uuid of uuids) {
-    const adding = c.buildAdoptTitleOnTap()
-    await settle()
-    await nav.back(MyCust.fromJson({ uuid, eName: uuid }))
-    await adding
-  }
-}
+const addOwners = (c: AdoptButcherController, ...uuids: string[]) =>
+  pickOwners(
+    c,
+    uuids.map((uuid) => MyCust.fromJson({ uuid, eName: uuid })),
+  )
 
 const saves = () => savedAdoptOrders(link.state)
 
 beforeEach(() => {
-  snack = vi.spyOn(BombLayerUtil, 'getSnackBar').mockImplementation(() => {})
-  nav.configure({ table })
-  void nav.offAll(Routes.HOME)
+  snack = startAtHome(table)
 })
-afterEach(() => {
-  nav.reset()
-  container.reset()
-  vi.restoreAllMocks()
-})
+afterEach(cleanUp)
 
 describe('loading', () => {
   it('asks for the own address, the supplier and its whole-carcass goods, in turn', async () => {

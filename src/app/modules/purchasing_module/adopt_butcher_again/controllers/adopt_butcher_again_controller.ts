@@ -1,32 +1,16 @@
 // "再来一单" of a slaughter order: the earlier supplier, goods type, owners, quantities and choices
 // restored into the slaughter form; a saved repeat goes back with true.
-import { shallowRef, type ShallowRef } from 'vue'
-import type { JsonObject } from '@/generated/json/json_convert'
 import { ManufacturerDto } from '../../../login/models/manufacturer_data'
 import { MyCust } from '../../../receipt_module/models/my_cust'
 import { WaresConsumerInfo } from '../../models/merchandise_categories'
 import { PurchaseDetailsModel } from '../../models/purchase_details_model'
-import { fieldText, REPEAT_UNAVAILABLE, messageOf, textArg } from '../../adopt_entry/adopt_entry'
+import { fieldText, messageOf } from '../../adopt_entry/adopt_entry'
 import { choicesOf, ownerOf } from '../../adopt_entry/restore'
+import { repeatOrderOf } from '../../adopt_entry/repeat_order'
 import { AdoptButcherController } from '../../adopt_butcher/controllers/adopt_butcher_controller'
 import { LoadFailure } from '../../adopt_entry/adopt_entry_controller'
 
-export class AdoptButcherAgainController extends AdoptButcherController {
-  orderNo = ''
-  readonly lastOrder: ShallowRef<PurchaseDetailsModel> = shallowRef(new PurchaseDetailsModel())
-
-  override get isUnavailable(): boolean {
-    return textArg(this.routeArgs, 'orderNo') === ''
-  }
-
-  override get unavailableMessage(): string {
-    return REPEAT_UNAVAILABLE
-  }
-
-  protected override readRoute(args: JsonObject | null): void {
-    this.orderNo = textArg(args, 'orderNo')
-  }
-
+export class AdoptButcherAgainController extends repeatOrderOf(AdoptButcherController) {
   protected override async loadAll(): Promise<void> {
     const answer = await this.provider.getDefault(this.orderNo)
     const order = await this.load(Promise.resolve(answer), PurchaseDetailsModel.fromJson)
@@ -67,9 +51,5 @@ export class AdoptButcherAgainController extends AdoptButcherController {
     this.isDevide.value = isDevide
     this.devideType.value = devideType
     this.isTotalTicket.value = devideType === 1
-  }
-
-  protected override async afterSave(): Promise<void> {
-    await this.nav.back(true)
   }
 }

@@ -1,21 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { afterEach, beforeEach, describe, expect, it, type MockInstance } from 'vitest'
 import { container } from '@/framework/container'
 import { nav } from '@/framework/navigation'
-import { RouteTable } from '@/framework/route_table'
-import { store } from '@/platform/key_value_store'
 import { savedAdoptOrders, TOO_MUCH_MESSAGE } from '../../../../../../dev/platform/routes/adopt_orders'
 import { loginAnswerOf } from '../../../../../../dev/platform/seed'
-import { usePlatform } from '../../../../provider/testing/platform_adapter'
 import { Routes } from '../../../../routes/app_routes'
-import { settings } from '../../../../settings'
-import { BombLayerUtil } from '../../../../utils/bomb_layer_util'
-import {
-  linkPlatform,
-  settle,
-  type Override,
-  type PlatformLink,
-} from '../../../home/receipt_tab/testing/receipt_fixture'
+import { settle, type Override, type PlatformLink } from '../../../home/receipt_tab/testing/receipt_fixture'
 import { ManufacturerDto } from '../../../login/models/manufacturer_data'
 import { MyCust } from '../../../receipt_module/models/my_cust'
 import { WaresConsumerInfo } from '../../models/merchandise_categories'
@@ -25,18 +14,17 @@ import {
   SPLIT_ALL_ZERO,
   SPLIT_NEEDS_OWNERS,
 } from '../../adopt_entry/adopt_entry'
-import { AdoptLocalProvider } from '../providers/adopt_local_provider'
+import {
+  blankTable,
+  cleanUp,
+  linkAdoptPlatform,
+  pickOwners,
+  startAtHome,
+} from '../../adopt_entry/testing/adopt_fixture'
 import { AdoptLocalController, GOODS_NOT_POSITIVE } from './adopt_local_controller'
 
-const blank = async () => defineComponent({ render: () => h('p') })
 const STEPS = ['/step-supplier', '/step-goods']
-const table = new RouteTable(
-  [Routes.HOME, ...STEPS, Routes.ADOPT_LOCAL, Routes.HOME_DIS_ADDRESS_VIEW].map((path) => ({
-    path,
-    page: blank,
-  })),
-  { path: Routes.UNKNOWN, page: blank, guards: [] },
-)
+const table = blankTable([Routes.HOME, ...STEPS, Routes.ADOPT_LOCAL, Routes.HOME_DIS_ADDRESS_VIEW])
 
 const kUser = loginAnswerOf('sellerBuyer')
 const own = kUser.manufacturerLogin.uuid
@@ -53,11 +41,7 @@ async function open(
   args: Record<string, unknown> | undefined,
   options: { override?: Override; settled?: number } = {},
 ) {
-  link = await linkPlatform(kUser, options.override)
-  container.put(
-    AdoptLocalProvider,
-    usePlatform(new AdoptLocalProvider(settings.apiBaseUrl, store), link.transport),
-  )
+  link = await linkAdoptPlatform(kUser, options.override)
   underTrue = undefined
   void nav.to(STEPS[0]).then((r) => (underTrue = r))
   await settle()
@@ -82,28 +66,14 @@ async function open(
 }
 
 /** Owners added as the picker would hand them over. */
-async function addOwners(c: AdoptLocalController, ...uuids: string[]) {
-  c.buildRadioOnChanged(1)
-  for (const uuid of uuids) {
-    const adding = c.buildAdoptTitleOnTap()
-    await settle()
-    await nav.back(owner(uuid))
-    await adding
-  }
-}
+const addOwners = (c: AdoptLocalController, ...uuids: string[]) => pickOwners(c, uuids.map(owner))
 
 const saves = () => savedAdoptOrders(link.state)
 
 beforeEach(() => {
-  snack = vi.spyOn(BombLayerUtil, 'getSnackBar').mockImplementation(() => {})
-  nav.configure({ table })
-  void nav.offAll(Routes.HOME)
+  snack = startAtHome(table)
 })
-afterEach(() => {
-  nav.reset()
-  container.reset()
-  vi.restoreAllMocks()
-})
+afterEach(cleanUp)
 
 describe('opening', () => {
   it('loads the own default address and one field pair per goods', async () => {

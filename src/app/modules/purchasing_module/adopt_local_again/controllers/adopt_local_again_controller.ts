@@ -1,32 +1,16 @@
 // "再来一单" of a local-meat order: the earlier order's supplier, goods, owners, quantities, remarks and
 // choices restored into the local form; a saved repeat goes back with true.
-import { shallowRef, type ShallowRef } from 'vue'
-import type { JsonObject } from '@/generated/json/json_convert'
 import { ManufacturerDto } from '../../../login/models/manufacturer_data'
 import { MyCust } from '../../../receipt_module/models/my_cust'
 import type { DetailList } from '../../models/detail_list'
 import { WaresConsumerInfo } from '../../models/merchandise_categories'
 import { PurchaseDetailsModel } from '../../models/purchase_details_model'
-import { fieldText, REPEAT_UNAVAILABLE, textArg } from '../../adopt_entry/adopt_entry'
+import { fieldText } from '../../adopt_entry/adopt_entry'
 import { choicesOf, ownerOf } from '../../adopt_entry/restore'
+import { repeatOrderOf } from '../../adopt_entry/repeat_order'
 import { AdoptLocalController } from '../../adopt_local/controllers/adopt_local_controller'
 
-export class AdoptLocalAgainController extends AdoptLocalController {
-  orderNo = ''
-  readonly lastOrder: ShallowRef<PurchaseDetailsModel> = shallowRef(new PurchaseDetailsModel())
-
-  override get isUnavailable(): boolean {
-    return textArg(this.routeArgs, 'orderNo') === ''
-  }
-
-  override get unavailableMessage(): string {
-    return REPEAT_UNAVAILABLE
-  }
-
-  protected override readRoute(args: JsonObject | null): void {
-    this.orderNo = textArg(args, 'orderNo')
-  }
-
+export class AdoptLocalAgainController extends repeatOrderOf(AdoptLocalController) {
   /** Each answer needs `code` 200 and its `data`; a failure shows that answer's message. */
   protected override async loadAll(): Promise<void> {
     const order = await this.load(this.provider.getDefault(this.orderNo), PurchaseDetailsModel.fromJson, true)
@@ -75,10 +59,6 @@ export class AdoptLocalAgainController extends AdoptLocalController {
     this.isDevide.value = isDevide
     this.devideType.value = devideType
     this.showAdopt.value = devideType === 1
-  }
-
-  protected override async afterSave(): Promise<void> {
-    await this.nav.back(true)
   }
 }
 

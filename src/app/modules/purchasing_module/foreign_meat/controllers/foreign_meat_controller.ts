@@ -191,9 +191,7 @@ export class ForeignMeatController extends ForeignMeatForm {
   /** "提交报备": the checks, a warning for numbers already used, then one save at a time. */
   async onTapSubmit(): Promise<void> {
     if (!this._formCheck()) return
-    if (!this.canSubmit.value) return
-    this.canSubmit.value = false
-    try {
+    await this.sendOnce(async () => {
       await Promise.all([...this.checks])
       const used = this.licenseList.value
         .filter((r) => r.ticketStatus.value === TicketStatus.used)
@@ -203,9 +201,7 @@ export class ForeignMeatController extends ForeignMeatForm {
         return
       }
       await this.save()
-    } finally {
-      this.canSubmit.value = true
-    }
+    })
   }
 
   /** The merchant is told which numbers were used before; "继续提交" sends the declaration as it is. */
@@ -223,12 +219,7 @@ export class ForeignMeatController extends ForeignMeatForm {
   async submitConfirmed(): Promise<void> {
     if (this.nav.hasOverlay) await this.nav.back()
     if (!this.canSubmit.value || !this._formCheck()) return
-    this.canSubmit.value = false
-    try {
-      await this.save()
-    } finally {
-      this.canSubmit.value = true
-    }
+    await this.sendOnce(() => this.save())
   }
 
   private async save(): Promise<void> {

@@ -15,6 +15,7 @@ import { OutsideExtendFileEntity } from '../../models/declaration_records'
 import { DetailList } from '../../models/detail_list'
 import { WaresConsumerInfo } from '../../models/merchandise_categories'
 import { PurchaseDetailsModel } from '../../models/purchase_details_model'
+import { backThroughSupplierSearch } from '../../search_merchant/back_through_search'
 import { isPositiveWeight, weightOf, weightTotalText } from '../models/weight_sum'
 
 export const NO_GOODS = '缺少申报的商品，请返回重新选择'
@@ -133,27 +134,24 @@ export abstract class ForeignMeatForm extends StateController<unknown> {
     this.goodsFiles.value = this.goodsFiles.value.filter((_, i) => i !== index)
   }
 
-  /**
-   * After a save: back through the supplier search that began the order, which hands true to the page
-   * below it; the pages above it close without a result. Without the search on the stack only this page
-   * closes, with true.
-   */
-  protected async closeDeclaration(): Promise<void> {
-    const pages = this.nav.pages
-    let at = -1
-    for (let i = pages.length - 2; i >= 0; i--) {
-      if (pages[i].path === Routes.SEARCH_MERCHANT) {
-        at = i
-        break
-      }
-    }
-    if (at < 1) return this.nav.back(true)
-    for (let i = pages.length - 1; i > at; i--) void this.nav.back()
-    await this.nav.back(true)
+  /** After a save: back through the supplier search that began the order. */
+  protected closeDeclaration(): Promise<void> {
+    return backThroughSupplierSearch(this.nav)
   }
 
   cancel(): Promise<void> {
     return this.nav.back()
+  }
+
+  /** Runs `send` unless one is still running: every save of the declaration is single-flight. */
+  protected async sendOnce(send: () => Promise<void>): Promise<void> {
+    if (!this.canSubmit.value) return
+    this.canSubmit.value = false
+    try {
+      await send()
+    } finally {
+      this.canSubmit.value = true
+    }
   }
 
   /** The first goods weight check, or '' when every goods item has a weight above 0. */

@@ -76,16 +76,16 @@ export class ForeignMeatProvinceController extends ForeignMeatForm {
 
   async onTapSubmit(): Promise<void> {
     if (!this._formCheck()) return
-    if (!this.canSubmit.value) return
-    this.canSubmit.value = false
+    await this.sendOnce(() => this.withService(() => this.scanGetCertify(this._dataAssembly())))
+  }
+
+  /** A broken connection to the traceability service ends the flow; the form stays as it is. */
+  private async withService(run: () => Promise<void>): Promise<void> {
     try {
-      await this.scanGetCertify(this._dataAssembly())
+      await run()
     } catch (error) {
-      // a broken connection to the traceability service ends the flow; the form stays as it is
       debugLog('electronic declaration flow failed', error instanceof Error ? error.name : error)
       BombLayerUtil.getSnackBar(RoadTexts.serviceFailed)
-    } finally {
-      this.canSubmit.value = true
     }
   }
 
@@ -147,16 +147,11 @@ export class ForeignMeatProvinceController extends ForeignMeatForm {
 
   /** "确定绑定": binds the scanned code, then goes on to its certificates. */
   async bindConfirmed(binding: MeatTraceDto, id: string, body: PurchaseDetailsModel): Promise<void> {
-    if (!this.canSubmit.value) return
-    this.canSubmit.value = false
-    try {
-      if (await this.postBind(binding)) await this.successAfter(id, body)
-    } catch (error) {
-      debugLog('electronic declaration flow failed', error instanceof Error ? error.name : error)
-      BombLayerUtil.getSnackBar(RoadTexts.serviceFailed)
-    } finally {
-      this.canSubmit.value = true
-    }
+    await this.sendOnce(() =>
+      this.withService(async () => {
+        if (await this.postBind(binding)) await this.successAfter(id, body)
+      }),
+    )
   }
 
   async postBind(binding: MeatTraceDto): Promise<boolean> {

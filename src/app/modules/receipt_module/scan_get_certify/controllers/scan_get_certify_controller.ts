@@ -13,6 +13,7 @@ import { Routes } from '../../../../routes/app_routes'
 import { settings } from '../../../../settings'
 import { BombLayerUtil, showToast } from '../../../../utils/bomb_layer_util'
 import { ZdHgzApi } from '../../../../utils/zd_hgz_api/zd_hgz_api'
+import { backThroughSupplierSearch } from '../../../purchasing_module/search_merchant/back_through_search'
 import {
   isTicketFetched,
   LocalMeatScanDto,
@@ -227,7 +228,7 @@ export class ScanGetCertifyController extends StateController<undefined> {
     if (answer?.code === 200) {
       if (this.jumpType === JUMP_TYPE_OUTSIDE) {
         this.toast(CertifyTexts.declared)
-        await this.closeDeclaration()
+        await backThroughSupplierSearch(this.nav)
       } else {
         this.toast(CertifyTexts.certified)
         await this.nav.back(true)
@@ -267,28 +268,6 @@ export class ScanGetCertifyController extends StateController<undefined> {
     declaration.outsideInfoDtoList = entries
     declaration.thirdPartyMatchList = [...lines]
     declaration.reportType = 1
-  }
-
-  /**
-   * After a declaration: back through the supplier search that began it, which receives true; the pages
-   * above it (this one, the declaration, the goods choice) close without a result. Without the search on
-   * the stack only this page closes.
-   */
-  private async closeDeclaration(): Promise<void> {
-    const pages = this.nav.pages
-    let at = -1
-    for (let i = pages.length - 2; i >= 0; i--) {
-      if (pages[i].path === Routes.SEARCH_MERCHANT) {
-        at = i
-        break
-      }
-    }
-    if (at < 1) {
-      await this.nav.back(true)
-      return
-    }
-    for (let i = pages.length - 1; i > at; i--) void this.nav.back()
-    await this.nav.back(true)
   }
 }
 
