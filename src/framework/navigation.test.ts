@@ -131,8 +131,9 @@ describe('Nav', () => {
     expect(lazy.container.isRegistered(DetailController)).toBe(false)
   })
 
-  it("prefetches a page's code without running its guards or binding", async () => {
+  it("prefetches a page's code without running its guards or binding, and opens it without loading again", async () => {
     let loads = 0
+    let bindingLoads = 0
     let bindings = 0
     const guard = new To(1, () => null)
     const pre = setup([
@@ -142,16 +143,44 @@ describe('Nav', () => {
           loads += 1
           return defineComponent({ render: () => h('p') })
         },
-        loadBinding: async () => () => (bindings += 1),
+        loadBinding: async () => {
+          bindingLoads += 1
+          return () => (bindings += 1)
+        },
         guards: [guard],
       },
     ])
     await pre.nav.prefetch('/later')
     await pre.nav.prefetch('/nowhere')
-    expect([loads, bindings, guard.calls]).toEqual([1, 0, 0])
+    expect([loads, bindingLoads, bindings, guard.calls]).toEqual([1, 1, 0, 0])
     void pre.nav.to('/later')
     await pre.nav.settled()
-    expect([loads, bindings, guard.calls]).toEqual([1, 1, 1])
+    expect([loads, bindingLoads, bindings, guard.calls]).toEqual([1, 1, 1, 1])
+  })
+
+  it("loads a page's binding again after its chunk failed to load", async () => {
+    let attempts = 0
+    const flaky = setup([
+      {
+        path: '/flaky',
+        page: async () => defineComponent({ render: () => h('p') }),
+        loadBinding: async () => {
+          attempts += 1
+          if (attempts === 1) throw new Error('chunk not found')
+          return () => {}
+        },
+      },
+    ])
+    const error = console.error
+    console.error = () => {}
+    try {
+      await flaky.nav.prefetch('/flaky')
+      void flaky.nav.to('/flaky')
+      await flaky.nav.settled()
+    } finally {
+      console.error = error
+    }
+    expect([attempts, flaky.nav.current]).toEqual([2, '/flaky'])
   })
 
   it('keeps arguments by reference', async () => {

@@ -70,6 +70,7 @@ export class Nav {
   private history: RouterHistory | null = null
   private stopListening: (() => void) | null = null
   private readonly components = new Map<FlatRoute, Promise<Component>>()
+  private readonly bindings = new Map<FlatRoute, Promise<() => void>>()
   private onExit: () => void = () => {}
   private startPath = ''
 
@@ -125,7 +126,7 @@ export class Nav {
     if (!table) return Promise.resolve()
     return table
       .find(path)
-      .then((route) => route && Promise.all([this.load(route), route.loadBinding?.()]))
+      .then((route) => route && Promise.all([this.load(route), this.loadBinding(route)]))
       .then(
         () => {},
         () => {},
@@ -305,6 +306,7 @@ export class Nav {
     this.history = null
     this.queue = Promise.resolve()
     this.components.clear()
+    this.bindings.clear()
   }
 
   private open<T>(mode: Mode, path: string, options: NavigateOptions): Promise<T | undefined> {
@@ -330,7 +332,7 @@ export class Nav {
       target = await this.resolve(path, args)
       ;[component, binding] = await Promise.all([
         this.load(target.route),
-        target.route.loadBinding ? target.route.loadBinding() : target.route.binding,
+        target.route.loadBinding ? this.loadBinding(target.route) : target.route.binding,
       ])
     } catch (error) {
       console.error(`page "${path}" could not be loaded`, error)
@@ -491,6 +493,18 @@ export class Nav {
         .then((m) => ('default' in (m as object) ? (m as { default: Component }).default : m))
       loading.catch(() => this.components.delete(route))
       this.components.set(route, loading)
+    }
+    return loading
+  }
+
+  /** A prefetched binding is taken as it is: a second import of its module would wait behind other tasks. */
+  private loadBinding(route: FlatRoute): Promise<() => void> | undefined {
+    if (!route.loadBinding) return undefined
+    let loading = this.bindings.get(route)
+    if (!loading) {
+      loading = route.loadBinding()
+      loading.catch(() => this.bindings.delete(route))
+      this.bindings.set(route, loading)
     }
     return loading
   }

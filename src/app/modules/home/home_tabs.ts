@@ -7,15 +7,18 @@ type PageLoader = () => Promise<Component | { default: Component }>
 
 interface TabDefinition {
   readonly title: string
-  /** null while the tab's page is not part of the app yet: the bar leaves it out */
-  readonly page: PageLoader | null
+  /**
+   * The loader of the tab's page; "home" when its code comes with the home page's own; null while the tab's
+   * page is not part of the app yet: the bar leaves it out
+   */
+  readonly page: PageLoader | 'home' | null
 }
 
 export const HOME_TABS: Readonly<Record<HomeTab, TabDefinition>> = {
   receipt: { title: '收单', page: () => import('./receipt_tab/views/ReceiptView.vue') },
   purchase: { title: '采购', page: () => import('./purchase_tab/views/PurchaseTabView.vue') },
   bill: { title: '账单', page: () => import('./bill_tab/views/BillView.vue') },
-  my: { title: '我的', page: () => import('./my_tab/views/MyView.vue') },
+  my: { title: '我的', page: 'home' },
   demoReceipt: { title: '收单', page: () => import('./review_demo/RoriraShoudan.vue') },
   demoPurchase: { title: '采购', page: () => import('./review_demo/RoriraCaigou.vue') },
   demoMy: { title: '我的', page: () => import('./review_demo/RoriraWode.vue') },
