@@ -486,27 +486,15 @@ export class Nav {
   }
 
   private load(route: FlatRoute): Promise<Component> {
-    let loading = this.components.get(route)
-    if (!loading) {
-      loading = route
-        .page()
-        .then((m) => ('default' in (m as object) ? (m as { default: Component }).default : m))
-      loading.catch(() => this.components.delete(route))
-      this.components.set(route, loading)
-    }
-    return loading
+    return loadOnce(this.components, route, () =>
+      route.page().then((m) => ('default' in (m as object) ? (m as { default: Component }).default : m)),
+    )
   }
 
   /** A prefetched binding is taken as it is: a second import of its module would wait behind other tasks. */
   private loadBinding(route: FlatRoute): Promise<() => void> | undefined {
-    if (!route.loadBinding) return undefined
-    let loading = this.bindings.get(route)
-    if (!loading) {
-      loading = route.loadBinding()
-      loading.catch(() => this.bindings.delete(route))
-      this.bindings.set(route, loading)
-    }
-    return loading
+    const load = route.loadBinding
+    return load && loadOnce(this.bindings, route, load)
   }
 
   private syncHistory(): void {
@@ -538,3 +526,18 @@ function normalise(location: string): string {
 
 /** The app's navigation. */
 export const nav = new Nav()
+
+/** One load of a route's code, kept for later openings; a failed one is tried again by the next. */
+function loadOnce<T>(
+  cache: Map<FlatRoute, Promise<T>>,
+  route: FlatRoute,
+  start: () => Promise<T>,
+): Promise<T> {
+  let loading = cache.get(route)
+  if (!loading) {
+    loading = start()
+    loading.catch(() => cache.delete(route))
+    cache.set(route, loading)
+  }
+  return loading
+}
