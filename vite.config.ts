@@ -3,6 +3,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type Plugin } from 'vite'
 import type { ChunkingContext, OutputBundle, OutputChunk } from 'rolldown'
 import vue from '@vitejs/plugin-vue'
+import { startChunkCompileHints } from './scripts/lib/compile_hints'
 
 const iconsDir = fileURLToPath(new URL('./src/app/icons/', import.meta.url))
 
@@ -148,7 +149,7 @@ if(p==='login')addEventListener('load',function(){setTimeout(function(){all(F.ho
 }
 
 export default defineConfig({
-  plugins: [svgIcons(), vue(), startPagePreload()],
+  plugins: [svgIcons(), vue(), startPagePreload(), startChunkCompileHints()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

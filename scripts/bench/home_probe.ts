@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core'
 import type { LoginAnswer } from '../../dev/platform/seed'
 import { phone } from '../../tests/e2e/chromium'
+import { pageSignal } from './page_signal'
 import type { BenchContext } from './types'
 
 const timeoutMs = 20000
@@ -18,8 +19,8 @@ export function storedLogin(answer: LoginAnswer): Record<string, string> {
 
 /**
  * One start of "/home" in a fresh phone context with the store filled, the CPU slowed down by `cpuRate`:
- * `probeScript` runs before the app and sets `window[probeName].done` when what is measured is painted;
- * the probe object is returned.
+ * `probeScript` runs before the app and, when what is measured is painted, sets `window[probeName].done`
+ * and calls `window.__benchSignal()`; the probe object is returned.
  */
 export async function runHomeProbe<P>(
   browser: Browser,
@@ -45,12 +46,9 @@ export async function runHomeProbe<P>(
     }, storage)
     await page.unroute(blank)
     await page.addInitScript({ content: probeScript })
+    const done = await pageSignal(page, timeoutMs)
     await page.goto(`${appUrl}#/home`)
-    await page.waitForFunction(
-      (name) => (window as unknown as Record<string, { done?: number } | undefined>)[name]?.done,
-      probeName,
-      { timeout: timeoutMs, polling: 20 },
-    )
+    await done()
     return await page.evaluate((name) => (window as unknown as Record<string, P>)[name], probeName)
   } finally {
     await context.close()

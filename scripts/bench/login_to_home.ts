@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core'
 import { demoPassword, seedMerchant } from '../../dev/platform/seed'
 import { phone } from '../../tests/e2e/chromium'
+import { pageSignal, signalName } from './page_signal'
 import { median, type BenchSection } from './types'
 
 const seller = seedMerchant('seller')
@@ -16,7 +17,7 @@ interface LoginRun {
 // Timestamps are taken in the page, on its performance clock: the tap's event time, and the second animation
 // frame after the home route's page entered the document (the first frame that contains it is painted by then).
 async function armProbe(page: Page): Promise<void> {
-  await page.evaluate(() => {
+  await page.evaluate((name) => {
     const probe = { tap: 0, paint: 0 }
     ;(window as unknown as { __loginProbe: typeof probe }).__loginProbe = probe
     document.addEventListener(
@@ -30,10 +31,15 @@ async function armProbe(page: Page): Promise<void> {
     const observer = new MutationObserver(() => {
       if (!document.querySelector('section.stack-page[data-route="/home"]')) return
       observer.disconnect()
-      requestAnimationFrame(() => requestAnimationFrame(() => (probe.paint = performance.now())))
+      requestAnimationFrame(() =>
+        requestAnimationFrame(() => {
+          probe.paint = performance.now()
+          ;(window as unknown as Record<string, () => void>)[name]()
+        }),
+      )
     })
     observer.observe(document.body, { childList: true, subtree: true })
-  })
+  }, signalName)
 }
 
 async function oneLogin(browser: Browser, appUrl: string): Promise<LoginRun> {
@@ -53,6 +59,7 @@ async function oneLogin(browser: Browser, appUrl: string): Promise<LoginRun> {
       localStorage.setItem('vornak:isConsentAgreement', 'true')
       localStorage.setItem('vornak:locationResult', JSON.stringify({ city: '长沙市', adCode: '4301' }))
     })
+    const painted = await pageSignal(page, timeoutMs)
     await page.goto(`${appUrl}#/login`)
     const phoneField = page.getByTestId('login-phone').filter({ visible: true })
     await phoneField.waitFor({ state: 'visible', timeout: timeoutMs })
@@ -64,11 +71,7 @@ async function oneLogin(browser: Browser, appUrl: string): Promise<LoginRun> {
       .tap({ position: { x: 8, y: 8 } })
     await armProbe(page)
     await page.getByTestId('login-submit').filter({ visible: true }).tap()
-    await page.waitForFunction(
-      () => (window as unknown as { __loginProbe: { paint: number } }).__loginProbe.paint > 0,
-      undefined,
-      { timeout: timeoutMs, polling: 20 },
-    )
+    await painted()
     return await page.evaluate(() => {
       const probe = (window as unknown as { __loginProbe: { tap: number; paint: number } }).__loginProbe
       const request = performance

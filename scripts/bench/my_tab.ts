@@ -49,7 +49,7 @@ const probeScript = `
     }
     if (complete()) {
       observer.disconnect()
-      requestAnimationFrame(() => requestAnimationFrame(() => (probe.done = performance.now())))
+      requestAnimationFrame(() => requestAnimationFrame(() => { probe.done = performance.now(); window.__benchSignal() }))
     }
   })
   observer.observe(document, { childList: true, subtree: true, attributes: true, characterData: true })

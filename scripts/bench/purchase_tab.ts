@@ -30,7 +30,7 @@ const probeScript = `
     const list = document.querySelector('[data-testid="purchase-list-本地肉"]')
     if (list && list.querySelectorAll('[data-testid="purchase-card"]').length >= 10) {
       observer.disconnect()
-      requestAnimationFrame(() => requestAnimationFrame(() => (probe.done = performance.now())))
+      requestAnimationFrame(() => requestAnimationFrame(() => { probe.done = performance.now(); window.__benchSignal() }))
     }
   })
   observer.observe(document, { childList: true, subtree: true })

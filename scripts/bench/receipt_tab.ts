@@ -1,6 +1,7 @@
 import type { Browser, Page, Route } from 'playwright-core'
 import { loginAnswerOf } from '../../dev/platform/seed'
 import { phone } from '../../tests/e2e/chromium'
+import { pageSignal } from './page_signal'
 import { median, type BenchSection } from './types'
 
 const timeoutMs = 30000
@@ -63,7 +64,7 @@ const probeScript = `
     }
     if (document.querySelector('[data-testid="receipt-list-1"] [data-testid="receipt-card"]')) {
       observer.disconnect()
-      requestAnimationFrame(() => requestAnimationFrame(() => (probe.firstPainted = performance.now())))
+      requestAnimationFrame(() => requestAnimationFrame(() => { probe.firstPainted = performance.now(); window.__benchSignal() }))
     }
   })
   observer.observe(document, { childList: true, subtree: true })
@@ -120,12 +121,9 @@ async function oneRun(browser: Browser, appUrl: string): Promise<Run> {
     await page.route(/biz\/api\/adopt\/supplyList\?.*status=1/, longList)
     await page.addInitScript({ content: probeScript })
     await page.addInitScript({ content: appendScript })
+    const painted = await pageSignal(page, timeoutMs)
     await page.goto(`${appUrl}#/home`)
-    await page.waitForFunction(
-      () => (window as unknown as { __receiptProbe?: Probe }).__receiptProbe?.firstPainted,
-      undefined,
-      { timeout: timeoutMs, polling: 20 },
-    )
+    await painted()
     const probe = await page.evaluate(() => (window as unknown as { __receiptProbe: Probe }).__receiptProbe)
     const second = await appendPage(page, 2 * rowsPerPage)
     let last = 0

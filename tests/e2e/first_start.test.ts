@@ -58,4 +58,8 @@ test('first start: consent, the city from the list, the password login of the de
   const journal = await platformJournal(session)
   expect(journal.find((e) => e.path === '/biz/city/allList')?.region).toBeNull()
   expect(journal.find((e) => e.path === '/biz/merchantlogin/phonePwdByFit')?.region).toBe('4301')
+
+  // the app's own font list, not the one of the toolkit's base sheet that loads after it
+  const font = await page.evaluate(() => getComputedStyle(document.body).fontFamily)
+  expect(font).toMatch(/^-apple-system, BlinkMacSystemFont, "PingFang SC",.*"WenQuanYi Micro Hei", sans-serif$/)
 })
