@@ -3,7 +3,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type Plugin } from 'vite'
 import type { ChunkingContext, OutputBundle, OutputChunk } from 'rolldown'
 import vue from '@vitejs/plugin-vue'
-import { startChunkCompileHints } from './scripts/lib/compile_hints'
+import { startChunkCompileHints } from './scripts/lib/compile_hints.mjs'
 
 const iconsDir = fileURLToPath(new URL('./src/app/icons/', import.meta.url))
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { COMPILE_HINT, markStartChunks } from './compile_hints'
+import { COMPILE_HINT, markStartChunks } from './compile_hints.mjs'
 
 describe('markStartChunks', () => {
   it('puts the hint on the first line of the entry and the start chunks only, and moves their maps', () => {

@@ -1,20 +1,10 @@
-// The build's marking of the start-up chunks for eager compiling.
-import type { Plugin } from 'vite'
+// The build's marking of the start-up chunks for eager compiling (plain JavaScript: the Vite config loads it).
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad'
 
 /** The chunks the first pages run nearly whole: the entry and the start pages' groups. */
-export function isStartChunk(chunk: { isEntry: boolean; name: string }): boolean {
+export function isStartChunk(chunk) {
   return chunk.isEntry || chunk.name.startsWith('start-')
-}
-
-interface BundleEntry {
-  type: 'chunk' | 'asset'
-  fileName: string
-  isEntry?: boolean
-  name?: string
-  code?: string
-  source?: string | Uint8Array
 }
 
 /**
@@ -22,7 +12,7 @@ interface BundleEntry {
  * pages open; compiled one by one at their first call they hold up the main thread, marked they are
  * compiled off it while the file loads. Other chunks stay lazily compiled.
  */
-export function startChunkCompileHints(): Plugin {
+export function startChunkCompileHints() {
   return {
     name: 'vornak-start-chunk-compile-hints',
     apply: 'build',
@@ -30,21 +20,21 @@ export function startChunkCompileHints(): Plugin {
       // after the bundler's own additions at the top of the file: the comment must be its first line
       order: 'post',
       handler(_options, bundle) {
-        markStartChunks(bundle as unknown as Record<string, BundleEntry>)
+        markStartChunks(bundle)
       },
     },
   }
 }
 
-export function markStartChunks(bundle: Record<string, BundleEntry>): void {
+export function markStartChunks(bundle) {
   for (const chunk of Object.values(bundle)) {
-    if (chunk.type !== 'chunk' || chunk.code === undefined) continue
+    if (chunk.type !== 'chunk' || typeof chunk.code !== 'string') continue
     if (!isStartChunk({ isEntry: chunk.isEntry ?? false, name: chunk.name ?? '' })) continue
     chunk.code = `${COMPILE_HINT}\n${chunk.code}`
     // the code moved one line down; so does its map
     const map = bundle[`${chunk.fileName}.map`]
     if (map?.type === 'asset' && typeof map.source === 'string') {
-      const parsed = JSON.parse(map.source) as { mappings: string }
+      const parsed = JSON.parse(map.source)
       parsed.mappings = `;${parsed.mappings}`
       map.source = JSON.stringify(parsed)
     }
