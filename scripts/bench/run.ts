@@ -33,8 +33,15 @@ async function startStack(): Promise<DemoStack> {
   return { appUrl: preview.url, platformUrl: platform.url }
 }
 
+// BENCH_RUNS: more runs for steadier medians on a noisy machine (the aims are set for 5)
+const runs = Number(process.env.BENCH_RUNS ?? 5)
+if (!Number.isInteger(runs) || runs < 1) {
+  console.error(`BENCH_RUNS must be a whole number above 0, not ${process.env.BENCH_RUNS}`)
+  process.exit(2)
+}
+
 const ctx: BenchContext = {
-  runs: 5,
+  runs,
   stack: () => (stackStarting ??= startStack()),
   browser: () => (browserStarting ??= launchChromium()),
 }
