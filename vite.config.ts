@@ -44,6 +44,12 @@ const START_PAGES: Readonly<Record<'consent' | 'login' | 'home', readonly string
 }
 
 const appDir = fileURLToPath(new URL('./src/app/', import.meta.url))
+
+// The tab pages a home page shows first, in chunks of their own loaded right after its first paint.
+const FIRST_TAB_PAGES: readonly string[] = [
+  'modules/home/receipt_tab/views/ReceiptView.vue',
+  'modules/home/purchase_tab/views/PurchaseTabView.vue',
+]
 const mainModule = fileURLToPath(new URL('./src/main.ts', import.meta.url))
 
 /** Every module `from` loads with it: its static imports, and theirs. */
@@ -149,7 +155,12 @@ if(p==='login')addEventListener('load',function(){setTimeout(function(){all(F.ho
 }
 
 export default defineConfig({
-  plugins: [svgIcons(), vue(), startPagePreload(), startChunkCompileHints()],
+  plugins: [
+    svgIcons(),
+    vue(),
+    startPagePreload(),
+    startChunkCompileHints(FIRST_TAB_PAGES.map((m) => `${appDir}${m}`)),
+  ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -5,11 +5,16 @@ export interface BundleEntry {
   fileName: string
   isEntry?: boolean
   name?: string
+  facadeModuleId?: string | null
   code?: string
   source?: string | Uint8Array
 }
 
 export const COMPILE_HINT: string
-export function isStartChunk(chunk: { isEntry: boolean; name: string }): boolean
-export function startChunkCompileHints(): Plugin
-export function markStartChunks(bundle: Record<string, BundleEntry>): void
+export function isStartChunk(
+  chunk: { isEntry?: boolean; name?: string; facadeModuleId?: string | null },
+  firstModules?: ReadonlySet<string>,
+): boolean
+/** `firstModules`: absolute paths of modules whose own chunks are marked too. */
+export function startChunkCompileHints(firstModules?: readonly string[]): Plugin
+export function markStartChunks(bundle: Record<string, BundleEntry>, firstModules?: ReadonlySet<string>): void

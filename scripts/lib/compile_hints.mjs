@@ -2,9 +2,16 @@
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad'
 
-/** The chunks the first pages run nearly whole: the entry and the start pages' groups. */
-export function isStartChunk(chunk) {
-  return chunk.isEntry || chunk.name.startsWith('start-')
+/**
+ * The chunks the first pages run nearly whole: the entry, the start pages' groups and the chunks of
+ * `firstModules` (the home page's first tabs, loaded right after its first paint).
+ */
+export function isStartChunk(chunk, firstModules = new Set()) {
+  return (
+    chunk.isEntry === true ||
+    (chunk.name ?? '').startsWith('start-') ||
+    (typeof chunk.facadeModuleId === 'string' && firstModules.has(chunk.facadeModuleId))
+  )
 }
 
 /**
@@ -12,7 +19,8 @@ export function isStartChunk(chunk) {
  * pages open; compiled one by one at their first call they hold up the main thread, marked they are
  * compiled off it while the file loads. Other chunks stay lazily compiled.
  */
-export function startChunkCompileHints() {
+export function startChunkCompileHints(firstModules = []) {
+  const first = new Set(firstModules)
   return {
     name: 'vornak-start-chunk-compile-hints',
     apply: 'build',
@@ -20,16 +28,16 @@ export function startChunkCompileHints() {
       // after the bundler's own additions at the top of the file: the comment must be its first line
       order: 'post',
       handler(_options, bundle) {
-        markStartChunks(bundle)
+        markStartChunks(bundle, first)
       },
     },
   }
 }
 
-export function markStartChunks(bundle) {
+export function markStartChunks(bundle, firstModules = new Set()) {
   for (const chunk of Object.values(bundle)) {
     if (chunk.type !== 'chunk' || typeof chunk.code !== 'string') continue
-    if (!isStartChunk({ isEntry: chunk.isEntry ?? false, name: chunk.name ?? '' })) continue
+    if (!isStartChunk(chunk, firstModules)) continue
     chunk.code = `${COMPILE_HINT}\n${chunk.code}`
     // the code moved one line down; so does its map
     const map = bundle[`${chunk.fileName}.map`]

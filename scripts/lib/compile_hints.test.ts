@@ -2,36 +2,37 @@ import { describe, expect, it } from 'vitest'
 import { COMPILE_HINT, markStartChunks } from './compile_hints.mjs'
 
 describe('markStartChunks', () => {
-  it('puts the hint on the first line of the entry and the start chunks only, and moves their maps', () => {
+  it('puts the hint on the first line of the start-up chunks only, and moves their maps', () => {
     const map = (mappings: string) => ({
       type: 'asset' as const,
       source: JSON.stringify({ version: 3, mappings }),
     })
+    const chunk = (fileName: string, name: string, code: string, more: object = {}) => ({
+      type: 'chunk' as const,
+      fileName,
+      name,
+      code,
+      isEntry: false,
+      facadeModuleId: null,
+      ...more,
+    })
     const bundle = {
-      'index.js': { type: 'chunk' as const, fileName: 'index.js', isEntry: true, name: 'index', code: 'a()' },
+      'index.js': chunk('index.js', 'index', 'a()', { isEntry: true }),
       'index.js.map': { fileName: 'index.js.map', ...map('AAAA') },
-      'start-home.js': {
-        type: 'chunk' as const,
-        fileName: 'start-home.js',
-        isEntry: false,
-        name: 'start-home',
-        code: 'b()',
-      },
-      'SetView.js': {
-        type: 'chunk' as const,
-        fileName: 'SetView.js',
-        isEntry: false,
-        name: 'SetView',
-        code: 'c()',
-      },
+      'start-home.js': chunk('start-home.js', 'start-home', 'b()'),
+      'ReceiptView.js': chunk('ReceiptView.js', 'ReceiptView', 'c()', {
+        facadeModuleId: '/app/ReceiptView.vue',
+      }),
+      'SetView.js': chunk('SetView.js', 'SetView', 'd()', { facadeModuleId: '/app/SetView.vue' }),
       'SetView.js.map': { fileName: 'SetView.js.map', ...map('AAAA') },
       'index.css': { type: 'asset' as const, fileName: 'index.css', source: 'body{}' },
     }
-    markStartChunks(bundle)
+    markStartChunks(bundle, new Set(['/app/ReceiptView.vue']))
     expect(bundle['index.js'].code).toBe(`${COMPILE_HINT}\na()`)
     expect(JSON.parse(bundle['index.js.map'].source).mappings).toBe(';AAAA')
     expect(bundle['start-home.js'].code).toBe(`${COMPILE_HINT}\nb()`)
-    expect(bundle['SetView.js'].code).toBe('c()')
+    expect(bundle['ReceiptView.js'].code).toBe(`${COMPILE_HINT}\nc()`)
+    expect(bundle['SetView.js'].code).toBe('d()')
     expect(JSON.parse(bundle['SetView.js.map'].source).mappings).toBe('AAAA')
     expect(bundle['index.css'].source).toBe('body{}')
   })
