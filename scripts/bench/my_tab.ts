@@ -1,5 +1,6 @@
 import { loginAnswerOf } from '../../dev/platform/seed'
 import { homeProbeRuns, storedLogin } from './home_probe'
+import { signalName } from './page_signal'
 import { median, type BenchSection } from './types'
 
 // The demo seller-and-buyer, logged in before the start, with the right to the register card and without
@@ -49,7 +50,7 @@ const probeScript = `
     }
     if (complete()) {
       observer.disconnect()
-      requestAnimationFrame(() => requestAnimationFrame(() => { probe.done = performance.now(); window.__benchSignal() }))
+      requestAnimationFrame(() => requestAnimationFrame(() => { probe.done = performance.now(); window.${signalName}() }))
     }
   })
   observer.observe(document, { childList: true, subtree: true, attributes: true, characterData: true })

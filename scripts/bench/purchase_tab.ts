@@ -1,5 +1,6 @@
 import { loginAnswerOf } from '../../dev/platform/seed'
 import { homeProbeRuns, storedLogin } from './home_probe'
+import { signalName } from './page_signal'
 import { median, type BenchSection } from './types'
 
 // The demo buyer, logged in before the start; its stored answer names no start-up pop-ups, and the
@@ -30,7 +31,7 @@ const probeScript = `
     const list = document.querySelector('[data-testid="purchase-list-本地肉"]')
     if (list && list.querySelectorAll('[data-testid="purchase-card"]').length >= 10) {
       observer.disconnect()
-      requestAnimationFrame(() => requestAnimationFrame(() => { probe.done = performance.now(); window.__benchSignal() }))
+      requestAnimationFrame(() => requestAnimationFrame(() => { probe.done = performance.now(); window.${signalName}() }))
     }
   })
   observer.observe(document, { childList: true, subtree: true })

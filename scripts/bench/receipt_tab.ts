@@ -1,7 +1,7 @@
 import type { Browser, Page, Route } from 'playwright-core'
 import { loginAnswerOf } from '../../dev/platform/seed'
 import { phone } from '../../tests/e2e/chromium'
-import { pageSignal } from './page_signal'
+import { pageSignal, signalName } from './page_signal'
 import { median, type BenchSection } from './types'
 
 const timeoutMs = 30000
@@ -64,7 +64,7 @@ const probeScript = `
     }
     if (document.querySelector('[data-testid="receipt-list-1"] [data-testid="receipt-card"]')) {
       observer.disconnect()
-      requestAnimationFrame(() => requestAnimationFrame(() => { probe.firstPainted = performance.now(); window.__benchSignal() }))
+      requestAnimationFrame(() => requestAnimationFrame(() => { probe.firstPainted = performance.now(); window.${signalName}() }))
     }
   })
   observer.observe(document, { childList: true, subtree: true })

@@ -11,10 +11,6 @@ export interface BundleEntry {
 }
 
 export const COMPILE_HINT: string
-export function isStartChunk(
-  chunk: { isEntry?: boolean; name?: string; facadeModuleId?: string | null },
-  firstModules?: ReadonlySet<string>,
-): boolean
 /** `firstModules`: absolute paths of modules whose own chunks are marked too. */
 export function startChunkCompileHints(firstModules?: readonly string[]): Plugin
 export function markStartChunks(bundle: Record<string, BundleEntry>, firstModules?: ReadonlySet<string>): void

@@ -6,7 +6,7 @@ export const COMPILE_HINT = '//# allFunctionsCalledOnLoad'
  * The chunks the first pages run nearly whole: the entry, the start pages' groups and the chunks of
  * `firstModules` (the home page's first tabs, loaded right after its first paint).
  */
-export function isStartChunk(chunk, firstModules = new Set()) {
+function isStartChunk(chunk, firstModules = new Set()) {
   return (
     chunk.isEntry === true ||
     (chunk.name ?? '').startsWith('start-') ||
