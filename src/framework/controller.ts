@@ -1,5 +1,7 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { store as defaultStore, type KeyValueStore } from '@/platform/key_value_store'
 import type { Lifecycle } from './container'
+import { nav as defaultNav, type Nav } from './navigation'
 
 /** Base of every page controller: the container runs the hooks. */
 export abstract class Controller implements Lifecycle {
@@ -17,6 +19,27 @@ export abstract class Controller implements Lifecycle {
 
   get isClosed(): boolean {
     return this.closedByContainer
+  }
+}
+
+/** What a page controller may be given instead of the app's own navigation and store (tests). */
+export interface PageOptions {
+  nav?: Nav
+  store?: KeyValueStore
+}
+
+/**
+ * Base of the page controllers: the navigation and the key-value store, the app's own unless the options
+ * name others. The binding registers the controller and its providers; the controller finds them.
+ */
+export abstract class PageController extends Controller {
+  readonly nav: Nav
+  readonly storage: KeyValueStore
+
+  constructor(options: PageOptions = {}) {
+    super()
+    this.nav = options.nav ?? defaultNav
+    this.storage = options.store ?? defaultStore
   }
 }
 
@@ -59,7 +82,7 @@ export class RxStatus {
  * A controller with the status mix-in: loading until the first report, then success, empty or error with
  * a message. Views render `status` and `state`.
  */
-export abstract class StateController<T> extends Controller {
+export abstract class StateController<T> extends PageController {
   readonly status: Ref<RxStatus> = ref(RxStatus.loading()) as Ref<RxStatus>
   readonly state: ShallowRef<T | undefined> = shallowRef<T | undefined>(undefined)
 

@@ -48,6 +48,13 @@ export function isSuccess(response: ApiResponse): boolean {
   return answerOf(response)?.code === 200
 }
 
+/** The answer's `data` of a 2xx whose `code` is 200; null for anything else, and when it holds no data. */
+export function successData<D = unknown>(response: ApiResponse): D | null {
+  const answer = answerOf<D>(response)
+  if (answer?.code !== 200) return null
+  return answer.data ?? null
+}
+
 /** The refusal text of a 2xx with another `code`, for the caller's snack bar; "" when there is none. */
 export function refusalMessage(response: ApiResponse): string {
   const message = answerOf(response)?.message

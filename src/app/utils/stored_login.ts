@@ -22,6 +22,11 @@ export function storedLogin(storage: KeyValueStore = defaultStore): Manufacturer
   return data
 }
 
+/** The logged-in merchant's user uuid from the stored login; '' when none is stored. */
+export function merchantUuid(storage: KeyValueStore = defaultStore): string {
+  return storedLogin(storage)?.manufacturerLogin?.uuid ?? ''
+}
+
 /** The merchant a login answer belongs to: its user uuid, else its record's; '' when it names none. */
 export function merchantIdOf(data: ManufacturerData | null): string {
   return data?.manufacturerLogin?.uuid || data?.manufacturerDto?.uuid || ''

@@ -23,8 +23,8 @@ export interface AdoptEntryOptions {
 export class LoadFailure extends Error {}
 
 export abstract class AdoptEntryController extends StateController<MyCust> {
-  protected readonly nav: Nav
-  protected readonly storage: KeyValueStore
+  override readonly nav: Nav
+  override readonly storage: KeyValueStore
   protected readonly routeArgs: JsonObject | null
   /** the logged-in merchant's uuid */
   ownUuid = ''

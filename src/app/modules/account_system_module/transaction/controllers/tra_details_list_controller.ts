@@ -121,8 +121,8 @@ export class TraDetailsListController extends PagingController<PageList, TraDeta
   /** every record of the month has been received: the total can be shown */
   readonly allLoaded = ref(false)
 
-  private readonly storage: KeyValueStore
-  private readonly nav: Nav
+  override readonly storage: KeyValueStore
+  override readonly nav: Nav
   // Raised each time the list starts again from page 1. An answer to an older run belongs to a list that
   // is gone (another month, or an earlier pull-down): counted, it would spoil the new total.
   private run = 0

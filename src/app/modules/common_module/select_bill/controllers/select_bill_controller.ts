@@ -64,8 +64,8 @@ export class SelectBillController extends PagingController<TicketOwner, SelectBi
   /** the name filter in force: "搜索" applies the field */
   readonly nameFilter = ref('')
 
-  private readonly storage: KeyValueStore
-  private readonly nav: Nav
+  override readonly storage: KeyValueStore
+  override readonly nav: Nav
   private readonly toast: (text: string) => void
 
   constructor(

@@ -30,8 +30,8 @@ export class BillController extends StateController<unknown> {
   openIdle = true
 
   readonly accountUtil: AccountUtilController
-  private readonly storage: KeyValueStore
-  private readonly nav: Nav
+  override readonly storage: KeyValueStore
+  override readonly nav: Nav
   private unwatch: (() => void) | null = null
 
   constructor(options: BillControllerOptions = {}) {

@@ -86,8 +86,8 @@ export class MyController extends StateController<null> {
   /** the Pelto banner lies over the answered card */
   readonly peltoBannerShown: ComputedRef<boolean>
 
-  private readonly storage: KeyValueStore
-  private readonly nav: Nav
+  override readonly storage: KeyValueStore
+  override readonly nav: Nav
 
   constructor(options: MyControllerOptions = {}) {
     super()

@@ -68,8 +68,8 @@ export class PurchaseController extends PagingController<Purchase, PurchaseState
   readonly voiding: Ref<ReadonlySet<string>> = ref(new Set<string>())
   canPay = true
 
-  private readonly storage: KeyValueStore
-  private readonly nav: Nav
+  override readonly storage: KeyValueStore
+  override readonly nav: Nav
 
   constructor(
     readonly tabName: string,

@@ -121,7 +121,7 @@ export class ReceiptController extends PagingController<Data, ReceiptListState> 
   appAuth = ''
   readonly provider: ReceiptProvider
   readonly accountUtil: AccountUtilController
-  readonly storage: KeyValueStore
+  override readonly storage: KeyValueStore
 
   // the filter panel and its choices, this list's own
   readonly showTopScreen = ref(false)
@@ -140,7 +140,7 @@ export class ReceiptController extends PagingController<Data, ReceiptListState> 
   /** rows whose confirm, void or refund is under way */
   readonly busyRows: Set<Data> = shallowReactive(new Set<Data>())
 
-  private readonly nav: Nav
+  override readonly nav: Nav
   private certifyRoad: ScanGetCertifyRoad | null = null
 
   constructor(

@@ -26,7 +26,7 @@ export class ActivityWinnersListController extends PagingController<WinlistQuery
   /** none until the bank listed some */
   readonly activityList: ShallowRef<ActivityList[] | null> = shallowRef(null)
 
-  private readonly storage: KeyValueStore
+  override readonly storage: KeyValueStore
 
   constructor(options: { store?: KeyValueStore } = {}) {
     super()

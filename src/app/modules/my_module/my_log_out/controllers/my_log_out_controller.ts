@@ -38,8 +38,8 @@ export class MyLogOutController extends StateController<null> {
   /** the reason dialog is open */
   readonly dialogShown: Ref<boolean> = ref(false)
 
-  private readonly storage: KeyValueStore
-  private readonly nav: Nav
+  override readonly storage: KeyValueStore
+  override readonly nav: Nav
   private dialog: OverlayHandle | null = null
   private applying = false
 

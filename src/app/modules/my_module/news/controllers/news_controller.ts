@@ -35,8 +35,8 @@ export class NewsController extends PagingController<MineMsgReciveDto, NewsListS
   /** messages not yet read among every one the list holds */
   readonly unreadCount: Ref<number> = ref(0)
 
-  private readonly storage: KeyValueStore
-  private readonly nav: Nav
+  override readonly storage: KeyValueStore
+  override readonly nav: Nav
   // raised each time the list starts again from page 1: an answer to an older run is not counted
   private run = 0
 

@@ -19,7 +19,7 @@ export class NewsInfoController extends StateController<null> {
   kUser: ManufacturerData | null = null
   mineMsgReciveDto: MineMsgReciveDto = new MineMsgReciveDto()
 
-  private readonly storage: KeyValueStore
+  override readonly storage: KeyValueStore
 
   constructor(
     readonly args: unknown,

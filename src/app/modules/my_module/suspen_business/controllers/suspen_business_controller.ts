@@ -41,8 +41,8 @@ export class SuspenBusinessController extends StateController<null> {
   readonly submitting: Ref<boolean> = ref(false)
   readonly checkWhite: ShallowRef<CheckWhite | null> = shallowRef(null)
 
-  private readonly storage: KeyValueStore
-  private readonly nav: Nav
+  override readonly storage: KeyValueStore
+  override readonly nav: Nav
   // a saved period: the form has done its work and closes after the confirmation
   private saved = false
 

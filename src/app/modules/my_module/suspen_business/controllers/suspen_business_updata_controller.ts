@@ -27,7 +27,7 @@ export class SuspenBusinessUpdataController extends StateController<null> {
   /** a resumption is on its way */
   readonly resuming: Ref<boolean> = ref(false)
 
-  private readonly nav: Nav
+  override readonly nav: Nav
 
   constructor(
     readonly args: unknown,

@@ -63,7 +63,7 @@ export class CategorySelectController extends StateController<unknown> {
   readonly waresParentTypeList: ShallowRef<WaresParentType[]> = shallowRef([])
 
   readonly provider: CategorySelectProvider
-  private readonly nav: Nav
+  override readonly nav: Nav
   private readonly routeArgs: JsonObject | null
   private tapped = false
 

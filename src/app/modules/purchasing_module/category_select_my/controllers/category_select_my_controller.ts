@@ -22,7 +22,7 @@ export class CategorySelectMyController extends StateController<unknown> {
   readonly waresParentTypeList: ShallowRef<WaresParentType[]> = shallowRef([])
 
   readonly provider: CategorySelectProvider
-  private readonly nav: Nav
+  override readonly nav: Nav
   private readonly routeArgs: JsonObject | null
 
   constructor(options: CategorySelectOptions = {}) {

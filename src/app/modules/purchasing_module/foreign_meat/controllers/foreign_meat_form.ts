@@ -85,7 +85,7 @@ export abstract class ForeignMeatForm extends StateController<unknown> {
   readonly goodsFiles: ShallowRef<UploadFile[]> = shallowRef([])
   readonly canSubmit = ref(true)
 
-  protected readonly nav: Nav
+  override readonly nav: Nav
   protected readonly store: KeyValueStore
 
   constructor(options: ForeignMeatFormOptions = {}) {

@@ -6,7 +6,7 @@ import { Routes } from '../../../../routes/app_routes'
 import { FOREIGN_MEAT_NATURE } from '../../foreign_meat/controllers/foreign_meat_form'
 
 export class ForeignMeatSelectController extends StateController<unknown> {
-  private readonly nav: Nav
+  override readonly nav: Nav
 
   constructor(options: { nav?: Nav } = {}) {
     super()

@@ -119,8 +119,8 @@ export class PurchaseDetailController extends StateController<PurchaseDetailsMod
 
   readonly provider: PurchaseDetailProvider
   readonly receiptProvider: ReceiptProvider
-  private readonly nav: Nav
-  private readonly storage: KeyValueStore
+  override readonly nav: Nav
+  override readonly storage: KeyValueStore
   // one seller's confirm, void or issue at a time, and none after the page began to close
   private acting = false
   private closing = false

@@ -72,8 +72,8 @@ export class SearchMerchantController extends StateController<unknown> {
   readonly searching = ref(false)
 
   readonly provider: SearchMerchantProvider
-  private readonly nav: Nav
-  private readonly storage: KeyValueStore
+  override readonly nav: Nav
+  override readonly storage: KeyValueStore
   private readonly routeArgs: ReturnType<typeof argsMapOf>
 
   constructor(options: SearchMerchantOptions = {}) {

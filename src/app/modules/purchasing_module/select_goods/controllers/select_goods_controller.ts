@@ -66,8 +66,8 @@ export class SelectGoodsController extends StateController<unknown> {
   private tabsMade = false
 
   readonly provider: SelectGoodsProvider
-  private readonly nav: Nav
-  private readonly storage: KeyValueStore
+  override readonly nav: Nav
+  override readonly storage: KeyValueStore
   // raised by each load: an answer to an older search would show goods the merchant no longer asked for
   private latest = 0
 

@@ -40,8 +40,8 @@ export class DisAddressController extends StateController<unknown> {
   login: ManufacturerData | null = null
 
   readonly provider: DisAddressProvider
-  private readonly nav: Nav
-  private readonly storage: KeyValueStore
+  override readonly nav: Nav
+  override readonly storage: KeyValueStore
   private readonly args: Record<string, unknown>
   // Raised by each load. Only the answer to the newest load is shown: an older keyword's answer (or the
   // history arriving after a search) would replace the rows of what the merchant asked for last.

@@ -96,8 +96,8 @@ export class LssueController extends StateController<null> {
   areaCode = ''
   kUser: ManufacturerData | null = null
 
-  private readonly storage: KeyValueStore
-  private readonly nav: Nav
+  override readonly storage: KeyValueStore
+  override readonly nav: Nav
   private submitting = false
 
   constructor(

@@ -55,7 +55,7 @@ export class LssueFarmerController extends StateController<unknown> {
   readonly adding = ref(false)
 
   readonly provider: LssueFarmerProvider
-  private readonly nav: Nav
+  override readonly nav: Nav
   private readonly args: Record<string, unknown> | null
   private dialog: OverlayHandle | null = null
   // only the newest load's answer is shown

@@ -99,7 +99,7 @@ export class ScanGetCertifyController extends StateController<undefined> {
   /** opened without its arguments (a reload of the page's address) */
   readonly missingArguments: boolean
 
-  private readonly nav: Nav
+  override readonly nav: Nav
   private readonly toast: (text: string) => void
 
   constructor(options: ScanGetCertifyOptions = {}) {

@@ -23,8 +23,8 @@ export class SwitchAccountController extends StateController<AccountModel[]> {
   readonly switching: Ref<boolean> = ref(false)
   private phone = ''
   private readonly provider: SwitchAccountProvider
-  private readonly storage: KeyValueStore
-  private readonly nav: Nav
+  override readonly storage: KeyValueStore
+  override readonly nav: Nav
 
   constructor(options: { store?: KeyValueStore; nav?: Nav } = {}) {
     super()

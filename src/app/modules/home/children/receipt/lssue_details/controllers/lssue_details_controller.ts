@@ -47,8 +47,8 @@ export class LssueDetailsController extends StateController<null> {
   ) as Ref<PurchaseDetailsModel | null>
   readonly showFullInfo = ref(false)
 
-  private readonly storage: KeyValueStore
-  private readonly nav: Nav
+  override readonly storage: KeyValueStore
+  override readonly nav: Nav
 
   constructor(
     readonly args: unknown,

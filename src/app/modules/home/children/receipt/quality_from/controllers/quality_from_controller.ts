@@ -63,7 +63,7 @@ export class QualityFromController extends StateController<unknown> {
   readonly provider: QualityFromProvider
   readonly arguments: Record<string, unknown> | null
   outNo = ''
-  readonly storage: KeyValueStore
+  override readonly storage: KeyValueStore
   userInfo: ManufacturerData | null = null
   readonly purchaseDetailsModel: ShallowRef<PurchaseDetailsModel> = shallowRef(new PurchaseDetailsModel())
   merchantSetModel = new MerchantSetModel()
@@ -83,7 +83,7 @@ export class QualityFromController extends StateController<unknown> {
   /** a save is under way: a second tap does nothing */
   readonly saving = ref(false)
 
-  private readonly nav: Nav
+  override readonly nav: Nav
   // per entry, only the newest number check sets the flag
   private checkSerials: number[] = []
 
