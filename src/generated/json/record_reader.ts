@@ -131,7 +131,8 @@ export function records<R>(type: NestedType<R> | Read<R>, options: NestedOptions
 }
 
 function nestedOf<R>(type: NestedType<R> | Read<R>): [Read<R>, Write<R> | undefined] {
-  if (typeof type === 'function') return [type, undefined]
+  // a class is a function too: one with `fromJson` is a record type, not a reader
+  if (!('fromJson' in type)) return [type, undefined]
   const write = type.toJson ? (value: R) => type.toJson!(value) : undefined
   return [(json) => type.fromJson(json), write]
 }
