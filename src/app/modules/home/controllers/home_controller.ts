@@ -182,9 +182,12 @@ export class HomeController extends PageController {
   /** The review account's demo tabs. */
   RoriraInitPages(): void {
     const mineAppList: MineAppList = defaultMineAppList()
-    this.setTabs(
-      DEMO_TABS.map((tab) => (tab === 'demoMy' ? { tab, props: { appList: mineAppList } } : { tab })),
-    )
+    const props: Partial<Record<HomeTab, HomeTabPage['props']>> = {
+      demoReceipt: { sample: 'receipt' },
+      demoPurchase: { sample: 'purchase' },
+      demoMy: { appList: mineAppList },
+    }
+    this.setTabs(DEMO_TABS.map((tab) => ({ tab, props: props[tab] })))
   }
 
   initBottomNavigationBarItem(): BarItem[] {
