@@ -19,8 +19,8 @@ export const HOME_TABS: Readonly<Record<HomeTab, TabDefinition>> = {
   purchase: { title: '采购', page: () => import('./purchase_tab/views/PurchaseTabView.vue') },
   bill: { title: '账单', page: () => import('./bill_tab/views/BillView.vue') },
   my: { title: '我的', page: 'home' },
-  demoReceipt: { title: '收单', page: () => import('./review_demo/RoriraShoudan.vue') },
-  demoPurchase: { title: '采购', page: () => import('./review_demo/RoriraCaigou.vue') },
+  demoReceipt: { title: '收单', page: () => import('./review_demo/RoriraOrderTab.vue') },
+  demoPurchase: { title: '采购', page: () => import('./review_demo/RoriraOrderTab.vue') },
   demoMy: { title: '我的', page: () => import('./review_demo/RoriraWode.vue') },
 }
 

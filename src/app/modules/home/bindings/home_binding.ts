@@ -5,6 +5,7 @@ import {
   AccountUtilController,
   HOME_TAG,
 } from '../../account_system_module/account_util/controllers/account_util_controller'
+import { AccountUtilProvider } from '../../account_system_module/account_util/providers/account_util_provider'
 import { BillTabBinding } from '../bill_tab/bindings/bill_tab_binding'
 import { HomeController } from '../controllers/home_controller'
 import { MyController } from '../my_tab/controllers/my_controller'
@@ -25,5 +26,6 @@ export function HomeBinding(): void {
   BillTabBinding()
   ReceiptTabBinding()
   PurchaseTabBinding()
+  container.lazyPut(AccountUtilProvider, () => new AccountUtilProvider(settings.apiBaseUrl, store))
   container.lazyPut(AccountUtilController, () => new AccountUtilController(), { tag: HOME_TAG })
 }

@@ -3,17 +3,17 @@
 // answer's posters name the order and at most one is shown per start.
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { container } from '@/framework/container'
-import { Controller } from '@/framework/controller'
-import { nav as defaultNav, type Nav } from '@/framework/navigation'
-import { isJsonObject } from '@/generated/json/json_convert'
+import { PageController, type PageOptions } from '@/framework/controller'
+import { singleFlight } from '@/framework/single_flight'
+import { isJsonObject } from '@/generated/json/json_read'
 import { appControl } from '@/platform/app_control'
 import { clock } from '@/platform/clock'
 import { debugLog } from '@/platform/debug_log'
-import { store as defaultStore, type KeyValueStore } from '@/platform/key_value_store'
-import { answerOf, isHttpOk } from '../../../provider/api_response'
+import { answerOf, isSuccess, refusalMessage, successData } from '../../../provider/api_response'
 import { Routes } from '../../../routes/app_routes'
 import { BombLayerUtil } from '../../../utils/bomb_layer_util'
 import { isReviewAccount } from '../../../utils/review_account'
+import { merchantUuid, storedLogin } from '../../../utils/stored_login'
 import { StoreKeys } from '../../../utils/store_keys'
 import { VersionController } from '../../../utils/version/version_controller'
 import {
@@ -22,7 +22,7 @@ import {
 } from '../../account_system_module/account_util/controllers/account_util_controller'
 import type { AccountQuery } from '../../account_system_module/account_util/models/account_query'
 import { LocationCityEntity } from '../../location/models/location_city_entity'
-import { ManufacturerData, readStoredLogin, type PosterInfo } from '../../login/models/manufacturer_data'
+import { ManufacturerData, type PosterInfo } from '../../login/models/manufacturer_data'
 import { BillController } from '../bill_tab/controllers/bill_controller'
 import { defaultMineAppList, type MineAppList } from '../my_tab/models/mine_app_list'
 import { MyController } from '../my_tab/controllers/my_controller'
@@ -68,14 +68,12 @@ export class HomePageController {
   }
 }
 
-export interface HomeControllerOptions {
-  store?: KeyValueStore
-  nav?: Nav
+export interface HomeControllerOptions extends PageOptions {
   /** starts the version check; by default a `VersionController` tagged "HomeController" */
   checkVersion?: () => void
 }
 
-export class HomeController extends Controller {
+export class HomeController extends PageController {
   readonly provider: HomeProvider
   readonly myProvider: MyProvider
   readonly accountUtil: AccountUtilController
@@ -93,14 +91,12 @@ export class HomeController extends Controller {
   realNameAuthIndex = 0
   screenAdsIndex = 0
   notificationIndex = 0
-  /** no account check started from the real-name sheet is running */
-  realNameAuthIdle = true
   readonly sheet: ShallowRef<HomeSheet | null> = shallowRef(null)
   /** settles when the pop-ups of this start have been tried */
   popUps: Promise<void> = Promise.resolve()
 
-  private readonly storage: KeyValueStore
-  private readonly nav: Nav
+  /** the account check started from the real-name sheet */
+  private readonly realNameAuthFlight = singleFlight()
   private readonly checkVersion: () => void
   /** the account query started with the page; the real-name prompt waits for the same answer */
   private accountQuery: Promise<AccountQuery | null> | null = null
@@ -110,9 +106,7 @@ export class HomeController extends Controller {
   private startQueryTaken = false
 
   constructor(options: HomeControllerOptions = {}) {
-    super()
-    this.storage = options.store ?? defaultStore
-    this.nav = options.nav ?? defaultNav
+    super(options)
     this.provider = container.find(HomeProvider)
     this.myProvider = container.find(MyProvider)
     this.accountUtil = container.find(AccountUtilController, HOME_TAG)
@@ -137,7 +131,7 @@ export class HomeController extends Controller {
       return
     }
     this.checkVersion()
-    this.kUser = readStoredLogin(this.storage.read(StoreKeys.kUser) ?? {}) ?? new ManufacturerData()
+    this.kUser = storedLogin(this.storage) ?? new ManufacturerData()
     this.appAuth = this.kUser.appAuth ?? ''
     this.posterInfoList = this.kUser.posterInfoList ?? []
     this.accountQuery = this.accountUtil.setAccountStatusInStorage()
@@ -159,6 +153,11 @@ export class HomeController extends Controller {
     if (this.startQueryTaken || !this.accountQuery) return null
     this.startQueryTaken = true
     return this.accountQuery
+  }
+
+  /** no account check started from the real-name sheet is running */
+  get realNameAuthIdle(): boolean {
+    return !this.realNameAuthFlight.busy.value
   }
 
   /** The tabs by the rights, those whose page is built, then the start-up pop-ups. */
@@ -183,9 +182,12 @@ export class HomeController extends Controller {
   /** The review account's demo tabs. */
   RoriraInitPages(): void {
     const mineAppList: MineAppList = defaultMineAppList()
-    this.setTabs(
-      DEMO_TABS.map((tab) => (tab === 'demoMy' ? { tab, props: { appList: mineAppList } } : { tab })),
-    )
+    const props: Partial<Record<HomeTab, HomeTabPage['props']>> = {
+      demoReceipt: { sample: 'receipt' },
+      demoPurchase: { sample: 'purchase' },
+      demoMy: { appList: mineAppList },
+    }
+    this.setTabs(DEMO_TABS.map((tab) => ({ tab, props: props[tab] })))
   }
 
   initBottomNavigationBarItem(): BarItem[] {
@@ -218,9 +220,9 @@ export class HomeController extends Controller {
 
   /** Stores whether the platform offers automatic location, as the first city of its list says. */
   async isUseLocation(): Promise<void> {
-    const body = answerOf(await this.provider.getLocationCity())
-    if (body?.code !== 200 || !Array.isArray(body.data) || body.data.length === 0) return
-    const positioning = LocationCityEntity.fromJson(body.data[0]).positioning ?? false
+    const cities = successData(await this.provider.getLocationCity())
+    if (!Array.isArray(cities) || cities.length === 0) return
+    const positioning = LocationCityEntity.fromJson(cities[0]).positioning ?? false
     await this.storage.write(StoreKeys.positioning, positioning)
     debugLog(`${POSITIONING_LOG}${positioning}`)
   }
@@ -239,10 +241,11 @@ export class HomeController extends Controller {
 
   async getByCityCode(cityCode: string): Promise<LocationCityEntity | null> {
     const response = await this.provider.getByCityCode(cityCode)
-    const body = answerOf(response)
-    if (body?.code === 200 && body.data != null) return LocationCityEntity.fromJson(body.data)
+    const city = successData(response)
+    if (city !== null) return LocationCityEntity.fromJson(city)
     // an error status has been reported by the client base already
-    if (body && typeof body.message === 'string' && body.message) BombLayerUtil.getSnackBar(body.message)
+    const message = refusalMessage(response)
+    if (message) BombLayerUtil.getSnackBar(message)
     return null
   }
 
@@ -270,9 +273,9 @@ export class HomeController extends Controller {
 
   /** The adverts the merchant has not declined. */
   async screenAdsFunction(position: number): Promise<void> {
-    const body = answerOf(await this.provider.advertInfo())
+    const response = await this.provider.advertInfo()
     if (this.isClosed) return
-    const adverts = body?.code === 200 ? readAdverts(body.data) : null
+    const adverts = isSuccess(response) ? readAdverts(successData(response)) : null
     if (!adverts) return this.startPopUp(position + 1)
     const declined = this.storage.read(StoreKeys.notPromptAdsList)
     const uuid = this.kUser.manufacturerDto?.uuid ?? ''
@@ -286,11 +289,10 @@ export class HomeController extends Controller {
 
   /** The reminder of messages not yet read. */
   async notificationFunction(position: number): Promise<void> {
-    const login = this.kUser.manufacturerLogin
     this.unreadAsked = true
-    const response = await this.myProvider.myMineNoRead(login?.uuid ?? '', this.kUser.userType ?? 0)
+    const response = await this.myProvider.myMineNoRead(merchantUuid(this.storage), this.kUser.userType ?? 0)
     if (this.isClosed) return
-    if (!isHttpOk(response)) return this.startPopUp(position + 1)
+    // any 2xx counts, whatever its code
     const count = unreadCountOf(answerOf(response)?.data)
     if (count === 0) return this.startPopUp(position + 1)
     this.sheet.value = { kind: 'notification', unreadCount: count }
@@ -299,13 +301,9 @@ export class HomeController extends Controller {
   /** The real-name sheet's picture: closes the sheet and leads into opening the account. */
   async onTapRealNameAuth(): Promise<void> {
     this.closeSheet()
-    if (!this.realNameAuthIdle) return
-    this.realNameAuthIdle = false
-    try {
+    await this.realNameAuthFlight.run(async () => {
       if (await this.accountUtil.accountStatusJudge()) void this.nav.to(Routes.REAL_NAME_AUTH_SUCCESS)
-    } finally {
-      this.realNameAuthIdle = true
-    }
+    })
   }
 
   /** "立即查看": the messages page, which answers how many it counted as unread. */

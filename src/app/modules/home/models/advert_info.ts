@@ -1,8 +1,20 @@
 // One start-up advert of biz/api/advertInfo/getListByShow. Every key may be absent.
-import { expectJsonObject, readInt, readText, type JsonMap } from '@/generated/json/json_convert'
+import type { JsonMap } from '@/generated/json/json_read'
+import { fieldsOf, int, readFields, strictTable, text, writeFields } from '@/generated/json/record_reader'
 
 /** `type` of an advert whose `linkUrl` is a web address; any other value names a route of the app. */
 export const ADVERT_WEB_PAGE = 1
+
+const FIELDS = strictTable([
+  ['id', int()],
+  ...fieldsOf(text, 'createTime', 'updateTime', 'imgUrl'),
+  ['show', int()],
+  ['linkUrl', text],
+  ['type', int()],
+  ['name', text],
+  ['sort', int()],
+  ['remark', text],
+] as const)
 
 export class AdvertInfo {
   id: number | null = null
@@ -21,33 +33,10 @@ export class AdvertInfo {
 
   /** Throws `JsonReadError` on a value of the wrong kind. */
   static fromJson(json: unknown): AdvertInfo {
-    const map = expectJsonObject(json)
-    const advert = new AdvertInfo()
-    advert.id = readInt(map, 'id')
-    advert.createTime = readText(map, 'createTime')
-    advert.updateTime = readText(map, 'updateTime')
-    advert.imgUrl = readText(map, 'imgUrl')
-    advert.show = readInt(map, 'show')
-    advert.linkUrl = readText(map, 'linkUrl')
-    advert.type = readInt(map, 'type')
-    advert.name = readText(map, 'name')
-    advert.sort = readInt(map, 'sort')
-    advert.remark = readText(map, 'remark')
-    return advert
+    return readFields(new AdvertInfo(), json, FIELDS)
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      createTime: this.createTime,
-      updateTime: this.updateTime,
-      imgUrl: this.imgUrl,
-      show: this.show,
-      linkUrl: this.linkUrl,
-      type: this.type,
-      name: this.name,
-      sort: this.sort,
-      remark: this.remark,
-    }
+    return writeFields(this, FIELDS)
   }
 }

@@ -1,5 +1,11 @@
 // A goods parent category (a kind of meat), as biz/api/waresParentType/getAllType lists them.
-import { expectJsonObject, readInt, readText, type JsonMap } from '@/generated/json/json_convert'
+import type { JsonMap } from '@/generated/json/json_read'
+import { fieldsOf, int, readFields, strictTable, text, writeFields } from '@/generated/json/record_reader'
+
+const FIELDS = strictTable([
+  ['id', int('zero')],
+  ...fieldsOf(text, 'createTime', 'updateTime', 'name', 'backImg', 'remark', 'code'),
+] as const)
 
 export class WaresParentType {
   /** "" reads as 0 */
@@ -14,27 +20,10 @@ export class WaresParentType {
 
   /** Throws `JsonReadError` on a value of the wrong kind. */
   static fromJson(json: unknown): WaresParentType {
-    const map = expectJsonObject(json)
-    const type = new WaresParentType()
-    type.id = readInt(map, 'id', 'zero')
-    type.createTime = readText(map, 'createTime')
-    type.updateTime = readText(map, 'updateTime')
-    type.name = readText(map, 'name')
-    type.backImg = readText(map, 'backImg')
-    type.remark = readText(map, 'remark')
-    type.code = readText(map, 'code')
-    return type
+    return readFields(new WaresParentType(), json, FIELDS)
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      createTime: this.createTime,
-      updateTime: this.updateTime,
-      name: this.name,
-      backImg: this.backImg,
-      remark: this.remark,
-      code: this.code,
-    }
+    return writeFields(this, FIELDS)
   }
 }

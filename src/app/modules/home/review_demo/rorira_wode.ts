@@ -12,6 +12,36 @@ export const NOT_YET_AVAILABLE = '功能开发中，敬请期待'
 /** the order details' stamp of a voided order */
 export const VOIDED_MARK = 0xe911
 
+export type DemoOrderTab = 'receipt' | 'purchase'
+
+/** The demo receipt and purchase tabs: their title and their one sample order. */
+export const DEMO_ORDER_TABS = {
+  receipt: {
+    title: '收单',
+    testid: 'rorira-shoudan',
+    order: {
+      date: '2024-03-19',
+      state: '待出库',
+      merchant: DEMO_BUYER_NAME,
+      category: '采购品类：猪肉',
+      goods: '精品瘦肉',
+    },
+  },
+  purchase: {
+    title: '采购',
+    testid: 'rorira-caigou',
+    order: {
+      date: '2024-01-26',
+      state: '已作废',
+      stateGrey: true,
+      merchant: DEMO_SUPPLIER_NAME,
+      category: '采购品类：白条',
+      goods: '代宰白条',
+      mark: VOIDED_MARK,
+    },
+  },
+} as const
+
 export interface DemoTapServices {
   nav: Nav
   launcher?: Launcher

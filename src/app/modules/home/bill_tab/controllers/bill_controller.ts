@@ -4,9 +4,8 @@
 // change of the stored state, so a log-out or another merchant's login never leaves the transactions shown.
 import { ref, type Ref } from 'vue'
 import { container } from '@/framework/container'
-import { RxStatus, StateController } from '@/framework/controller'
-import { nav as defaultNav, type Nav } from '@/framework/navigation'
-import { store as defaultStore, type KeyValueStore } from '@/platform/key_value_store'
+import { RxStatus, StateController, type PageOptions } from '@/framework/controller'
+import { singleFlight } from '@/framework/single_flight'
 import { Routes } from '../../../../routes/app_routes'
 import {
   AccountUtilController,
@@ -18,27 +17,23 @@ import {
   storedAccountStatus,
 } from '../../../account_system_module/account_util/models/account_status'
 
-export interface BillControllerOptions {
-  store?: KeyValueStore
-  nav?: Nav
-}
-
 export class BillController extends StateController<unknown> {
   /** the stored account state is "已开通" */
   readonly isOpened: Ref<boolean> = ref(false)
-  /** no account check started from this tab is running */
-  openIdle = true
 
   readonly accountUtil: AccountUtilController
-  override readonly storage: KeyValueStore
-  override readonly nav: Nav
+  /** the account check started from this tab */
+  private readonly openFlight = singleFlight()
   private unwatch: (() => void) | null = null
 
-  constructor(options: BillControllerOptions = {}) {
-    super()
-    this.storage = options.store ?? defaultStore
-    this.nav = options.nav ?? defaultNav
+  constructor(options: PageOptions = {}) {
+    super(options)
     this.accountUtil = container.find(AccountUtilController, HOME_TAG)
+  }
+
+  /** no account check started from this tab is running */
+  get openIdle(): boolean {
+    return !this.openFlight.busy.value
   }
 
   override onInit(): void {
@@ -80,14 +75,14 @@ export class BillController extends StateController<unknown> {
 
   /** "立即认证": the account gate leads through opening, verification or activation. */
   async onTapGoToOpen(): Promise<void> {
-    if (!this.openIdle) return
-    this.openIdle = false
+    if (this.openFlight.busy.value) return
     try {
-      const usable = await this.accountUtil.accountStatusJudge()
-      if (usable) void this.nav.to(Routes.REAL_NAME_AUTH_SUCCESS)
+      await this.openFlight.run(async () => {
+        const usable = await this.accountUtil.accountStatusJudge()
+        if (usable) void this.nav.to(Routes.REAL_NAME_AUTH_SUCCESS)
+      })
     } finally {
       // whatever became of the check, the button works again
-      this.openIdle = true
       await this.initData()
     }
   }

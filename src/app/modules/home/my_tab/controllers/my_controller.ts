@@ -3,18 +3,23 @@
 // the tab working; a pull-down starts them all again.
 import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { container } from '@/framework/container'
-import { RxStatus, StateController } from '@/framework/controller'
-import { nav as defaultNav, type Nav } from '@/framework/navigation'
-import { isJsonObject, type JsonObject } from '@/generated/json/json_convert'
+import { RxStatus, StateController, type PageOptions } from '@/framework/controller'
+import { singleFlight } from '@/framework/single_flight'
+import { isJsonObject } from '@/generated/json/json_read'
 import { clock } from '@/platform/clock'
 import { debugLog } from '@/platform/debug_log'
-import { store as defaultStore, type KeyValueStore } from '@/platform/key_value_store'
 import { launcher } from '@/platform/launcher'
-import { isHttpOk, type ApiResponse } from '../../../../provider/api_response'
+import {
+  bodyMessage,
+  isHttpOk,
+  isSuccess,
+  successData,
+  type ApiResponse,
+} from '../../../../provider/api_response'
 import { Routes } from '../../../../routes/app_routes'
 import { settings } from '../../../../settings'
 import { BombLayerUtil } from '../../../../utils/bomb_layer_util'
-import { StoreKeys } from '../../../../utils/store_keys'
+import { merchantUuid, storedLogin } from '../../../../utils/stored_login'
 import { WebviewUtil } from '../../../../utils/webview_util'
 import {
   AccountUtilController,
@@ -27,7 +32,7 @@ import {
 } from '../../../account_system_module/account_util/models/account_status'
 import { BankcardModel } from '../../../account_system_module/account_util/models/bankcard_model'
 import { AccountUtilProvider } from '../../../account_system_module/account_util/providers/account_util_provider'
-import { readStoredLogin, type ManufacturerData } from '../../../login/models/manufacturer_data'
+import type { ManufacturerData } from '../../../login/models/manufacturer_data'
 import { HomeController } from '../../controllers/home_controller'
 import { WaresParentType } from '../../models/wares_parent_type'
 import { defaultMineAppList, MineAppList, type MineApp } from '../models/mine_app_list'
@@ -47,11 +52,6 @@ export const GridState = { loading: 0, loaded: 1, failed: 2 } as const
 export const AccountState = { running: 0, answered: 1, failed: 2 } as const
 /** 1 no pre-application known, 2 applied and not passed, 3 passed */
 export const PeltoEntryState = { none: 1, applied: 2, passed: 3 } as const
-
-export interface MyControllerOptions {
-  store?: KeyValueStore
-  nav?: Nav
-}
 
 export class MyController extends StateController<null> {
   readonly myProvider: MyProvider
@@ -75,8 +75,10 @@ export class MyController extends StateController<null> {
   readonly accountState: Ref<number> = ref(AccountState.running)
   readonly accountErrorMessage: Ref<string> = ref('')
   readonly peltoEntryState: Ref<number> = ref(PeltoEntryState.none)
+  /** the account check started from this tab */
+  private readonly accountFlight = singleFlight()
   /** no account check started from this tab is running */
-  readonly accountIdle: Ref<boolean> = ref(true)
+  readonly accountIdle: ComputedRef<boolean> = computed(() => !this.accountFlight.busy.value)
 
   /** the register card is shown */
   readonly hasAccountRight: ComputedRef<boolean>
@@ -86,18 +88,10 @@ export class MyController extends StateController<null> {
   /** the Pelto banner lies over the answered card */
   readonly peltoBannerShown: ComputedRef<boolean>
 
-  override readonly storage: KeyValueStore
-  override readonly nav: Nav
-
-  constructor(options: MyControllerOptions = {}) {
-    super()
-    this.storage = options.store ?? defaultStore
-    this.nav = options.nav ?? defaultNav
+  constructor(options: PageOptions = {}) {
+    super(options)
     this.myProvider = container.find(MyProvider)
-    this.accountUtilProvider = container.put(
-      AccountUtilProvider,
-      new AccountUtilProvider(settings.apiBaseUrl, this.storage),
-    )
+    this.accountUtilProvider = container.find(AccountUtilProvider)
     this.accountUtil = container.find(AccountUtilController, HOME_TAG)
     this.hasAccountRight = computed(() => this.appAuth.value.includes(ACCOUNT_RIGHT))
     this.registerCard = computed(() =>
@@ -138,12 +132,12 @@ export class MyController extends StateController<null> {
     const response = await this.myProvider.myGetWhite(this.userType)
     if (!isHttpOk(response)) {
       this.gridState.value = GridState.failed
-      this.gridErrorMessage.value = messageOf(response)
+      this.gridErrorMessage.value = bodyMessage(response)
       return
     }
-    const body = bodyOf(response)
-    if (body?.code === 200 && body.data != null) {
-      const list = readRecord(() => MineAppList.fromJson(body.data))
+    const data = successData(response)
+    if (data !== null) {
+      const list = readRecord(() => MineAppList.fromJson(data))
       if (!list) {
         this.gridState.value = GridState.failed
         this.gridErrorMessage.value = GRID_UNREADABLE
@@ -165,9 +159,9 @@ export class MyController extends StateController<null> {
   async putmineNo(): Promise<void> {
     const response = await this.myProvider.myMineNoRead(this.uuid, this.userType)
     if (!isHttpOk(response)) return
-    const body = bodyOf(response)
-    if (body?.code === 200 && body.data != null) {
-      const count = wholeNumber(body.data)
+    const data = successData(response)
+    if (data !== null) {
+      const count = wholeNumber(data)
       if (count !== null) this.unreadCount.value = count
       return
     }
@@ -177,12 +171,12 @@ export class MyController extends StateController<null> {
   async myGetTypeByUuid(): Promise<void> {
     const response = await this.myProvider.myGetTypeByUuid()
     if (!isHttpOk(response)) return
-    const body = bodyOf(response)
-    if (body?.code === 200 && body.data != null) {
+    const data = successData(response)
+    if (data !== null) {
       this.waresParentTypeList.value =
         readRecord(() => {
-          if (!Array.isArray(body.data)) throw new TypeError('the categories are no list')
-          return body.data.map((c: unknown) => WaresParentType.fromJson(c))
+          if (!Array.isArray(data)) throw new TypeError('the categories are no list')
+          return data.map((c: unknown) => WaresParentType.fromJson(c))
         }) ?? []
       return
     }
@@ -228,9 +222,9 @@ export class MyController extends StateController<null> {
   async getAccountSum(): Promise<boolean> {
     const response = await this.accountUtilProvider.bankcardQuery(this.uuid)
     if (!isHttpOk(response)) return false
-    const body = bodyOf(response)
-    if (body?.code === 200 && body.data != null) {
-      const count = readRecord(() => BankcardModel.fromJson(body.data))?.bindingCount ?? null
+    const data = successData(response)
+    if (data !== null) {
+      const count = readRecord(() => BankcardModel.fromJson(data))?.bindingCount ?? null
       if (count !== null) this.bindingCount.value = count
     }
     return true
@@ -240,10 +234,9 @@ export class MyController extends StateController<null> {
     const taxCode = this.kUser.value?.manufacturerDto?.taxCode ?? ''
     const response = await this.myProvider.entryInfoQuery(taxCode)
     if (!isHttpOk(response)) return false
-    const body = bodyOf(response)
-    if (body?.code === 200) {
-      const data = body.data
-      if (data == null) this.peltoEntryState.value = PeltoEntryState.none
+    if (isSuccess(response)) {
+      const data = successData(response)
+      if (data === null) this.peltoEntryState.value = PeltoEntryState.none
       else if (isJsonObject(data) && data.checkProcess === PELTO_PASSED)
         this.peltoEntryState.value = PeltoEntryState.passed
       else this.peltoEntryState.value = PeltoEntryState.applied
@@ -253,19 +246,13 @@ export class MyController extends StateController<null> {
 
   /** The card or the "去认证" badge: the account's home when it is open, else the gate, one check at a time. */
   async onTapMyAccount(): Promise<void> {
-    if (!this.accountIdle.value || this.accountState.value !== AccountState.answered) return
+    if (this.accountFlight.busy.value || this.accountState.value !== AccountState.answered) return
     if (storedAccountStatus(this.storage) === AccountStatus.opened) {
       await this.nav.to(Routes.ACCOUNT_INDEX)
       await this.getAccountQuery()
       return
     }
-    this.accountIdle.value = false
-    let mayGoOn: boolean
-    try {
-      mayGoOn = await this.accountUtil.accountStatusJudge()
-    } finally {
-      this.accountIdle.value = true
-    }
+    const mayGoOn = await this.accountFlight.run(() => this.accountUtil.accountStatusJudge())
     if (mayGoOn) await this.nav.to(Routes.REAL_NAME_AUTH_SUCCESS)
     await this.getAccountQuery()
   }
@@ -342,7 +329,7 @@ export class MyController extends StateController<null> {
   }
 
   private get uuid(): string {
-    return this.kUser.value?.manufacturerLogin?.uuid ?? ''
+    return merchantUuid(this.storage)
   }
 
   private get userType(): number {
@@ -351,7 +338,7 @@ export class MyController extends StateController<null> {
 
   /** Reads "kUser" and the head's name and avatar from it. */
   private readHead(): ManufacturerData | null {
-    const kUser = readStoredLogin(this.storage.read(StoreKeys.kUser))
+    const kUser = storedLogin(this.storage)
     this.kUser.value = kUser
     if (kUser) {
       const login = kUser.manufacturerLogin
@@ -362,18 +349,9 @@ export class MyController extends StateController<null> {
   }
 }
 
-function bodyOf(response: ApiResponse): JsonObject | null {
-  return isJsonObject(response.body) ? response.body : null
-}
-
-function messageOf(response: ApiResponse): string {
-  const message = bodyOf(response)?.message
-  return typeof message === 'string' ? message : ''
-}
-
 /** A refusal's message in the snack bar, when it has one. */
 function snack(response: ApiResponse): void {
-  const message = messageOf(response)
+  const message = bodyMessage(response)
   if (message) BombLayerUtil.getSnackBar(message)
 }
 

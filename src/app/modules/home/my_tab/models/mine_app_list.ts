@@ -1,8 +1,30 @@
 // The function grid of the "my" tab as the platform configures it for the merchant's user type, and the
 // built-in grid shown while it loads (the review account's demo page shows its service group too).
-import { expectJsonObject, readInt, readList, readText, type JsonMap } from '@/generated/json/json_convert'
+import { expectJsonObject, type JsonMap } from '@/generated/json/json_read'
+import {
+  any,
+  fieldsOf,
+  int,
+  readFields,
+  records,
+  strictTable,
+  text,
+  writeFields,
+} from '@/generated/json/record_reader'
 import { parseCodePoint } from '../../../../utils/icon_font'
 import { readTimeText } from '../../../account_system_module/account_util/models/local_time_text'
+
+const APP_FIELDS = strictTable([
+  ['id', int('zero')],
+  // milliseconds or a text: read by `readTimeText` below; listed here for their place in the JSON
+  ['createTime', any],
+  ['updateTime', any],
+  ['type', int('zero')],
+  ...fieldsOf(text, 'code', 'userTypes', 'userTypeName', 'name'),
+  ['status', int('zero')],
+  ...fieldsOf(text, 'remark', 'title', 'icon', 'color', 'route'),
+  ['sort', int('null')],
+] as const)
 
 export class MineApp {
   /** "" reads as 0 */
@@ -34,45 +56,21 @@ export class MineApp {
   /** Throws `JsonReadError` on a value of the wrong kind. The server's "encryptStr" is left out. */
   static fromJson(json: unknown): MineApp {
     const map = expectJsonObject(json)
-    const app = new MineApp()
-    app.id = readInt(map, 'id', 'zero')
+    const app = readFields(new MineApp(), map, APP_FIELDS)
     app.createTime = readTimeText(map, 'createTime')
     app.updateTime = readTimeText(map, 'updateTime')
-    app.type = readInt(map, 'type', 'zero')
-    app.code = readText(map, 'code')
-    app.userTypes = readText(map, 'userTypes')
-    app.userTypeName = readText(map, 'userTypeName')
-    app.name = readText(map, 'name')
-    app.status = readInt(map, 'status', 'zero')
-    app.remark = readText(map, 'remark')
-    app.title = readText(map, 'title')
-    app.icon = readText(map, 'icon')
-    app.color = readText(map, 'color')
-    app.route = readText(map, 'route')
-    app.sort = readInt(map, 'sort', 'null')
     return app
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      createTime: this.createTime,
-      updateTime: this.updateTime,
-      type: this.type,
-      code: this.code,
-      userTypes: this.userTypes,
-      userTypeName: this.userTypeName,
-      name: this.name,
-      status: this.status,
-      remark: this.remark,
-      title: this.title,
-      icon: this.icon,
-      color: this.color,
-      route: this.route,
-      sort: this.sort,
-    }
+    return writeFields(this, APP_FIELDS)
   }
 }
+
+const LIST_FIELDS = strictTable([
+  ['type2', records(MineApp.fromJson)],
+  ['type1', records(MineApp.fromJson)],
+] as const)
 
 export class MineAppList {
   /** the second group ("我的服务") */
@@ -81,18 +79,12 @@ export class MineAppList {
   type1: MineApp[] | null = null
 
   static fromJson(json: unknown): MineAppList {
-    const map = expectJsonObject(json)
-    const list = new MineAppList()
-    list.type2 = readList(map, 'type2', MineApp.fromJson)
-    list.type1 = readList(map, 'type1', MineApp.fromJson)
-    return list
+    return readFields(new MineAppList(), json, LIST_FIELDS)
   }
 
+  /** A group is written only when present. */
   toJson(): JsonMap {
-    const json: JsonMap = {}
-    if (this.type2) json.type2 = this.type2.map((a) => a.toJson())
-    if (this.type1) json.type1 = this.type1.map((a) => a.toJson())
-    return json
+    return writeFields(this, LIST_FIELDS)
   }
 }
 

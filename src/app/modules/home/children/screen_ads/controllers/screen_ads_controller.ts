@@ -2,8 +2,8 @@
 // http(s) address in the in-app web page or as a path of the app's route table; anything else is ignored,
 // since the advert list comes from outside.
 import { container } from '@/framework/container'
-import { Controller } from '@/framework/controller'
-import { nav as defaultNav, type Nav } from '@/framework/navigation'
+import { PageController, type PageOptions } from '@/framework/controller'
+import { singleFlight } from '@/framework/single_flight'
 import { isWebAddress } from '@/platform/web_view'
 import { Routes } from '../../../../../routes/app_routes'
 import { WebviewUtil } from '../../../../../utils/webview_util'
@@ -25,24 +25,21 @@ export function advertRoute(link: string): string | null {
   return APP_PATHS.has(link) ? link : null
 }
 
-export interface ScreenAdsControllerOptions {
-  nav?: Nav
+export interface ScreenAdsControllerOptions extends PageOptions {
   /** closes the sheet */
   close?: () => void
 }
 
-export class ScreenAdsController extends Controller {
-  private readonly nav: Nav
+export class ScreenAdsController extends PageController {
   private readonly close: () => void
   /** a link opened from the sheet is on screen */
-  private opening = false
+  private readonly opening = singleFlight()
 
   constructor(
     readonly advertList: readonly AdvertInfo[],
     options: ScreenAdsControllerOptions = {},
   ) {
-    super()
-    this.nav = options.nav ?? defaultNav
+    super(options)
     this.close = options.close ?? (() => {})
   }
 
@@ -56,7 +53,7 @@ export class ScreenAdsController extends Controller {
   async onTapFunction(index: number): Promise<void> {
     const advert = this.advertList[index]
     const link = advert?.linkUrl ?? ''
-    if (!advert || link === '' || this.opening) return
+    if (!advert || link === '') return
     let open: (() => Promise<unknown>) | null = null
     if (advert.type === ADVERT_WEB_PAGE) {
       const url = advertWebAddress(link)
@@ -66,12 +63,10 @@ export class ScreenAdsController extends Controller {
       if (path) open = () => this.nav.to(path)
     }
     if (!open) return
-    this.opening = true
-    try {
+    const opened = await this.opening.run(async () => {
       await open()
-    } finally {
-      this.opening = false
-    }
-    if (this.advertList.length === 1) this.closedShell()
+      return true
+    })
+    if (opened && this.advertList.length === 1) this.closedShell()
   }
 }
