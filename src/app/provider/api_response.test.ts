@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isHttpOk, isSuccess, refusalMessage, type ApiResponse } from './api_response'
+import { isHttpOk, isSuccess, refusalMessage, successData, type ApiResponse } from './api_response'
 
 function response(statusCode: number | null, body: unknown = null): ApiResponse {
   return {
@@ -48,5 +48,24 @@ describe('judging an answer', () => {
     expect(refusalMessage(response(200, { code: 500, message: '库存不足' }))).toBe('库存不足')
     expect(refusalMessage(response(200, { code: 500, message: 5 }))).toBe('')
     expect(refusalMessage(response(502, { code: 500, message: '库存不足' }))).toBe('')
+  })
+
+  it.each<[string, number | null, unknown, unknown]>([
+    ['2xx, code 200 with data', 200, { code: 200, data: { id: 7 } }, { id: 7 }],
+    ['another 2xx, code 200 with data', 204, { code: 200, data: [1, 2] }, [1, 2]],
+    ['code 200 with falsy data', 200, { code: 200, data: 0 }, 0],
+    ['code 200 with an empty text', 200, { code: 200, data: '' }, ''],
+    ['code 200 without data', 200, { code: 200 }, null],
+    ['code 200 with data null', 200, { code: 200, data: null }, null],
+    ['2xx with another code', 200, { code: 500, data: { id: 7 }, message: '库存不足' }, null],
+    ['2xx with the text "200"', 200, { code: '200', data: { id: 7 } }, null],
+    ['4xx with code 200', 404, { code: 200, data: { id: 7 } }, null],
+    ['5xx with code 200', 500, { code: 200, data: { id: 7 } }, null],
+    ['no answer', null, null, null],
+    ['a body that is no JSON', 200, '<html>ok</html>', null],
+    ['JSON left as text', 200, '{"code":200,"data":1}', null],
+    ['a JSON list', 200, [{ code: 200, data: 1 }], null],
+  ])('successData: %s', (_, status, body, data) => {
+    expect(successData(response(status, body))).toEqual(data)
   })
 })

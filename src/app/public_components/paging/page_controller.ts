@@ -3,6 +3,7 @@
 // (success, error with the message) from `loadData` through the status mix-in.
 import { ref, shallowReactive, type Ref } from 'vue'
 import { StateController } from '@/framework/controller'
+import { singleFlight } from '@/framework/single_flight'
 import { clock } from '@/platform/clock'
 import type { PagingState } from './page_state'
 import type { PagingData } from './paging_data'
@@ -19,11 +20,10 @@ export abstract class PagingController<
   S extends PagingState<T> = PagingState<T>,
 > extends StateController<unknown> {
   readonly refreshController = new RefreshController()
-  /** a pull-down refresh is running */
-  isRefreshing = false
   /** clock time at which the last pull-down refresh that was carried out started */
   lastRefreshTime: number | undefined = undefined
 
+  private readonly pullDowns = singleFlight()
   private readonly completeText: Ref<string> = ref(REFRESH_COMPLETE_TEXT)
   private paging: S | undefined = undefined
   private readonly rebuilds = shallowReactive(new Map<unknown, number>())
@@ -33,6 +33,11 @@ export abstract class PagingController<
   private generation = 0
   private refreshLoads = 0
   private loadMoreGeneration: number | null = null
+
+  /** a pull-down refresh is running */
+  get isRefreshing(): boolean {
+    return this.pullDowns.busy.value
+  }
 
   /** A new page state of the list. */
   abstract getState(): S
@@ -117,12 +122,7 @@ export abstract class PagingController<
     }
     this.refreshCompleteText = REFRESH_COMPLETE_TEXT
     this.lastRefreshTime = now
-    this.isRefreshing = true
-    try {
-      await this.refreshData()
-    } finally {
-      this.isRefreshing = false
-    }
+    await this.pullDowns.run(() => this.refreshData())
   }
 
   /** Rebuilds the views listening under the ids, or all of this controller's views. */

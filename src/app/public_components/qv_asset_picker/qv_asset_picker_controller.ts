@@ -2,8 +2,8 @@
 // device's location. It lives as long as the page that shows the grid.
 import dayjs from 'dayjs'
 import { ref, shallowRef } from 'vue'
-import { Controller } from '@/framework/controller'
-import { nav } from '@/framework/navigation'
+import { PageController, type PageOptions } from '@/framework/controller'
+import { singleFlight } from '@/framework/single_flight'
 import { clock } from '@/platform/clock'
 import { store } from '@/platform/key_value_store'
 import type { LocalFile } from '@/platform/photo_source'
@@ -23,7 +23,7 @@ export const LOCATION_FAILED_MESSAGE = '定位失败，请退出页面重试'
 
 export type LocationStatus = 0 | 1 | 2
 
-export interface QvAssetPickerOptions {
+export interface QvAssetPickerOptions extends PageOptions {
   /** the records one pick uploaded, in the order picked (a copy: the host keeps it) */
   onUploaded: (files: UploadFile[]) => void
   /** the index the removed photo had */
@@ -38,7 +38,7 @@ export interface QvAssetPickerOptions {
   updateFileList?: readonly UploadFile[]
 }
 
-export class QvAssetPickerController extends Controller {
+export class QvAssetPickerController extends PageController {
   readonly maxCount: number
   readonly lineCount: number
   readonly deleteImg: boolean
@@ -50,15 +50,16 @@ export class QvAssetPickerController extends Controller {
   readonly remaining = ref(0)
   /** the records uploaded by the pick under way */
   batch: UploadFile[] = []
-  readonly uploading = ref(false)
+  private readonly uploads = singleFlight()
+  readonly uploading = this.uploads.busy
   readonly locationStatus = ref<LocationStatus>(0)
   locationResult: Record<string, unknown> = {}
 
   private readonly initialFiles: readonly UploadFile[]
-  private readonly deleting = new Set<UploadFile>()
+  private readonly deletions = singleFlight.perKey<UploadFile>()
 
   constructor(options: QvAssetPickerOptions) {
-    super()
+    super(options)
     this.maxCount = Math.max(0, Math.floor(options.maxCount))
     this.lineCount = Math.max(1, Math.floor(options.lineCount ?? 3))
     this.deleteImg = options.deleteImg ?? true
@@ -123,30 +124,31 @@ export class QvAssetPickerController extends Controller {
   async openAlbum(): Promise<void> {
     const picked = await this.pick('album')
     if (!picked.length) return
-    this.startUpload()
-    await pause(PICK_PAUSE_MS)
-    if (this.isClosed) return
-    this.batch = []
-    for (const photo of picked) {
-      if (this.isClosed) return
-      const file = await this.upload(photo)
-      if (file) this.keep(file)
-    }
-    this.recount()
-    this.uploading.value = false
-    this.onUploaded([...this.batch])
+    const uploaded = await this.uploads.run(async () => {
+      await pause(PICK_PAUSE_MS)
+      if (this.isClosed) return false
+      this.batch = []
+      for (const photo of picked) {
+        if (this.isClosed) return false
+        const file = await this.upload(photo)
+        if (file) this.keep(file)
+      }
+      this.recount()
+      return true
+    })
+    if (uploaded) this.onUploaded([...this.batch])
   }
 
   /** One photo from the camera; the host hears of it only when it uploaded. */
   async openCamera(): Promise<void> {
     const [photo] = await this.pick('camera')
     if (!photo) return
-    this.startUpload()
-    await pause(PICK_PAUSE_MS)
-    if (this.isClosed) return
-    this.batch = []
-    const file = await this.upload(photo)
-    this.uploading.value = false
+    const file = await this.uploads.run(async () => {
+      await pause(PICK_PAUSE_MS)
+      if (this.isClosed) return null
+      this.batch = []
+      return this.upload(photo)
+    })
     if (!file || this.isClosed) return
     this.keep(file)
     this.recount()
@@ -155,7 +157,7 @@ export class QvAssetPickerController extends Controller {
 
   clickAsset(index: number): void {
     if (index < 0 || index >= this.photos.value.length) return
-    void nav.to(Routes.PHOTO_PREVIEW, {
+    void this.nav.to(Routes.PHOTO_PREVIEW, {
       arguments: { galleryItems: [...this.photos.value], defaultImage: index },
     })
   }
@@ -166,19 +168,16 @@ export class QvAssetPickerController extends Controller {
    */
   async deleteAsset(index: number): Promise<void> {
     const photo = this.photos.value[index]
-    if (!photo || this.deleting.has(photo)) return
+    if (!photo || this.deletions.isBusy(photo)) return
     if (this.deleteImg) {
-      this.deleting.add(photo)
-      try {
+      const deleted = await this.deletions.run(photo, async () => {
         const response = await QvAssetPickerProvider.shared().delUploadFile(photo.filePath ?? '')
-        if (!isSuccess(response)) {
-          const message = refusalMessage(response)
-          if (message) BombLayerUtil.getSnackBar(message)
-          return
-        }
-      } finally {
-        this.deleting.delete(photo)
-      }
+        if (isSuccess(response)) return true
+        const message = refusalMessage(response)
+        if (message) BombLayerUtil.getSnackBar(message)
+        return false
+      })
+      if (!deleted) return
     }
     const at = this.photos.value.indexOf(photo)
     if (at < 0 || this.isClosed) return
@@ -193,10 +192,6 @@ export class QvAssetPickerController extends Controller {
     const limit = kind === 'album' ? free : Math.min(free, 1)
     if (limit <= 0) return []
     return pickPhotos(kind, limit)
-  }
-
-  private startUpload(): void {
-    this.uploading.value = true
   }
 
   private upload(photo: LocalFile): Promise<UploadFile | null> {

@@ -3,7 +3,7 @@
 import { clock } from '@/platform/clock'
 import { debugLog } from '@/platform/debug_log'
 import { readLocalFile, type LocalFile } from '@/platform/photo_source'
-import { answerOf, isSuccess } from '../../provider/api_response'
+import { successData } from '../../provider/api_response'
 import { isJsonObject } from '@/generated/json/json_convert'
 import { ImageCompressUtil, type Watermark } from '../../utils/image_compress_util'
 import { BusinessLicenseData } from './business_license_data'
@@ -31,8 +31,7 @@ export async function uploadPhoto(
     return null
   }
   const response = await QvAssetPickerProvider.shared().uploadFile(compressed.data, options.address ?? '')
-  if (!isSuccess(response)) return null
-  const data = answerOf(response)?.data
+  const data = successData(response)
   if (!isJsonObject(data)) return null
   const file = UploadFile.fromJson(data)
   return file.filePath ? file : null
@@ -69,8 +68,7 @@ async function readOcr(source: LocalFile | string, type: OcrType): Promise<unkno
     debugLog(`OCR: photo not readable: ${error instanceof Error ? error.message : String(error)}`)
     return null
   }
-  if (!isSuccess(response)) return null
-  return answerOf(response)?.data ?? null
+  return successData(response)
 }
 
 export class QvAssetPickerSingle {

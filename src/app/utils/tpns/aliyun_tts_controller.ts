@@ -1,15 +1,15 @@
 import { container } from '@/framework/container'
 import { Controller } from '@/framework/controller'
-import { store } from '@/platform/key_value_store'
 import { BaseProvider } from '../../provider/base_provider'
-import { settings } from '../../settings'
 
 export class AliyunTTSProvider extends BaseProvider {}
 
-/** The speech component: it only registers its own API client. */
+/** The speech component: it holds only its API client. */
 export class AliyunTTSController extends Controller {
+  readonly provider: AliyunTTSProvider
+
   constructor() {
     super()
-    container.put(AliyunTTSProvider, new AliyunTTSProvider(settings.apiBaseUrl, store))
+    this.provider = container.find(AliyunTTSProvider)
   }
 }

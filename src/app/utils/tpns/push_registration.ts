@@ -4,11 +4,12 @@ import { store } from '@/platform/key_value_store'
 import { settings } from '../../settings'
 import { isReviewAccount } from '../review_account'
 import { StoreKeys } from '../store_keys'
-import { AliyunTTSController } from './aliyun_tts_controller'
+import { AliyunTTSController, AliyunTTSProvider } from './aliyun_tts_controller'
 import { TPNS } from './tpns'
 import { TpnsProvider } from './tpns_provider'
 
 export function registerPush(): void {
+  container.lazyPut(AliyunTTSProvider, () => new AliyunTTSProvider(settings.apiBaseUrl, store))
   container.lazyPut(AliyunTTSController, () => new AliyunTTSController())
   container.lazyPut(TpnsProvider, () => new TpnsProvider(settings.apiBaseUrl, store))
   const userName = store.readString(StoreKeys.userName)

@@ -10,7 +10,7 @@ import { PlatformState } from '../../../../dev/platform/state'
 import { usePlatform } from '../../provider/testing/platform_adapter'
 import { settings } from '../../settings'
 import { BombLayerUtil } from '../bomb_layer_util'
-import { AliyunTTSController } from './aliyun_tts_controller'
+import { AliyunTTSController, AliyunTTSProvider } from './aliyun_tts_controller'
 import { notificationText, TPNS } from './tpns'
 import { REGISTER_TOKEN_PATH, TpnsProvider } from './tpns_provider'
 
@@ -25,6 +25,7 @@ async function startPush(platform: 'android' | 'ios', stored: Record<string, unk
   useAppControl(new FakeAppControl(platform))
   await store.open(memoryBackend(stored))
   const app = createPlatform({ state })
+  container.lazyPut(AliyunTTSProvider, () => new AliyunTTSProvider(settings.apiBaseUrl, store))
   container.lazyPut(AliyunTTSController, () => new AliyunTTSController())
   container.put(
     TpnsProvider,

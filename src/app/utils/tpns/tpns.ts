@@ -5,7 +5,7 @@ import { store, type KeyValueStore } from '@/platform/key_value_store'
 import { pushClient, type PushMessage, type PushPlatform } from '@/platform/push'
 import { settings } from '../../settings'
 import { BombLayerUtil } from '../bomb_layer_util'
-import { storedLogin } from '../stored_login'
+import { merchantUuid, storedLogin } from '../stored_login'
 import { TokenManager } from '../token_manager'
 import { AliyunTTSController } from './aliyun_tts_controller'
 import { TpnsProvider } from './tpns_provider'
@@ -72,7 +72,7 @@ export class TPNS extends Controller {
    * component outlives a log-out and the next merchant's login. Without a merchant nothing is sent.
    */
   async registerToken(): Promise<void> {
-    const uuid = storedLogin()?.manufacturerLogin?.uuid ?? ''
+    const uuid = merchantUuid()
     if (this.isClosed || !this.token || !uuid) return
     await this.provider.doRegTPNS(TokenManager.accessToken, this.token, uuid, this.platform)
   }

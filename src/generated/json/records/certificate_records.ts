@@ -1,221 +1,197 @@
 // The traceability service's certificate detail and the quarantine tickets of a declaration, built by
 // class name through the shared conversion. No page reads them yet.
-import type { JsonObject } from '../json_convert'
-import { readLenient, writeLenient, type FieldKind, type LenientRecord } from './lenient_record'
+import { jsonConvert, type JsonObject } from '../json_convert'
+import type { JsonMap } from '../json_read'
+import {
+  any,
+  defineRecord,
+  int,
+  lenientTable,
+  num,
+  records,
+  text,
+  type Field,
+  type LenientRules,
+  type RecordOf,
+} from '../record_reader'
 
-const S = 'String'
-const I = 'int'
-const D = 'double'
-const ANY = 'dynamic'
+// looked up at each conversion: the conversion imports these records while it is being set up
+const lenient: LenientRules = { convert: (type, value) => jsonConvert.convert(type, value) }
 
-const instoreFields = [
-  ['quarantine_type', S],
-  ['quarantine_no', S],
-] as const satisfies readonly (readonly [string, FieldKind])[]
+type Written<F extends readonly Field[]> = RecordOf<F> & { toJson(): JsonMap }
+
+/** A lenient record type of plain objects, each read with its writer (not enumerable). */
+function lenientRecord<const F extends readonly Field[]>(fields: F) {
+  const type = defineRecord(lenientTable(fields, lenient))
+  return {
+    table: type.table,
+    fromJson: (json: JsonObject) => type.fromJson(json) as Written<F>,
+  }
+}
 
 /** One entry of a certificate's `instore_list`. */
-export type ScanGetCertifyInstoreList = LenientRecord<typeof instoreFields> & { toJson(): JsonObject }
-
-export const ScanGetCertifyInstoreList = {
-  fromJson(json: JsonObject): ScanGetCertifyInstoreList {
-    return withWriter(readLenient(json, instoreFields), instoreFields)
-  },
-}
-
-const certifyFields = [
-  ['hege_guid', S],
-  ['zaiqian_insepct_guid', S],
-  ['is_dzz', I],
-  ['is_zuofei', I],
-  ['create_user', I],
-  ['chuzheng_id', S],
-  ['jianyi_no', S],
-  ['anm_code', S],
-  ['anm_name', S],
-  ['product_name', S],
-  ['amount', D],
-  ['amount_old', D],
-  ['unit', S],
-  ['create_username', S],
-  ['create_time', S],
-  ['chandi_region_code', S],
-  ['chandi_region', S],
-  ['chandi_name', S],
-  ['chandi_address', S],
-  ['chandi_name_address', S],
-  ['dst_region', S],
-  ['dst_name_address', S],
-  ['yuanchandi', S],
-  ['huozhu_phone', S],
-  ['carrier', ANY],
-  ['carrier_phone', ANY],
-  ['hege_create_time', S],
-  ['cp_guid', S],
-  ['area_id', S],
-  ['zd_guid', S],
-  ['zd_name', S],
-  ['jianyi_tag', S],
-  ['remark', ANY],
-  ['huozhu', S],
-  ['bindhuozhu', ANY],
-  ['ld_status', I],
-  ['hege_print_cnt', I],
-  ['hege_print_user', S],
-  ['hege_print_username', S],
-  ['hege_print_time', S],
-  ['hege_no', S],
-  ['chepai', ANY],
-  ['transport', ANY],
-  ['transport_code', ANY],
-  ['xiaodu', ANY],
-  ['jiandu_unitname', ANY],
-  ['jiandu_tel', ANY],
-  ['validdays', ANY],
-  ['amount_tou', D],
-  ['is_bron', I],
-  ['yxrq', S],
-  ['jianyi_type', ANY],
-  ['cz_time', S],
-  ['cp_full_name', ANY],
-  ['config_value', I],
-  ['tzc_dddm', S],
-  ['tzc_xj', I],
-  ['tzc_qzbh', ANY],
-  ['remark_rpz', ANY],
-  ['qklid', S],
-  ['zhuisuma', S],
-  ['chaxun_cishu', I],
-  ['shouci_shijian', ANY],
-  ['shouci_didian', ANY],
-  ['shouci_lon', D],
-  ['shouci_lat', D],
-  ['qianzang_wenzi', S],
-  ['quarantine_type', ANY],
-  ['province_name', S],
-  ['tzyz_path', S],
-  ['tzc_yinzhang', S],
-  ['production_start_time', ANY],
-  ['production_end_time', ANY],
-  ['production_out_time', S],
-  ['hege_info_list', ANY],
-  ['tzc_leibie', S],
-  ['tzc_telno', S],
-  ['tz_bzhrz', S],
-  ['rp_name', ANY],
-  ['tz_leixing', ANY],
-  ['tz_pinzhong', ANY],
-  ['show_cpjyz', I],
-  ['show_cdjyz', I],
-  ['instore_zbh', S],
-  ['instore_guid', S],
-  ['instore_info', S],
-  ['instore_list', { listOf: 'ScanGetCertifyInstoreList' }],
-  ['chandi_docsn', S],
-  ['chandi_sztzc_leixing', I],
-  ['chandi_xxtzd_xsfw', ANY],
-  ['anm_unit', S],
-] as const satisfies readonly (readonly [string, FieldKind])[]
+export const ScanGetCertifyInstoreList = lenientRecord([
+  ['quarantine_type', text],
+  ['quarantine_no', text],
+] as const)
+export type ScanGetCertifyInstoreList = ReturnType<typeof ScanGetCertifyInstoreList.fromJson>
 
 /** The certificate detail of the traceability service. */
-export type ScanGetCertifyEntity = Omit<LenientRecord<typeof certifyFields>, 'instore_list'> & {
-  instore_list?: ScanGetCertifyInstoreList[]
-  toJson(): JsonObject
-}
-
-export const ScanGetCertifyEntity = {
-  fields: certifyFields,
-  fromJson(json: JsonObject): ScanGetCertifyEntity {
-    return withWriter(readLenient(json, certifyFields), certifyFields) as ScanGetCertifyEntity
-  },
-}
-
-const outsideFileFields = [
-  ['id', I],
-  ['createTime', S],
-  ['updateTime', S],
-  ['outNo', S],
-  ['orderNo', S],
-  ['fileUrl', S],
-  ['fileType', I],
-] as const satisfies readonly (readonly [string, FieldKind])[]
+export const ScanGetCertifyEntity = lenientRecord([
+  ['hege_guid', text],
+  ['zaiqian_insepct_guid', text],
+  ['is_dzz', int()],
+  ['is_zuofei', int()],
+  ['create_user', int()],
+  ['chuzheng_id', text],
+  ['jianyi_no', text],
+  ['anm_code', text],
+  ['anm_name', text],
+  ['product_name', text],
+  ['amount', num()],
+  ['amount_old', num()],
+  ['unit', text],
+  ['create_username', text],
+  ['create_time', text],
+  ['chandi_region_code', text],
+  ['chandi_region', text],
+  ['chandi_name', text],
+  ['chandi_address', text],
+  ['chandi_name_address', text],
+  ['dst_region', text],
+  ['dst_name_address', text],
+  ['yuanchandi', text],
+  ['huozhu_phone', text],
+  ['carrier', any],
+  ['carrier_phone', any],
+  ['hege_create_time', text],
+  ['cp_guid', text],
+  ['area_id', text],
+  ['zd_guid', text],
+  ['zd_name', text],
+  ['jianyi_tag', text],
+  ['remark', any],
+  ['huozhu', text],
+  ['bindhuozhu', any],
+  ['ld_status', int()],
+  ['hege_print_cnt', int()],
+  ['hege_print_user', text],
+  ['hege_print_username', text],
+  ['hege_print_time', text],
+  ['hege_no', text],
+  ['chepai', any],
+  ['transport', any],
+  ['transport_code', any],
+  ['xiaodu', any],
+  ['jiandu_unitname', any],
+  ['jiandu_tel', any],
+  ['validdays', any],
+  ['amount_tou', num()],
+  ['is_bron', int()],
+  ['yxrq', text],
+  ['jianyi_type', any],
+  ['cz_time', text],
+  ['cp_full_name', any],
+  ['config_value', int()],
+  ['tzc_dddm', text],
+  ['tzc_xj', int()],
+  ['tzc_qzbh', any],
+  ['remark_rpz', any],
+  ['qklid', text],
+  ['zhuisuma', text],
+  ['chaxun_cishu', int()],
+  ['shouci_shijian', any],
+  ['shouci_didian', any],
+  ['shouci_lon', num()],
+  ['shouci_lat', num()],
+  ['qianzang_wenzi', text],
+  ['quarantine_type', any],
+  ['province_name', text],
+  ['tzyz_path', text],
+  ['tzc_yinzhang', text],
+  ['production_start_time', any],
+  ['production_end_time', any],
+  ['production_out_time', text],
+  ['hege_info_list', any],
+  ['tzc_leibie', text],
+  ['tzc_telno', text],
+  ['tz_bzhrz', text],
+  ['rp_name', any],
+  ['tz_leixing', any],
+  ['tz_pinzhong', any],
+  ['show_cpjyz', int()],
+  ['show_cdjyz', int()],
+  ['instore_zbh', text],
+  ['instore_guid', text],
+  ['instore_info', text],
+  ['instore_list', records(ScanGetCertifyInstoreList, { className: 'ScanGetCertifyInstoreList' })],
+  ['chandi_docsn', text],
+  ['chandi_sztzc_leixing', int()],
+  ['chandi_xxtzd_xsfw', any],
+  ['anm_unit', text],
+] as const)
+export type ScanGetCertifyEntity = ReturnType<typeof ScanGetCertifyEntity.fromJson>
 
 /** A file attached to a declaration of meat from outside the province; `fileType` 1 is a photo. */
-export type OutsideExtendFileEntity = LenientRecord<typeof outsideFileFields> & { toJson(): JsonObject }
-
-export const OutsideExtendFileEntity = {
-  fromJson(json: JsonObject): OutsideExtendFileEntity {
-    return withWriter(readLenient(json, outsideFileFields), outsideFileFields)
-  },
-}
-
-const validTicketFields = [
-  ['id', I],
-  ['createTime', S],
-  ['updateTime', S],
-  ['zbh', S],
-  ['ewm', S],
-  ['rq', S],
-  ['gfsyid', S],
-  ['gfsyxm', S],
-  ['qfdh', S],
-  ['qfdw', S],
-  ['zddyxq', S],
-  ['hz', S],
-  ['hzdh', S],
-  ['dwdm', S],
-  ['sl', D],
-  ['sldw', S],
-  ['qqhdm', S],
-  ['qlbdm', S],
-  ['qqydm', S],
-  ['qdmc', S],
-  ['dqhdm', S],
-  ['dlbdm', S],
-  ['dqydm', S],
-  ['ddmc', S],
-  ['ysmc', S],
-  ['ysdh', S],
-  ['ysfs', S],
-  ['ysph', S],
-  ['ysxd', S],
-  ['bz', S],
-  ['cplx', S],
-  ['cplxdm', S],
-  ['cpscqhdm', S],
-  ['cpscid', S],
-  ['cpscmc', S],
-  ['cpscdz', S],
-  ['cpjybz', S],
-  ['cpyjyz', S],
-  ['sjcrsj', S],
-  ['xjyid', S],
-  ['xjyxm', S],
-  ['syncTime', S],
-  ['jyzzl', S],
-  ['type', I],
-  ['surplusWeight', D],
-  ['ticketLink', S],
-  ['certLink', S],
-] as const satisfies readonly (readonly [string, FieldKind])[]
+export const OutsideExtendFileEntity = lenientRecord([
+  ['id', int()],
+  ['createTime', text],
+  ['updateTime', text],
+  ['outNo', text],
+  ['orderNo', text],
+  ['fileUrl', text],
+  ['fileType', int()],
+] as const)
+export type OutsideExtendFileEntity = ReturnType<typeof OutsideExtendFileEntity.fromJson>
 
 /** An electronic quarantine ticket; `surplusWeight` is the weight left on it. */
-export type ValidTicketEntity = LenientRecord<typeof validTicketFields> & { toJson(): JsonObject }
-
-export const ValidTicketEntity = {
-  fields: validTicketFields,
-  fromJson(json: JsonObject): ValidTicketEntity {
-    return withWriter(readLenient(json, validTicketFields), validTicketFields)
-  },
-}
-
-/** The record with its writer, which the spread copies and JSON text leave out (not enumerable). */
-function withWriter<R extends object>(
-  record: R,
-  fields: readonly (readonly [string, FieldKind])[],
-): R & { toJson(): JsonObject } {
-  Object.defineProperty(record, 'toJson', {
-    value: () => writeLenient(record, fields),
-    enumerable: false,
-  })
-  return record as R & { toJson(): JsonObject }
-}
+export const ValidTicketEntity = lenientRecord([
+  ['id', int()],
+  ['createTime', text],
+  ['updateTime', text],
+  ['zbh', text],
+  ['ewm', text],
+  ['rq', text],
+  ['gfsyid', text],
+  ['gfsyxm', text],
+  ['qfdh', text],
+  ['qfdw', text],
+  ['zddyxq', text],
+  ['hz', text],
+  ['hzdh', text],
+  ['dwdm', text],
+  ['sl', num()],
+  ['sldw', text],
+  ['qqhdm', text],
+  ['qlbdm', text],
+  ['qqydm', text],
+  ['qdmc', text],
+  ['dqhdm', text],
+  ['dlbdm', text],
+  ['dqydm', text],
+  ['ddmc', text],
+  ['ysmc', text],
+  ['ysdh', text],
+  ['ysfs', text],
+  ['ysph', text],
+  ['ysxd', text],
+  ['bz', text],
+  ['cplx', text],
+  ['cplxdm', text],
+  ['cpscqhdm', text],
+  ['cpscid', text],
+  ['cpscmc', text],
+  ['cpscdz', text],
+  ['cpjybz', text],
+  ['cpyjyz', text],
+  ['sjcrsj', text],
+  ['xjyid', text],
+  ['xjyxm', text],
+  ['syncTime', text],
+  ['jyzzl', text],
+  ['type', int()],
+  ['surplusWeight', num()],
+  ['ticketLink', text],
+  ['certLink', text],
+] as const)
+export type ValidTicketEntity = ReturnType<typeof ValidTicketEntity.fromJson>

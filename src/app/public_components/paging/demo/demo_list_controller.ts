@@ -3,7 +3,7 @@ import { nextTick } from 'vue'
 import { container } from '@/framework/container'
 import { RxStatus } from '@/framework/controller'
 import { isJsonObject, type JsonObject } from '@/generated/json/json_convert'
-import { answerOf } from '../../../provider/api_response'
+import { answerOf, bodyMessage, isSuccess, successData } from '../../../provider/api_response'
 import { PagingController } from '../page_controller'
 import { PagingState } from '../page_state'
 import { PagingData } from '../paging_data'
@@ -55,21 +55,18 @@ export class DemoListController extends PagingController<DemoListRecord, DemoLis
 
   override async loadData(params: PagingParams): Promise<PagingData<DemoListRecord> | undefined> {
     const res = await this.provider.getList(params.current, this.variant)
-    const answer = answerOf<unknown>(res)
-    if (answer?.code === 200) {
-      const rows = Array.isArray(answer.data) ? answer.data.filter(isJsonObject) : []
+    if (isSuccess(res)) {
+      const data = successData(res)
+      const rows = Array.isArray(data) ? data.filter(isJsonObject) : []
+      const total = answerOf(res)?.recordsTotal
       this.change(null, RxStatus.success())
       this.answeredAt = performance.now()
       return new PagingData({
-        recordsTotal: typeof answer.recordsTotal === 'number' ? answer.recordsTotal : undefined,
+        recordsTotal: typeof total === 'number' ? total : undefined,
         data: rows.map((row) => DemoListRecord.fromJson(row)),
       })
     }
-    const body = res.body
-    this.change(
-      null,
-      RxStatus.error(isJsonObject(body) && typeof body.message === 'string' ? body.message : ''),
-    )
+    this.change(null, RxStatus.error(bodyMessage(res)))
     return undefined
   }
 

@@ -3,7 +3,7 @@
 // only a 2xx answer becomes the document: an error page is not shown as one.
 import { Capacitor } from '@capacitor/core'
 import { shallowRef } from 'vue'
-import { RxStatus, StateController } from '@/framework/controller'
+import { RxStatus, StateController, type PageOptions } from '@/framework/controller'
 import { debugLog } from '@/platform/debug_log'
 
 export const PdfViewMessages = {
@@ -16,7 +16,7 @@ export const PdfViewMessages = {
 /** The bytes of a file on the device, by its path. */
 export type DeviceFileReader = (path: string) => Promise<Uint8Array>
 
-export interface PdfViewOptions {
+export interface PdfViewOptions extends PageOptions {
   fetch?: typeof fetch
   readDeviceFile?: DeviceFileReader
 }
@@ -52,7 +52,7 @@ export class PdfViewController extends StateController<null> {
   private readonly readDevice: DeviceFileReader
 
   constructor(args: unknown, options: PdfViewOptions = {}) {
-    super()
+    super(options)
     this.arguments = typeof args === 'object' && args !== null ? (args as Record<string, unknown>) : null
     this.fetchImpl = options.fetch ?? ((input, init) => globalThis.fetch(input, init))
     this.readDevice = options.readDeviceFile ?? readDeviceFile

@@ -1,7 +1,6 @@
 // The scanner page: reads one code with the rear camera and hands its text back to the page that opened it.
 import { ref, shallowRef } from 'vue'
-import { Controller } from '@/framework/controller'
-import { nav as appNav, type Nav } from '@/framework/navigation'
+import { PageController, type PageOptions } from '@/framework/controller'
 import { clock } from '@/platform/clock'
 import { debugLog } from '@/platform/debug_log'
 import { codeScanner, type CodeScanner, type ScannerController } from '@/platform/scanner'
@@ -14,16 +13,15 @@ export const CLOSE_DELAY_MS = 300
 
 export type SnackBar = (title: string, message: string) => void
 
-export interface PhoneScannerOptions {
+export interface PhoneScannerOptions extends PageOptions {
   scanner?: CodeScanner
-  nav?: Nav
   snackBar?: SnackBar
 }
 
 // the bomb layer's snack bar carries the system title
 const systemSnackBar: SnackBar = (title, message) => BombLayerUtil.snackBar(title, message)
 
-export class PhoneScannerController extends Controller {
+export class PhoneScannerController extends PageController {
   /** the label of the scanner view */
   readonly qrKey = 'QR'
   readonly scannerController = shallowRef<ScannerController | null>(null)
@@ -32,7 +30,6 @@ export class PhoneScannerController extends Controller {
   readonly flashOn = ref(false)
 
   private readonly scanner: CodeScanner
-  private readonly nav: Nav
   private readonly snackBar: SnackBar
   // set once the page is on its way out, by a code or by the back icon
   private leaving = false
@@ -40,9 +37,8 @@ export class PhoneScannerController extends Controller {
   private stopListening: (() => void) | null = null
 
   constructor(options: PhoneScannerOptions = {}) {
-    super()
+    super(options)
     this.scanner = options.scanner ?? codeScanner()
-    this.nav = options.nav ?? appNav
     this.snackBar = options.snackBar ?? systemSnackBar
   }
 
