@@ -83,6 +83,9 @@ export function lenientTable<const F extends readonly Field[]>(
   fields: F,
   rules: LenientRules,
 ): FieldTable<F> {
+  // a model that the converter's own module imports builds its table before the converter exists: it
+  // must look the converter up at each conversion instead of silently reading strictly
+  if (!rules) throw new Error('lenientTable: no converter yet; pass one that looks it up when converting')
   return { fields, lenient: rules }
 }
 
