@@ -1,37 +1,42 @@
 // A party the merchant trades with or delivers to: a customer, a trading partner, a merchant found by
 // keyword, or the holder of a delivery address. The keys are the platform's, written back unchanged.
-import { expectJsonObject, readInt, readText, type JsonMap } from '@/generated/json/json_convert'
+import type { JsonMap } from '@/generated/json/json_convert'
+import { fieldsOf, int, readFields, strictTable, text, writeFields } from '@/generated/json/record_reader'
 
-/** the keys in the order `toJson` writes them; `id` and `flag` are the whole numbers */
-export const MY_CUST_KEYS = [
-  'id',
-  'uuid',
-  'eName',
-  'custUuid',
-  'custName',
-  'contacts',
-  'phone',
-  'cuPhone',
-  'cuContacts',
-  'address',
-  'cuAddress',
-  'boradName',
-  'cuBoradName',
-  'category',
-  'categoryName',
-  'flag',
-  'name',
-  'cargName',
-  'createTime',
-  'updateTime',
-  'detAddress',
-  'provence',
-  'city',
-  'district',
-  'areaCode',
-] as const
-
-const INT_KEYS = new Set<string>(['id', 'flag'])
+// `id` and `flag` are the whole numbers; "" reads as null in them
+const FIELDS = strictTable([
+  ['id', int('null')],
+  ...fieldsOf(
+    text,
+    'uuid',
+    'eName',
+    'custUuid',
+    'custName',
+    'contacts',
+    'phone',
+    'cuPhone',
+    'cuContacts',
+    'address',
+    'cuAddress',
+    'boradName',
+    'cuBoradName',
+    'category',
+    'categoryName',
+  ),
+  ['flag', int('null')],
+  ...fieldsOf(
+    text,
+    'name',
+    'cargName',
+    'createTime',
+    'updateTime',
+    'detAddress',
+    'provence',
+    'city',
+    'district',
+    'areaCode',
+  ),
+] as const)
 
 export class MyCust {
   id: number | null = null
@@ -64,18 +69,10 @@ export class MyCust {
 
   /** Throws `JsonReadError` on a value of the wrong kind; "" reads as null in `id` and `flag`. */
   static fromJson(json: unknown): MyCust {
-    const map = expectJsonObject(json)
-    const record = new MyCust()
-    const fields = record as unknown as Record<string, string | number | null>
-    for (const key of MY_CUST_KEYS)
-      fields[key] = INT_KEYS.has(key) ? readInt(map, key, 'null') : readText(map, key)
-    return record
+    return readFields(new MyCust(), json, FIELDS)
   }
 
   toJson(): JsonMap {
-    const fields = this as unknown as Record<string, string | number | null>
-    const json: JsonMap = {}
-    for (const key of MY_CUST_KEYS) json[key] = fields[key] ?? null
-    return json
+    return writeFields(this, FIELDS)
   }
 }

@@ -3,11 +3,10 @@
 // leaves each field.
 import { ref, shallowRef, type ShallowRef } from 'vue'
 import { container } from '@/framework/container'
-import { isJsonObject, JsonReadError } from '@/generated/json/json_convert'
+import { JsonReadError } from '@/generated/json/json_convert'
 import { debugLog } from '@/platform/debug_log'
-import { answerOf, isHttpOk, type ApiResponse } from '../../../../provider/api_response'
+import { answerOf, isSuccess, successData, type ApiResponse } from '../../../../provider/api_response'
 import type { UploadFile } from '../../../../public_components/qv_asset_picker/upload_file'
-import { settings } from '../../../../settings'
 import { BombLayerUtil, showToast } from '../../../../utils/bomb_layer_util'
 import { ButtonUtils } from '../../../../utils/button_utils'
 import { OutsideInfoDtoList } from '../../models/ticket_records'
@@ -68,8 +67,6 @@ export class ForeignMeatController extends ForeignMeatForm {
 
   constructor(options: ForeignMeatFormOptions = {}) {
     super(options)
-    if (!container.isRegistered(ForeignMeatProvider))
-      container.put(ForeignMeatProvider, new ForeignMeatProvider(settings.apiBaseUrl, this.store))
     this.provider = container.find(ForeignMeatProvider)
   }
 
@@ -122,18 +119,17 @@ export class ForeignMeatController extends ForeignMeatForm {
   /** The platform's record of a number's earlier uses, or null (after its message) when it gave none. */
   async ticketNumExamine(number: string): Promise<PurchaseDetailsModel | null> {
     const res = await this.provider.ticketNumExamine(number)
-    const answer = answerOf(res)
-    if (isHttpOk(res) && answer?.code === 200 && answer.data !== null && answer.data !== undefined) {
+    const data = successData(res)
+    if (data !== null) {
       try {
-        return PurchaseDetailsModel.fromJson(answer.data)
+        return PurchaseDetailsModel.fromJson(data)
       } catch (error) {
         if (!(error instanceof JsonReadError)) throw error
         debugLog('error：fromJson方法内部错误', error.message)
         return null
       }
     }
-    if (isJsonObject(res.body) && typeof res.body.message === 'string' && isHttpOk(res))
-      BombLayerUtil.getSnackBar(res.body.message)
+    this.refused(res)
     return null
   }
 
@@ -223,14 +219,18 @@ export class ForeignMeatController extends ForeignMeatForm {
   }
 
   private async save(): Promise<void> {
-    const res: ApiResponse = await this.provider.saveForeignMeat(this._dataAssembly())
-    const answer = answerOf(res)
-    if (isHttpOk(res) && answer?.code === 200) {
+    const res = await this.provider.saveForeignMeat(this._dataAssembly())
+    if (isSuccess(res)) {
       showToast(PaperTexts.saved)
       await this.closeDeclaration()
       return
     }
-    if (isJsonObject(res.body) && typeof res.body.message === 'string' && isHttpOk(res))
-      BombLayerUtil.getSnackBar(res.body.message)
+    this.refused(res)
+  }
+
+  /** A 2xx's message, even an empty one, as the snack bar. */
+  private refused(res: ApiResponse): void {
+    const message = answerOf(res)?.message
+    if (typeof message === 'string') BombLayerUtil.getSnackBar(message)
   }
 }

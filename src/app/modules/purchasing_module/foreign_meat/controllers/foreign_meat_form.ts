@@ -1,16 +1,14 @@
 // What the two declarations of meat from outside the province share: the goods and their weights, the
 // transport fields, the goods photos, the remark and the declaration tick, and the single-flight submit.
-import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
-import { RxStatus, StateController } from '@/framework/controller'
-import { nav as defaultNav, type Nav } from '@/framework/navigation'
+import { computed, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { RxStatus, StateController, type PageOptions } from '@/framework/controller'
+import { singleFlight } from '@/framework/single_flight'
 import { isJsonObject } from '@/generated/json/json_convert'
-import { store as defaultStore, type KeyValueStore } from '@/platform/key_value_store'
 import type { UploadFile } from '../../../../public_components/qv_asset_picker/upload_file'
 import { Routes } from '../../../../routes/app_routes'
 import { settings } from '../../../../settings'
 import { showToast } from '../../../../utils/bomb_layer_util'
-import { storedLogin } from '../../../../utils/stored_login'
-import type { ManufacturerData } from '../../../login/models/manufacturer_data'
+import { merchantUuid } from '../../../../utils/stored_login'
 import { OutsideExtendFileEntity } from '../../models/declaration_records'
 import { DetailList } from '../../models/detail_list'
 import { WaresConsumerInfo } from '../../models/merchandise_categories'
@@ -66,13 +64,9 @@ export function readForeignMeatArguments(args: unknown): ForeignMeatArguments | 
   return { uuid: text('uuid'), eName: text('eName'), address: text('address'), checkList }
 }
 
-export interface ForeignMeatFormOptions {
-  nav?: Nav
-  store?: KeyValueStore
-}
+export type ForeignMeatFormOptions = PageOptions
 
 export abstract class ForeignMeatForm extends StateController<unknown> {
-  userInfo: ManufacturerData | null = null
   readonly args: ForeignMeatArguments | null
   readonly typeIdMap = new Map<number, number>()
   readonly weightControllers: Ref<string>[] = []
@@ -83,21 +77,16 @@ export abstract class ForeignMeatForm extends StateController<unknown> {
   readonly driverNameController = ref('')
   readonly driverPhoneController = ref('')
   readonly goodsFiles: ShallowRef<UploadFile[]> = shallowRef([])
-  readonly canSubmit = ref(true)
-
-  override readonly nav: Nav
-  protected readonly store: KeyValueStore
+  private readonly flight = singleFlight()
+  readonly canSubmit = computed(() => !this.flight.busy.value)
 
   constructor(options: ForeignMeatFormOptions = {}) {
-    super()
-    this.nav = options.nav ?? defaultNav
-    this.store = options.store ?? defaultStore
+    super(options)
     this.args = readForeignMeatArguments(this.nav.arguments)
   }
 
   override onInit(): void {
     super.onInit()
-    this.userInfo = storedLogin(this.store)
     for (const goods of this.checkList) {
       this.weightControllers.push(ref(''))
       if (goods.typeId !== null) this.typeIdMap.set(goods.typeId, goods.typeId)
@@ -145,13 +134,7 @@ export abstract class ForeignMeatForm extends StateController<unknown> {
 
   /** Runs `send` unless one is still running: every save of the declaration is single-flight. */
   protected async sendOnce(send: () => Promise<void>): Promise<void> {
-    if (!this.canSubmit.value) return
-    this.canSubmit.value = false
-    try {
-      await send()
-    } finally {
-      this.canSubmit.value = true
-    }
+    await this.flight.run(send)
   }
 
   /** The first goods weight check, or '' when every goods item has a weight above 0. */
@@ -177,7 +160,7 @@ export abstract class ForeignMeatForm extends StateController<unknown> {
   protected baseBody(filingType: number): PurchaseDetailsModel {
     const body = new PurchaseDetailsModel()
     body.supplyUuid = this.args?.uuid ?? ''
-    body.adoptUuid = this.userInfo?.manufacturerLogin?.uuid ?? ''
+    body.adoptUuid = merchantUuid(this.storage)
     body.isDevide = 2
     body.type = FOREIGN_MEAT_NATURE
     body.remark = this.orderRemarkController.value

@@ -14,6 +14,7 @@ import {
   type CertifyWorld,
   type Override,
 } from '../../../receipt_module/scan_get_certify/testing/certify_fixture'
+import { TraceCodeProvider } from '../../../receipt_module/scan_get_certify/providers/trace_code_provider'
 import {
   RoadTexts,
   type ScanGetCertifyArguments,
@@ -45,10 +46,10 @@ async function open(
   void nav.to(Routes.FOREIGN_MEAT_PROVINCE, { arguments: argsOf(supplier) })
   await settle()
   askedToBind = []
+  container.put(TraceCodeProvider, world.traceProvider)
   const c = container.put(
     ForeignMeatProvinceController,
     new ForeignMeatProvinceController({
-      provider: world.traceProvider,
       api: world.api,
       confirmBind: (question, bind) => askedToBind.push({ question, bind }),
     }),

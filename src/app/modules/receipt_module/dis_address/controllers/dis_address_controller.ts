@@ -3,15 +3,12 @@
 // pages; opened without, a tap hands the party back as a `MyCust`.
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { container } from '@/framework/container'
-import { RxStatus, StateController } from '@/framework/controller'
-import { nav as defaultNav, type Nav } from '@/framework/navigation'
+import { RxStatus, StateController, type PageOptions } from '@/framework/controller'
 import { isJsonObject, JsonReadError } from '@/generated/json/json_convert'
-import { store as defaultStore, type KeyValueStore } from '@/platform/key_value_store'
-import { bodyMessage, isHttpOk, type ApiResponse } from '../../../../provider/api_response'
+import { answerOf, bodyMessage, isHttpOk, type ApiResponse } from '../../../../provider/api_response'
 import { Routes } from '../../../../routes/app_routes'
-import { settings } from '../../../../settings'
-import { StoreKeys } from '../../../../utils/store_keys'
-import { readStoredLogin, type ManufacturerData } from '../../../login/models/manufacturer_data'
+import { storedLogin } from '../../../../utils/stored_login'
+import type { ManufacturerData } from '../../../login/models/manufacturer_data'
 import { MyCust } from '../../models/my_cust'
 import { DisAddressProvider } from '../providers/dis_address_provider'
 
@@ -22,10 +19,7 @@ export const KEYWORD_MAX_LENGTH = 20
 
 export const ListMode = { history: 1, search: 2 } as const
 
-export interface DisAddressOptions {
-  nav?: Nav
-  store?: KeyValueStore
-}
+export type DisAddressOptions = PageOptions
 
 export class DisAddressController extends StateController<unknown> {
   uuid = ''
@@ -40,19 +34,13 @@ export class DisAddressController extends StateController<unknown> {
   login: ManufacturerData | null = null
 
   readonly provider: DisAddressProvider
-  override readonly nav: Nav
-  override readonly storage: KeyValueStore
   private readonly args: Record<string, unknown>
   // Raised by each load. Only the answer to the newest load is shown: an older keyword's answer (or the
   // history arriving after a search) would replace the rows of what the merchant asked for last.
   private latest = 0
 
   constructor(options: DisAddressOptions = {}) {
-    super()
-    this.nav = options.nav ?? defaultNav
-    this.storage = options.store ?? defaultStore
-    if (!container.isRegistered(DisAddressProvider))
-      container.put(DisAddressProvider, new DisAddressProvider(settings.apiBaseUrl, this.storage))
+    super(options)
     this.provider = container.find(DisAddressProvider)
     const args = this.nav.arguments
     this.args = isJsonObject(args) ? args : {}
@@ -60,7 +48,7 @@ export class DisAddressController extends StateController<unknown> {
 
   override onInit(): void {
     super.onInit()
-    this.login = readStoredLogin(this.storage.read(StoreKeys.kUser))
+    this.login = storedLogin(this.storage)
     this.uuid = typeof this.args.uuid === 'string' ? this.args.uuid : ''
     this.nature = typeof this.args.nature === 'number' ? this.args.nature : 0
     void this.getOrderByOrderNo(this.uuid)
@@ -92,7 +80,7 @@ export class DisAddressController extends StateController<unknown> {
       this.change(null, RxStatus.error(bodyMessage(res)))
       return
     }
-    const data = isJsonObject(res.body) ? res.body.data : undefined
+    const data = answerOf(res)?.data
     if (!Array.isArray(data)) {
       this.change(null, RxStatus.error())
       return

@@ -319,6 +319,7 @@ describe('opening', () => {
 
   it('asks for nothing without an order number', async () => {
     platform = await openAccount('seller', { table: issueRoutes })
+    container.put(LssueProvider, platform.use(new LssueProvider(settings.apiBaseUrl, store)))
     const page = container.put(LssueController, new LssueController(undefined))
     await settle()
     expect(page.missingArguments).toBe(true)

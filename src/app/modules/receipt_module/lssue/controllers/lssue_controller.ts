@@ -5,21 +5,19 @@
 import Big from 'big.js'
 import { ref, type Ref } from 'vue'
 import { container } from '@/framework/container'
-import { RxStatus, StateController } from '@/framework/controller'
-import { nav as defaultNav, type Nav } from '@/framework/navigation'
+import { RxStatus, StateController, type PageOptions } from '@/framework/controller'
+import { singleFlight } from '@/framework/single_flight'
 import { isJsonObject } from '@/generated/json/json_convert'
 import { debugLog } from '@/platform/debug_log'
-import { store as defaultStore, type KeyValueStore } from '@/platform/key_value_store'
-import { answerOf, isHttpOk } from '../../../../provider/api_response'
+import { answerOf, bodyMessage, isSuccess, successData } from '../../../../provider/api_response'
 import { Routes } from '../../../../routes/app_routes'
-import { settings } from '../../../../settings'
 import { BombLayerUtil } from '../../../../utils/bomb_layer_util'
 import { NumUtil } from '../../../../utils/num_util'
+import { merchantUuid, storedLogin } from '../../../../utils/stored_login'
 import { StoreKeys } from '../../../../utils/store_keys'
 import { DetailList, DevideList } from '../../../purchasing_module/models/detail_list'
 import { PurchaseDetailsModel } from '../../../purchasing_module/models/purchase_details_model'
-import { readStoredLogin, type ManufacturerData } from '../../../login/models/manufacturer_data'
-import { bodyMessage } from '../../../my_module/answers'
+import type { ManufacturerData } from '../../../login/models/manufacturer_data'
 import { TicketOwner } from '../../../my_module/my_bill/models/ticket_owner'
 import { MyCust } from '../../models/my_cust'
 import { LssueProvider } from '../providers/lssue_provider'
@@ -31,10 +29,7 @@ export const ZERO_WEIGHT_SUFFIX = ')总计重量不能为0!'
 /** the ticket query failed without a message of its own */
 export const TICKETS_UNKNOWN_MESSAGE = '票证信息获取失败，请稍后重试'
 
-export interface LssueOptions {
-  store?: KeyValueStore
-  nav?: Nav
-}
+export type LssueOptions = PageOptions
 
 /** A weight rounded half up to two places, as the fields take it. */
 export function twoDecimals(value: number | string | Big): number {
@@ -96,18 +91,14 @@ export class LssueController extends StateController<null> {
   areaCode = ''
   kUser: ManufacturerData | null = null
 
-  override readonly storage: KeyValueStore
-  override readonly nav: Nav
-  private submitting = false
+  private readonly flight = singleFlight()
 
   constructor(
     readonly args: unknown,
     options: LssueOptions = {},
   ) {
-    super()
-    this.storage = options.store ?? defaultStore
-    this.nav = options.nav ?? defaultNav
-    this.provider = container.put(LssueProvider, new LssueProvider(settings.apiBaseUrl, this.storage))
+    super(options)
+    this.provider = container.find(LssueProvider)
     const map = isJsonObject(args) ? args : {}
     this.orderNo = typeof map.orderNo === 'string' ? map.orderNo : ''
     this.isAdvanceCharge = map.isAdvanceCharge === true
@@ -119,7 +110,7 @@ export class LssueController extends StateController<null> {
   }
 
   get merchantUuid(): string {
-    return this.kUser?.manufacturerLogin?.uuid ?? ''
+    return merchantUuid(this.storage)
   }
 
   /** the region and the merchant's kind ask for the farmer */
@@ -145,7 +136,7 @@ export class LssueController extends StateController<null> {
     const location = this.storage.read(StoreKeys.locationResult)
     const adCode = isJsonObject(location) ? location.adCode : undefined
     this.areaCode = typeof adCode === 'string' || typeof adCode === 'number' ? String(adCode) : ''
-    this.kUser = readStoredLogin(this.storage.read(StoreKeys.kUser))
+    this.kUser = storedLogin(this.storage)
     if (this.missingArguments) return
     void this.open()
   }
@@ -161,10 +152,6 @@ export class LssueController extends StateController<null> {
     this.change(null, RxStatus.loading())
     try {
       const response = await this.provider.getOrderByOrderNo(orderNo)
-      if (!isHttpOk(response)) {
-        this.change(null, RxStatus.error(bodyMessage(response)))
-        return new PurchaseDetailsModel()
-      }
       const data = answerOf(response)?.data
       if (!isJsonObject(data)) {
         this.change(null, RxStatus.error(bodyMessage(response)))
@@ -298,18 +285,17 @@ export class LssueController extends StateController<null> {
 
   /** "确认出库". A second tap while the first runs does nothing. */
   async out(): Promise<void> {
-    if (this.submitting || !this.status.value.isSuccess) return
-    this.submitting = true
-    this.change(null, RxStatus.loading())
-    try {
-      const done = await this.outSteps()
-      if (!done && !this.isClosed) this.change(null, RxStatus.success())
-    } catch (error) {
-      debugLog(`lssue out: ${error instanceof Error ? error.message : String(error)}`)
-      this.change(null, RxStatus.error())
-    } finally {
-      this.submitting = false
-    }
+    if (this.flight.busy.value || !this.status.value.isSuccess) return
+    await this.flight.run(async () => {
+      this.change(null, RxStatus.loading())
+      try {
+        const done = await this.outSteps()
+        if (!done && !this.isClosed) this.change(null, RxStatus.success())
+      } catch (error) {
+        debugLog(`lssue out: ${error instanceof Error ? error.message : String(error)}`)
+        this.change(null, RxStatus.error())
+      }
+    })
   }
 
   /** true when the issue was accepted and the page closed */
@@ -350,9 +336,9 @@ export class LssueController extends StateController<null> {
    */
   async getSurplusNum(goodsType: string): Promise<number | null> {
     const response = await this.provider.myBillList(this.merchantUuid, goodsType)
-    const answer = answerOf(response)
-    if (answer?.code === 200 && Array.isArray(answer.data)) {
-      const tickets = answer.data.filter(isJsonObject).map((t) => TicketOwner.fromJson(t))
+    const data = successData(response)
+    if (Array.isArray(data)) {
+      const tickets = data.filter(isJsonObject).map((t) => TicketOwner.fromJson(t))
       return supplierCount(tickets.filter((t) => t.valid))
     }
     BombLayerUtil.getSnackBar(bodyMessage(response) || TICKETS_UNKNOWN_MESSAGE)
@@ -373,9 +359,8 @@ export class LssueController extends StateController<null> {
 
   async submitData(): Promise<boolean> {
     const response = await this.provider.addOutDto(this.order.toJson())
-    const answer = answerOf(response)
-    if (answer?.code === 200) {
-      await this.nav.back(answer)
+    if (isSuccess(response)) {
+      await this.nav.back(answerOf(response))
       return true
     }
     if (response.body !== null) {

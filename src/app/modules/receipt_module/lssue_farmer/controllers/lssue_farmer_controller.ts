@@ -2,18 +2,18 @@
 // nobody) a new farmer registered on the spot. It closes with {farmerUuid, farmerName}.
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { container } from '@/framework/container'
-import { RxStatus, StateController } from '@/framework/controller'
-import { nav as defaultNav, type Nav, type OverlayHandle } from '@/framework/navigation'
+import { RxStatus, StateController, type PageOptions } from '@/framework/controller'
+import type { OverlayHandle } from '@/framework/navigation'
+import { singleFlight } from '@/framework/single_flight'
 import { isJsonObject, JsonReadError } from '@/generated/json/json_convert'
-import { store as defaultStore } from '@/platform/key_value_store'
 import {
   answerOf,
+  bodyMessage,
   isHttpOk,
+  isSuccess,
   refusalMessage,
   type ApiResponse,
-  bodyMessage,
 } from '../../../../provider/api_response'
-import { settings } from '../../../../settings'
 import { BombLayerUtil } from '../../../../utils/bomb_layer_util'
 import { ManufacturerDto } from '../../../login/models/manufacturer_data'
 import { CityPicker } from '../../../my_module/my_address/city_picker/city_picker'
@@ -51,21 +51,18 @@ export class LssueFarmerController extends StateController<unknown> {
   readonly detAddress = ref('')
   readonly region: Ref<ChosenRegion | null> = ref(null)
   readonly dialogShown = ref(false)
+  private readonly flight = singleFlight()
   /** an add request is out */
-  readonly adding = ref(false)
+  readonly adding = this.flight.busy
 
   readonly provider: LssueFarmerProvider
-  override readonly nav: Nav
   private readonly args: Record<string, unknown> | null
   private dialog: OverlayHandle | null = null
   // only the newest load's answer is shown
   private latest = 0
 
-  constructor(options: { nav?: Nav } = {}) {
-    super()
-    this.nav = options.nav ?? defaultNav
-    if (!container.isRegistered(LssueFarmerProvider))
-      container.put(LssueFarmerProvider, new LssueFarmerProvider(settings.apiBaseUrl, defaultStore))
+  constructor(options: PageOptions = {}) {
+    super(options)
     this.provider = container.find(LssueFarmerProvider)
     const args = this.nav.arguments
     this.args = isJsonObject(args) ? args : null
@@ -115,11 +112,11 @@ export class LssueFarmerController extends StateController<unknown> {
 
   /** The farmers of an answer, or null after putting the page into its error state. */
   private farmersOf(res: ApiResponse): ManufacturerDto[] | null {
-    const data = isHttpOk(res) && isJsonObject(res.body) ? res.body.data : undefined
     if (!isHttpOk(res)) {
       this.change(null, RxStatus.error(bodyMessage(res)))
       return null
     }
+    const data = answerOf(res)?.data
     if (!Array.isArray(data)) {
       this.change(null, RxStatus.error(UNREADABLE_FARMERS))
       return null
@@ -193,7 +190,7 @@ export class LssueFarmerController extends StateController<unknown> {
 
   /** "新增": checks the form in order, then registers the farmer and closes the page with it. */
   async addFarmer(): Promise<void> {
-    if (this.adding.value) return
+    if (this.flight.busy.value) return
     const name = this.name.value.trim()
     const phone = this.phone.value.trim()
     const address = this.detAddress.value.trim()
@@ -211,8 +208,7 @@ export class LssueFarmerController extends StateController<unknown> {
       BombLayerUtil.getSnackBar(refusal)
       return
     }
-    this.adding.value = true
-    try {
+    await this.flight.run(async () => {
       const res = await this.provider.addFarmer({
         name,
         phone,
@@ -223,7 +219,7 @@ export class LssueFarmerController extends StateController<unknown> {
       })
       const answer = answerOf(res)
       if (!answer) return
-      if (answer.code !== 200) {
+      if (!isSuccess(res)) {
         BombLayerUtil.getSnackBar(refusalMessage(res) || '新增养殖户失败')
         return
       }
@@ -233,8 +229,6 @@ export class LssueFarmerController extends StateController<unknown> {
         farmerUuid: typeof data.uuid === 'string' ? data.uuid : '',
         farmerName: typeof data.name === 'string' ? data.name : '',
       } satisfies FarmerResult)
-    } finally {
-      this.adding.value = false
-    }
+    })
   }
 }

@@ -7,8 +7,5 @@ import { store } from '@/platform/key_value_store'
 /** "/scan-get-certify": the page's provider and controller, each made when first found. */
 export function ScanGetCertifyBinding(): void {
   container.lazyPut(ScanGetCertifyProvider, () => new ScanGetCertifyProvider(settings.apiBaseUrl, store))
-  container.lazyPut(
-    ScanGetCertifyController,
-    () => new ScanGetCertifyController({ provider: container.find(ScanGetCertifyProvider) }),
-  )
+  container.lazyPut(ScanGetCertifyController, () => new ScanGetCertifyController())
 }

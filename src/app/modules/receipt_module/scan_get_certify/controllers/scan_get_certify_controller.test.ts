@@ -12,6 +12,7 @@ import { Routes } from '../../../../routes/app_routes'
 import { settings } from '../../../../settings'
 import { BombLayerUtil } from '../../../../utils/bomb_layer_util'
 import { LocalMeatScanDto } from '../models/certificate_road_records'
+import { ScanGetCertifyProvider } from '../providers/scan_get_certify_provider'
 import type { ScanGetCertifyArguments } from '../road/scan_get_certify_road'
 import {
   certifyWorld,
@@ -52,7 +53,8 @@ async function openPage(
   w ??= await certifyWorld(setup)
   const result = nav.to(Routes.SCAN_GET_CERTIFY, { arguments: args })
   await nav.settled()
-  const page = new ScanGetCertifyController({ provider: w.pageProvider, api: w.api, nav, toast: w.toast })
+  container.put(ScanGetCertifyProvider, w.pageProvider)
+  const page = new ScanGetCertifyController({ api: w.api, nav, toast: w.toast })
   page.onInit()
   w.asked.length = 0
   return { page, result }

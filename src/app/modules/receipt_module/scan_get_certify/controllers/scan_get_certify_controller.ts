@@ -2,15 +2,15 @@
 // Each matched line fetches its ticket (the certificate's detail and its animal quarantine certificate from
 // the service, a signed link to the certificate page, and the platform's ticket made of them); when every
 // line has one, "提交" attaches them to the out-order, or saves the declaration of meat from outside.
-import { reactive, ref, type Ref } from 'vue'
-import { RxStatus, StateController } from '@/framework/controller'
-import { nav as defaultNav, type Nav } from '@/framework/navigation'
+import { reactive } from 'vue'
+import { container } from '@/framework/container'
+import { RxStatus, StateController, type PageOptions } from '@/framework/controller'
+import { singleFlight } from '@/framework/single_flight'
 import { isJsonObject, type JsonMap, type JsonValue } from '@/generated/json/json_convert'
+import { int, num, strictTable, text, withWriter } from '@/generated/json/record_reader'
 import { debugLog } from '@/platform/debug_log'
-import { store as defaultStore } from '@/platform/key_value_store'
-import { answerOf } from '../../../../provider/api_response'
+import { answerOf, isSuccess, successData } from '../../../../provider/api_response'
 import { Routes } from '../../../../routes/app_routes'
-import { settings } from '../../../../settings'
 import { BombLayerUtil, showToast } from '../../../../utils/bomb_layer_util'
 import { ZdHgzApi } from '../../../../utils/zd_hgz_api/zd_hgz_api'
 import { backThroughSupplierSearch } from '../../../purchasing_module/search_merchant/back_through_search'
@@ -19,7 +19,6 @@ import {
   LocalMeatScanDto,
   MerchantTraceTicketScanRequestDto,
 } from '../models/certificate_road_records'
-import { withWriter, type Table } from '../models/strict_record'
 import { ScanGetCertifyProvider } from '../providers/scan_get_certify_provider'
 import type { ScanGetCertifyArguments } from '../road/scan_get_certify_road'
 
@@ -52,16 +51,16 @@ export interface OutsideInfoEntry {
   reportType: number | null
 }
 
-const outsideInfoTable: Table = [
-  ['status', { t: 'int', empty: 'null' }],
-  ['typeId', { t: 'int', empty: 'null' }],
-  ['allWeight', { t: 'num', empty: 'null' }],
-  ['quarantine', { t: 'text' }],
-  ['ticketAllNo', { t: 'text' }],
-  ['ticketWeight', { t: 'num', empty: 'null' }],
-  ['isTicketNumExamine', { t: 'int', empty: 'null' }],
-  ['reportType', { t: 'int', empty: 'null' }],
-]
+const outsideInfoTable = strictTable([
+  ['status', int('null')],
+  ['typeId', int('null')],
+  ['allWeight', num('null')],
+  ['quarantine', text],
+  ['ticketAllNo', text],
+  ['ticketWeight', num('null')],
+  ['isTicketNumExamine', int('null')],
+  ['reportType', int('null')],
+] as const)
 
 /** What the certificate page writes into the declaration of meat from outside the province. */
 export interface ForeignMeatDeclaration {
@@ -79,17 +78,16 @@ function isDeclaration(value: unknown): value is ForeignMeatDeclaration {
   return typeof value === 'object' && value !== null && typeof (value as JsonMap).toJson === 'function'
 }
 
-export interface ScanGetCertifyOptions {
-  provider?: ScanGetCertifyProvider
+export interface ScanGetCertifyOptions extends PageOptions {
   api?: ZdHgzApi
-  nav?: Nav
   toast?: (text: string) => void
 }
 
 export class ScanGetCertifyController extends StateController<undefined> {
   readonly provider: ScanGetCertifyProvider
   readonly api: ZdHgzApi
-  readonly submitting: Ref<boolean> = ref(false)
+  private readonly flight = singleFlight()
+  readonly submitting = this.flight.busy
   readonly jumpType: number
   readonly formDataParam: ForeignMeatDeclaration | null
   readonly outNo: string
@@ -99,14 +97,12 @@ export class ScanGetCertifyController extends StateController<undefined> {
   /** opened without its arguments (a reload of the page's address) */
   readonly missingArguments: boolean
 
-  override readonly nav: Nav
   private readonly toast: (text: string) => void
 
   constructor(options: ScanGetCertifyOptions = {}) {
-    super()
-    this.nav = options.nav ?? defaultNav
+    super(options)
     this.toast = options.toast ?? showToast
-    this.provider = options.provider ?? new ScanGetCertifyProvider(settings.apiBaseUrl, defaultStore)
+    this.provider = container.find(ScanGetCertifyProvider)
     this.api = options.api ?? new ZdHgzApi()
     const raw = this.nav.arguments
     this.missingArguments = typeof raw !== 'object' || raw === null || Array.isArray(raw)
@@ -158,9 +154,10 @@ export class ScanGetCertifyController extends StateController<undefined> {
       if (!hegeGuid) throw new Error('the certificate has no hege_guid')
       request.qualifiedCertificateUrl = this.api.certificatePageLink(hegeGuid)
       request.ticket = line
-      const answer = answerOf(await this.provider.scanTicketV2(request))
-      if (answer?.code === 200 && answer.data !== null && answer.data !== undefined) {
-        const filled = MerchantTraceTicketScanRequestDto.fromJson(answer.data).ticket ?? null
+      const response = await this.provider.scanTicketV2(request)
+      const answered = successData(response)
+      if (answered !== null) {
+        const filled = MerchantTraceTicketScanRequestDto.fromJson(answered).ticket ?? null
         const target = this.receiptModel[index]
         target.ticketLink = filled?.ticketLink ?? null
         target.ticketAllLink = filled?.ticketAllLink ?? null
@@ -171,6 +168,7 @@ export class ScanGetCertifyController extends StateController<undefined> {
         this.change(undefined, RxStatus.success())
         return
       }
+      const answer = answerOf(response)
       if (answer?.code === 500 && typeof answer.message === 'string' && answer.message) {
         BombLayerUtil.getSnackBar(answer.message)
       } else {
@@ -192,7 +190,7 @@ export class ScanGetCertifyController extends StateController<undefined> {
 
   /** "提交": single-flight; every line fetched and no quarantine number twice. */
   async saveOutTicket(): Promise<void> {
-    if (this.submitting.value) return
+    if (this.flight.busy.value) return
     if (this.missingArguments) return
     if (this.receiptModel.some((line) => !isTicketFetched(line))) {
       this.toast(CertifyTexts.notAllFetched)
@@ -211,21 +209,15 @@ export class ScanGetCertifyController extends StateController<undefined> {
     }
     if (repeated) return
 
-    this.submitting.value = true
-    let answer
-    try {
+    const response = await this.flight.run(() => {
       if (this.jumpType === JUMP_TYPE_OUTSIDE && this.formDataParam) {
         this.fillDeclaration(this.formDataParam)
-        answer = answerOf(await this.provider.saveForeignMeat(this.formDataParam))
-      } else {
-        answer = answerOf(
-          await this.provider.saveOutTicket({ outNo: this.outNo, ticketList: this.receiptModel }),
-        )
+        return this.provider.saveForeignMeat(this.formDataParam)
       }
-    } finally {
-      this.submitting.value = false
-    }
-    if (answer?.code === 200) {
+      return this.provider.saveOutTicket({ outNo: this.outNo, ticketList: this.receiptModel })
+    })
+    if (!response) return
+    if (isSuccess(response)) {
       if (this.jumpType === JUMP_TYPE_OUTSIDE) {
         this.toast(CertifyTexts.declared)
         await backThroughSupplierSearch(this.nav)
@@ -235,6 +227,7 @@ export class ScanGetCertifyController extends StateController<undefined> {
       }
       return
     }
+    const answer = answerOf(response)
     if (answer?.code === 500 && typeof answer.message === 'string' && answer.message) {
       BombLayerUtil.getSnackBar(answer.message)
     }

@@ -3,7 +3,7 @@
 import { ref, type Ref } from 'vue'
 import { RxStatus, StateController } from '@/framework/controller'
 import { store } from '@/platform/key_value_store'
-import { answerOf } from '../../../../provider/api_response'
+import { successData } from '../../../../provider/api_response'
 import { BaseProvider } from '../../../../provider/base_provider'
 import { settings } from '../../../../settings'
 import { ScanGetCertifyRoad, type CertifyListHost } from '../road/scan_get_certify_road'
@@ -35,9 +35,9 @@ export class CertifyDemoController extends StateController<undefined> implements
 
   async refreshData(): Promise<void> {
     this.status.value = RxStatus.loading()
-    const answer = answerOf<DemoOutOrderRow[]>(await this.provider.outOrders())
-    if (answer?.code === 200 && Array.isArray(answer.data)) {
-      this.rows.value = answer.data
+    const data = successData<DemoOutOrderRow[]>(await this.provider.outOrders())
+    if (Array.isArray(data)) {
+      this.rows.value = data
       this.status.value = RxStatus.success()
     } else {
       this.status.value = RxStatus.error()

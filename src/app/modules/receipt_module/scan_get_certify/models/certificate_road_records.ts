@@ -1,30 +1,35 @@
 // The records of the certificate road: a buyer's trace-code binding, the traceability service's
 // certificate summaries, the out-order lines the platform matched to them, the ticket request of one line
 // and the bodies sent to the platform. JSON keys are the platform's and the service's, letter for letter.
-import type { JsonMap } from '@/generated/json/json_convert'
 import {
   any,
   bool,
   defineRecord,
+  fieldsOf,
   int,
-  list,
+  jsons,
   num,
-  object,
   parsedInt,
   parsedNum,
+  record,
+  records,
+  strictTable,
   text,
   type RecordOf,
-} from './strict_record'
+  type RecordType,
+} from '@/generated/json/record_reader'
 
-const texts = <K extends string>(...keys: K[]) => keys.map((k) => [k, text] as const)
+// a nested record or list reads null and "" as absent
+const nestedOpts = { empty: 'null' } as const
 
 // ---------------------------------------------------------------------------------------------------------
 // The traceability service's certificate summary
 
-const thirdPartyTicketTable = [
+const thirdPartyTicketTable = strictTable([
   ['amount', num('null')],
   ['amount_tou', num('null')],
-  ...texts(
+  ...fieldsOf(
+    text,
     'anm_name',
     'anm_unit',
     'chandi_name',
@@ -38,30 +43,31 @@ const thirdPartyTicketTable = [
     'zno',
     'ztype',
   ),
-] as const
+] as const)
 
 /** One certificate summary of the service's list; `zid` is the id its detail is asked by. */
-export type ThirdPartyTicketDto = RecordOf<typeof thirdPartyTicketTable>
+export type ThirdPartyTicketDto = RecordOf<typeof thirdPartyTicketTable.fields>
 export const ThirdPartyTicketDto = defineRecord(thirdPartyTicketTable)
 
 // ---------------------------------------------------------------------------------------------------------
 // Quality-inspection tickets
 
-const ticketListTable = texts('quarantine', 'ticketLink', 'checkCode')
+const ticketListTable = strictTable(fieldsOf(text, 'quarantine', 'ticketLink', 'checkCode'))
 
 /** One quarantine ticket of an inspection. */
-export type TicketList = RecordOf<typeof ticketListTable>
+export type TicketList = RecordOf<typeof ticketListTable.fields>
 export const TicketList = defineRecord(ticketListTable)
 
-const ticketTable = [
+const ticketTable = strictTable([
   ['id', int('zero')],
-  ...texts('createTime', 'updateTime'),
+  ...fieldsOf(text, 'createTime', 'updateTime'),
   ['type', int('zero')],
   ['ticketType', int('null')],
   ['outId', int('zero')],
   ['outNo', text],
   ['reportId', int('zero')],
-  ...texts(
+  ...fieldsOf(
+    text,
     'quarantine',
     'arrivalDate',
     'supplyUuid',
@@ -79,28 +85,35 @@ const ticketTable = [
     'checkMan',
   ),
   ['typeId', int('zero')],
-  ...texts('typeName', 'checkCode', 'checkName'),
+  ...fieldsOf(text, 'typeName', 'checkCode', 'checkName'),
   ['allWeight', num('zero')],
-  ...texts('signDate', 'certLink', 'ticketLink'),
+  ...fieldsOf(text, 'signDate', 'certLink', 'ticketLink'),
   ['status', int('zero')],
-  ...texts('remark', 'adoptProvince', 'adoptCity', 'adoptDistrict', 'adoptDetAddress', 'quarantineId'),
-  ['ticketList', list(TicketList)],
-  ...texts('certNo', 'ticketAllLink', 'ticketAllNo'),
-] as const
+  ...fieldsOf(
+    text,
+    'remark',
+    'adoptProvince',
+    'adoptCity',
+    'adoptDistrict',
+    'adoptDetAddress',
+    'quarantineId',
+  ),
+  ['ticketList', records(TicketList, nestedOpts)],
+  ...fieldsOf(text, 'certNo', 'ticketAllLink', 'ticketAllNo'),
+] as const)
 
 /** The quality-inspection record of an out-order, with its quarantine tickets. */
-export type Ticket = RecordOf<typeof ticketTable>
+export type Ticket = RecordOf<typeof ticketTable.fields>
 export const Ticket = defineRecord(ticketTable)
 
 // ---------------------------------------------------------------------------------------------------------
 // The certificate record the platform attaches to a fetched line
 
-const certificateTexts = (...keys: string[]) => keys.map((k) => [k, text] as const)
-
-const ticketCertificateInTable = [
-  ...certificateTexts('id', 'certificateId', 'zlx', 'zbh', 'ewm', 'rq', 'hz', 'hzdh', 'dwdm', 'dwmc'),
+const ticketCertificateInTable = strictTable([
+  ...fieldsOf(text, 'id', 'certificateId', 'zlx', 'zbh', 'ewm', 'rq', 'hz', 'hzdh', 'dwdm', 'dwmc'),
   ['sl', parsedNum],
-  ...certificateTexts(
+  ...fieldsOf(
+    text,
     'sldw',
     'sldwmc',
     'qqhdm',
@@ -128,7 +141,8 @@ const ticketCertificateInTable = [
   ['isZuofei', int('zero')],
   ['zzt', text],
   ['ddzt', int('zero')],
-  ...certificateTexts(
+  ...fieldsOf(
+    text,
     'gzxx',
     'ddxx',
     'cplx',
@@ -144,16 +158,14 @@ const ticketCertificateInTable = [
   ['cpTypeId', int('zero')],
   ['hegeNo', text],
   ['zddyxq', parsedInt],
-  ...certificateTexts('zddyxqTxt', 'bz'),
-] as const
+  ...fieldsOf(text, 'zddyxqTxt', 'bz'),
+] as const)
 
 /** Carried between the platform's ticket answer and the submission; the client reads none of it. */
 export type TicketCertificateInDto = Record<string, string | number | null | undefined>
-export const TicketCertificateInDto = defineRecord(ticketCertificateInTable) as unknown as {
-  readonly table: typeof ticketCertificateInTable
-  fromJson(json: unknown): TicketCertificateInDto
-  toJson(record: TicketCertificateInDto): JsonMap
-}
+export const TicketCertificateInDto = defineRecord(
+  ticketCertificateInTable,
+) as unknown as RecordType<TicketCertificateInDto>
 
 // ---------------------------------------------------------------------------------------------------------
 // A matched out-order line
@@ -161,9 +173,10 @@ export const TicketCertificateInDto = defineRecord(ticketCertificateInTable) as 
 /** `ticketLink` of a line whose ticket has not been fetched */
 export const UNFETCHED_TICKET = ' '
 
-const localMeatScanTable = [
+const localMeatScanTable = strictTable([
   ['id', int('null')],
-  ...texts(
+  ...fieldsOf(
+    text,
     'url',
     'signatureUrl',
     'adoptUuid',
@@ -179,21 +192,21 @@ const localMeatScanTable = [
   ['type', int('zero')],
   ['arrivalDate', text],
   ['faceWeight', num('zero')],
-  ['ticket', object(Ticket, true)],
+  ['ticket', record(Ticket, nestedOpts), 'whenPresent'],
   ['reportId', int('null')],
   ['certNo', text],
-  ['ticketCertificateInDto', object(TicketCertificateInDto, true)],
+  ['ticketCertificateInDto', record(TicketCertificateInDto, nestedOpts), 'whenPresent'],
   ['znp', text],
   ['matched', bool()],
-  ['matchedThirdParty', object(ThirdPartyTicketDto)],
+  ['matchedThirdParty', record(ThirdPartyTicketDto, nestedOpts)],
   ['checkName', text],
   ['allWeight', num('null')],
-  ...texts('matchErrorDescription', 'zno', 'category', 'categoryName', 'checkCode'),
+  ...fieldsOf(text, 'matchErrorDescription', 'zno', 'category', 'categoryName', 'checkCode'),
   ['weight', num('null')],
-] as const
+] as const)
 
 /** One line of an out-order (or of a declaration) as the platform's matching returns it. */
-export type LocalMeatScanDto = RecordOf<typeof localMeatScanTable>
+export type LocalMeatScanDto = RecordOf<typeof localMeatScanTable.fields>
 export const LocalMeatScanDto = defineRecord(localMeatScanTable)
 
 /** A line's ticket counts as fetched once `ticketLink` holds anything but the blank (even ""). */
@@ -204,59 +217,49 @@ export function isTicketFetched(line: LocalMeatScanDto): boolean {
 // ---------------------------------------------------------------------------------------------------------
 // The trace-code binding and the ticket request
 
-const meatTraceTable = [
+const meatTraceTable = strictTable([
   ['bound', bool('null')],
-  ...texts('customerUuid', 'traceUrl', 'merchantInfoJson'),
+  ...fieldsOf(text, 'customerUuid', 'traceUrl', 'merchantInfoJson'),
   ['bindTargetType', int('null')],
-] as const
+] as const)
 
 /** A merchant's trace-code binding. `bindTargetType` 1: the buyer of an out-order, 2: meat from outside. */
-export type MeatTraceDto = RecordOf<typeof meatTraceTable>
+export type MeatTraceDto = RecordOf<typeof meatTraceTable.fields>
 export const MeatTraceDto = defineRecord(meatTraceTable)
 
-const scanRequestTable = [
+const scanRequestTable = strictTable([
   ['qualifiedCertificateScanBody', any],
   ['quarantineTicketScanBody', any],
   ['animalCertificateScanBody', any],
-  ['ticket', object(LocalMeatScanDto)],
+  ['ticket', record(LocalMeatScanDto, nestedOpts)],
   ['traceTicketScanBody', any],
   ['qualifiedCertificateUrl', text],
-] as const
+] as const)
 
 /** The body and the answer of the ticket fetch of one line. */
-export type MerchantTraceTicketScanRequestDto = RecordOf<typeof scanRequestTable>
+export type MerchantTraceTicketScanRequestDto = RecordOf<typeof scanRequestTable.fields>
 export const MerchantTraceTicketScanRequestDto = defineRecord(scanRequestTable)
 
 // ---------------------------------------------------------------------------------------------------------
 // Bodies written only
 
-/** The body of the matching requests. */
-export interface ThirdPartyListDto {
-  outNo?: string | null
-  thirdPartyList?: ThirdPartyTicketDto[] | null
+const thirdPartyListTable = strictTable([
+  ['outNo', text],
+  ['thirdPartyList', records(ThirdPartyTicketDto)],
   /** the goods lines of a declaration, already written */
-  detailList?: JsonMap[] | null
-  supplyUuid?: string | null
-}
+  ['detailList', jsons()],
+  ['supplyUuid', text],
+] as const)
 
-export const ThirdPartyListDto = {
-  toJson(dto: ThirdPartyListDto): JsonMap {
-    const json: JsonMap = { outNo: dto.outNo ?? null }
-    if (dto.thirdPartyList) json.thirdPartyList = dto.thirdPartyList.map((t) => ThirdPartyTicketDto.toJson(t))
-    if (dto.detailList) json.detailList = dto.detailList
-    json.supplyUuid = dto.supplyUuid ?? null
-    return json
-  },
-}
+/** The body of the matching requests. */
+export type ThirdPartyListDto = RecordOf<typeof thirdPartyListTable.fields>
+export const ThirdPartyListDto = defineRecord(thirdPartyListTable)
+
+const outTicketTable = strictTable([
+  ['outNo', text],
+  ['ticketList', records(LocalMeatScanDto), 'always'],
+] as const)
 
 /** The body of the submission of an out-order's tickets. */
-export interface OutTicketDto {
-  outNo: string | null
-  ticketList: LocalMeatScanDto[]
-}
-
-export const OutTicketDto = {
-  toJson(dto: OutTicketDto): JsonMap {
-    return { outNo: dto.outNo, ticketList: dto.ticketList.map((line) => LocalMeatScanDto.toJson(line)) }
-  },
-}
+export type OutTicketDto = RecordOf<typeof outTicketTable.fields>
+export const OutTicketDto = defineRecord(outTicketTable)

@@ -12,6 +12,7 @@ import {
 import { Routes } from '../../../../routes/app_routes'
 import { ZdHgzApi } from '../../../../utils/zd_hgz_api/zd_hgz_api'
 import type { LocalMeatScanDto } from '../models/certificate_road_records'
+import { TraceCodeProvider } from '../providers/trace_code_provider'
 import {
   certifyWorld,
   FakeList,
@@ -37,8 +38,8 @@ let road: ScanGetCertifyRoad
 async function setUp(setup: CertifySetup = {}, api?: (w: CertifyWorld) => ZdHgzApi): Promise<void> {
   w = await certifyWorld(setup)
   list = new FakeList()
+  container.put(TraceCodeProvider, w.traceProvider)
   road = new ScanGetCertifyRoad(list, {
-    provider: w.traceProvider,
     api: api ? api(w) : w.api,
     nav,
     toast: w.toast,
