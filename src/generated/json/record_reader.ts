@@ -54,6 +54,7 @@ export type Kind =
       readonly empty: EmptyRule
       readonly className?: string
     }
+  | OwnKind
 
 /**
  * When a key is written: always (an absent value as null), only when it holds a value, or never (read
@@ -259,6 +260,8 @@ function readStrictValue(map: JsonObject, key: string, kind: Kind): unknown {
         const item = objectAt(element, at)
         return nested(at, () => kind.read(item))
       })
+    case 'own':
+      return kind.read(map, key)
   }
 }
 
@@ -387,3 +390,14 @@ function writeNested(write: Write<never> | undefined, item: unknown): JsonValue 
   const own = (item as { toJson?: () => JsonValue } | null)?.toJson
   return typeof own === 'function' ? own.call(item) : (item as JsonValue)
 }
+
+// ---------------------------------------------------------------------------------------------------------
+// Fields a model reads by its own rule
+
+/** A field of a strict table read by the model's own reader of its key, e.g. a time sent as text or as milliseconds; written as it stands. */
+export interface OwnKind<T = unknown> {
+  readonly t: 'own'
+  readonly read: (json: JsonObject, key: string) => T | null
+}
+
+export const own = <T>(read: (json: JsonObject, key: string) => T | null): OwnKind<T> => ({ t: 'own', read })

@@ -4,18 +4,15 @@
 // leads the merchant into opening, verifying or activating the account and answers false.
 import { ref, type Ref } from 'vue'
 import { container } from '@/framework/container'
-import { Controller } from '@/framework/controller'
-import { nav as defaultNav, type Nav } from '@/framework/navigation'
-import { isJsonObject } from '@/generated/json/json_convert'
+import { PageController, type PageOptions } from '@/framework/controller'
 import { debugLog } from '@/platform/debug_log'
-import { store as defaultStore, type KeyValueStore } from '@/platform/key_value_store'
-import { bodyMessage, isHttpOk } from '../../../../provider/api_response'
+import { answerOf, bodyMessage, isHttpOk, successData } from '../../../../provider/api_response'
 import { Routes } from '../../../../routes/app_routes'
 import { settings } from '../../../../settings'
 import { BombLayerUtil } from '../../../../utils/bomb_layer_util'
 import { ButtonUtils } from '../../../../utils/button_utils'
-import { StoreKeys } from '../../../../utils/store_keys'
-import { readStoredLogin, type ManufacturerData } from '../../../login/models/manufacturer_data'
+import { storedLogin } from '../../../../utils/stored_login'
+import type { ManufacturerData } from '../../../login/models/manufacturer_data'
 import { AccountQuery } from '../models/account_query'
 import {
   AccountStatus,
@@ -57,12 +54,7 @@ export const GATE_ROAD = 3
 const CUSTOMER_ROLE: Readonly<Record<number, string>> = { 2: '01', 3: '02', 4: '03' }
 const CERT_TYPE_CREDIT_CODE = '2205'
 
-export interface AccountUtilControllerOptions {
-  store?: KeyValueStore
-  nav?: Nav
-}
-
-export class AccountUtilController extends Controller {
+export class AccountUtilController extends PageController {
   readonly provider: AccountUtilProvider
   /** the stored login answer, read when the controller is initialised */
   userMap: ManufacturerData | null = null
@@ -72,13 +64,9 @@ export class AccountUtilController extends Controller {
   readonly queryFailure: Ref<string | null> = ref(null)
 
   private running = 0
-  private readonly storage: KeyValueStore
-  private readonly nav: Nav
 
-  constructor(options: AccountUtilControllerOptions = {}) {
-    super()
-    this.storage = options.store ?? defaultStore
-    this.nav = options.nav ?? defaultNav
+  constructor(options: PageOptions = {}) {
+    super(options)
     // the container keeps one provider of this type; a page that put one first shares it
     this.provider = container.put(
       AccountUtilProvider,
@@ -87,7 +75,7 @@ export class AccountUtilController extends Controller {
   }
 
   override onInit(): void {
-    this.userMap = readStoredLogin(this.storage.read(StoreKeys.kUser))
+    this.userMap = storedLogin(this.storage)
   }
 
   /**
@@ -122,9 +110,9 @@ export class AccountUtilController extends Controller {
     // the answer is about the merchant the query was sent for, who may have left meanwhile
     const owner = this.provider.uuid
     const response = await this.provider.getAccountQuery()
-    const body = isHttpOk(response) && isJsonObject(response.body) ? response.body : null
-    if (body?.code === 200 && body.data != null) {
-      const query = readRecord(() => AccountQuery.fromJson(body.data))
+    const data = successData(response)
+    if (data !== null) {
+      const query = readRecord(() => AccountQuery.fromJson(data))
       if (query) {
         const status = accountStatusOf(query)
         writeAccountStatus(this.storage, status, owner)
@@ -133,7 +121,8 @@ export class AccountUtilController extends Controller {
       }
       return { query: null, failure: ACCOUNT_UNREADABLE, httpError: false }
     }
-    if (body?.code === 500 && body.message === NO_CUSTOMER_MESSAGE) {
+    const answer = answerOf(response)
+    if (answer?.code === 500 && answer.message === NO_CUSTOMER_MESSAGE) {
       writeAccountStatus(this.storage, AccountStatus.notOpened, owner)
       debugLog(`${STATUS_LOG_PREFIX}${AccountStatus.notOpened}`)
       return { query: new AccountQuery(), failure: '', httpError: false }
@@ -273,9 +262,9 @@ export class AccountUtilController extends Controller {
     const response = await this.provider.getRegisterInfoByUuid()
     // an HTTP error has been reported by the client base already
     if (!isHttpOk(response)) return null
-    const body = isJsonObject(response.body) ? response.body : null
-    if (body?.code === 200 && body.data != null) {
-      const record = readRecord(() => MrdbRegisterInfo.fromJson(body.data))
+    const data = successData(response)
+    if (data !== null) {
+      const record = readRecord(() => MrdbRegisterInfo.fromJson(data))
       record?.normalizeCustomerType()
       return record
     }

@@ -1,12 +1,21 @@
 // The bank's answer on the merchant's account: the customer and its register-book sub-accounts, of which
 // the first decides the account's state. Amounts are decimal texts in fen.
-import {
-  expectJsonObject,
-  readList,
-  readText,
-  type JsonObject,
-  type JsonMap,
-} from '@/generated/json/json_convert'
+import type { JsonMap } from '@/generated/json/json_convert'
+import { fieldsOf, readFields, records, strictTable, text, writeFields } from '@/generated/json/record_reader'
+
+const VACCT_FIELDS = strictTable(
+  fieldsOf(
+    text,
+    'depositBalance',
+    'forbiddenBalance',
+    'availBalance',
+    'vacctType',
+    'vacctStatus',
+    'frozenBalance',
+    'opendate',
+    'vacctNo',
+  ),
+)
 
 export class Vacct {
   depositBalance: string | null = null
@@ -21,32 +30,19 @@ export class Vacct {
   vacctNo: string | null = null
 
   static fromJson(json: unknown): Vacct {
-    const map = expectJsonObject(json)
-    const vacct = new Vacct()
-    vacct.depositBalance = readText(map, 'depositBalance')
-    vacct.forbiddenBalance = readText(map, 'forbiddenBalance')
-    vacct.availBalance = readText(map, 'availBalance')
-    vacct.vacctType = readText(map, 'vacctType')
-    vacct.vacctStatus = readText(map, 'vacctStatus')
-    vacct.frozenBalance = readText(map, 'frozenBalance')
-    vacct.opendate = readText(map, 'opendate')
-    vacct.vacctNo = readText(map, 'vacctNo')
-    return vacct
+    return readFields(new Vacct(), json, VACCT_FIELDS)
   }
 
   toJson(): JsonMap {
-    return {
-      depositBalance: this.depositBalance,
-      forbiddenBalance: this.forbiddenBalance,
-      availBalance: this.availBalance,
-      vacctType: this.vacctType,
-      vacctStatus: this.vacctStatus,
-      frozenBalance: this.frozenBalance,
-      opendate: this.opendate,
-      vacctNo: this.vacctNo,
-    }
+    return writeFields(this, VACCT_FIELDS)
   }
 }
+
+const FIELDS = strictTable([
+  ...fieldsOf(text, 'customerId', 'platformId', 'scenId'),
+  ['vacctList', records(Vacct.fromJson, { empty: 'null' })],
+  ['customerName', text],
+] as const)
 
 export class AccountQuery {
   /** absent or "" when the merchant has no account at the bank */
@@ -59,13 +55,8 @@ export class AccountQuery {
 
   /** Throws `JsonReadError` on a value of the wrong kind. */
   static fromJson(json: unknown): AccountQuery {
-    const map = expectJsonObject(json)
-    const query = new AccountQuery()
-    query.customerId = readText(map, 'customerId')
-    query.platformId = readText(map, 'platformId')
-    query.scenId = readText(map, 'scenId')
-    query.vacctList = readVacctList(map)
-    query.customerName = readText(map, 'customerName')
+    const query = readFields(new AccountQuery(), json, FIELDS)
+    if (!query.vacctList?.length) query.vacctList = null
     return query
   }
 
@@ -75,14 +66,6 @@ export class AccountQuery {
   }
 
   toJson(): JsonMap {
-    const json: JsonMap = { customerId: this.customerId, platformId: this.platformId, scenId: this.scenId }
-    if (this.vacctList) json.vacctList = this.vacctList.map((v) => v.toJson())
-    json.customerName = this.customerName
-    return json
+    return writeFields(this, FIELDS)
   }
-}
-
-function readVacctList(map: JsonObject): Vacct[] | null {
-  const list = readList(map, 'vacctList', Vacct.fromJson, 'null')
-  return list?.length ? list : null
 }

@@ -3,6 +3,7 @@
 // on a shared phone it must never let the next merchant through on the previous one's account.
 import type { KeyValueStore } from '@/platform/key_value_store'
 import { StoreKeys } from '../../../../utils/store_keys'
+import { merchantUuid } from '../../../../utils/stored_login'
 import type { AccountQuery } from './account_query'
 import { notifyAccountStatus } from './account_status_change'
 
@@ -38,14 +39,6 @@ export function accountStatusOf(query: AccountQuery): AccountStatusText | null {
   return vacctStatusText(query.firstVacct?.vacctStatus)
 }
 
-/** The uuid of the merchant logged in now, "" when none. */
-export function loggedInUuid(store: KeyValueStore): string {
-  const kUser = store.read(StoreKeys.kUser)
-  const login = isMap(kUser) ? kUser.manufacturerLogin : undefined
-  const uuid = isMap(login) ? login.uuid : undefined
-  return typeof uuid === 'string' ? uuid : ''
-}
-
 /**
  * The stored text, or "" when there is none, or when it was stored for another merchant than the one
  * logged in now (or before the owner was kept with it): then nothing is known of this merchant's account.
@@ -54,7 +47,7 @@ export function storedAccountStatus(store: KeyValueStore): string {
   const status = store.readString(StoreKeys.accountStatusInStorage)
   if (!status) return ''
   const owner = store.readString(StoreKeys.accountStatusOwner)
-  return owner && owner === loggedInUuid(store) ? status : ''
+  return owner && owner === merchantUuid(store) ? status : ''
 }
 
 /**
@@ -66,7 +59,7 @@ export function writeAccountStatus(
   status: AccountStatusText | null,
   owner: string,
 ): boolean {
-  if (!owner || owner !== loggedInUuid(store)) return false
+  if (!owner || owner !== merchantUuid(store)) return false
   if (status) {
     void store.write(StoreKeys.accountStatusInStorage, status)
     void store.write(StoreKeys.accountStatusOwner, owner)
@@ -76,8 +69,4 @@ export function writeAccountStatus(
   }
   notifyAccountStatus(store)
   return true
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }

@@ -1,5 +1,10 @@
 // The bank accounts bound to the register book, as the bank-card query answers.
-import { expectJsonObject, readList, readText, type JsonMap } from '@/generated/json/json_convert'
+import type { JsonMap } from '@/generated/json/json_convert'
+import { fieldsOf, readFields, records, strictTable, text, writeFields } from '@/generated/json/record_reader'
+
+const CARD_FIELDS = strictTable(
+  fieldsOf(text, 'bankAccountName', 'accountType', 'bindType', 'bankAccountNo', 'bankName', 'netbankNo'),
+)
 
 export class BankCard {
   bankAccountName: string | null = null
@@ -12,28 +17,18 @@ export class BankCard {
   netbankNo: string | null = null
 
   static fromJson(json: unknown): BankCard {
-    const map = expectJsonObject(json)
-    const card = new BankCard()
-    card.bankAccountName = readText(map, 'bankAccountName')
-    card.accountType = readText(map, 'accountType')
-    card.bindType = readText(map, 'bindType')
-    card.bankAccountNo = readText(map, 'bankAccountNo')
-    card.bankName = readText(map, 'bankName')
-    card.netbankNo = readText(map, 'netbankNo')
-    return card
+    return readFields(new BankCard(), json, CARD_FIELDS)
   }
 
   toJson(): JsonMap {
-    return {
-      bankAccountName: this.bankAccountName,
-      accountType: this.accountType,
-      bindType: this.bindType,
-      bankAccountNo: this.bankAccountNo,
-      bankName: this.bankName,
-      netbankNo: this.netbankNo,
-    }
+    return writeFields(this, CARD_FIELDS)
   }
 }
+
+const FIELDS = strictTable([
+  ['cardList', records(BankCard.fromJson, { empty: 'null' })],
+  ['bindingCnt', text],
+] as const)
 
 export class BankcardModel {
   /** absent for no value and ""; [] stays an empty list */
@@ -42,11 +37,7 @@ export class BankcardModel {
   bindingCnt: string | null = null
 
   static fromJson(json: unknown): BankcardModel {
-    const map = expectJsonObject(json)
-    const model = new BankcardModel()
-    model.cardList = readList(map, 'cardList', BankCard.fromJson, 'null')
-    model.bindingCnt = readText(map, 'bindingCnt')
-    return model
+    return readFields(new BankcardModel(), json, FIELDS)
   }
 
   /** `bindingCnt` as a whole number, or null when it holds none. */
@@ -56,9 +47,6 @@ export class BankcardModel {
   }
 
   toJson(): JsonMap {
-    const json: JsonMap = {}
-    if (this.cardList) json.cardList = this.cardList.map((c) => c.toJson())
-    json.bindingCnt = this.bindingCnt
-    return json
+    return writeFields(this, FIELDS)
   }
 }

@@ -1,8 +1,67 @@
 // The merchant's registration record with the partner bank. The opening pages hand one object from page to
 // page and each fills further fields into it; the binding pages send it as their request body, so the keys
 // are the platform's, letter for letter ("corprate", "Bse64" included).
-import { expectJsonObject, readInt, readText, type JsonMap } from '@/generated/json/json_convert'
+import type { JsonMap } from '@/generated/json/json_convert'
+import {
+  fieldsOf,
+  int,
+  own,
+  readFields,
+  strictTable,
+  text,
+  writeFields,
+} from '@/generated/json/record_reader'
 import { readTimeText } from './local_time_text'
+
+// a time: milliseconds become the local time text
+const time = own(readTimeText)
+
+// the platform's key order, for reading and writing
+const FIELDS = strictTable([
+  ['id', int('zero')],
+  ...fieldsOf(time, 'createTime', 'updateTime', 'registerTime'),
+  ...fieldsOf(
+    text,
+    'customerId',
+    'customerType',
+    'customerName',
+    'customerRole',
+    'customerPhone',
+    'customerCertType',
+    'customerCertNo',
+    'customerAddress',
+    'accountType',
+    'bankAccountNo',
+    'bankAccountName',
+    'bankAccountMobile',
+    'bankName',
+    'netBankNo',
+    'corprateName',
+    'corprateCertType',
+    'corprateCertNo',
+    'corprateMobile',
+    'personFlag',
+    'operatorName',
+    'operatorCertType',
+    'operatorCertNo',
+    'operatorMobile',
+    'authorizations',
+    'orgBusinessSeqNo',
+    'status',
+    'vacctNo',
+    'vacctType',
+    'custManagerId',
+  ),
+  ...fieldsOf(int('null'), 'settledType', 'organizationType', 'personnelType'),
+  ...fieldsOf(
+    text,
+    'legPerFront',
+    'legPerBack',
+    'taxCode',
+    'legalIdcardPositivePicBse64',
+    'legalIdcardNagativePicBase64',
+  ),
+] as const)
 
 export class MrdbRegisterInfo {
   id: number | null = null
@@ -59,25 +118,12 @@ export class MrdbRegisterInfo {
 
   /** Throws `JsonReadError` on a value of the wrong kind: no partly read record is ever used. */
   static fromJson(json: unknown): MrdbRegisterInfo {
-    const map = expectJsonObject(json)
-    const record = new MrdbRegisterInfo()
-    const fields = record as unknown as Record<FieldKey, unknown>
-    for (const [key, kind] of Object.entries(FIELDS) as [FieldKey, FieldKind][]) {
-      fields[key] =
-        kind === 'text'
-          ? readText(map, key)
-          : kind === 'time'
-            ? readTimeText(map, key)
-            : readInt(map, key, kind === 'id' ? 'zero' : 'null')
-    }
-    return record
+    return readFields(new MrdbRegisterInfo(), json, FIELDS)
   }
 
   /** Every one of the 41 keys, absent fields as null. */
   toJson(): JsonMap {
-    const json: JsonMap = {}
-    for (const key of Object.keys(FIELDS) as FieldKey[]) json[key] = this[key]
-    return json
+    return writeFields(this, FIELDS)
   }
 
   /** The server's "5" (individual business) is sent back as "4", with the firm's name and number as the legal person's. */
@@ -88,57 +134,3 @@ export class MrdbRegisterInfo {
     this.corprateName = this.customerName
   }
 }
-
-type FieldKey = Exclude<keyof MrdbRegisterInfo, 'toJson' | 'normalizeCustomerType'>
-// text; a time (milliseconds become the local time text); the id with "" as 0; a whole number with "" as null
-type FieldKind = 'text' | 'time' | 'id' | 'int'
-type KindOf<T> = [T] extends [string | null]
-  ? 'text' | 'time'
-  : [T] extends [number | null]
-    ? 'id' | 'int'
-    : never
-
-// The platform's key order, for reading and writing; `satisfies` keeps it in step with the class.
-const FIELDS = {
-  id: 'id',
-  createTime: 'time',
-  updateTime: 'time',
-  registerTime: 'time',
-  customerId: 'text',
-  customerType: 'text',
-  customerName: 'text',
-  customerRole: 'text',
-  customerPhone: 'text',
-  customerCertType: 'text',
-  customerCertNo: 'text',
-  customerAddress: 'text',
-  accountType: 'text',
-  bankAccountNo: 'text',
-  bankAccountName: 'text',
-  bankAccountMobile: 'text',
-  bankName: 'text',
-  netBankNo: 'text',
-  corprateName: 'text',
-  corprateCertType: 'text',
-  corprateCertNo: 'text',
-  corprateMobile: 'text',
-  personFlag: 'text',
-  operatorName: 'text',
-  operatorCertType: 'text',
-  operatorCertNo: 'text',
-  operatorMobile: 'text',
-  authorizations: 'text',
-  orgBusinessSeqNo: 'text',
-  status: 'text',
-  vacctNo: 'text',
-  vacctType: 'text',
-  custManagerId: 'text',
-  settledType: 'int',
-  organizationType: 'int',
-  personnelType: 'int',
-  legPerFront: 'text',
-  legPerBack: 'text',
-  taxCode: 'text',
-  legalIdcardPositivePicBse64: 'text',
-  legalIdcardNagativePicBase64: 'text',
-} as const satisfies { [K in FieldKey]: KindOf<MrdbRegisterInfo[K]> }

@@ -2,23 +2,21 @@
 // gateway as a POST with its parameters in the query; the answer goes back to the caller untested.
 import type { ApiResponse } from '../../../../provider/api_response'
 import { BaseProvider } from '../../../../provider/base_provider'
-import { StoreKeys } from '../../../../utils/store_keys'
-import { readStoredLogin, type ManufacturerData } from '../../../login/models/manufacturer_data'
+import { merchantUuid } from '../../../../utils/stored_login'
 
 export const BANK_GATEWAY = 'payment/mrdb/opensdk/'
 
 export class AccountUtilProvider extends BaseProvider {
-  /** the stored login answer, read once when the provider is initialised */
-  userMap: ManufacturerData | null = null
+  private merchant = ''
 
   override onInit(): void {
     super.onInit()
-    this.userMap = readStoredLogin(this.store.read(StoreKeys.kUser))
+    this.merchant = merchantUuid(this.store)
   }
 
-  /** the logged-in merchant's uuid, its customer id at the bank */
+  /** the logged-in merchant's uuid, its customer id at the bank; read once when the provider is initialised */
   get uuid(): string {
-    return this.userMap?.manufacturerLogin?.uuid ?? ''
+    return this.merchant
   }
 
   /** The registration record of `uuid`, or of the logged-in merchant when it is empty. */

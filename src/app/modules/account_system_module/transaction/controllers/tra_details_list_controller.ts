@@ -4,24 +4,20 @@
 // home page's bill tab has its own three, tagged with "_home".
 import dayjs from 'dayjs'
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
-import { RxStatus } from '@/framework/controller'
-import { nav as defaultNav, type Nav } from '@/framework/navigation'
-import { isJsonObject } from '@/generated/json/json_convert'
+import { RxStatus, type PageOptions } from '@/framework/controller'
 import { clock } from '@/platform/clock'
 import { debugLog } from '@/platform/debug_log'
-import { store as defaultStore, type KeyValueStore } from '@/platform/key_value_store'
 import {
   PagingController,
   PagingData,
   PagingState,
   type PagingParams,
 } from '../../../../public_components/paging'
-import { bodyMessage, isHttpOk } from '../../../../provider/api_response'
+import { bodyMessage, isSuccess, successData } from '../../../../provider/api_response'
 import { Routes } from '../../../../routes/app_routes'
 import { settings } from '../../../../settings'
 import { NumUtil } from '../../../../utils/num_util'
-import { StoreKeys } from '../../../../utils/store_keys'
-import { readStoredLogin, type ManufacturerData } from '../../../login/models/manufacturer_data'
+import { merchantUuid } from '../../../../utils/stored_login'
 import { NewDetailsQuery, type PageList } from '../models/new_details_query'
 import { detailTitleOf } from '../models/tra_details_row'
 import { TransactionProvider, TransType } from '../providers/transaction_provider'
@@ -96,17 +92,13 @@ export class TabController {
 
 export class TraDetailsListState extends PagingState<PageList> {}
 
-export interface TraDetailsListOptions {
+export interface TraDetailsListOptions extends PageOptions {
   provider?: TransactionProvider
-  store?: KeyValueStore
-  nav?: Nav
 }
 
 export class TraDetailsListController extends PagingController<PageList, TraDetailsListState> {
   readonly role: ListRole
   readonly provider: TransactionProvider
-  /** the stored login answer, read at start */
-  login: ManufacturerData | null = null
   beginDate = ''
   endDate = ''
   readonly tabController = new TabController()
@@ -120,9 +112,8 @@ export class TraDetailsListController extends PagingController<PageList, TraDeta
   readonly amountSum = ref(0)
   /** every record of the month has been received: the total can be shown */
   readonly allLoaded = ref(false)
-
-  override readonly storage: KeyValueStore
-  override readonly nav: Nav
+  /** the merchant's uuid, read at start */
+  private customerId = ''
   // Raised each time the list starts again from page 1. An answer to an older run belongs to a list that
   // is gone (another month, or an earlier pull-down): counted, it would spoil the new total.
   private run = 0
@@ -131,10 +122,8 @@ export class TraDetailsListController extends PagingController<PageList, TraDeta
     readonly listTag: string,
     options: TraDetailsListOptions = {},
   ) {
-    super()
+    super(options)
     this.role = roleOf(listTag)
-    this.storage = options.store ?? defaultStore
-    this.nav = options.nav ?? defaultNav
     this.provider = options.provider ?? new TransactionProvider(settings.apiBaseUrl, this.storage)
   }
 
@@ -146,7 +135,7 @@ export class TraDetailsListController extends PagingController<PageList, TraDeta
     super.onInit()
     this.monthStr.value = new Date(clock().now())
     this.setTime()
-    this.login = readStoredLogin(this.storage.read(StoreKeys.kUser))
+    this.customerId = merchantUuid(this.storage)
   }
 
   override getState(): TraDetailsListState {
@@ -186,21 +175,20 @@ export class TraDetailsListController extends PagingController<PageList, TraDeta
     }
     const response = await this.provider.newCustAccountQuery(
       params,
-      this.login?.manufacturerLogin?.uuid ?? '',
+      this.customerId,
       this.beginDate,
       this.endDate,
       this.role === 'income' ? TransType.income : TransType.expense,
       '',
     )
     if (run !== this.run) return undefined
-    const body = isJsonObject(response.body) ? response.body : null
-    if (!isHttpOk(response) || body?.code !== 200) {
+    if (!isSuccess(response)) {
       this.change(null, RxStatus.error(bodyMessage(response)))
       return undefined
     }
     let query: NewDetailsQuery
     try {
-      query = NewDetailsQuery.fromJson(body.data)
+      query = NewDetailsQuery.fromJson(successData(response))
     } catch (error) {
       debugLog('error：fromJson方法内部错误', error instanceof Error ? (error.stack ?? error.message) : error)
       // the body of a readable answer says "操作成功": not what an error page should say

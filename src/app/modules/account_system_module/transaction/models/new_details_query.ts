@@ -1,12 +1,7 @@
 // The bank's page of register-book transactions and one transaction of it, keys letter for letter as the
 // bank sends them (the rival's name with a capital R).
-import {
-  expectJsonObject,
-  JsonReadError,
-  readList,
-  type JsonMap,
-  type JsonObject,
-} from '@/generated/json/json_convert'
+import { JsonReadError, type JsonMap, type JsonObject } from '@/generated/json/json_convert'
+import { fieldsOf, own, readFields, records, strictTable, writeFields } from '@/generated/json/record_reader'
 import { NumUtil } from '../../../../utils/num_util'
 
 /**
@@ -29,6 +24,27 @@ function readFen(json: JsonObject, key: string): string | null {
   if (NumUtil.parse(text) === undefined) throw new JsonReadError(key, 'an amount in fen')
   return text
 }
+
+const bankText = own(readBankText)
+
+// the bank's order; "RiaAccountName" is the one key not named as its field, so it is read and written by hand
+const ROW_FIELDS = strictTable([
+  ['feeAmount', own(readFen)],
+  ['amount', own(readFen)],
+  ...fieldsOf(
+    bankText,
+    'transTime',
+    'accountNo',
+    'acctountName',
+    'transDate',
+    'txnType',
+    'riaAccountNo',
+    'feeType',
+    'businessSeqNo',
+    'status',
+    'payType',
+  ),
+] as const)
 
 export class PageList {
   businessSeqNo: string | null = null
@@ -55,42 +71,21 @@ export class PageList {
   sourceTag: string | null = null
 
   static fromJson(json: unknown): PageList {
-    const map = expectJsonObject(json)
-    const r = new PageList()
-    r.businessSeqNo = readBankText(map, 'businessSeqNo')
-    r.txnType = readBankText(map, 'txnType')
-    r.accountNo = readBankText(map, 'accountNo')
-    r.acctountName = readBankText(map, 'acctountName')
-    r.riaAccountNo = readBankText(map, 'riaAccountNo')
-    r.riaAccountName = readBankText(map, 'RiaAccountName')
-    r.amount = readFen(map, 'amount')
-    r.feeType = readBankText(map, 'feeType')
-    r.feeAmount = readFen(map, 'feeAmount')
-    r.transDate = readBankText(map, 'transDate')
-    r.transTime = readBankText(map, 'transTime')
-    r.status = readBankText(map, 'status')
-    r.payType = readBankText(map, 'payType')
+    const r = readFields(new PageList(), json, ROW_FIELDS)
+    r.riaAccountName = readBankText(json as JsonObject, 'RiaAccountName')
     return r
   }
 
   toJson(): JsonMap {
-    return {
-      RiaAccountName: this.riaAccountName,
-      feeAmount: this.feeAmount,
-      amount: this.amount,
-      transTime: this.transTime,
-      accountNo: this.accountNo,
-      acctountName: this.acctountName,
-      transDate: this.transDate,
-      txnType: this.txnType,
-      riaAccountNo: this.riaAccountNo,
-      feeType: this.feeType,
-      businessSeqNo: this.businessSeqNo,
-      status: this.status,
-      payType: this.payType,
-    }
+    return { RiaAccountName: this.riaAccountName, ...writeFields(this, ROW_FIELDS) }
   }
 }
+
+const FIELDS = strictTable([
+  ...fieldsOf(bankText, 'currentPageSize', 'totalNo'),
+  ['pageList', records(PageList.fromJson, { empty: 'null' })],
+  ['totalPageNo', bankText],
+] as const)
 
 export class NewDetailsQuery {
   /** records in this page, decimal text */
@@ -102,13 +97,7 @@ export class NewDetailsQuery {
   totalPageNo: string | null = null
 
   static fromJson(json: unknown): NewDetailsQuery {
-    const map = expectJsonObject(json)
-    const q = new NewDetailsQuery()
-    q.currentPageSize = readBankText(map, 'currentPageSize')
-    q.totalNo = readBankText(map, 'totalNo')
-    q.pageList = readList(map, 'pageList', PageList.fromJson, 'null')
-    q.totalPageNo = readBankText(map, 'totalPageNo')
-    return q
+    return readFields(new NewDetailsQuery(), json, FIELDS)
   }
 
   /** `totalNo` as a whole number; 0 when it is absent or holds none. */
@@ -118,9 +107,6 @@ export class NewDetailsQuery {
   }
 
   toJson(): JsonMap {
-    const json: JsonMap = { currentPageSize: this.currentPageSize, totalNo: this.totalNo }
-    if (this.pageList) json.pageList = this.pageList.map((r) => r.toJson())
-    json.totalPageNo = this.totalPageNo
-    return json
+    return writeFields(this, FIELDS)
   }
 }

@@ -77,6 +77,7 @@ describe('the ticket list', () => {
     ],
   ])('filters %s', async (_, json, name, visible) => {
     useClock(new FakeClock(new Date(2026, 2, 5, 9).getTime()))
+    container.put(SelectBillProvider, new SelectBillProvider(settings.apiBaseUrl, store))
     const page = new SelectBillController({})
     page.onInit()
     expect(page.dateText.value).toBe('2026-03-05')

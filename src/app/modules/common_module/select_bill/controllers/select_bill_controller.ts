@@ -3,23 +3,19 @@
 // and once the picked weight covers the need no further ticket can be added (the disabled look says so).
 import { ref, shallowRef, triggerRef, type Ref, type ShallowRef } from 'vue'
 import { container } from '@/framework/container'
-import { RxStatus } from '@/framework/controller'
-import { nav as defaultNav, type Nav } from '@/framework/navigation'
+import { RxStatus, type PageOptions } from '@/framework/controller'
 import { isJsonObject } from '@/generated/json/json_convert'
 import { clock } from '@/platform/clock'
-import { store as defaultStore, type KeyValueStore } from '@/platform/key_value_store'
 import {
   PagingController,
   PagingData,
   PagingState,
   type PagingParams,
 } from '../../../../public_components/paging'
-import { answerOf, isHttpOk } from '../../../../provider/api_response'
-import { settings } from '../../../../settings'
+import { answerOf } from '../../../../provider/api_response'
 import { showToast as defaultToast } from '../../../../utils/bomb_layer_util'
 import { NumUtil } from '../../../../utils/num_util'
-import { StoreKeys } from '../../../../utils/store_keys'
-import { readStoredLogin, type ManufacturerData } from '../../../login/models/manufacturer_data'
+import { merchantUuid } from '../../../../utils/stored_login'
 import { bodyMessage, wholeNumberOf } from '../../../my_module/answers'
 import { TicketOwner } from '../../../my_module/my_bill/models/ticket_owner'
 import { SelectBillProvider } from '../providers/select_bill_provider'
@@ -41,15 +37,12 @@ export function signDay(ticket: TicketOwner): string {
   return blank < 0 ? sign : sign.slice(0, blank)
 }
 
-export interface SelectBillOptions {
-  store?: KeyValueStore
-  nav?: Nav
+export interface SelectBillOptions extends PageOptions {
   toast?: (text: string) => void
 }
 
 export class SelectBillController extends PagingController<TicketOwner, SelectBillState> {
   readonly provider: SelectBillProvider
-  kUser: ManufacturerData | null = null
   goodsType = ''
   customName = ''
   /** kilograms needed */
@@ -63,30 +56,21 @@ export class SelectBillController extends PagingController<TicketOwner, SelectBi
   readonly nameText = ref('')
   /** the name filter in force: "搜索" applies the field */
   readonly nameFilter = ref('')
-
-  override readonly storage: KeyValueStore
-  override readonly nav: Nav
   private readonly toast: (text: string) => void
 
   constructor(
     readonly args: unknown,
     options: SelectBillOptions = {},
   ) {
-    super()
-    this.storage = options.store ?? defaultStore
-    this.nav = options.nav ?? defaultNav
+    super(options)
     this.toast = options.toast ?? defaultToast
-    this.provider = container.put(
-      SelectBillProvider,
-      new SelectBillProvider(settings.apiBaseUrl, this.storage),
-    )
+    this.provider = container.find(SelectBillProvider)
     const now = new Date(clock().now())
     this.checkDate = ref(new Date(now.getFullYear(), now.getMonth(), now.getDate()))
   }
 
   override onInit(): void {
     super.onInit()
-    this.kUser = readStoredLogin(this.storage.read(StoreKeys.kUser))
     this.dateText.value = dateFieldText(this.checkDate.value)
     const map = isJsonObject(this.args) ? this.args : {}
     this.goodsType = typeof map.code === 'string' ? map.code : ''
@@ -100,10 +84,9 @@ export class SelectBillController extends PagingController<TicketOwner, SelectBi
   }
 
   override async loadData(params: PagingParams): Promise<PagingData<TicketOwner> | undefined> {
-    const uuid = this.kUser?.manufacturerLogin?.uuid ?? ''
-    const response = await this.provider.myBillList(params, uuid, this.goodsType)
+    const response = await this.provider.myBillList(params, merchantUuid(this.storage), this.goodsType)
     const answer = answerOf(response)
-    if (!isHttpOk(response) || !answer || !Array.isArray(answer.data)) {
+    if (!answer || !Array.isArray(answer.data)) {
       this.change(null, RxStatus.error(bodyMessage(response)))
       return undefined
     }

@@ -2,18 +2,17 @@
 // activity's period. The activities are asked for inside the first load, and again until some arrive.
 import { shallowRef, type ShallowRef } from 'vue'
 import { container } from '@/framework/container'
-import { RxStatus } from '@/framework/controller'
+import { RxStatus, type PageOptions } from '@/framework/controller'
 import { isJsonObject } from '@/generated/json/json_convert'
-import { store as defaultStore, type KeyValueStore } from '@/platform/key_value_store'
 import {
   PagingController,
   PagingData,
   PagingState,
   type PagingParams,
 } from '../../../../public_components/paging'
-import { answerOf, isHttpOk } from '../../../../provider/api_response'
+import { isHttpOk, successData } from '../../../../provider/api_response'
 import { BombLayerUtil } from '../../../../utils/bomb_layer_util'
-import { StoreKeys } from '../../../../utils/store_keys'
+import { storedLogin } from '../../../../utils/stored_login'
 import { bodyMessage, readAnswer, wholeNumberOf } from '../../answers'
 import { ActivityList } from '../models/activity_list'
 import { WinlistQuery } from '../models/winlist_query'
@@ -26,18 +25,15 @@ export class ActivityWinnersListController extends PagingController<WinlistQuery
   /** none until the bank listed some */
   readonly activityList: ShallowRef<ActivityList[] | null> = shallowRef(null)
 
-  override readonly storage: KeyValueStore
-
-  constructor(options: { store?: KeyValueStore } = {}) {
-    super()
-    this.storage = options.store ?? defaultStore
+  constructor(options: PageOptions = {}) {
+    super(options)
     this.provider = container.find(ActivityWinnersListProvider)
   }
 
   override onInit(): void {
     super.onInit()
     // read as the other pages do; nothing of it is sent
-    this.storage.read(StoreKeys.kUser)
+    storedLogin(this.storage)
   }
 
   override getState(): ActivityWinnersListState {
@@ -51,9 +47,8 @@ export class ActivityWinnersListController extends PagingController<WinlistQuery
   async activityListQuery(): Promise<ActivityList[] | null> {
     const response = await this.provider.activityListQuery()
     if (!isHttpOk(response)) return null
-    const answer = answerOf(response)
-    const data = answer?.data
-    if (answer?.code === 200 && isJsonObject(data) && Array.isArray(data.activityList)) {
+    const data = successData(response)
+    if (isJsonObject(data) && Array.isArray(data.activityList)) {
       const list = readAnswer('activityListQuery', () =>
         (data.activityList as unknown[]).map((a) => ActivityList.fromJson(a)),
       )
@@ -78,9 +73,8 @@ export class ActivityWinnersListController extends PagingController<WinlistQuery
       this.change(null, RxStatus.error(bodyMessage(response)))
       return undefined
     }
-    const answer = answerOf(response)
-    const data = answer?.data
-    if (answer?.code === 200 && isJsonObject(data)) {
+    const data = successData(response)
+    if (isJsonObject(data)) {
       const list = Array.isArray(data.list) ? data.list : []
       const winners = readAnswer('winlistQuery', () => list.map((w: unknown) => WinlistQuery.fromJson(w)))
       if (winners) {

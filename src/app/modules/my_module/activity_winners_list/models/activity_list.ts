@@ -1,28 +1,12 @@
 // The partner bank's activity records. The pages read an activity's id and period; the rest is carried as
 // the bank sends it, lists only when present.
-import {
-  expectJsonObject,
-  readList,
-  readText,
-  type JsonMap,
-  type JsonObject,
-} from '@/generated/json/json_convert'
+import type { JsonMap } from '@/generated/json/json_convert'
+import { fieldsOf, readFields, records, strictTable, text, writeFields } from '@/generated/json/record_reader'
 
-type Texts<K extends string> = { [P in K]: string | null }
+const FULLSUB_FIELDS = strictTable(
+  fieldsOf(text, 'fullsubLower', 'fullsubRemark', 'fullsubUpper', 'percentage'),
+)
 
-/** A record of text keys and nested lists, read and written in its table's order. */
-function textRecord<K extends string>(keys: readonly K[]) {
-  return {
-    read(map: JsonObject, into: Texts<K>): void {
-      for (const key of keys) into[key] = readText(map, key)
-    },
-    write(from: Texts<K>, json: JsonMap): void {
-      for (const key of keys) json[key] = from[key]
-    },
-  }
-}
-
-const fullsubKeys = ['fullsubLower', 'fullsubRemark', 'fullsubUpper', 'percentage'] as const
 export class FullsubModelList {
   fullsubLower: string | null = null
   fullsubRemark: string | null = null
@@ -30,53 +14,60 @@ export class FullsubModelList {
   percentage: string | null = null
 
   static fromJson(json: unknown): FullsubModelList {
-    const record = new FullsubModelList()
-    textRecord(fullsubKeys).read(expectJsonObject(json), record)
-    return record
+    return readFields(new FullsubModelList(), json, FULLSUB_FIELDS)
   }
 
   toJson(): JsonMap {
-    const json: JsonMap = {}
-    textRecord(fullsubKeys).write(this, json)
-    return json
+    return writeFields(this, FULLSUB_FIELDS)
   }
 }
 
-const rechargeKeys = ['marketingAmt', 'rechargeAmt'] as const
+const RECHARGE_FIELDS = strictTable(fieldsOf(text, 'marketingAmt', 'rechargeAmt'))
+
 export class RechargeType {
   marketingAmt: string | null = null
   rechargeAmt: string | null = null
 
   static fromJson(json: unknown): RechargeType {
-    const record = new RechargeType()
-    textRecord(rechargeKeys).read(expectJsonObject(json), record)
-    return record
+    return readFields(new RechargeType(), json, RECHARGE_FIELDS)
   }
 
   toJson(): JsonMap {
-    const json: JsonMap = {}
-    textRecord(rechargeKeys).write(this, json)
-    return json
+    return writeFields(this, RECHARGE_FIELDS)
   }
 }
 
-const subjoinKeys = ['subjoinObj', 'subjoinType'] as const
+const SUBJOIN_FIELDS = strictTable(fieldsOf(text, 'subjoinObj', 'subjoinType'))
+
 export class SubjoinList {
   subjoinObj: string | null = null
   subjoinType: string | null = null
 
   static fromJson(json: unknown): SubjoinList {
-    const record = new SubjoinList()
-    textRecord(subjoinKeys).read(expectJsonObject(json), record)
-    return record
+    return readFields(new SubjoinList(), json, SUBJOIN_FIELDS)
   }
 
   toJson(): JsonMap {
-    const json: JsonMap = {}
-    textRecord(subjoinKeys).write(this, json)
-    return json
+    return writeFields(this, SUBJOIN_FIELDS)
   }
 }
+
+const EQUITIES_FIELDS = strictTable([
+  ...fieldsOf(
+    text,
+    'discount',
+    'everybodyGiveUpper',
+    'everybodyUseUpper',
+    'everybodydayGiveUpper',
+    'everybodydayUseUpper',
+    'everydayGiveUpper',
+    'fullsubAmt',
+  ),
+  ['fullsubModelList', records(FullsubModelList.fromJson)],
+  ['fullsubType', text],
+  ['rechargeType', records(RechargeType.fromJson)],
+  ...fieldsOf(text, 'useLower', 'validityDate', 'voucherFaceValue'),
+] as const)
 
 export class ActivityEquitiesList {
   discount: string | null = null
@@ -94,62 +85,44 @@ export class ActivityEquitiesList {
   voucherFaceValue: string | null = null
 
   static fromJson(json: unknown): ActivityEquitiesList {
-    const map = expectJsonObject(json)
-    const e = new ActivityEquitiesList()
-    textRecord(equitiesHead).read(map, e)
-    e.fullsubModelList = readList(map, 'fullsubModelList', FullsubModelList.fromJson)
-    e.fullsubType = readText(map, 'fullsubType')
-    e.rechargeType = readList(map, 'rechargeType', RechargeType.fromJson)
-    textRecord(equitiesTail).read(map, e)
-    return e
+    return readFields(new ActivityEquitiesList(), json, EQUITIES_FIELDS)
   }
 
   toJson(): JsonMap {
-    const json: JsonMap = {}
-    textRecord(equitiesHead).write(this, json)
-    if (this.fullsubModelList) json.fullsubModelList = this.fullsubModelList.map((r) => r.toJson())
-    json.fullsubType = this.fullsubType
-    if (this.rechargeType) json.rechargeType = this.rechargeType.map((r) => r.toJson())
-    textRecord(equitiesTail).write(this, json)
-    return json
+    return writeFields(this, EQUITIES_FIELDS)
   }
 }
 
-const equitiesHead = [
-  'discount',
-  'everybodyGiveUpper',
-  'everybodyUseUpper',
-  'everybodydayGiveUpper',
-  'everybodydayUseUpper',
-  'everydayGiveUpper',
-  'fullsubAmt',
-] as const
-const equitiesTail = ['useLower', 'validityDate', 'voucherFaceValue'] as const
-
-const activityHead = [
-  'activityBeginTime',
-  'activityDateList',
-  'activityDescription',
-  'activityEndTime',
-  'activityId',
-  'activityName',
-  'activityPoster',
-  'activityPosterFileType',
-  'activityStatus',
-  'activityTotalAmt',
-  'avalibCnt',
-  'bankNo',
-  'dayAmt',
-  'dayNum',
-] as const
-const activityMiddle = [
-  'giveNumber',
-  'giveType',
-  'recommendFlag',
-  'signDesc',
-  'sponsorCardName',
-  'sponsorCardNo',
-] as const
+const ACTIVITY_FIELDS = strictTable([
+  ...fieldsOf(
+    text,
+    'activityBeginTime',
+    'activityDateList',
+    'activityDescription',
+    'activityEndTime',
+    'activityId',
+    'activityName',
+    'activityPoster',
+    'activityPosterFileType',
+    'activityStatus',
+    'activityTotalAmt',
+    'avalibCnt',
+    'bankNo',
+    'dayAmt',
+    'dayNum',
+  ),
+  ['equitiesList', records(ActivityEquitiesList.fromJson)],
+  ...fieldsOf(
+    text,
+    'giveNumber',
+    'giveType',
+    'recommendFlag',
+    'signDesc',
+    'sponsorCardName',
+    'sponsorCardNo',
+  ),
+  ['subjoinList', records(SubjoinList.fromJson)],
+] as const)
 
 export class ActivityList {
   activityBeginTime: string | null = null
@@ -177,21 +150,10 @@ export class ActivityList {
 
   /** Throws `JsonReadError` on a value of the wrong kind. */
   static fromJson(json: unknown): ActivityList {
-    const map = expectJsonObject(json)
-    const a = new ActivityList()
-    textRecord(activityHead).read(map, a)
-    a.equitiesList = readList(map, 'equitiesList', ActivityEquitiesList.fromJson)
-    textRecord(activityMiddle).read(map, a)
-    a.subjoinList = readList(map, 'subjoinList', SubjoinList.fromJson)
-    return a
+    return readFields(new ActivityList(), json, ACTIVITY_FIELDS)
   }
 
   toJson(): JsonMap {
-    const json: JsonMap = {}
-    textRecord(activityHead).write(this, json)
-    if (this.equitiesList) json.equitiesList = this.equitiesList.map((e) => e.toJson())
-    textRecord(activityMiddle).write(this, json)
-    if (this.subjoinList) json.subjoinList = this.subjoinList.map((s) => s.toJson())
-    return json
+    return writeFields(this, ACTIVITY_FIELDS)
   }
 }

@@ -1,17 +1,21 @@
 // One winner of a bank activity.
-import { expectJsonObject, readText, type JsonMap } from '@/generated/json/json_convert'
+import type { JsonMap } from '@/generated/json/json_convert'
+import { fieldsOf, readFields, strictTable, text, writeFields } from '@/generated/json/record_reader'
 import { StringUtil } from '../../../../utils/string_util'
 
-const KEYS = [
-  'activityId',
-  'ticketNo',
-  'customerId',
-  'tradeDate',
-  'customerPhone',
-  'customerName',
-  'reserve1',
-  'reserve2',
-] as const
+const FIELDS = strictTable(
+  fieldsOf(
+    text,
+    'activityId',
+    'ticketNo',
+    'customerId',
+    'tradeDate',
+    'customerPhone',
+    'customerName',
+    'reserve1',
+    'reserve2',
+  ),
+)
 
 export class WinlistQuery {
   activityId: string | null = null
@@ -25,10 +29,7 @@ export class WinlistQuery {
 
   /** Throws `JsonReadError` on a value of the wrong kind. */
   static fromJson(json: unknown): WinlistQuery {
-    const map = expectJsonObject(json)
-    const winner = new WinlistQuery()
-    for (const key of KEYS) winner[key] = readText(map, key)
-    return winner
+    return readFields(new WinlistQuery(), json, FIELDS)
   }
 
   /** Other customers' names are shown masked: the first and last character. */
@@ -44,8 +45,6 @@ export class WinlistQuery {
   }
 
   toJson(): JsonMap {
-    const json: JsonMap = {}
-    for (const key of KEYS) json[key] = this[key]
-    return json
+    return writeFields(this, FIELDS)
   }
 }

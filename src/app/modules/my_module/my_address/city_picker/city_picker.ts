@@ -45,7 +45,8 @@ function ensureHost(): void {
 }
 
 function provider(): CityPickerProvider {
-  return container.put(CityPickerProvider, new CityPickerProvider(settings.apiBaseUrl, store))
+  container.lazyPut(CityPickerProvider, () => new CityPickerProvider(settings.apiBaseUrl, store))
+  return container.find(CityPickerProvider)
 }
 
 export class CityPicker {

@@ -1,38 +1,36 @@
 // A quarantine ticket the merchant holds, with the weight still left on it.
-import type { JsonObject } from '@/generated/json/json_convert'
-import { readLenient, writeLenient } from '@/generated/json/records/lenient_record'
+import { jsonConvert, type JsonMap, type JsonObject } from '@/generated/json/json_convert'
+import {
+  fieldsOf,
+  int,
+  lenientTable,
+  num,
+  readFields,
+  text,
+  writeFields,
+} from '@/generated/json/record_reader'
 
-const fields = [
-  ['id', 'int'],
-  ['createTime', 'String'],
-  ['updateTime', 'String'],
-  ['uuid', 'String'],
-  ['reportId', 'int'],
-  ['quarantine', 'String'],
-  ['certNo', 'String'],
-  ['ticketWeight', 'double'],
-  ['surplusWeight', 'double'],
-  ['typeId', 'int'],
-  ['typeName', 'String'],
-  ['checkCode', 'String'],
-  ['checkName', 'String'],
-  ['eName', 'String'],
-  ['quarantineType', 'String'],
-  ['type', 'int'],
-  ['status', 'int'],
-  ['rltTime', 'String'],
-  ['isValid', 'int'],
-  ['isDetail', 'int'],
-  ['validTicketWeight', 'double'],
-  ['validSurplusWeight', 'double'],
-  ['signDate', 'String'],
-  ['ticketType', 'int'],
-  ['suplusHour', 'int'],
-  ['ticketLink', 'String'],
-  ['certLink', 'String'],
-  ['supplyEName', 'String'],
-  ['ownerId', 'int'],
-] as const
+// lenient: a value that does not convert leaves its field unset
+const fields = lenientTable(
+  [
+    ['id', int()],
+    ...fieldsOf(text, 'createTime', 'updateTime', 'uuid'),
+    ['reportId', int()],
+    ...fieldsOf(text, 'quarantine', 'certNo'),
+    ...fieldsOf(num(), 'ticketWeight', 'surplusWeight'),
+    ['typeId', int()],
+    ...fieldsOf(text, 'typeName', 'checkCode', 'checkName', 'eName', 'quarantineType'),
+    ...fieldsOf(int(), 'type', 'status'),
+    ['rltTime', text],
+    ...fieldsOf(int(), 'isValid', 'isDetail'),
+    ...fieldsOf(num(), 'validTicketWeight', 'validSurplusWeight'),
+    ['signDate', text],
+    ...fieldsOf(int(), 'ticketType', 'suplusHour'),
+    ...fieldsOf(text, 'ticketLink', 'certLink', 'supplyEName'),
+    ['ownerId', int()],
+  ] as const,
+  jsonConvert,
+)
 
 export class TicketOwner {
   id?: number
@@ -73,14 +71,14 @@ export class TicketOwner {
   isSelected = false
 
   static fromJson(json: JsonObject): TicketOwner {
-    return Object.assign(new TicketOwner(), readLenient(json, fields))
+    return readFields(new TicketOwner(), json, fields)
   }
 
   get valid(): boolean {
     return this.isValid !== undefined && this.isValid !== 0
   }
 
-  toJson(): JsonObject {
-    return writeLenient(this, fields)
+  toJson(): JsonMap {
+    return writeFields(this, fields)
   }
 }

@@ -2,17 +2,16 @@
 // applied already is shown the submitted page in this page's place.
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { container } from '@/framework/container'
-import { RxStatus, StateController } from '@/framework/controller'
-import { nav as defaultNav, type Nav, type OverlayHandle } from '@/framework/navigation'
+import { RxStatus, StateController, type PageOptions } from '@/framework/controller'
+import type { OverlayHandle } from '@/framework/navigation'
+import { singleFlight } from '@/framework/single_flight'
 import { isJsonObject } from '@/generated/json/json_convert'
 import { debugLog } from '@/platform/debug_log'
-import { store as defaultStore, type KeyValueStore } from '@/platform/key_value_store'
-import { answerOf, isHttpOk, refusalMessage } from '../../../../provider/api_response'
+import { answerOf, isHttpOk, isSuccess, refusalMessage, successData } from '../../../../provider/api_response'
 import { Routes } from '../../../../routes/app_routes'
-import { settings } from '../../../../settings'
 import { BombLayerUtil } from '../../../../utils/bomb_layer_util'
-import { StoreKeys } from '../../../../utils/store_keys'
-import { readStoredLogin, type ManufacturerData } from '../../../login/models/manufacturer_data'
+import { merchantUuid, storedLogin } from '../../../../utils/stored_login'
+import type { ManufacturerData } from '../../../login/models/manufacturer_data'
 import { readAnswer, snackRefusal, wholeNumberOf } from '../../answers'
 import { Dict } from '../models/dict'
 import { MyLogOutProvider } from '../providers/my_log_out_provider'
@@ -21,11 +20,6 @@ export const DEFAULT_REASON_KEY = 1
 export const DEFAULT_REASON_TEXT = '没有用肉需求'
 export const STATUS_UNREADABLE_MESSAGE = '注销状态读取失败，请稍后重试'
 export const APPLICATION_REFUSED_MESSAGE = '注销申请提交失败，请稍后重试'
-
-export interface MyLogOutOptions {
-  store?: KeyValueStore
-  nav?: Nav
-}
 
 export class MyLogOutController extends StateController<null> {
   readonly provider: MyLogOutProvider
@@ -37,17 +31,12 @@ export class MyLogOutController extends StateController<null> {
   readonly reasonText: Ref<string> = ref(DEFAULT_REASON_TEXT)
   /** the reason dialog is open */
   readonly dialogShown: Ref<boolean> = ref(false)
-
-  override readonly storage: KeyValueStore
-  override readonly nav: Nav
   private dialog: OverlayHandle | null = null
-  private applying = false
+  private readonly applying = singleFlight()
 
-  constructor(options: MyLogOutOptions = {}) {
-    super()
-    this.storage = options.store ?? defaultStore
-    this.nav = options.nav ?? defaultNav
-    this.provider = container.put(MyLogOutProvider, new MyLogOutProvider(settings.apiBaseUrl, this.storage))
+  constructor(options: PageOptions = {}) {
+    super(options)
+    this.provider = container.find(MyLogOutProvider)
   }
 
   override onInit(): void {
@@ -55,7 +44,7 @@ export class MyLogOutController extends StateController<null> {
   }
 
   async enter(): Promise<void> {
-    this.kUser = readStoredLogin(this.storage.read(StoreKeys.kUser))
+    this.kUser = storedLogin(this.storage)
     const login = this.kUser?.manufacturerLogin
     this.name.value = login?.boradName || login?.eName || ''
     const status = await this.getDelInfoByUuid()
@@ -75,17 +64,13 @@ export class MyLogOutController extends StateController<null> {
    */
   async getDelInfoByUuid(): Promise<number | null> {
     const response = await this.provider.getDelInfoByUuid(this.uuid)
-    if (!isHttpOk(response)) {
+    if (!isSuccess(response)) {
       if (response.statusCode === null) debugLog(`getDelInfoByUuid: ${response.statusText}`)
-      this.change(null, RxStatus.error())
-      return null
-    }
-    const answer = answerOf(response)
-    if (answer?.code !== 200) {
+      // an HTTP error has no refusal text
       this.change(null, RxStatus.error(refusalMessage(response)))
       return null
     }
-    const status = wholeNumberOf(answer.data)
+    const status = wholeNumberOf(successData(response))
     if (status === null) this.change(null, RxStatus.error(STATUS_UNREADABLE_MESSAGE))
     return status
   }
@@ -94,7 +79,7 @@ export class MyLogOutController extends StateController<null> {
   async getDict(): Promise<void> {
     const response = await this.provider.getDict()
     const data = answerOf(response)?.data
-    if (!isHttpOk(response) || !Array.isArray(data)) {
+    if (!Array.isArray(data)) {
       debugLog(`getDict: status ${response.statusCode ?? response.statusText}`)
       return
     }
@@ -130,33 +115,30 @@ export class MyLogOutController extends StateController<null> {
 
   /** "确认注销": once at a time. */
   async delApplication(): Promise<void> {
-    if (this.applying) return
-    this.applying = true
+    await this.applying.run(() => this.apply())
+  }
+
+  private async apply(): Promise<void> {
     this.closeReasons()
     this.change(null, RxStatus.loading())
-    try {
-      const response = await this.provider.delApplication({ uuid: this.uuid, desc: this.reasonText.value })
-      if (response.statusCode === null || (isHttpOk(response) && !isJsonObject(response.body))) {
-        debugLog(`delApplication: ${response.statusText}`)
-        this.change(null, RxStatus.error())
-        return
-      }
-      const code = answerOf(response)?.code
-      if (code === 200) {
-        void this.nav.off(Routes.MY_LOG_OUT_MY_LOG_OUT_SUBMITTER)
-        return
-      }
-      if (code === 500) {
-        await this.nav.back()
-        BombLayerUtil.getSnackBar(refusalMessage(response))
-        return
-      }
-      // another refusal, or a status the response hook has reported: the form again, to try once more
-      if (isHttpOk(response)) snackRefusal(response, APPLICATION_REFUSED_MESSAGE)
-      this.change(null, RxStatus.success())
-    } finally {
-      this.applying = false
+    const response = await this.provider.delApplication({ uuid: this.uuid, desc: this.reasonText.value })
+    if (response.statusCode === null || (isHttpOk(response) && !isJsonObject(response.body))) {
+      debugLog(`delApplication: ${response.statusText}`)
+      this.change(null, RxStatus.error())
+      return
     }
+    if (isSuccess(response)) {
+      void this.nav.off(Routes.MY_LOG_OUT_MY_LOG_OUT_SUBMITTER)
+      return
+    }
+    if (answerOf(response)?.code === 500) {
+      await this.nav.back()
+      BombLayerUtil.getSnackBar(refusalMessage(response))
+      return
+    }
+    // another refusal, or a status the response hook has reported: the form again, to try once more
+    if (isHttpOk(response)) snackRefusal(response, APPLICATION_REFUSED_MESSAGE)
+    this.change(null, RxStatus.success())
   }
 
   override onClose(): void {
@@ -170,6 +152,6 @@ export class MyLogOutController extends StateController<null> {
   }
 
   private get uuid(): string {
-    return this.kUser?.manufacturerLogin?.uuid ?? ''
+    return merchantUuid(this.storage)
   }
 }

@@ -1,5 +1,11 @@
 // One entry of a platform dictionary: a key and its label, of one dictionary `type`.
-import { expectJsonObject, readInt, readText, type JsonMap } from '@/generated/json/json_convert'
+import type { JsonMap } from '@/generated/json/json_convert'
+import { fieldsOf, int, readFields, strictTable, text, writeFields } from '@/generated/json/record_reader'
+
+const FIELDS = strictTable([
+  ['id', int('null')],
+  ...fieldsOf(text, 'type', 'k', 'val', 'createTime', 'updateTime'),
+] as const)
 
 export class Dict {
   /** "" reads as none */
@@ -14,14 +20,7 @@ export class Dict {
 
   /** Throws `JsonReadError` on a value of the wrong kind. */
   static fromJson(json: unknown): Dict {
-    const map = expectJsonObject(json)
-    const entry = new Dict()
-    entry.id = readInt(map, 'id', 'null')
-    entry.type = readText(map, 'type')
-    entry.k = readText(map, 'k')
-    entry.val = readText(map, 'val')
-    entry.createTime = readText(map, 'createTime')
-    entry.updateTime = readText(map, 'updateTime')
+    const entry = readFields(new Dict(), json, FIELDS)
     entry.name = entry.val
     return entry
   }
@@ -33,13 +32,6 @@ export class Dict {
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      type: this.type,
-      k: this.k,
-      val: this.val,
-      createTime: this.createTime,
-      updateTime: this.updateTime,
-    }
+    return writeFields(this, FIELDS)
   }
 }

@@ -133,6 +133,7 @@ describe('a message', () => {
   })
 
   it('shows the error state when opened without one', () => {
+    container.put(NewsProvider, new NewsProvider(settings.apiBaseUrl, store))
     const detail = new NewsInfoController(undefined)
     detail.onInit()
     expect(detail.status.value.isError).toBe(true)

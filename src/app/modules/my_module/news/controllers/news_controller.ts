@@ -2,20 +2,17 @@
 // messages it holds that are not yet read.
 import { ref, type Ref } from 'vue'
 import { container } from '@/framework/container'
-import { RxStatus } from '@/framework/controller'
-import { nav as defaultNav, type Nav } from '@/framework/navigation'
-import { store as defaultStore, type KeyValueStore } from '@/platform/key_value_store'
+import { RxStatus, type PageOptions } from '@/framework/controller'
 import {
   PagingController,
   PagingData,
   PagingState,
   type PagingParams,
 } from '../../../../public_components/paging'
-import { answerOf, isHttpOk } from '../../../../provider/api_response'
+import { answerOf, isSuccess } from '../../../../provider/api_response'
 import { Routes } from '../../../../routes/app_routes'
-import { settings } from '../../../../settings'
-import { StoreKeys } from '../../../../utils/store_keys'
-import { readStoredLogin, type ManufacturerData } from '../../../login/models/manufacturer_data'
+import { storedLogin } from '../../../../utils/stored_login'
+import type { ManufacturerData } from '../../../login/models/manufacturer_data'
 import { bodyMessage, readAnswer } from '../../answers'
 import { MineMsgReciveDto, unreadCountOf } from '../models/mine_msg_recive_dto'
 import { NewsProvider } from '../providers/news_provider'
@@ -24,32 +21,22 @@ export const UNREADABLE_MESSAGE = '消息读取失败，请稍后重试'
 
 export class NewsListState extends PagingState<MineMsgReciveDto> {}
 
-export interface NewsOptions {
-  store?: KeyValueStore
-  nav?: Nav
-}
-
 export class NewsController extends PagingController<MineMsgReciveDto, NewsListState> {
   readonly provider: NewsProvider
   kUser: ManufacturerData | null = null
   /** messages not yet read among every one the list holds */
   readonly unreadCount: Ref<number> = ref(0)
-
-  override readonly storage: KeyValueStore
-  override readonly nav: Nav
   // raised each time the list starts again from page 1: an answer to an older run is not counted
   private run = 0
 
-  constructor(options: NewsOptions = {}) {
-    super()
-    this.storage = options.store ?? defaultStore
-    this.nav = options.nav ?? defaultNav
-    this.provider = container.put(NewsProvider, new NewsProvider(settings.apiBaseUrl, this.storage))
+  constructor(options: PageOptions = {}) {
+    super(options)
+    this.provider = container.find(NewsProvider)
   }
 
   override onInit(): void {
     super.onInit()
-    this.kUser = readStoredLogin(this.storage.read(StoreKeys.kUser))
+    this.kUser = storedLogin(this.storage)
   }
 
   override getState(): NewsListState {
@@ -69,8 +56,9 @@ export class NewsController extends PagingController<MineMsgReciveDto, NewsListS
       String(this.kUser?.userType ?? ''),
     )
     if (run !== this.run) return undefined
-    const answer = answerOf(response)
-    if (!isHttpOk(response) || answer?.code !== 200) {
+    // the list's total comes beside the data
+    const answer = isSuccess(response) ? answerOf(response) : null
+    if (!answer) {
       this.change(null, RxStatus.error(bodyMessage(response)))
       return undefined
     }

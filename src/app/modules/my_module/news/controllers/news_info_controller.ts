@@ -1,13 +1,10 @@
 // "/my-news/my-news-info": one message, marked read on the platform as it opens.
 import { container } from '@/framework/container'
-import { RxStatus, StateController } from '@/framework/controller'
+import { RxStatus, StateController, type PageOptions } from '@/framework/controller'
 import { isJsonObject } from '@/generated/json/json_convert'
 import { debugLog } from '@/platform/debug_log'
-import { store as defaultStore, type KeyValueStore } from '@/platform/key_value_store'
 import { isHttpOk } from '../../../../provider/api_response'
-import { settings } from '../../../../settings'
-import { StoreKeys } from '../../../../utils/store_keys'
-import { readStoredLogin, type ManufacturerData } from '../../../login/models/manufacturer_data'
+import { merchantUuid } from '../../../../utils/stored_login'
 import { readAnswer } from '../../answers'
 import { MineMsgReciveDto } from '../models/mine_msg_recive_dto'
 import { NewsProvider } from '../providers/news_provider'
@@ -16,22 +13,19 @@ export const NO_MESSAGE = '消息不存在或已失效'
 
 export class NewsInfoController extends StateController<null> {
   readonly provider: NewsProvider
-  kUser: ManufacturerData | null = null
   mineMsgReciveDto: MineMsgReciveDto = new MineMsgReciveDto()
-
-  override readonly storage: KeyValueStore
+  private uuid = ''
 
   constructor(
     readonly args: unknown,
-    options: { store?: KeyValueStore } = {},
+    options: PageOptions = {},
   ) {
-    super()
-    this.storage = options.store ?? defaultStore
-    this.provider = container.put(NewsProvider, new NewsProvider(settings.apiBaseUrl, this.storage))
+    super(options)
+    this.provider = container.find(NewsProvider)
   }
 
   override onInit(): void {
-    this.kUser = readStoredLogin(this.storage.read(StoreKeys.kUser))
+    this.uuid = merchantUuid(this.storage)
     const given = isJsonObject(this.args) ? this.args.mineMsgReciveDto : undefined
     const message =
       given instanceof MineMsgReciveDto
@@ -51,7 +45,7 @@ export class NewsInfoController extends StateController<null> {
 
   /** true once the platform took the mark; a failure only goes to the debug log. */
   async readMsg(msgCode: string): Promise<true | undefined> {
-    const response = await this.provider.readMsg(this.kUser?.manufacturerLogin?.uuid ?? '', msgCode)
+    const response = await this.provider.readMsg(this.uuid, msgCode)
     if (isHttpOk(response)) return true
     if (response.statusCode === null) debugLog(`readMsg: ${response.statusText}`)
     return undefined

@@ -1,5 +1,15 @@
 // One message of the platform to the merchant.
-import { expectJsonObject, readInt, readText, type JsonMap } from '@/generated/json/json_convert'
+import type { JsonMap } from '@/generated/json/json_convert'
+import { fieldsOf, int, readFields, strictTable, text, writeFields } from '@/generated/json/record_reader'
+
+const FIELDS = strictTable([
+  ['id', int('null')],
+  ...fieldsOf(text, 'createTime', 'updateTime', 'encryptStr', 'msgCode', 'uuid'),
+  ['readStatus', int('null')],
+  ...fieldsOf(text, 'readTime', 'remark', 'title'),
+  ['msgType', int('null')],
+  ...fieldsOf(text, 'msgTypeName', 'content', 'sendUserTypes', 'createMan', 'sendTime', 'etype'),
+] as const)
 
 export const READ_STATUS = 2
 
@@ -29,26 +39,7 @@ export class MineMsgReciveDto {
 
   /** Throws `JsonReadError` on a value of the wrong kind. */
   static fromJson(json: unknown): MineMsgReciveDto {
-    const map = expectJsonObject(json)
-    const m = new MineMsgReciveDto()
-    m.id = readInt(map, 'id', 'null')
-    m.createTime = readText(map, 'createTime')
-    m.updateTime = readText(map, 'updateTime')
-    m.encryptStr = readText(map, 'encryptStr')
-    m.msgCode = readText(map, 'msgCode')
-    m.uuid = readText(map, 'uuid')
-    m.readStatus = readInt(map, 'readStatus', 'null')
-    m.readTime = readText(map, 'readTime')
-    m.remark = readText(map, 'remark')
-    m.title = readText(map, 'title')
-    m.msgType = readInt(map, 'msgType', 'null')
-    m.msgTypeName = readText(map, 'msgTypeName')
-    m.content = readText(map, 'content')
-    m.sendUserTypes = readText(map, 'sendUserTypes')
-    m.createMan = readText(map, 'createMan')
-    m.sendTime = readText(map, 'sendTime')
-    m.etype = readText(map, 'etype')
-    return m
+    return readFields(new MineMsgReciveDto(), json, FIELDS)
   }
 
   get isRead(): boolean {
@@ -56,25 +47,7 @@ export class MineMsgReciveDto {
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      createTime: this.createTime,
-      updateTime: this.updateTime,
-      encryptStr: this.encryptStr,
-      msgCode: this.msgCode,
-      uuid: this.uuid,
-      readStatus: this.readStatus,
-      readTime: this.readTime,
-      remark: this.remark,
-      title: this.title,
-      msgType: this.msgType,
-      msgTypeName: this.msgTypeName,
-      content: this.content,
-      sendUserTypes: this.sendUserTypes,
-      createMan: this.createMan,
-      sendTime: this.sendTime,
-      etype: this.etype,
-    }
+    return writeFields(this, FIELDS)
   }
 }
 

@@ -219,6 +219,10 @@ describe('a merchant with a running suspension', () => {
 })
 
 describe('a page opened by a link', () => {
+  beforeEach(() => {
+    container.put(SuspenBusinessProvider, new SuspenBusinessProvider(settings.apiBaseUrl, store))
+  })
+
   it.each([
     ['the running suspension', () => new SuspenBusinessUpdataController(undefined)],
     ['the confirmation', () => new SuspenBusinessSubmittedController({})],

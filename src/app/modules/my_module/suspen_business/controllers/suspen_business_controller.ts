@@ -3,17 +3,15 @@
 // suspension; opened from that page ("修改时间") it changes the running period.
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { container } from '@/framework/container'
-import { RxStatus, StateController } from '@/framework/controller'
-import { nav as defaultNav, type Nav } from '@/framework/navigation'
+import { RxStatus, StateController, type PageOptions } from '@/framework/controller'
+import { singleFlight } from '@/framework/single_flight'
 import { isJsonObject } from '@/generated/json/json_convert'
 import { clock } from '@/platform/clock'
-import { store as defaultStore, type KeyValueStore } from '@/platform/key_value_store'
-import { answerOf, isHttpOk } from '../../../../provider/api_response'
+import { answerOf, isHttpOk, isSuccess, successData } from '../../../../provider/api_response'
 import { Routes } from '../../../../routes/app_routes'
-import { settings } from '../../../../settings'
 import { BombLayerUtil } from '../../../../utils/bomb_layer_util'
-import { StoreKeys } from '../../../../utils/store_keys'
-import { readStoredLogin, type ManufacturerData } from '../../../login/models/manufacturer_data'
+import { merchantUuid, storedLogin } from '../../../../utils/stored_login'
+import type { ManufacturerData } from '../../../login/models/manufacturer_data'
 import { readAnswer, snackRefusal } from '../../answers'
 import { CheckWhite, RESUMED_STATUS } from '../models/check_white'
 import { parseMoment, periodOf, startOfDay } from '../models/suspension_days'
@@ -25,11 +23,6 @@ export const REVERSED_MESSAGE = '开始时间不能大于结束时间'
 export const BUSY_MESSAGE = '系统繁忙，请稍后重试'
 export const SAVE_REFUSED_MESSAGE = '提交失败，请稍后重试'
 
-export interface SuspenBusinessOptions {
-  store?: KeyValueStore
-  nav?: Nav
-}
-
 export class SuspenBusinessController extends StateController<null> {
   readonly provider: SuspenBusinessProvider
   kUser: ManufacturerData | null = null
@@ -37,26 +30,19 @@ export class SuspenBusinessController extends StateController<null> {
   readonly checkDateEnd: Ref<Date>
   /** the form changes the period of a running suspension */
   isUpdate = false
+  private readonly saving = singleFlight()
   /** a save is on its way */
-  readonly submitting: Ref<boolean> = ref(false)
+  readonly submitting: Ref<boolean> = this.saving.busy
   readonly checkWhite: ShallowRef<CheckWhite | null> = shallowRef(null)
-
-  override readonly storage: KeyValueStore
-  override readonly nav: Nav
   // a saved period: the form has done its work and closes after the confirmation
   private saved = false
 
   constructor(
     readonly args: unknown,
-    options: SuspenBusinessOptions = {},
+    options: PageOptions = {},
   ) {
-    super()
-    this.storage = options.store ?? defaultStore
-    this.nav = options.nav ?? defaultNav
-    this.provider = container.put(
-      SuspenBusinessProvider,
-      new SuspenBusinessProvider(settings.apiBaseUrl, this.storage),
-    )
+    super(options)
+    this.provider = container.find(SuspenBusinessProvider)
     const now = new Date(clock().now())
     this.checkDateStart = ref(now)
     this.checkDateEnd = ref(now)
@@ -68,7 +54,7 @@ export class SuspenBusinessController extends StateController<null> {
 
   /** The stored login, the days to show, the running suspension; then the form or the running page. */
   async enter(): Promise<void> {
-    this.kUser = readStoredLogin(this.storage.read(StoreKeys.kUser))
+    this.kUser = storedLogin(this.storage)
     if (isJsonObject(this.args)) {
       const now = new Date(clock().now())
       // a period that can't be read starts from today, as a new one would
@@ -95,7 +81,6 @@ export class SuspenBusinessController extends StateController<null> {
   /** The running suspension; none when it can't be read, and the merchant sees the empty form. */
   async getInfoByUuuid(): Promise<void> {
     const response = await this.provider.getInfoByUuuid(this.uuid)
-    if (!isHttpOk(response)) return
     const data = answerOf(response)?.data
     if (!isJsonObject(data)) return
     this.checkWhite.value = readAnswer('checkWhite', () => CheckWhite.fromJson(data))
@@ -136,32 +121,29 @@ export class SuspenBusinessController extends StateController<null> {
    * form as it is, with the days chosen, and says why.
    */
   async saveWhite(startTime: string, endTime: string): Promise<boolean> {
-    this.submitting.value = true
-    try {
-      const record = Object.assign(new CheckWhite(), { uuid: this.uuid, startTime, endTime })
-      const response = await this.provider.updatePwd(record)
-      // a failed request or another status has been reported by the response hook
-      if (!isHttpOk(response)) return false
-      const answer = answerOf(response)
-      if (answer?.code !== 200) {
-        snackRefusal(response, SAVE_REFUSED_MESSAGE)
-        return false
-      }
-      const saved = isJsonObject(answer.data)
-        ? readAnswer('saveWhite', () => CheckWhite.fromJson(answer.data))
-        : null
-      if (!saved) {
-        BombLayerUtil.getSnackBar(BUSY_MESSAGE)
-        return false
-      }
-      this.checkWhite.value = saved
-      return true
-    } finally {
-      this.submitting.value = false
+    return (await this.saving.run(() => this.save(startTime, endTime))) ?? false
+  }
+
+  private async save(startTime: string, endTime: string): Promise<boolean> {
+    const record = Object.assign(new CheckWhite(), { uuid: this.uuid, startTime, endTime })
+    const response = await this.provider.updatePwd(record)
+    // a failed request or another status has been reported by the response hook
+    if (!isHttpOk(response)) return false
+    if (!isSuccess(response)) {
+      snackRefusal(response, SAVE_REFUSED_MESSAGE)
+      return false
     }
+    const data = successData(response)
+    const saved = isJsonObject(data) ? readAnswer('saveWhite', () => CheckWhite.fromJson(data)) : null
+    if (!saved) {
+      BombLayerUtil.getSnackBar(BUSY_MESSAGE)
+      return false
+    }
+    this.checkWhite.value = saved
+    return true
   }
 
   private get uuid(): string {
-    return this.kUser?.manufacturerLogin?.uuid ?? ''
+    return merchantUuid(this.storage)
   }
 }

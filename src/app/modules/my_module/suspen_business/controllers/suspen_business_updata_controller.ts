@@ -1,14 +1,12 @@
 // "/suspen-business-updata": the running suspension, which the merchant changes or ends.
-import { ref, type Ref } from 'vue'
+import type { Ref } from 'vue'
 import { container } from '@/framework/container'
-import { RxStatus, StateController } from '@/framework/controller'
-import { nav as defaultNav, type Nav } from '@/framework/navigation'
+import { RxStatus, StateController, type PageOptions } from '@/framework/controller'
+import { singleFlight } from '@/framework/single_flight'
 import { isJsonObject } from '@/generated/json/json_convert'
 import { debugLog } from '@/platform/debug_log'
-import { store as defaultStore, type KeyValueStore } from '@/platform/key_value_store'
-import { answerOf, isHttpOk } from '../../../../provider/api_response'
+import { isHttpOk, isSuccess } from '../../../../provider/api_response'
 import { Routes } from '../../../../routes/app_routes'
-import { settings } from '../../../../settings'
 import { readAnswer, snackRefusal } from '../../answers'
 import { CheckWhite } from '../models/check_white'
 import { SuspenBusinessProvider } from '../providers/suspen_business_provider'
@@ -16,30 +14,19 @@ import { SuspenBusinessProvider } from '../providers/suspen_business_provider'
 export const NO_RECORD_MESSAGE = '暂停营业信息读取失败'
 export const RESUME_REFUSED_MESSAGE = '恢复营业失败，请稍后重试'
 
-export interface SuspenBusinessUpdataOptions {
-  store?: KeyValueStore
-  nav?: Nav
-}
-
 export class SuspenBusinessUpdataController extends StateController<null> {
   readonly provider: SuspenBusinessProvider
   checkWhite: CheckWhite = new CheckWhite()
+  private readonly resume = singleFlight()
   /** a resumption is on its way */
-  readonly resuming: Ref<boolean> = ref(false)
-
-  override readonly nav: Nav
+  readonly resuming: Ref<boolean> = this.resume.busy
 
   constructor(
     readonly args: unknown,
-    options: SuspenBusinessUpdataOptions = {},
+    options: PageOptions = {},
   ) {
-    super()
-    const storage = options.store ?? defaultStore
-    this.nav = options.nav ?? defaultNav
-    this.provider = container.put(
-      SuspenBusinessProvider,
-      new SuspenBusinessProvider(settings.apiBaseUrl, storage),
-    )
+    super(options)
+    this.provider = container.find(SuspenBusinessProvider)
   }
 
   override onInit(): void {
@@ -71,7 +58,7 @@ export class SuspenBusinessUpdataController extends StateController<null> {
       return false
     }
     if (!isHttpOk(response)) return false
-    if (answerOf(response)?.code !== 200) {
+    if (!isSuccess(response)) {
       snackRefusal(response, RESUME_REFUSED_MESSAGE)
       return false
     }
@@ -80,13 +67,9 @@ export class SuspenBusinessUpdataController extends StateController<null> {
 
   /** "恢复营业": once at a time; on success the page closes with the resumed record. */
   async onTapResume(): Promise<void> {
-    if (this.resuming.value) return
-    this.resuming.value = true
-    try {
+    await this.resume.run(async () => {
       if (await this.resumptionBusiness(this.checkWhite.id ?? 0)) await this.nav.back(CheckWhite.resumed())
-    } finally {
-      this.resuming.value = false
-    }
+    })
   }
 
   /** "修改时间": the form on the running period; this page closes when the form does. */

@@ -1,6 +1,18 @@
 // The merchant's suspension of business as the platform keeps it: one record with the first and the last
 // moment of the period.
-import { expectJsonObject, readInt, readText, type JsonMap } from '@/generated/json/json_convert'
+import type { JsonMap } from '@/generated/json/json_convert'
+import { fieldsOf, int, readFields, strictTable, text, writeFields } from '@/generated/json/record_reader'
+
+// in the platform's order, which puts the key after the period
+const FIELDS = strictTable([
+  ['uuid', text],
+  ['warnId', int('null')],
+  ['warnName', text],
+  ['status', int('null')],
+  ...fieldsOf(text, 'startTime', 'endTime'),
+  ['id', int('null')],
+  ...fieldsOf(text, 'createTime', 'updateTime'),
+] as const)
 
 /** the `status` of the record the running-suspension page hands back after business resumed */
 export const RESUMED_STATUS = -1
@@ -21,18 +33,7 @@ export class CheckWhite {
 
   /** Throws `JsonReadError` on a value of the wrong kind. */
   static fromJson(json: unknown): CheckWhite {
-    const map = expectJsonObject(json)
-    const record = new CheckWhite()
-    record.id = readInt(map, 'id', 'null')
-    record.uuid = readText(map, 'uuid')
-    record.warnId = readInt(map, 'warnId', 'null')
-    record.warnName = readText(map, 'warnName')
-    record.status = readInt(map, 'status', 'null')
-    record.startTime = readText(map, 'startTime')
-    record.endTime = readText(map, 'endTime')
-    record.createTime = readText(map, 'createTime')
-    record.updateTime = readText(map, 'updateTime')
-    return record
+    return readFields(new CheckWhite(), json, FIELDS)
   }
 
   static resumed(): CheckWhite {
@@ -41,16 +42,6 @@ export class CheckWhite {
 
   /** Every key, unset ones as null, in the platform's order. */
   toJson(): JsonMap {
-    return {
-      uuid: this.uuid,
-      warnId: this.warnId,
-      warnName: this.warnName,
-      status: this.status,
-      startTime: this.startTime,
-      endTime: this.endTime,
-      id: this.id,
-      createTime: this.createTime,
-      updateTime: this.updateTime,
-    }
+    return writeFields(this, FIELDS)
   }
 }

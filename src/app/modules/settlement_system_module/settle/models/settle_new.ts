@@ -1,30 +1,30 @@
 // The platform's record of one payment of an order. Pages read it from order bodies and from the records
 // of an order; the client never changes a record on the platform.
-import { expectJsonObject, readInt, readNumber, readText, type JsonMap } from '@/generated/json/json_convert'
+import type { JsonMap } from '@/generated/json/json_convert'
+import {
+  fieldsOf,
+  int,
+  num,
+  readFields,
+  strictTable,
+  text,
+  writeFields,
+} from '@/generated/json/record_reader'
 
-/** the keys in the order `toJson` writes them, with how each is read */
-const FIELDS = [
-  ['id', 'int'],
-  ['createTime', 'text'],
-  ['updateTime', 'text'],
-  ['orderNo', 'text'],
-  ['outNo', 'text'],
-  ['settleNo', 'text'],
-  ['settleType', 'int'],
-  ['applyTime', 'text'],
-  ['settleStatus', 'int'],
-  ['tfStatus', 'int'],
-  ['allWeight', 'number'],
-  ['quarantine', 'text'],
-  ['settleMoney', 'number'],
-  ['supplyUuid', 'text'],
-  ['supplyEName', 'text'],
-  ['adoptUuid', 'text'],
-  ['adoptEName', 'text'],
-  ['callBackUrl', 'text'],
-  ['orderType', 'int'],
-  ['marketAmt', 'number'],
-] as const
+// the empty text leaves a number field absent; a text field keeps it
+const FIELDS = strictTable([
+  ['id', int('null')],
+  ...fieldsOf(text, 'createTime', 'updateTime', 'orderNo', 'outNo', 'settleNo'),
+  ['settleType', int('null')],
+  ['applyTime', text],
+  ...fieldsOf(int('null'), 'settleStatus', 'tfStatus'),
+  ['allWeight', num('null')],
+  ['quarantine', text],
+  ['settleMoney', num('null')],
+  ...fieldsOf(text, 'supplyUuid', 'supplyEName', 'adoptUuid', 'adoptEName', 'callBackUrl'),
+  ['orderType', int('null')],
+  ['marketAmt', num('null')],
+] as const)
 
 export class SettleNew {
   id: number | null = null
@@ -54,30 +54,13 @@ export class SettleNew {
   /** yuan the bank actually settled */
   marketAmt: number | null = null
 
-  /**
-   * Throws `JsonReadError` on a value of the wrong kind, so no half-read record is used. The empty text
-   * leaves a number field absent; a text field keeps it.
-   */
+  /** Throws `JsonReadError` on a value of the wrong kind, so no half-read record is used. */
   static fromJson(json: unknown): SettleNew {
-    const map = expectJsonObject(json)
-    const record = new SettleNew()
-    const fields = record as unknown as Record<string, string | number | null>
-    for (const [key, kind] of FIELDS) {
-      fields[key] =
-        kind === 'text'
-          ? readText(map, key)
-          : kind === 'int'
-            ? readInt(map, key, 'null')
-            : readNumber(map, key, 'null')
-    }
-    return record
+    return readFields(new SettleNew(), json, FIELDS)
   }
 
   /** All twenty keys, absent ones as null. */
   toJson(): JsonMap {
-    const fields = this as unknown as Record<string, string | number | null>
-    const json: JsonMap = {}
-    for (const [key] of FIELDS) json[key] = fields[key] ?? null
-    return json
+    return writeFields(this, FIELDS)
   }
 }
