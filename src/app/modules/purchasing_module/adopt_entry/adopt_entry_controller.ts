@@ -2,29 +2,21 @@
 // distribution owners and the single-flight submission with its checks, save and what follows it. Each
 // form adds its quantity fields and its loads.
 import { ref, shallowRef, type ShallowRef } from 'vue'
-import { RxStatus, StateController } from '@/framework/controller'
-import { nav as defaultNav, type Nav } from '@/framework/navigation'
+import { RxStatus, StateController, type PageOptions } from '@/framework/controller'
+import { singleFlight } from '@/framework/single_flight'
 import type { JsonObject } from '@/generated/json/json_convert'
-import { store as defaultStore, type KeyValueStore } from '@/platform/key_value_store'
 import { isHttpOk, isSuccess, type ApiResponse } from '../../../provider/api_response'
 import { Routes } from '../../../routes/app_routes'
 import { BombLayerUtil } from '../../../utils/bomb_layer_util'
-import { StoreKeys } from '../../../utils/store_keys'
-import { readStoredLogin } from '../../login/models/manufacturer_data'
+import { merchantUuid } from '../../../utils/stored_login'
+import type { ManufacturerDto } from '../../login/models/manufacturer_data'
 import { MyCust } from '../../receipt_module/models/my_cust'
 import { argsMapOf, CHOOSE_OWNERS_FIRST, dataOf, isHaveObj, logUnreadable, messageOf } from './adopt_entry'
-
-export interface AdoptEntryOptions {
-  nav?: Nav
-  store?: KeyValueStore
-}
 
 /** A load that failed, with the message of the answer that failed. */
 export class LoadFailure extends Error {}
 
 export abstract class AdoptEntryController extends StateController<MyCust> {
-  override readonly nav: Nav
-  override readonly storage: KeyValueStore
   protected readonly routeArgs: JsonObject | null
   /** the logged-in merchant's uuid */
   ownUuid = ''
@@ -36,18 +28,17 @@ export abstract class AdoptEntryController extends StateController<MyCust> {
   phone = ''
 
   readonly adoptAddressList: ShallowRef<MyCust[]> = shallowRef([])
-  readonly isSubmitting = ref(false)
+  private readonly submission = singleFlight()
+  /** true while a submission runs */
+  readonly isSubmitting = this.submission.busy
   /** 1 是: the goods go to distribution owners; 2 否 */
   readonly isDevide = ref(2)
-  canSubmit = true
   /** 1 one total ticket, 2 one ticket per owner */
   readonly devideType = ref(1)
   readonly devideCustList: ShallowRef<MyCust[]> = shallowRef([])
 
-  constructor(options: AdoptEntryOptions = {}) {
-    super()
-    this.nav = options.nav ?? defaultNav
-    this.storage = options.store ?? defaultStore
+  constructor(options: PageOptions = {}) {
+    super(options)
     this.routeArgs = argsMapOf(this.nav.arguments)
   }
 
@@ -60,7 +51,7 @@ export abstract class AdoptEntryController extends StateController<MyCust> {
 
   override onInit(): void {
     super.onInit()
-    this.ownUuid = readStoredLogin(this.storage.read(StoreKeys.kUser))?.manufacturerLogin?.uuid ?? ''
+    this.ownUuid = merchantUuid(this.storage)
     if (this.isUnavailable) return
     this.readRoute(this.routeArgs)
     void this.initData()
@@ -109,7 +100,32 @@ export abstract class AdoptEntryController extends StateController<MyCust> {
     }
   }
 
+  // ---- what the header and the form show
+
+  /** the merchant record that steers the ticket choice and the deadline, once loaded */
+  protected abstract get record(): ManufacturerDto | null
+
+  get headerName(): string {
+    return this.eName
+  }
+
+  get headerAddress(): string {
+    return this.address
+  }
+
+  get showTicketChoice(): boolean {
+    return this.record?.settledType === 1
+  }
+
+  get submitLabel(): string {
+    const m = this.record
+    return m?.settledType === 1 && m.endTime ? `提交订单(收单截止时间 ${m.endTime})` : '提交订单'
+  }
+
   // ---- the choices and the owners
+
+  /** "总票" or "分票" */
+  abstract buildRadioIsLottingOnChanged(value: number): void
 
   buildRadioOnChanged(value: number): void {
     this.isDevide.value = value
@@ -156,22 +172,24 @@ export abstract class AdoptEntryController extends StateController<MyCust> {
 
   protected abstract save(): Promise<boolean>
 
+  /** false while a submission runs: a second tap then does nothing */
+  get canSubmit(): boolean {
+    return !this.submission.busy.value
+  }
+
   async buildSumbitOnTap(): Promise<void> {
-    if (!this.canSubmit) return
-    this.canSubmit = false
-    try {
+    await this.submission.run(async () => {
       const refusal = this.check()
       if (refusal !== null) {
         BombLayerUtil.getSnackBar(refusal)
         return
       }
-      this.isSubmitting.value = true
       if (await this.save()) await this.afterSave()
-    } finally {
-      this.canSubmit = true
-      this.isSubmitting.value = false
-    }
+    })
   }
+
+  /** 1 the buyer's own order, 2 entered on the buyer's behalf; unset for the buyer's own slaughter order */
+  protected abstract get orderType(): number | null
 
   /** the order's supplier and buyer */
   protected get parties(): { supplyUuid: string; adoptUuid: string } {

@@ -8,7 +8,7 @@ import type { AdoptEntryController } from './adopt_entry_controller'
 
 // a mixin's base must take `any[]`
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-type OrderForm = abstract new (...args: any[]) => AdoptEntryController
+export type OrderForm = abstract new (...args: any[]) => AdoptEntryController
 
 export function repeatOrderOf<T extends OrderForm>(Form: T) {
   abstract class RepeatOrderForm extends Form {

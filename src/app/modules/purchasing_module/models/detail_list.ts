@@ -1,32 +1,15 @@
 // A goods line of an order, and a distribution owner (分货货主) with the owner's own goods lines.
 import type { JsonMap } from '@/generated/json/json_convert'
-import { type Field, field, readFields, records, writeFields } from './record_fields'
+import { fieldsOf, int, num, readFields, records, strictTable, text, writeFields } from '@/generated/json/record_reader'
 
-const T = field.text
-const I = field.int
-const N = field.num
+const I = int('null')
+const N = num('null')
 
-const DETAIL_FIELDS: readonly Field[] = [
-  I('id'),
-  I('adoptId'),
-  I('outId'),
-  I('waresId'),
-  I('typeId'),
-  N('amount'),
-  N('weight'),
-  T('createTime'),
-  T('updateTime'),
-  T('orderNo'),
-  T('waresName'),
-  T('typeName'),
-  T('waresCode'),
-  T('spec'),
-  T('unit'),
-  T('waresImg'),
-  T('remark'),
-  T('checkName'),
-  T('checkCode'),
-]
+const DETAIL_FIELDS = strictTable([
+  ...fieldsOf(I, 'id', 'adoptId', 'outId', 'waresId', 'typeId'),
+  ...fieldsOf(N, 'amount', 'weight'),
+  ...fieldsOf(text, 'createTime', 'updateTime', 'orderNo', 'waresName', 'typeName', 'waresCode', 'spec', 'unit', 'waresImg', 'remark', 'checkName', 'checkCode'),
+] as const)
 
 export class DetailList {
   id: number | null = null
@@ -60,48 +43,15 @@ export class DetailList {
   }
 }
 
-const DEVIDE_FIELDS: readonly Field[] = [
-  I('id'),
-  I('adoptId'),
-  N('consumerAmount'),
-  T('createTime'),
-  T('updateTime'),
-  T('orderNo'),
-  T('adoptUuid'),
-  T('adoptEName'),
-  T('devideUuid'),
-  T('devideEName'),
-  T('devideLinkMan'),
-  T('devideLinkTel'),
-  T('devideLinkAddr'),
-  T('remark'),
-  T('consumerRemark'),
-  { key: 'detailList', type: records(DetailList.fromJson) },
-  I('typeCount'),
-  I('type'),
-  I('orderType'),
-  I('isDevide'),
-  I('status'),
-  N('allWeight'),
-  N('goodsAllWeight'),
-  T('adoptProvince'),
-  T('adoptCity'),
-  T('adoptDistrict'),
-  T('adoptDetAddress'),
-  T('parentOutNo'),
-  T('parentId'),
-  T('allWaresName'),
-  T('outNo'),
-  T('supplyAreaCode'),
-  T('supplyAreaName'),
-  T('adoptLinkMan'),
-  T('adoptLinkTel'),
-  T('adoptLinkAddr'),
-  T('outTime'),
-  T('qualityTime'),
-  T('tiketTime'),
-  T('overTime'),
-]
+const DEVIDE_FIELDS = strictTable([
+  ...fieldsOf(I, 'id', 'adoptId'),
+  ['consumerAmount', N],
+  ...fieldsOf(text, 'createTime', 'updateTime', 'orderNo', 'adoptUuid', 'adoptEName', 'devideUuid', 'devideEName', 'devideLinkMan', 'devideLinkTel', 'devideLinkAddr', 'remark', 'consumerRemark'),
+  ['detailList', records(DetailList.fromJson, { empty: 'null' })],
+  ...fieldsOf(I, 'typeCount', 'type', 'orderType', 'isDevide', 'status'),
+  ...fieldsOf(N, 'allWeight', 'goodsAllWeight'),
+  ...fieldsOf(text, 'adoptProvince', 'adoptCity', 'adoptDistrict', 'adoptDetAddress', 'parentOutNo', 'parentId', 'allWaresName', 'outNo', 'supplyAreaCode', 'supplyAreaName', 'adoptLinkMan', 'adoptLinkTel', 'adoptLinkAddr', 'outTime', 'qualityTime', 'tiketTime', 'overTime'),
+] as const)
 
 export class DevideList {
   id: number | null = null

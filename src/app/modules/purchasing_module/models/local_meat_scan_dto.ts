@@ -3,51 +3,35 @@
 import type { JsonMap, JsonObject } from '@/generated/json/json_convert'
 import {
   bool,
-  type Field,
-  field,
+  fieldsOf,
   int,
-  int0,
+  json,
   num,
-  num0,
-  object,
   readFields,
+  strictTable,
+  text,
   writeFields,
-} from './record_fields'
+} from '@/generated/json/record_reader'
 
-const T = field.text
-
-const FIELDS: readonly Field[] = [
-  { key: 'id', type: int },
-  T('url'),
-  T('signatureUrl'),
-  T('adoptUuid'),
-  T('scanDataStr'),
-  T('supplyUuid'),
-  T('adoptEName'),
-  T('supplyEName'),
-  T('quarantine'),
-  T('ticketLink'),
-  T('ticketAllLink'),
-  T('ticketAllNo'),
-  { key: 'type', type: int0 },
-  T('arrivalDate'),
-  { key: 'faceWeight', type: num0 },
-  { key: 'ticket', type: object },
-  { key: 'reportId', type: int },
-  T('certNo'),
-  { key: 'ticketCertificateInDto', type: object },
-  T('znp'),
-  { key: 'matched', type: bool },
-  { key: 'matchedThirdParty', type: object },
-  T('checkName'),
-  { key: 'allWeight', type: num },
-  T('matchErrorDescription'),
-  T('zno'),
-  T('category'),
-  T('categoryName'),
-  T('checkCode'),
-  { key: 'weight', type: num },
-]
+const FIELDS = strictTable([
+  ['id', int('null')],
+  ...fieldsOf(text, 'url', 'signatureUrl', 'adoptUuid', 'scanDataStr', 'supplyUuid', 'adoptEName'),
+  ...fieldsOf(text, 'supplyEName', 'quarantine', 'ticketLink', 'ticketAllLink', 'ticketAllNo'),
+  ['type', int('zero')],
+  ['arrivalDate', text],
+  ['faceWeight', num('zero')],
+  ['ticket', json],
+  ['reportId', int('null')],
+  ['certNo', text],
+  ['ticketCertificateInDto', json],
+  ['znp', text],
+  ['matched', bool()],
+  ['matchedThirdParty', json],
+  ['checkName', text],
+  ['allWeight', num('null')],
+  ...fieldsOf(text, 'matchErrorDescription', 'zno', 'category', 'categoryName', 'checkCode'),
+  ['weight', num('null')],
+] as const)
 
 export class LocalMeatScanDto {
   id: number | null = null

@@ -1,24 +1,15 @@
 // The goods catalogue: a category with its goods, and one goods item.
 import type { JsonMap } from '@/generated/json/json_convert'
-import { type Field, field, int0, num0, readFields, records, writeFields } from './record_fields'
+import { fieldsOf, int, num, readFields, records, strictTable, text, writeFields } from '@/generated/json/record_reader'
 
-const T = field.text
-
-const WARES_FIELDS: readonly Field[] = [
-  { key: 'id', type: int0 },
-  T('waresName'),
-  T('waresCode'),
-  T('uuid'),
-  { key: 'typeId', type: int0 },
-  T('spec'),
-  T('unit'),
-  T('waresImg'),
-  T('typeName'),
-  T('goodsType'),
-  { key: 'sort', type: num0 },
-  T('checkCode'),
-  T('checkName'),
-]
+const WARES_FIELDS = strictTable([
+  ['id', int('zero')],
+  ...fieldsOf(text, 'waresName', 'waresCode', 'uuid'),
+  ['typeId', int('zero')],
+  ...fieldsOf(text, 'spec', 'unit', 'waresImg', 'typeName', 'goodsType'),
+  ['sort', num('zero')],
+  ...fieldsOf(text, 'checkCode', 'checkName'),
+] as const)
 
 export class WaresConsumerInfo {
   /** two items with equal ids are the same goods */
@@ -50,16 +41,11 @@ export class WaresConsumerInfo {
   }
 }
 
-const CATEGORY_FIELDS: readonly Field[] = [
-  { key: 'id', type: int0 },
-  T('createTime'),
-  T('updateTime'),
-  T('uuid'),
-  T('typeName'),
-  T('checkCode'),
-  T('checkName'),
-  { key: 'infoList', type: records(WaresConsumerInfo.fromJson) },
-]
+const CATEGORY_FIELDS = strictTable([
+  ['id', int('zero')],
+  ...fieldsOf(text, 'createTime', 'updateTime', 'uuid', 'typeName', 'checkCode', 'checkName'),
+  ['infoList', records(WaresConsumerInfo.fromJson, { empty: 'null' })],
+] as const)
 
 export class MerchandiseCategories {
   id: number | null = null

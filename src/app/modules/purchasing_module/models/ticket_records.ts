@@ -1,52 +1,27 @@
 // Certificate and ticket records nested in the order body: ticket vouchers of issued goods, transport
 // records with their tickets, check codes, and the quarantine-ticket entries of a declaration.
 import type { JsonMap } from '@/generated/json/json_convert'
-import { type Field, field, readFields, records, writeFields } from './record_fields'
+import { fieldsOf, int, num, readFields, records, strictTable, text, writeFields } from '@/generated/json/record_reader'
 
-const T = field.text
-const I = field.int
-const I0 = field.int0
-const D = field.num
-const D0 = field.num0
+const I = int('null')
+const N = num('null')
+const I0 = int('zero')
+const N0 = num('zero')
 
-const VOUCHER_FIELDS: readonly Field[] = [
-  I('reportId'),
-  T('origVoucherNo'),
-  T('quarantine'),
-  T('ticketLink'),
-  T('certNo'),
-  T('certLink'),
-  T('parentId'),
-  T('parentVoucherNo'),
-  I('ownerId'),
-  I('parentOwnerId'),
-  T('voucherNo'),
-  T('voucherUrl'),
-  D0('weight'),
-  I('voucherLevel'),
-  I('outId'),
-  T('outNo'),
-  T('slaughterUuid'),
-  T('slaughterEName'),
-  T('supplyUuid'),
-  T('supplyEName'),
-  T('supplyAreaCode'),
-  T('supplyAreaName'),
-  T('supplyAdress'),
-  I('supplyType'),
-  T('adoptUuid'),
-  T('adoptEName'),
-  T('adoptLinkMan'),
-  T('adoptLinkTel'),
-  T('adoptLinkAddr'),
-  I('adoptType'),
-  I('typeId'),
-  T('typeName'),
-  T('checkCode'),
-  T('checkName'),
-  T('signDate'),
-  I('type'),
-]
+const VOUCHER_FIELDS = strictTable([
+  ['reportId', I],
+  ...fieldsOf(text, 'origVoucherNo', 'quarantine', 'ticketLink', 'certNo', 'certLink', 'parentId', 'parentVoucherNo'),
+  ...fieldsOf(I, 'ownerId', 'parentOwnerId'),
+  ...fieldsOf(text, 'voucherNo', 'voucherUrl'),
+  ['weight', N0],
+  ...fieldsOf(I, 'voucherLevel', 'outId'),
+  ...fieldsOf(text, 'outNo', 'slaughterUuid', 'slaughterEName', 'supplyUuid', 'supplyEName', 'supplyAreaCode', 'supplyAreaName', 'supplyAdress'),
+  ['supplyType', I],
+  ...fieldsOf(text, 'adoptUuid', 'adoptEName', 'adoptLinkMan', 'adoptLinkTel', 'adoptLinkAddr'),
+  ...fieldsOf(I, 'adoptType', 'typeId'),
+  ...fieldsOf(text, 'typeName', 'checkCode', 'checkName', 'signDate'),
+  ['type', I],
+] as const)
 
 /** A ticket voucher of issued goods. */
 export class TicketGcVoucher {
@@ -99,24 +74,15 @@ export class TicketGcVoucher {
   }
 }
 
-const RLT_FIELDS: readonly Field[] = [
-  I0('reportId'),
-  I0('ticketId'),
-  T('quarantine'),
-  T('supplyUuid'),
-  T('supplyEName'),
-  T('adoptUuid'),
-  T('adoptEName'),
-  T('adoptLinkMan'),
-  T('adoptLinkTel'),
-  T('adoptLinkAddr'),
-  I0('outId'),
-  T('outNo'),
-  I0('type'),
-  D0('ticketWeight'),
-  D0('surplusWeight'),
-  T('createTime'),
-]
+const RLT_FIELDS = strictTable([
+  ...fieldsOf(I0, 'reportId', 'ticketId'),
+  ...fieldsOf(text, 'quarantine', 'supplyUuid', 'supplyEName', 'adoptUuid', 'adoptEName', 'adoptLinkMan', 'adoptLinkTel', 'adoptLinkAddr'),
+  ['outId', I0],
+  ['outNo', text],
+  ['type', I0],
+  ...fieldsOf(N0, 'ticketWeight', 'surplusWeight'),
+  ['createTime', text],
+] as const)
 
 /** One ticket carried by a transport record. */
 export class TicketRlt {
@@ -148,13 +114,10 @@ export class TicketRlt {
   }
 }
 
-const TICKET_DTO_FIELDS: readonly Field[] = [
-  T('vehicleBrand'),
-  T('modeOfTransport'),
-  T('disinfection'),
-  T('checkMan'),
-  { key: 'ticketRltList', type: records(TicketRlt.fromJson) },
-]
+const TICKET_DTO_FIELDS = strictTable([
+  ...fieldsOf(text, 'vehicleBrand', 'modeOfTransport', 'disinfection', 'checkMan'),
+  ['ticketRltList', records(TicketRlt.fromJson, { empty: 'null' })],
+] as const)
 
 /** A transport record with the tickets it carries; only the platform sends them. */
 export class TicketDto {
@@ -173,7 +136,7 @@ export class TicketDto {
   }
 }
 
-const CHECK_CODE_FIELDS: readonly Field[] = [T('checkCode'), T('checkName')]
+const CHECK_CODE_FIELDS = strictTable(fieldsOf(text, 'checkCode', 'checkName'))
 
 /** A check code whose certificates a quality check uploads. */
 export class CheckCodeList {
@@ -189,16 +152,13 @@ export class CheckCodeList {
   }
 }
 
-const OUTSIDE_INFO_FIELDS: readonly Field[] = [
-  I('status'),
-  I('typeId'),
-  D('allWeight'),
-  T('quarantine'),
-  T('ticketAllNo'),
-  D('ticketWeight'),
-  I('isTicketNumExamine'),
-  I('reportType'),
-]
+const OUTSIDE_INFO_FIELDS = strictTable([
+  ...fieldsOf(I, 'status', 'typeId'),
+  ['allWeight', N],
+  ...fieldsOf(text, 'quarantine', 'ticketAllNo'),
+  ['ticketWeight', N],
+  ...fieldsOf(I, 'isTicketNumExamine', 'reportType'),
+] as const)
 
 /** One quarantine-ticket entry of a declaration of meat from outside the province. */
 export class OutsideInfoDtoList {

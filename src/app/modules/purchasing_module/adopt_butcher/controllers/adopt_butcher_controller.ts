@@ -4,7 +4,6 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { container } from '@/framework/container'
 import type { JsonObject } from '@/generated/json/json_convert'
-import { settings } from '../../../../settings'
 import { BombLayerUtil } from '../../../../utils/bomb_layer_util'
 import { NumUtil } from '../../../../utils/num_util'
 import { ManufacturerDto } from '../../../login/models/manufacturer_data'
@@ -24,13 +23,13 @@ import {
   sumOf,
   textArg,
 } from '../../adopt_entry/adopt_entry'
-import { AdoptEntryController, type AdoptEntryOptions } from '../../adopt_entry/adopt_entry_controller'
+import { AdoptEntryController } from '../../adopt_entry/adopt_entry_controller'
 import { AdoptButcherProvider } from '../providers/adopt_butcher_provider'
 
 export const BUTCHER_NOT_POSITIVE = '代宰数量必须大于0'
 
 export class AdoptButcherController extends AdoptEntryController {
-  readonly provider: AdoptButcherProvider
+  readonly provider: AdoptButcherProvider = container.find(AdoptButcherProvider)
   goodsType = ''
 
   readonly manufacturer: ShallowRef<ManufacturerDto | null> = shallowRef(null)
@@ -40,13 +39,6 @@ export class AdoptButcherController extends AdoptEntryController {
   readonly remarkController = ref('')
   readonly devideAmountControllers: Ref<string[]> = ref([])
   readonly devideRemarkControllers: Ref<string[]> = ref([])
-
-  constructor(options: AdoptEntryOptions = {}) {
-    super(options)
-    if (!container.isRegistered(AdoptButcherProvider))
-      container.put(AdoptButcherProvider, new AdoptButcherProvider(settings.apiBaseUrl, this.storage))
-    this.provider = container.find(AdoptButcherProvider)
-  }
 
   get unavailableMessage(): string {
     return '订单信息已失效，请重新选择供应商'
@@ -80,21 +72,8 @@ export class AdoptButcherController extends AdoptEntryController {
 
   // ---- what the page shows
 
-  get headerName(): string {
-    return this.eName
-  }
-
-  get headerAddress(): string {
-    return this.address
-  }
-
-  get showTicketChoice(): boolean {
-    return this.manufacturer.value?.settledType === 1
-  }
-
-  get submitLabel(): string {
-    const m = this.manufacturer.value
-    return m?.settledType === 1 && m.endTime ? `提交订单(收单截止时间 ${m.endTime})` : '提交订单'
+  protected get record(): ManufacturerDto | null {
+    return this.manufacturer.value
   }
 
   // ---- handlers

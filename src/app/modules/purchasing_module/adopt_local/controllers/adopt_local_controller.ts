@@ -4,7 +4,6 @@
 import { ref, type Ref } from 'vue'
 import { container } from '@/framework/container'
 import type { JsonObject } from '@/generated/json/json_convert'
-import { settings } from '../../../../settings'
 import { BombLayerUtil } from '../../../../utils/bomb_layer_util'
 import { NumUtil } from '../../../../utils/num_util'
 import { ManufacturerDto } from '../../../login/models/manufacturer_data'
@@ -27,13 +26,13 @@ import {
   sumOf,
   textArg,
 } from '../../adopt_entry/adopt_entry'
-import { AdoptEntryController, type AdoptEntryOptions } from '../../adopt_entry/adopt_entry_controller'
+import { AdoptEntryController } from '../../adopt_entry/adopt_entry_controller'
 import { AdoptLocalProvider } from '../providers/adopt_local_provider'
 
 export const GOODS_NOT_POSITIVE = '采购商品的数量必须大于0'
 
 export class AdoptLocalController extends AdoptEntryController {
-  readonly provider: AdoptLocalProvider
+  readonly provider: AdoptLocalProvider = container.find(AdoptLocalProvider)
   checkList: WaresConsumerInfo[] = []
   manufacturer: ManufacturerDto = new ManufacturerDto()
 
@@ -45,13 +44,6 @@ export class AdoptLocalController extends AdoptEntryController {
   /** the distinct goods categories; an absent `typeId` is a category of its own */
   readonly typeMap = new Map<number | null, number | null>()
   readonly orderRemarkField = ref('')
-
-  constructor(options: AdoptEntryOptions = {}) {
-    super(options)
-    if (!container.isRegistered(AdoptLocalProvider))
-      container.put(AdoptLocalProvider, new AdoptLocalProvider(settings.apiBaseUrl, this.storage))
-    this.provider = container.find(AdoptLocalProvider)
-  }
 
   get unavailableMessage(): string {
     return '订单信息已失效，请重新选择商品'
@@ -82,25 +74,16 @@ export class AdoptLocalController extends AdoptEntryController {
 
   // ---- what the header and the form show
 
-  get headerName(): string {
-    return this.eName
-  }
-
-  get headerAddress(): string {
-    return this.address
+  protected get record(): ManufacturerDto {
+    return this.manufacturer
   }
 
   get manyCategories(): boolean {
     return this.typeMap.size >= 2
   }
 
-  get showTicketChoice(): boolean {
-    return this.manufacturer.settledType === 1 && !this.manyCategories
-  }
-
-  get submitLabel(): string {
-    const endTime = this.manufacturer.endTime
-    return this.manufacturer.settledType === 1 && endTime ? `提交订单(收单截止时间 ${endTime})` : '提交订单'
+  override get showTicketChoice(): boolean {
+    return super.showTicketChoice && !this.manyCategories
   }
 
   // ---- handlers

@@ -2,93 +2,75 @@
 // with the order page or the goods choice, so going back from there leads to the page beneath.
 import { shallowRef, type ShallowRef } from 'vue'
 import { container } from '@/framework/container'
-import { RxStatus, StateController } from '@/framework/controller'
-import { nav as defaultNav, type Nav } from '@/framework/navigation'
+import { RxStatus, StateController, type PageOptions } from '@/framework/controller'
 import { isJsonObject, JsonReadError, type JsonObject } from '@/generated/json/json_convert'
-import { store as defaultStore, type KeyValueStore } from '@/platform/key_value_store'
-import { isHttpOk, type ApiResponse } from '../../../../provider/api_response'
+import { isHttpOk } from '../../../../provider/api_response'
 import { Routes } from '../../../../routes/app_routes'
-import { settings } from '../../../../settings'
 import { WaresParentType } from '../../../home/models/wares_parent_type'
 import { argsMapOf, dataOf, intArg, logUnreadable, messageOf, optionalIntArg, textArg } from '../../page_args'
 import { CategorySelectProvider } from '../providers/category_select_provider'
 
-export interface CategorySelectOptions {
-  nav?: Nav
-  store?: KeyValueStore
-}
-
-/** A page that lists categories. */
-export interface CategoryPage {
-  readonly waresParentTypeList: ShallowRef<WaresParentType[]>
-  readonly isClosed: boolean
-  change(state: undefined, status: RxStatus): void
-}
-
-/** Loads the categories of a merchant into a page, from the one request both category pages make. */
-export async function loadCategories(
-  page: CategoryPage,
-  provider: CategorySelectProvider,
-  uuid: string,
-): Promise<void> {
-  page.change(undefined, RxStatus.loading())
-  const res: ApiResponse = await provider.getTypeByUuid(uuid)
-  if (page.isClosed) return
-  if (!isHttpOk(res)) return page.change(undefined, RxStatus.error(messageOf(res)))
-  try {
-    const data = dataOf(res)
-    if (!Array.isArray(data)) throw new JsonReadError('data', 'a list')
-    page.waresParentTypeList.value = data.map((row) => WaresParentType.fromJson(row))
-  } catch (error) {
-    logUnreadable(error)
-    return page.change(undefined, RxStatus.error(messageOf(res)))
-  }
-  page.change(undefined, RxStatus.success())
-}
-
-export function providerFor(storage: KeyValueStore): CategorySelectProvider {
-  if (!container.isRegistered(CategorySelectProvider))
-    container.put(CategorySelectProvider, new CategorySelectProvider(settings.apiBaseUrl, storage))
-  return container.find(CategorySelectProvider)
-}
-
-export class CategorySelectController extends StateController<unknown> {
+/** What both category pages share: the arguments read once, the categories and the one request. */
+export abstract class CategoryPageController extends StateController<unknown> {
   readonly hasArgs: boolean
   type = 0
   uuid = ''
+  readonly waresParentTypeList: ShallowRef<WaresParentType[]> = shallowRef([])
+
+  readonly provider: CategorySelectProvider = container.find(CategorySelectProvider)
+  protected readonly routeArgs: JsonObject | null
+
+  constructor(options: PageOptions = {}) {
+    super(options)
+    this.routeArgs = argsMapOf(this.nav.arguments)
+    this.hasArgs = this.routeArgs !== null
+  }
+
+  override onInit(): void {
+    super.onInit()
+    this.type = intArg(this.routeArgs, 'type')
+    this.uuid = textArg(this.routeArgs, 'uuid')
+  }
+
+  /** The categories of the merchant `uuid`. */
+  async initData(): Promise<void> {
+    this.change(undefined, RxStatus.loading())
+    const res = await this.provider.getTypeByUuid(this.uuid)
+    if (this.isClosed) return
+    if (!isHttpOk(res)) return this.change(undefined, RxStatus.error(messageOf(res)))
+    try {
+      const data = dataOf(res)
+      if (!Array.isArray(data)) throw new JsonReadError('data', 'a list')
+      this.waresParentTypeList.value = data.map((row) => WaresParentType.fromJson(row))
+    } catch (error) {
+      logUnreadable(error)
+      return this.change(undefined, RxStatus.error(messageOf(res)))
+    }
+    this.change(undefined, RxStatus.success())
+  }
+
+  abstract clickOnTap(code: string | null): void
+}
+
+export class CategorySelectController extends CategoryPageController {
   eName = ''
   nature = 0
   filingType: number | null = null
   param: JsonObject = {}
-  readonly waresParentTypeList: ShallowRef<WaresParentType[]> = shallowRef([])
-
-  readonly provider: CategorySelectProvider
-  override readonly nav: Nav
-  private readonly routeArgs: JsonObject | null
   private tapped = false
 
-  constructor(options: CategorySelectOptions = {}) {
-    super()
-    this.nav = options.nav ?? defaultNav
-    this.provider = providerFor(options.store ?? defaultStore)
-    this.routeArgs = argsMapOf(this.nav.arguments)
-    this.hasArgs = this.routeArgs !== null
+  constructor(options: PageOptions = {}) {
+    super(options)
     this.filingType = optionalIntArg(this.routeArgs, 'filingType')
   }
 
   override onInit(): void {
     super.onInit()
     const args = this.routeArgs
-    this.type = intArg(args, 'type')
-    this.uuid = textArg(args, 'uuid')
     this.eName = textArg(args, 'eName')
     this.nature = intArg(args, 'nature')
     this.param = isJsonObject(args?.param) ? args.param : {}
     if (this.hasArgs) void this.initData()
-  }
-
-  initData(): Promise<void> {
-    return loadCategories(this, this.provider, this.uuid)
   }
 
   /** A tap on a category: this page gives way to the next one. A second tap while it opens does nothing. */

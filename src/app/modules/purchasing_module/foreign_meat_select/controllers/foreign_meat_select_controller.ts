@@ -1,16 +1,12 @@
 // The filing-type choice: paper or electronic ticket, then the supplier search for meat from outside
 // the province with that filing type. A search that ends with an order closes this page too.
-import { RxStatus, StateController } from '@/framework/controller'
-import { nav as defaultNav, type Nav } from '@/framework/navigation'
+import { RxStatus, StateController, type PageOptions } from '@/framework/controller'
 import { Routes } from '../../../../routes/app_routes'
 import { FOREIGN_MEAT_NATURE } from '../../foreign_meat/controllers/foreign_meat_form'
 
 export class ForeignMeatSelectController extends StateController<unknown> {
-  override readonly nav: Nav
-
-  constructor(options: { nav?: Nav } = {}) {
-    super()
-    this.nav = options.nav ?? defaultNav
+  constructor(options: PageOptions = {}) {
+    super(options)
   }
 
   override onInit(): void {

@@ -2,23 +2,22 @@
 // it. The buyer (opened from a purchase list) voids and pays through that list's controller; the seller
 // (opened from a receipt list) confirms and voids here and hands the issue back, closing the page with a
 // result. The bank's state of each payment is asked in the background and only ever fills in paid amounts.
-import { ref, shallowRef, triggerRef, type Ref, type ShallowRef } from 'vue'
+import { computed, ref, shallowRef, triggerRef, type Ref, type ShallowRef } from 'vue'
 import { container } from '@/framework/container'
-import { RxStatus, StateController } from '@/framework/controller'
-import { nav as defaultNav, type Nav } from '@/framework/navigation'
+import { RxStatus, StateController, type PageOptions } from '@/framework/controller'
+import { singleFlight } from '@/framework/single_flight'
 import { debugLog } from '@/platform/debug_log'
-import { store as defaultStore, type KeyValueStore } from '@/platform/key_value_store'
 import { isHttpOk, isSuccess, refusalMessage, type ApiResponse } from '../../../../provider/api_response'
 import { Routes } from '../../../../routes/app_routes'
 import { settings } from '../../../../settings'
 import { BombLayerUtil } from '../../../../utils/bomb_layer_util'
 import { ButtonUtils } from '../../../../utils/button_utils'
 import { NumUtil } from '../../../../utils/num_util'
-import { StoreKeys } from '../../../../utils/store_keys'
+import { merchantUuid, storedLogin } from '../../../../utils/stored_login'
 import { PurchaseController } from '../../../home/purchase_tab/controllers/purchase_controller'
 import { Data } from '../../../home/receipt_tab/models/receipt_model'
 import { ReceiptProvider } from '../../../home/receipt_tab/providers/receipt_provider'
-import { readStoredLogin, type ManufacturerData } from '../../../login/models/manufacturer_data'
+import type { ManufacturerData } from '../../../login/models/manufacturer_data'
 import type { DetailList } from '../../models/detail_list'
 import { Purchase } from '../../models/purchase'
 import { PurchaseDetailsModel } from '../../models/purchase_details_model'
@@ -93,11 +92,6 @@ export function barOf(options: {
   return bar
 }
 
-export interface PurchaseDetailOptions {
-  nav?: Nav
-  store?: KeyValueStore
-}
-
 export class PurchaseDetailController extends StateController<PurchaseDetailsModel> {
   readonly hasArgs: boolean
   readonly orderNo: string
@@ -112,32 +106,25 @@ export class PurchaseDetailController extends StateController<PurchaseDetailsMod
   readonly purchaseDetail: ShallowRef<PurchaseDetailsModel | null> = shallowRef(null)
   readonly iconCuo = ref(0xe90f)
   readonly iconColor = ref(STAMP_ORANGE)
+  // one buyer's void or pay at a time; one seller's confirm or void at a time
+  private readonly buyer = singleFlight()
+  private readonly seller = singleFlight()
+  private readonly paying = singleFlight()
+  private readonly confirming = singleFlight()
   /** greys the right-hand button while a confirm or a pay runs */
-  readonly busy = ref(false)
+  readonly busy = computed(() => this.paying.busy.value || this.confirming.busy.value)
   /** the row's state as the bar reads it; a buyer's void sets it to 4 */
   readonly rowStatus: Ref<number | null>
 
-  readonly provider: PurchaseDetailProvider
-  readonly receiptProvider: ReceiptProvider
-  override readonly nav: Nav
-  override readonly storage: KeyValueStore
-  // one seller's confirm, void or issue at a time, and none after the page began to close
-  private acting = false
+  readonly provider: PurchaseDetailProvider = container.find(PurchaseDetailProvider)
+  readonly receiptProvider: ReceiptProvider = container.find(ReceiptProvider)
+  // no seller's action after the page began to close
   private closing = false
-  private buyerActing = false
   // raised by each load: settle answers of an earlier load are dropped
   private loadSerial = 0
 
-  constructor(options: PurchaseDetailOptions = {}) {
-    super()
-    this.nav = options.nav ?? defaultNav
-    this.storage = options.store ?? defaultStore
-    if (!container.isRegistered(PurchaseDetailProvider))
-      container.put(PurchaseDetailProvider, new PurchaseDetailProvider(settings.apiBaseUrl, this.storage))
-    if (!container.isRegistered(ReceiptProvider))
-      container.put(ReceiptProvider, new ReceiptProvider(settings.apiBaseUrl, this.storage))
-    this.provider = container.find(PurchaseDetailProvider)
-    this.receiptProvider = container.find(ReceiptProvider)
+  constructor(options: PageOptions = {}) {
+    super(options)
     const args = argsMapOf(this.nav.arguments)
     this.orderNo = textArg(args, 'orderNo')
     this.hasArgs = args !== null && this.orderNo !== ''
@@ -150,7 +137,7 @@ export class PurchaseDetailController extends StateController<PurchaseDetailsMod
 
   override onInit(): void {
     super.onInit()
-    this.userInfo = readStoredLogin(this.storage.read(StoreKeys.kUser))
+    this.userInfo = storedLogin(this.storage)
     this.appAuth = this.userInfo?.appAuth ?? ''
     const tag = KIND_TAGS[this.typeInt]
     // a kind outside 1–3 has no list: the buyer's buttons stay hidden
@@ -218,8 +205,7 @@ export class PurchaseDetailController extends StateController<PurchaseDetailsMod
 
   /** The bank's state of one payment: transaction state, settle state and amount in fen, or null. */
   async transactionResultQuery(settleNo: string): Promise<[string, string, string] | null> {
-    const customerId = this.userInfo?.manufacturerLogin?.uuid ?? ''
-    const res = await this.provider.transactionResultQuery(customerId, settleNo)
+    const res = await this.provider.transactionResultQuery(merchantUuid(this.storage), settleNo)
     if (!isSuccess(res)) {
       debugLog('settle query refused', res.statusCode ?? 'no answer')
       return null
@@ -263,7 +249,7 @@ export class PurchaseDetailController extends StateController<PurchaseDetailsMod
 
   /** "作废": asks first, then voids through the purchase list. */
   onTapBuyerVoid(): void {
-    if (this.buyerActing) return
+    if (this.buyer.busy.value) return
     BombLayerUtil.getSnackButton(
       [
         ButtonUtils.grayButton('取消', { onPressed: () => this.nav.back() }),
@@ -278,38 +264,31 @@ export class PurchaseDetailController extends StateController<PurchaseDetailsMod
   }
 
   async onTapZfButton(row: Purchase): Promise<void> {
-    if (this.buyerActing || !this.purchaseController) return
-    this.buyerActing = true
-    try {
-      const voided = await this.purchaseController.onTapZuoFeiGes(row)
+    const list = this.purchaseController
+    if (!list) return
+    await this.buyer.run(async () => {
+      const voided = await list.onTapZuoFeiGes(row)
       if (!voided || this.isClosed) return
       await this.initData()
       row.status = 4
       this.rowStatus.value = 4
-    } finally {
-      this.buyerActing = false
-    }
+    })
   }
 
   /** "付款": the payment through the purchase list; the page reloads once paid. */
   async onTapFkButton(row: Purchase): Promise<void> {
-    if (this.buyerActing || !this.purchaseController) return
-    this.buyerActing = true
-    this.busy.value = true
-    try {
-      const paid = await this.purchaseController.onTapPayment(row)
-      this.busy.value = false
+    const list = this.purchaseController
+    if (!list) return
+    await this.buyer.run(async () => {
+      const paid = await this.paying.run(() => list.onTapPayment(row))
       if (paid && !this.isClosed) await this.initData()
-    } finally {
-      this.busy.value = false
-      this.buyerActing = false
-    }
+    })
   }
 
   // ---- the seller
 
   onTapSellerVoid(): void {
-    if (this.acting || this.closing) return
+    if (this.seller.busy.value || this.closing) return
     BombLayerUtil.getSnackButton(
       [
         ButtonUtils.grayButton('取消', { onPressed: () => this.nav.back() }),
@@ -324,7 +303,7 @@ export class PurchaseDetailController extends StateController<PurchaseDetailsMod
   }
 
   onTapSellerConfirm(): void {
-    if (this.acting || this.closing) return
+    if (this.seller.busy.value || this.closing) return
     BombLayerUtil.getSnackButton(
       [
         ButtonUtils.grayButton('返回', { onPressed: () => this.nav.back() }),
@@ -339,33 +318,24 @@ export class PurchaseDetailController extends StateController<PurchaseDetailsMod
   }
 
   async onTapInvalid(): Promise<void> {
-    if (this.acting || this.closing) return
-    this.acting = true
-    let res: ApiResponse
-    try {
-      res = await this.receiptProvider.failAdopt(this.receiptModelData)
-    } finally {
-      this.acting = false
-    }
-    this.afterSellerAction(res, SellerResult.voided)
+    if (this.closing) return
+    const res = await this.seller.run(() => this.receiptProvider.failAdopt(this.receiptModelData))
+    if (res) this.afterSellerAction(res, SellerResult.voided)
   }
 
   async onTapConfirm(): Promise<void> {
-    if (this.acting || this.closing) return
-    this.acting = true
-    this.busy.value = true
-    try {
-      const res = await this.receiptProvider.confirmAdopt(this.receiptModelData)
-      this.afterSellerAction(res, SellerResult.confirmed)
-    } finally {
-      this.acting = false
-      this.busy.value = false
-    }
+    if (this.closing) return
+    await this.seller.run(() =>
+      this.confirming.run(async () => {
+        const res = await this.receiptProvider.confirmAdopt(this.receiptModelData)
+        this.afterSellerAction(res, SellerResult.confirmed)
+      }),
+    )
   }
 
   /** "出库": hands the issue back to the receipt list. */
   onTapIssue(): void {
-    if (this.acting || this.closing) return
+    if (this.seller.busy.value || this.closing) return
     void this.closeWith(SellerResult.issue)
   }
 

@@ -3,20 +3,14 @@
 // partner. The order pages reached from here close it with true once an order is saved.
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { container } from '@/framework/container'
-import { RxStatus, StateController } from '@/framework/controller'
-import { nav as defaultNav, type Nav } from '@/framework/navigation'
+import { RxStatus, StateController, type PageOptions } from '@/framework/controller'
+import { singleFlight } from '@/framework/single_flight'
 import { JsonReadError } from '@/generated/json/json_convert'
-import { store as defaultStore, type KeyValueStore } from '@/platform/key_value_store'
 import { isHttpOk, type ApiResponse } from '../../../../provider/api_response'
 import { Routes } from '../../../../routes/app_routes'
-import { settings } from '../../../../settings'
 import { BombLayerUtil } from '../../../../utils/bomb_layer_util'
-import { StoreKeys } from '../../../../utils/store_keys'
-import {
-  ManufacturerDto,
-  readStoredLogin,
-  type ManufacturerData,
-} from '../../../login/models/manufacturer_data'
+import { merchantUuid } from '../../../../utils/stored_login'
+import { ManufacturerDto } from '../../../login/models/manufacturer_data'
 import { MyCust } from '../../../receipt_module/models/my_cust'
 import { argsMapOf, dataOf, intArg, logUnreadable, messageOf, optionalIntArg } from '../../page_args'
 import { SearchMerchantProvider } from '../providers/search_merchant_provider'
@@ -52,16 +46,10 @@ export function partnerOf(record: MyCust | ManufacturerDto | null): Partner {
   }
 }
 
-export interface SearchMerchantOptions {
-  nav?: Nav
-  store?: KeyValueStore
-}
-
 export class SearchMerchantController extends StateController<unknown> {
   readonly hasArgs: boolean
   nature = 0
   filingType: number | null = null
-  userInfo: ManufacturerData | null = null
   readonly historyPartners: ShallowRef<MyCust[]> = shallowRef([])
   readonly foundMerchants: ShallowRef<ManufacturerDto[]> = shallowRef([])
   readonly keyword = ref('')
@@ -69,20 +57,14 @@ export class SearchMerchantController extends StateController<unknown> {
   readonly searched = ref('')
   readonly showFound: Ref<boolean> = ref(false)
   readonly pageTitle = ref('')
-  readonly searching = ref(false)
+  private readonly search = singleFlight()
+  readonly searching = this.search.busy
 
-  readonly provider: SearchMerchantProvider
-  override readonly nav: Nav
-  override readonly storage: KeyValueStore
+  readonly provider: SearchMerchantProvider = container.find(SearchMerchantProvider)
   private readonly routeArgs: ReturnType<typeof argsMapOf>
 
-  constructor(options: SearchMerchantOptions = {}) {
-    super()
-    this.nav = options.nav ?? defaultNav
-    this.storage = options.store ?? defaultStore
-    if (!container.isRegistered(SearchMerchantProvider))
-      container.put(SearchMerchantProvider, new SearchMerchantProvider(settings.apiBaseUrl, this.storage))
-    this.provider = container.find(SearchMerchantProvider)
+  constructor(options: PageOptions = {}) {
+    super(options)
     this.routeArgs = argsMapOf(this.nav.arguments)
     this.hasArgs = this.routeArgs !== null
     this.filingType = optionalIntArg(this.routeArgs, 'filingType')
@@ -90,7 +72,6 @@ export class SearchMerchantController extends StateController<unknown> {
 
   override onInit(): void {
     super.onInit()
-    this.userInfo = readStoredLogin(this.storage.read(StoreKeys.kUser))
     this.nature = intArg(this.routeArgs, 'nature')
     this.pageTitle.value = titles[this.nature] ?? ''
     if (this.hasArgs) void this.initData()
@@ -105,8 +86,7 @@ export class SearchMerchantController extends StateController<unknown> {
       this.takeFound(res)
       return
     }
-    const uuid = this.userInfo?.manufacturerLogin?.uuid ?? ''
-    const res = await this.provider.getSupplierList(uuid, this.nature)
+    const res = await this.provider.getSupplierList(merchantUuid(this.storage), this.nature)
     if (this.isClosed) return
     if (!isHttpOk(res)) return this.change(null, RxStatus.error(messageOf(res)))
     try {
@@ -120,15 +100,13 @@ export class SearchMerchantController extends StateController<unknown> {
 
   /** The search button and the keyboard's search key: the text as typed, once it is not blank. */
   async queryMercatByManList(): Promise<void> {
-    if (this.searching.value) return
-    const typed = this.keyword.value
-    if (typed.trim() === '') {
-      BombLayerUtil.getSnackBar(EMPTY_KEYWORD)
-      return
-    }
-    ;(globalThis.document?.activeElement as HTMLElement | null)?.blur?.()
-    this.searching.value = true
-    try {
+    await this.search.run(async () => {
+      const typed = this.keyword.value
+      if (typed.trim() === '') {
+        BombLayerUtil.getSnackBar(EMPTY_KEYWORD)
+        return
+      }
+      ;(globalThis.document?.activeElement as HTMLElement | null)?.blur?.()
       const res =
         this.nature === 2
           ? await this.provider.getMercatList(typed, 2)
@@ -136,9 +114,7 @@ export class SearchMerchantController extends StateController<unknown> {
       if (this.isClosed) return
       this.searched.value = typed
       this.takeFound(res)
-    } finally {
-      this.searching.value = false
-    }
+    })
   }
 
   private takeFound(res: ApiResponse): void {

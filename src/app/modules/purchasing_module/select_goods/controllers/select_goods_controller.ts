@@ -3,24 +3,17 @@
 // next page as it is; a row's mark is read from the cart's ids, so it stays right across searches.
 import { ref, shallowRef, triggerRef, type Ref, type ShallowRef } from 'vue'
 import { container } from '@/framework/container'
-import { RxStatus, StateController } from '@/framework/controller'
-import { nav as defaultNav, type Nav } from '@/framework/navigation'
+import { RxStatus, StateController, type PageOptions } from '@/framework/controller'
 import { JsonReadError } from '@/generated/json/json_convert'
-import { store as defaultStore, type KeyValueStore } from '@/platform/key_value_store'
-import { isHttpOk } from '../../../../provider/api_response'
+import { isHttpOk, successData } from '../../../../provider/api_response'
 import { Routes } from '../../../../routes/app_routes'
 import { settings } from '../../../../settings'
 import { BombLayerUtil } from '../../../../utils/bomb_layer_util'
-import { StoreKeys } from '../../../../utils/store_keys'
-import {
-  ManufacturerDto,
-  readStoredLogin,
-  type ManufacturerData,
-} from '../../../login/models/manufacturer_data'
+import { merchantUuid } from '../../../../utils/stored_login'
+import { ManufacturerDto } from '../../../login/models/manufacturer_data'
 import { MerchandiseCategories, type WaresConsumerInfo } from '../../models/merchandise_categories'
 import {
   argsMapOf,
-  dataOf,
   intArg,
   logUnreadable,
   messageOf,
@@ -34,11 +27,6 @@ import { declarationRouteOf } from '../../foreign_meat/controllers/foreign_meat_
 export const GOODS_NAME_MAX_LENGTH = 20
 export const EMPTY_CART = '请先选择商品信息!'
 
-export interface SelectGoodsOptions {
-  nav?: Nav
-  store?: KeyValueStore
-}
-
 export class SelectGoodsController extends StateController<unknown> {
   /** false when the page was opened without its arguments: it shows so and loads nothing */
   readonly hasArgs: boolean
@@ -51,7 +39,6 @@ export class SelectGoodsController extends StateController<unknown> {
   typeRep = 0
   areaCode = ''
   filingType: number | null = null
-  userInfo: ManufacturerData | null = null
 
   readonly categories: ShallowRef<MerchandiseCategories[] | null> = shallowRef(null)
   readonly manufacturer: ShallowRef<ManufacturerDto | null> = shallowRef(null)
@@ -65,19 +52,12 @@ export class SelectGoodsController extends StateController<unknown> {
   tabCount = 0
   private tabsMade = false
 
-  readonly provider: SelectGoodsProvider
-  override readonly nav: Nav
-  override readonly storage: KeyValueStore
+  readonly provider: SelectGoodsProvider = container.find(SelectGoodsProvider)
   // raised by each load: an answer to an older search would show goods the merchant no longer asked for
   private latest = 0
 
-  constructor(options: SelectGoodsOptions = {}) {
-    super()
-    this.nav = options.nav ?? defaultNav
-    this.storage = options.store ?? defaultStore
-    if (!container.isRegistered(SelectGoodsProvider))
-      container.put(SelectGoodsProvider, new SelectGoodsProvider(settings.apiBaseUrl, this.storage))
-    this.provider = container.find(SelectGoodsProvider)
+  constructor(options: PageOptions = {}) {
+    super(options)
     const args = argsMapOf(this.nav.arguments)
     this.hasArgs = args !== null
     this.goodsType = textArg(args, 'goodsType')
@@ -93,7 +73,6 @@ export class SelectGoodsController extends StateController<unknown> {
 
   override onInit(): void {
     super.onInit()
-    this.userInfo = readStoredLogin(this.storage.read(StoreKeys.kUser))
     if (this.hasArgs) void this.initData({ singlePass: true })
   }
 
@@ -103,7 +82,7 @@ export class SelectGoodsController extends StateController<unknown> {
 
   /** the merchant whose catalogue shows: the supplier, or in on-behalf mode the merchant itself */
   private get catalogueUuid(): string {
-    return this.onBehalf ? (this.userInfo?.manufacturerLogin?.uuid ?? '') : this.uuid
+    return this.onBehalf ? merchantUuid(this.storage) : this.uuid
   }
 
   get headerName(): string {
@@ -123,9 +102,8 @@ export class SelectGoodsController extends StateController<unknown> {
     const res = await this.provider.getCatelogList(this.goodsType, uuid, this.searchText.value, this.nature)
     if (serial !== this.latest || this.isClosed) return
     if (!isHttpOk(res)) return this.fail(first, messageOf(res))
-    const body = res.body as { code?: unknown; data?: unknown } | null
-    const data = dataOf(res)
-    if (body?.code !== 200 || data === null || data === undefined) {
+    const data = successData(res)
+    if (data === null) {
       const message = messageOf(res)
       if (message) BombLayerUtil.getSnackBar(message)
       return this.fail(first, message)
@@ -139,9 +117,8 @@ export class SelectGoodsController extends StateController<unknown> {
     this.syncMarks()
     const shop = await this.provider.getShopInfoByUuid(uuid)
     if (serial !== this.latest || this.isClosed) return
-    const shopData = dataOf(shop)
-    if (!isHttpOk(shop) || (shop.body as { code?: unknown } | null)?.code !== 200 || shopData == null)
-      return this.fail(first, messageOf(shop))
+    const shopData = successData(shop)
+    if (shopData === null) return this.fail(first, messageOf(shop))
     try {
       this.manufacturer.value = ManufacturerDto.fromJson(shopData)
     } catch (error) {
