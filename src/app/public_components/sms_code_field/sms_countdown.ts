@@ -3,7 +3,7 @@
 // The password reset, the phone binding and the registration share it.
 import { ref, type Ref } from 'vue'
 import { clock, type Clock } from '@/platform/clock'
-import { isHttpOk, isSuccess, refusalMessage, type ApiResponse } from '../../provider/api_response'
+import { isSuccess, refusalMessage, type ApiResponse } from '../../provider/api_response'
 import { BombLayerUtil } from '../../utils/bomb_layer_util'
 import { InputFormat } from '../../utils/input_format'
 
@@ -47,7 +47,7 @@ export class SmsCountdown {
     const response = await request()
     if (!wanted() || isSuccess(response)) return
     this.stop()
-    BombLayerUtil.getSnackBar((isHttpOk(response) && refusalMessage(response)) || fallback)
+    BombLayerUtil.getSnackBar(refusalMessage(response) || fallback)
   }
 
   /**
