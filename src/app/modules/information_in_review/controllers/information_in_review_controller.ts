@@ -1,6 +1,4 @@
-import { Controller } from '@/framework/controller'
-import { nav as defaultNav, type Nav } from '@/framework/navigation'
-import { store as defaultStore, type KeyValueStore } from '@/platform/key_value_store'
+import { PageController } from '@/framework/controller'
 import { Routes } from '../../../routes/app_routes'
 import { StoreKeys } from '../../../utils/store_keys'
 
@@ -8,14 +6,7 @@ import { StoreKeys } from '../../../utils/store_keys'
  * The two ways on from a registration that is in review or rejected. Both log the merchant out first, and
  * wait until the login answer is gone, so the guards of the next page no longer see him logged in.
  */
-export abstract class RegistrationStateController extends Controller {
-  constructor(
-    protected readonly storage: KeyValueStore = defaultStore,
-    protected readonly nav: Nav = defaultNav,
-  ) {
-    super()
-  }
-
+export abstract class RegistrationStateController extends PageController {
   /** Back to the login page in place of this one. */
   async toBack(): Promise<void> {
     await this.storage.remove(StoreKeys.kUser)
@@ -25,6 +16,7 @@ export abstract class RegistrationStateController extends Controller {
   /** Into the registration wizard, which fills its fields from "rUser". */
   async toUpdateInformation(): Promise<void> {
     // the first record taken stays, so correcting twice starts from the same one
+    // the stored value as it stands: the wizard reads keys that the login answer's reader leaves out
     const login = this.storage.read(StoreKeys.kUser)
     if (!this.storage.has(StoreKeys.rUser) && login !== undefined) {
       void this.storage.write(StoreKeys.rUser, login)

@@ -3,12 +3,10 @@
 // page registers this controller too, so while it is open "/location" shares it.
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { container } from '@/framework/container'
-import { Controller, RxStatus } from '@/framework/controller'
-import { nav as defaultNav, type Nav } from '@/framework/navigation'
-import { isJsonObject } from '@/generated/json/json_convert'
+import { PageController, RxStatus, type PageOptions } from '@/framework/controller'
+import { isJsonObject } from '@/generated/json/json_read'
 import { debugLog } from '@/platform/debug_log'
-import { store as defaultStore, type KeyValueStore } from '@/platform/key_value_store'
-import { answerOf, isHttpOk } from '../../../provider/api_response'
+import { answerOf, isHttpOk, successData } from '../../../provider/api_response'
 import { Routes } from '../../../routes/app_routes'
 import { BombLayerUtil } from '../../../utils/bomb_layer_util'
 import { GaodeTarvelLocation, type LocationCallback } from '../../../utils/gaode_tarvel_location'
@@ -26,9 +24,7 @@ export interface OneShotLocation {
   startLocation(callback: LocationCallback): unknown
 }
 
-export interface LocationControllerOptions {
-  store?: KeyValueStore
-  nav?: Nav
+export interface LocationControllerOptions extends PageOptions {
   /** a fresh location client for each locating */
   newLocation?: () => OneShotLocation
   /** the version check after a city is chosen */
@@ -43,7 +39,7 @@ export function checkVersionForCity(): void {
   container.put(VersionController, new VersionController(), { tag: VERSION_TAG })
 }
 
-export class LocationController extends Controller {
+export class LocationController extends PageController {
   readonly provider: LocationCityProvider
   /** the stored location: the service's whole result after locating, {city, adCode} after a choice */
   readonly locationResult: Ref<Record<string, unknown>> = ref({})
@@ -55,17 +51,13 @@ export class LocationController extends Controller {
   /** loading until the list has been asked for once, then success whatever the answer */
   readonly status: Ref<RxStatus> = ref(RxStatus.loading()) as Ref<RxStatus>
 
-  private readonly storage: KeyValueStore
-  private readonly nav: Nav
   private readonly newLocation: () => OneShotLocation
   private readonly checkVersion: () => void
   private loadingList: Promise<void> | null = null
 
   constructor(options: LocationControllerOptions = {}) {
-    super()
+    super(options)
     this.provider = container.find(LocationCityProvider)
-    this.storage = options.store ?? defaultStore
-    this.nav = options.nav ?? defaultNav
     this.newLocation = options.newLocation ?? (() => new GaodeTarvelLocation())
     this.checkVersion = options.checkVersion ?? checkVersionForCity
   }
@@ -118,15 +110,14 @@ export class LocationController extends Controller {
     const response = await this.provider.getLocationCity()
     try {
       if (isHttpOk(response)) {
-        const answer = answerOf(response)
-        const data = answer?.data
-        if (answer?.code === 200 && Array.isArray(data)) {
+        const data = successData(response)
+        if (Array.isArray(data)) {
           const cities = data.filter(isJsonObject).map((json) => LocationCityEntity.fromJson(json))
           this.cityList.value = cities
           void this.storage.write(StoreKeys.positioning, cities[0]?.positioning ?? false)
         } else {
           // without a list the page has nothing to offer: say why
-          const message = answer?.message
+          const message = answerOf(response)?.message
           BombLayerUtil.getSnackBar(typeof message === 'string' && message ? message : CITY_LIST_ERROR)
         }
       }

@@ -1,6 +1,15 @@
 // A city where the platform is open, as biz/city/allList lists it. Stored whole under "location_city", where
 // the home page and purchasing read it (its ticket mode above all).
-import { isJsonObject, jsonConvert, type JsonMap } from '@/generated/json/json_convert'
+import { jsonConvert, type JsonMap } from '@/generated/json/json_convert'
+import {
+  bool,
+  fieldsOf,
+  int,
+  lenientTable,
+  readFields,
+  text,
+  writeFields,
+} from '@/generated/json/record_reader'
 
 export class LocationCityEntity {
   id: number | null = null
@@ -17,32 +26,22 @@ export class LocationCityEntity {
 
   /** Lenient: a key that is absent or does not convert stays null. Anything but an object gives an empty city. */
   static fromJson(json: unknown): LocationCityEntity {
-    const map = isJsonObject(json) ? json : {}
-    const city = new LocationCityEntity()
-    city.id = jsonConvert.convert('int', map.id)
-    city.createTime = jsonConvert.convert('String', map.createTime)
-    city.updateTime = jsonConvert.convert('String', map.updateTime)
-    city.cityCode = jsonConvert.convert('String', map.cityCode)
-    city.cityName = jsonConvert.convert('String', map.cityName)
-    city.category = jsonConvert.convert('String', map.category)
-    city.categoryName = jsonConvert.convert('String', map.categoryName)
-    city.positioning = jsonConvert.convert('bool', map.positioning)
-    city.ticketMode = jsonConvert.convert('int', map.ticketMode)
-    return city
+    return readFields(new LocationCityEntity(), json, FIELDS)
   }
 
   /** All nine keys in the platform's order, absent values as null. */
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      createTime: this.createTime,
-      updateTime: this.updateTime,
-      cityCode: this.cityCode,
-      cityName: this.cityName,
-      category: this.category,
-      categoryName: this.categoryName,
-      positioning: this.positioning,
-      ticketMode: this.ticketMode,
-    }
+    return writeFields(this, FIELDS)
   }
 }
+
+const FIELDS = lenientTable(
+  [
+    ['id', int()],
+    ...fieldsOf(text, 'createTime', 'updateTime', 'cityCode', 'cityName', 'category', 'categoryName'),
+    ['positioning', bool()],
+    ['ticketMode', int()],
+  ] as const,
+  // the converter's module registers this class, so it is looked up when a city is read
+  { convert: (type, value) => jsonConvert.convert(type, value) },
+)

@@ -5,7 +5,7 @@ import { LocationController } from '../../location/controllers/location_controll
 import { LocationCityProvider } from '../../location/providers/location_city_provider'
 import { LoginController } from '../controllers/login_controller'
 import { LoginProvider } from '../providers/login_provider'
-import { WechatLoginController } from '../wechat_login/controllers/wechat_login_controller'
+import { WechatLoginBinding } from '../wechat_login/bindings/wechat_login_binding'
 
 /**
  * "/login": its controller and provider, the city choice, which "/location" shares while it is open, and
@@ -16,5 +16,5 @@ export function LoginBinding(): void {
   container.lazyPut(LoginProvider, () => new LoginProvider(settings.apiBaseUrl, store))
   container.lazyPut(LocationController, () => new LocationController())
   container.lazyPut(LocationCityProvider, () => new LocationCityProvider(settings.apiBaseUrl, store))
-  container.lazyPut(WechatLoginController, () => new WechatLoginController())
+  WechatLoginBinding()
 }

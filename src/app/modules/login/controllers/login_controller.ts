@@ -5,15 +5,14 @@
 // field shows a fixed mask, the eye icon does not reveal it, and typing replaces it.
 import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { container } from '@/framework/container'
-import { Controller } from '@/framework/controller'
-import { nav as defaultNav, type Nav } from '@/framework/navigation'
-import { isJsonObject } from '@/generated/json/json_convert'
+import { PageController, type PageOptions } from '@/framework/controller'
+import { singleFlight } from '@/framework/single_flight'
+import { isJsonObject } from '@/generated/json/json_read'
 import { appControl } from '@/platform/app_control'
 import { clock, type Clock } from '@/platform/clock'
 import { debugLog } from '@/platform/debug_log'
-import { store as defaultStore, type KeyValueStore } from '@/platform/key_value_store'
 import { secureStore as defaultSecureStore, type SecureStore } from '@/platform/secure_store'
-import { isHttpOk } from '../../../provider/api_response'
+import { answerOf, bodyMessage, isSuccess } from '../../../provider/api_response'
 import { Routes } from '../../../routes/app_routes'
 import { settings } from '../../../settings'
 import { AesEncryptionUtils } from '../../../utils/aes_encryption_utils'
@@ -49,10 +48,8 @@ export interface LoginOptions {
   password?: string
 }
 
-export interface LoginControllerOptions {
-  store?: KeyValueStore
+export interface LoginControllerOptions extends PageOptions {
   secureStore?: SecureStore
-  nav?: Nav
 }
 
 interface Remembered {
@@ -60,7 +57,7 @@ interface Remembered {
   password: string
 }
 
-export class LoginController extends Controller {
+export class LoginController extends PageController {
   readonly loginProvider: LoginProvider
   readonly locationController: LocationController
   /** the route's arguments; `switchAccountKUser` after an account switch */
@@ -70,8 +67,9 @@ export class LoginController extends Controller {
   readonly loading: Ref<boolean> = ref(false)
   readonly userNameInput: Ref<string> = ref('')
   readonly passwordInput: Ref<string> = ref('')
+  private readonly flight = singleFlight()
   /** a password login runs */
-  readonly submitting: Ref<boolean> = ref(false)
+  readonly submitting: Ref<boolean> = this.flight.busy
   readonly agreementAccepted: Ref<boolean> = ref(false)
   readonly passwordObscured: Ref<boolean> = ref(true)
   /** the gesture icon: a gesture, a user name and a password are remembered */
@@ -86,19 +84,15 @@ export class LoginController extends Controller {
   /** settles when the init hook's reading of the secure store is done */
   ready: Promise<void> = Promise.resolve()
 
-  private readonly storage: KeyValueStore
   private readonly secure: SecureStore
-  private readonly nav: Nav
   private readonly remembered: ShallowRef<Remembered | null> = shallowRef(null)
   private switchTimer: { clock: Clock; handle: number } | null = null
   /** the merchant has typed into the password field since the page opened */
   private passwordTyped = false
 
   constructor(options: LoginControllerOptions = {}) {
-    super()
-    this.storage = options.store ?? defaultStore
+    super(options)
     this.secure = options.secureStore ?? defaultSecureStore
-    this.nav = options.nav ?? defaultNav
     this.loginProvider = container.find(LoginProvider)
     this.locationController = container.find(LocationController)
     this.arguments = this.nav.arguments
@@ -154,9 +148,7 @@ export class LoginController extends Controller {
       BombLayerUtil.getSnackBar(AGREEMENT_REQUIRED)
       return
     }
-    if (this.submitting.value) return
-    this.submitting.value = true
-    try {
+    await this.flight.run(async () => {
       // the checks look at exactly what is sent: a blank field counts as empty
       const phone = this.userNameInput.value.trim()
       if (phone === '') {
@@ -170,9 +162,7 @@ export class LoginController extends Controller {
       }
       const answer = await this.publicLogin(phone, password)
       if (answer && !this.isClosed) await this.loginSuccessLater(answer, { username: phone, password })
-    } finally {
-      this.submitting.value = false
-    }
+    })
   }
 
   /** Sends the password login; the answer, or null after the merchant has been told why not. */
@@ -187,10 +177,8 @@ export class LoginController extends Controller {
       return null
     }
     const response = await this.loginProvider.doLogin(phone, encrypted)
-    const body = response.body
-    if (!isHttpOk(response) && (body === null || body === undefined)) return null
-    if (isHttpOk(response) && isJsonObject(body) && body.code === 200) {
-      const data = readableLogin(body.data)
+    if (isSuccess(response)) {
+      const data = readableLogin(answerOf(response)?.data)
       if (!data) {
         // a success without a login part and a token is no login: nothing is stored
         debugLog('the login answer is unreadable')
@@ -198,8 +186,8 @@ export class LoginController extends Controller {
       }
       return data
     }
-    const message = isJsonObject(body) ? body.message : undefined
-    if (typeof message === 'string' && message !== '') BombLayerUtil.getSnackBar(message)
+    const message = bodyMessage(response)
+    if (message !== '') BombLayerUtil.getSnackBar(message)
     return null
   }
 

@@ -1,14 +1,16 @@
 // The login answer and the merchant record. The toJson map of `ManufacturerData` is what "kUser" holds,
 // and other modules read single keys of that map, so the keys are exactly the platform's.
+import { JsonReadError, type JsonMap } from '@/generated/json/json_read'
 import {
-  expectJsonObject,
-  JsonReadError,
-  readInt,
-  readList,
-  readObject,
-  readText,
-  type JsonMap,
-} from '@/generated/json/json_read'
+  fieldsOf,
+  int,
+  readFields,
+  record,
+  records,
+  strictTable,
+  text,
+  writeFields,
+} from '@/generated/json/record_reader'
 
 export class ManufacturerData {
   manufacturerLogin: ManufacturerLogin | null = null
@@ -21,26 +23,11 @@ export class ManufacturerData {
   posterInfoList: PosterInfo[] | null = null
 
   static fromJson(json: unknown): ManufacturerData {
-    const map = expectJsonObject(json)
-    const data = new ManufacturerData()
-    data.manufacturerLogin = readObject(map, 'manufacturerLogin', ManufacturerLogin.fromJson)
-    data.manufacturerDto = readObject(map, 'manufacturerDto', ManufacturerDto.fromJson)
-    data.appAuth = readText(map, 'appAuth')
-    data.ticketType = readText(map, 'ticketType')
-    data.userType = readInt(map, 'userType', 'zero')
-    data.posterInfoList = readList(map, 'posterInfoList', PosterInfo.fromJson, 'null')
-    return data
+    return readFields(new ManufacturerData(), json, DATA_FIELDS)
   }
 
   toJson(): JsonMap {
-    const json: JsonMap = {}
-    if (this.manufacturerLogin) json.manufacturerLogin = this.manufacturerLogin.toJson()
-    if (this.manufacturerDto) json.manufacturerDto = this.manufacturerDto.toJson()
-    json.appAuth = this.appAuth
-    json.ticketType = this.ticketType
-    json.userType = this.userType
-    if (this.posterInfoList) json.posterInfoList = this.posterInfoList.map((p) => p.toJson())
-    return json
+    return writeFields(this, DATA_FIELDS)
   }
 }
 
@@ -72,34 +59,21 @@ export class ManufacturerLogin {
   categoryName: string | null = null
 
   static fromJson(json: unknown): ManufacturerLogin {
-    const map = expectJsonObject(json)
-    const login = new ManufacturerLogin()
-    login.phone = readText(map, 'phone')
-    login.uuid = readText(map, 'uuid')
-    login.access_token = readText(map, 'access_token')
-    login.boradName = readText(map, 'boradName')
-    login.status = readInt(map, 'status')
-    login.eName = readText(map, 'eName')
-    login.replaceOrderAuth = readInt(map, 'replaceOrderAuth')
-    login.category = readText(map, 'category')
-    login.categoryName = readText(map, 'categoryName')
-    return login
+    return readFields(new ManufacturerLogin(), json, LOGIN_FIELDS)
   }
 
   toJson(): JsonMap {
-    return {
-      phone: this.phone,
-      uuid: this.uuid,
-      access_token: this.access_token,
-      boradName: this.boradName,
-      status: this.status,
-      eName: this.eName,
-      replaceOrderAuth: this.replaceOrderAuth,
-      category: this.category,
-      categoryName: this.categoryName,
-    }
+    return writeFields(this, LOGIN_FIELDS)
   }
 }
+
+const LOGIN_FIELDS = strictTable([
+  ...fieldsOf(text, 'phone', 'uuid', 'access_token', 'boradName'),
+  ['status', int()],
+  ['eName', text],
+  ['replaceOrderAuth', int()],
+  ...fieldsOf(text, 'category', 'categoryName'),
+] as const)
 
 export class ManufacturerDto {
   /** "" reads as 0 */
@@ -184,119 +158,41 @@ export class ManufacturerDto {
   agentPhone: string | null = null
 
   static fromJson(json: unknown): ManufacturerDto {
-    const map = expectJsonObject(json)
-    const dto = new ManufacturerDto()
-    const fields = dto as unknown as Record<DtoKey, unknown>
-    for (const [key, kind] of Object.entries(DTO_FIELDS) as [DtoKey, DtoKind][]) {
-      fields[key] =
-        kind === 'text'
-          ? readText(map, key)
-          : kind === 'templates'
-            ? readList(map, key, MessageTemplate.fromJson, 'null')
-            : readInt(map, key, kind === 'id' ? 'zero' : 'null')
-    }
-    return dto
+    return readFields(new ManufacturerDto(), json, DTO_FIELDS)
   }
 
   toJson(): JsonMap {
-    const json: JsonMap = {}
-    for (const key of Object.keys(DTO_FIELDS) as DtoKey[]) {
-      if (key === 'address') continue
-      if (key === 'messageTemplates') {
-        if (this.messageTemplates) json.messageTemplates = this.messageTemplates.map((t) => t.toJson())
-        continue
-      }
-      json[key] = this[key]
-    }
-    return json
+    return writeFields(this, DTO_FIELDS)
   }
 }
 
-type DtoKey = Exclude<keyof ManufacturerDto, 'toJson'>
-// text; a whole number with "" as null; the id with "" as 0; the list of review remarks
-type DtoKind = 'text' | 'int' | 'id' | 'templates'
-type KindOf<T> = [T] extends [string | null]
-  ? 'text'
-  : [T] extends [number | null]
-    ? 'int' | 'id'
-    : [T] extends [MessageTemplate[] | null]
-      ? 'templates'
-      : never
+// whole numbers read "" as null, the id as 0
+const count = int('null')
 
-// The platform's key order, used for reading and writing; `satisfies` keeps it in step with the class.
-const DTO_FIELDS = {
-  id: 'id',
-  createTime: 'text',
-  updateTime: 'text',
-  uuid: 'text',
-  taxCode: 'text',
-  eName: 'text',
-  regAddress: 'text',
-  phone: 'text',
-  logo: 'text',
-  platePath: 'text',
-  longitude: 'text',
-  latitude: 'text',
-  areaCode: 'text',
-  areaName: 'text',
-  taxPic: 'text',
-  eCustId: 'text',
-  eCustName: 'text',
-  tagNo: 'text',
-  operatorName: 'text',
-  boradName: 'text',
-  tagTitle: 'text',
-  provence: 'text',
-  city: 'text',
-  district: 'text',
-  detAddress: 'text',
-  streetName: 'text',
-  marketName: 'text',
-  desc: 'text',
-  msgTemId: 'text',
-  examContent: 'text',
-  examTime: 'text',
-  examUser: 'text',
-  isBehalfOrder: 'text',
-  category: 'text',
-  categoryName: 'text',
-  cityCode: 'text',
-  status: 'int',
-  modeCode: 'int',
-  isMonitor: 'int',
-  nature: 'int',
-  isChange: 'int',
-  street: 'int',
-  market: 'int',
-  isGrant: 'int',
-  settledType: 'int',
-  employer: 'text',
-  level: 'int',
-  quarantineId: 'int',
-  mType: 'text',
-  fixedCode: 'text',
-  type: 'int',
-  natureName: 'text',
-  endTime: 'text',
-  sourceType: 'int',
-  certType: 'int',
-  organizationType: 'int',
-  personnelType: 'int',
-  community: 'int',
-  address: 'text',
-  money: 'text',
-  legPerFront: 'text',
-  legPerBack: 'text',
-  legPerName: 'text',
-  legPerCertificateNo: 'text',
-  tagProvideBatch: 'text',
-  tagProvideDate: 'text',
-  messageTemplates: 'templates',
-  quarantineScanUrl: 'text',
-  quarantineScanVetUrl: 'text',
-  legPerPhone: 'text',
-  agentPhone: 'text',
-} as const satisfies { [K in DtoKey]: KindOf<ManufacturerDto[K]> }
+// the platform's key order, for reading and writing
+const DTO_FIELDS = strictTable([
+  ['id', int('zero')],
+  ...fieldsOf(text, 'createTime', 'updateTime', 'uuid', 'taxCode', 'eName', 'regAddress', 'phone', 'logo'),
+  ...fieldsOf(text, 'platePath', 'longitude', 'latitude', 'areaCode', 'areaName', 'taxPic', 'eCustId'),
+  ...fieldsOf(text, 'eCustName', 'tagNo', 'operatorName', 'boradName', 'tagTitle', 'provence', 'city'),
+  ...fieldsOf(text, 'district', 'detAddress', 'streetName', 'marketName', 'desc', 'msgTemId'),
+  ...fieldsOf(text, 'examContent', 'examTime', 'examUser', 'isBehalfOrder', 'category', 'categoryName'),
+  ['cityCode', text],
+  ...fieldsOf(count, 'status', 'modeCode', 'isMonitor', 'nature', 'isChange', 'street', 'market'),
+  ...fieldsOf(count, 'isGrant', 'settledType'),
+  ['employer', text],
+  ...fieldsOf(count, 'level', 'quarantineId'),
+  ...fieldsOf(text, 'mType', 'fixedCode'),
+  ['type', count],
+  ...fieldsOf(text, 'natureName', 'endTime'),
+  ...fieldsOf(count, 'sourceType', 'certType', 'organizationType', 'personnelType', 'community'),
+  // read, never written back: a record that went through the store or a request has none
+  ['address', text, 'never'],
+  ...fieldsOf(text, 'money', 'legPerFront', 'legPerBack', 'legPerName', 'legPerCertificateNo'),
+  ...fieldsOf(text, 'tagProvideBatch', 'tagProvideDate'),
+  ['messageTemplates', records((json) => MessageTemplate.fromJson(json), { empty: 'null' })],
+  ...fieldsOf(text, 'quarantineScanUrl', 'quarantineScanVetUrl', 'legPerPhone', 'agentPhone'),
+] as const)
 
 /** A review remark of the merchant record, tied to one of its fields. */
 export class MessageTemplate {
@@ -311,28 +207,18 @@ export class MessageTemplate {
   appType: number | null = null
 
   static fromJson(json: unknown): MessageTemplate {
-    const map = expectJsonObject(json)
-    const t = new MessageTemplate()
-    t.name = readText(map, 'name')
-    t.appField = readText(map, 'appField')
-    t.msgTemp = readText(map, 'msgTemp')
-    t.content = readText(map, 'content')
-    t.remark = readText(map, 'remark')
-    t.appType = readInt(map, 'appType', 'null')
-    return t
+    return readFields(new MessageTemplate(), json, TEMPLATE_FIELDS)
   }
 
   toJson(): JsonMap {
-    return {
-      name: this.name,
-      appField: this.appField,
-      msgTemp: this.msgTemp,
-      content: this.content,
-      remark: this.remark,
-      appType: this.appType,
-    }
+    return writeFields(this, TEMPLATE_FIELDS)
   }
 }
+
+const TEMPLATE_FIELDS = strictTable([
+  ...fieldsOf(text, 'name', 'appField', 'msgTemp', 'content', 'remark'),
+  ['appType', int('null')],
+] as const)
 
 /** A start-up pop-up entry. */
 export class PosterInfo {
@@ -345,16 +231,24 @@ export class PosterInfo {
   status: number | null = null
 
   static fromJson(json: unknown): PosterInfo {
-    const map = expectJsonObject(json)
-    const p = new PosterInfo()
-    p.name = readText(map, 'name')
-    p.code = readText(map, 'code')
-    p.sort = readInt(map, 'sort', 'null')
-    p.status = readInt(map, 'status', 'null')
-    return p
+    return readFields(new PosterInfo(), json, POSTER_FIELDS)
   }
 
   toJson(): JsonMap {
-    return { name: this.name, code: this.code, sort: this.sort, status: this.status }
+    return writeFields(this, POSTER_FIELDS)
   }
 }
+
+const POSTER_FIELDS = strictTable([
+  ...fieldsOf(text, 'name', 'code'),
+  ...fieldsOf(int('null'), 'sort', 'status'),
+] as const)
+
+// the nested records are written only when present, as the store has always held them
+const DATA_FIELDS = strictTable([
+  ['manufacturerLogin', record((json) => ManufacturerLogin.fromJson(json)), 'whenPresent'],
+  ['manufacturerDto', record((json) => ManufacturerDto.fromJson(json)), 'whenPresent'],
+  ...fieldsOf(text, 'appAuth', 'ticketType'),
+  ['userType', int('zero')],
+  ['posterInfoList', records((json) => PosterInfo.fromJson(json), { empty: 'null' })],
+] as const)

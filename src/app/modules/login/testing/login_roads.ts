@@ -15,6 +15,7 @@ import { Routes } from '../../../routes/app_routes'
 import { SecureKeys } from '../../../utils/store_keys'
 import { LoginBinding } from '../bindings/login_binding'
 import { GestruePasswordBinding } from '../gesture_password/bindings/gestrue_password_binding'
+import { WechatLoginBinding } from '../wechat_login/bindings/wechat_login_binding'
 import { WechatLoginController } from '../wechat_login/controllers/wechat_login_controller'
 import { WechatLoginBindPhoneBinding } from '../wechat_login_bind_phone/bindings/wechat_login_bind_phone_binding'
 
@@ -77,7 +78,7 @@ export async function setUpRoads(
 
 /** The engine of the identities, registered when no page has done it. */
 export function wechatEngine(): WechatLoginController {
-  container.lazyPut(WechatLoginController, () => new WechatLoginController())
+  WechatLoginBinding()
   const engine = container.find(WechatLoginController)
   return engine
 }

@@ -1,6 +1,6 @@
 // The pictures of the preview page, read once from the arguments it was opened with.
 import { ref } from 'vue'
-import { Controller } from '@/framework/controller'
+import { PageController } from '@/framework/controller'
 import { isJsonObject } from '@/generated/json/json_convert'
 import { debugLog } from '@/platform/debug_log'
 import { UploadFile } from '../../../public_components/qv_asset_picker/upload_file'
@@ -30,7 +30,7 @@ function asItem(value: unknown): UploadFile | null {
   return isJsonObject(value) ? UploadFile.fromJson(value) : null
 }
 
-export class PhotoPreviewController extends Controller {
+export class PhotoPreviewController extends PageController {
   readonly galleryItems: UploadFile[]
   readonly defaultImage: number
   readonly direction: PreviewDirection

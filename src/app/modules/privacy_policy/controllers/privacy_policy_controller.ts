@@ -1,18 +1,9 @@
-import { Controller } from '@/framework/controller'
-import { nav as defaultNav, type Nav } from '@/framework/navigation'
-import { store as defaultStore, type KeyValueStore } from '@/platform/key_value_store'
+import { PageController } from '@/framework/controller'
 import { StartRoutes } from '../../../routes/start_routes'
 import { StoreKeys } from '../../../utils/store_keys'
 
 /** The consent dialog "/reminder-view". */
-export class PrivacyPolicyController extends Controller {
-  constructor(
-    private readonly storage: KeyValueStore = defaultStore,
-    private readonly nav: Nav = defaultNav,
-  ) {
-    super()
-  }
-
+export class PrivacyPolicyController extends PageController {
   /** The merchant agreed: the login page's consent guard lets him through from now on. */
   doRead(): Promise<void> {
     return this.storage.write(StoreKeys.isConsentAgreement, true)

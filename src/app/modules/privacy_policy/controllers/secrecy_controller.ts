@@ -1,4 +1,4 @@
-import { Controller } from '@/framework/controller'
+import { PageController } from '@/framework/controller'
 
 /** The confidentiality agreement page; it holds no state. */
-export class SecrecyController extends Controller {}
+export class SecrecyController extends PageController {}

@@ -3,11 +3,10 @@
 // the pattern and leaves for the login page. The count lives in the store, so it survives a restart.
 import { ref, type Ref } from 'vue'
 import { container } from '@/framework/container'
-import { Controller } from '@/framework/controller'
-import { nav as defaultNav, type Nav } from '@/framework/navigation'
+import { PageController, type PageOptions } from '@/framework/controller'
+import { singleFlight } from '@/framework/single_flight'
 import { clock } from '@/platform/clock'
 import { debugLog } from '@/platform/debug_log'
-import { store as defaultStore, type KeyValueStore } from '@/platform/key_value_store'
 import { secureStore as defaultSecureStore, type SecureStore } from '@/platform/secure_store'
 import { MAX_GESTURE_ATTEMPTS } from '../../../../middlewares/gesture_middleware'
 import { Routes } from '../../../../routes/app_routes'
@@ -28,34 +27,29 @@ export function attemptsHint(attempts: number): string {
   return attempts === 0 ? '' : `手势密码错误，您还有${MAX_GESTURE_ATTEMPTS - attempts}次机会`
 }
 
-export interface GestruePasswordControllerOptions {
-  store?: KeyValueStore
+export interface GestruePasswordControllerOptions extends PageOptions {
   secureStore?: SecureStore
-  nav?: Nav
 }
 
-export class GestruePasswordController extends Controller {
+export class GestruePasswordController extends PageController {
   /** the last drawn pattern's text form */
   enteredPattern = ''
   readonly attempts: Ref<number> = ref(0)
   readonly userName: string
+  private readonly flight = singleFlight()
   /** a login by the pattern runs: the pad takes no strokes */
-  readonly loggingIn: Ref<boolean> = ref(false)
+  readonly loggingIn: Ref<boolean> = this.flight.busy
   readonly strokeWait = STROKE_WAIT_MS
   readonly loginController: LoginController
   /** settles when the remembered password has been read */
   ready: Promise<void> = Promise.resolve()
   private password: string | null = null
-  private readonly storage: KeyValueStore
   private readonly secure: SecureStore
   private readonly gesture: GesturePassword
-  private readonly nav: Nav
 
   constructor(options: GestruePasswordControllerOptions = {}) {
-    super()
-    this.storage = options.store ?? defaultStore
+    super(options)
     this.secure = options.secureStore ?? defaultSecureStore
-    this.nav = options.nav ?? defaultNav
     this.gesture = new GesturePassword(this.storage, this.secure)
     this.userName = this.storage.readString(StoreKeys.userName)
     this.loginController = container.find(LoginController)
@@ -99,9 +93,7 @@ export class GestruePasswordController extends Controller {
   }
 
   async loginByGesture(): Promise<void> {
-    if (this.loggingIn.value) return
-    this.loggingIn.value = true
-    try {
+    await this.flight.run(async () => {
       await this.ready
       const username = this.userName
       const password = this.password ?? ''
@@ -109,9 +101,7 @@ export class GestruePasswordController extends Controller {
       if (!answer) return
       await this.loginController.loginSuccessLater(answer, { username, password })
       void this.storage.write(StoreKeys.attempts, 0)
-    } finally {
-      this.loggingIn.value = false
-    }
+    })
   }
 
   /** "其他方式登录" */

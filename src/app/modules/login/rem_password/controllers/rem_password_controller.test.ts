@@ -23,7 +23,7 @@ import {
   RESET_DONE,
   SEND_CODE_FAILED,
 } from './rem_password_controller'
-import { GET_CODE_LABEL } from './sms_countdown'
+import { GET_CODE_LABEL } from '../../../../public_components/sms_code_field/sms_countdown'
 
 const page = async () => defineComponent({ render: () => h('p') })
 const table = new RouteTable(

@@ -19,7 +19,7 @@ import { settings } from '../../../../settings'
 import { BombLayerUtil } from '../../../../utils/bomb_layer_util'
 import { ManufacturerDto } from '../../models/manufacturer_data'
 import type { CityPickerResult } from '../../../my_module/my_address/city_picker/region'
-import { GET_CODE_LABEL } from '../../rem_password/controllers/sms_countdown'
+import { GET_CODE_LABEL } from '../../../../public_components/sms_code_field/sms_countdown'
 import { SettledProvider } from '../providers/settled_provider'
 import {
   CATEGORY_LOAD_FAILED,
@@ -35,7 +35,11 @@ import {
 
 const page = async () => defineComponent({ render: () => h('p') })
 let options: SettledPageControllerOptions = {}
-const binding = () => container.lazyPut(SettledPageController, () => new SettledPageController(options))
+let provider: SettledProvider
+const binding = () => {
+  container.lazyPut(SettledProvider, () => provider)
+  container.lazyPut(SettledPageController, () => new SettledPageController(options))
+}
 const table = new RouteTable(
   [
     {
@@ -100,8 +104,8 @@ async function openWizard(
     return app.request(url, init)
   }
   const fetch = extra.transport ? extra.transport(direct) : direct
+  provider = usePlatform(new SettledProvider(settings.apiBaseUrl, store), fetch)
   options = {
-    provider: usePlatform(new SettledProvider(settings.apiBaseUrl, store), fetch),
     photos: fakePhotos(),
     pickRegion: async () => region,
     versionCheck: false,

@@ -3,16 +3,16 @@
 // record ("rUser") fills the steps again, with the review's remarks.
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { container } from '@/framework/container'
-import { Controller, RxStatus } from '@/framework/controller'
-import { nav as defaultNav, Nav } from '@/framework/navigation'
-import { isJsonObject } from '@/generated/json/json_convert'
+import { PageController, RxStatus, type PageOptions } from '@/framework/controller'
+import { Nav } from '@/framework/navigation'
+import { singleFlight } from '@/framework/single_flight'
+import { isJsonObject } from '@/generated/json/json_read'
 import { debugLog } from '@/platform/debug_log'
-import { store as defaultStore, type KeyValueStore } from '@/platform/key_value_store'
 import {
-  answerOf,
   isHttpOk,
   isSuccess,
   refusalMessage,
+  successData,
   type ApiResponse,
 } from '../../../../provider/api_response'
 import {
@@ -22,17 +22,15 @@ import {
 import type { BusinessLicenseData } from '../../../../public_components/qv_asset_picker/business_license_data'
 import { QvAssetPickerSingle } from '../../../../public_components/qv_asset_picker/qv_asset_picker_single'
 import type { UploadFile } from '../../../../public_components/qv_asset_picker/upload_file'
+import { SmsCountdown } from '../../../../public_components/sms_code_field/sms_countdown'
 import { Routes } from '../../../../routes/app_routes'
-import { settings } from '../../../../settings'
 import { BombLayerUtil } from '../../../../utils/bomb_layer_util'
-import { InputFormat } from '../../../../utils/input_format'
 import { StoreKeys } from '../../../../utils/store_keys'
 import { VersionController } from '../../../../utils/version/version_controller'
 import { MrdbRegisterInfo } from '../../../account_system_module/account_util/models/mrdb_register_info'
 import { CityPicker } from '../../../my_module/my_address/city_picker/city_picker'
 import type { CityPickerResult } from '../../../my_module/my_address/city_picker/region'
 import { ManufacturerDto, MessageTemplate } from '../../models/manufacturer_data'
-import { SmsCountdown } from '../../rem_password/controllers/sms_countdown'
 import { Dict } from '../models/dict'
 import { WaresParentTypeList } from '../models/wares_parent_type_list'
 import { SettledProvider } from '../providers/settled_provider'
@@ -87,10 +85,7 @@ const devicePhotos: WizardPhotos = {
   getOCR: (path, type) => QvAssetPickerSingle.getOCR(path, type),
 }
 
-export interface SettledPageControllerOptions {
-  storage?: KeyValueStore
-  nav?: Nav
-  provider?: SettledProvider
+export interface SettledPageControllerOptions extends PageOptions {
   photos?: WizardPhotos
   /** the region picker; resolves with the choice, or null when it was closed without one */
   pickRegion?: (indexes: Partial<CityPickerResult>) => Promise<CityPickerResult | null>
@@ -114,7 +109,7 @@ export function splitJoined(text: string | null | undefined): string[] {
     .filter((part) => part !== '')
 }
 
-export class SettledPageController extends Controller {
+export class SettledPageController extends PageController {
   readonly provider: SettledProvider
   readonly status: Ref<RxStatus> = ref(RxStatus.loading()) as Ref<RxStatus>
   /** the `adCode` of the stored location, taken whole */
@@ -130,10 +125,12 @@ export class SettledPageController extends Controller {
   readonly taxPicRemarks: ShallowRef<MessageTemplate[]> = shallowRef([])
   readonly sms = new SmsCountdown()
   readonly isRecognizing = ref(false)
-  readonly isValidating = ref(false)
+  private readonly validation = singleFlight()
+  private readonly registration = singleFlight()
+  readonly isValidating = this.validation.busy
   readonly isRejected = ref(false)
   /** a registration is being sent: a second tap sends nothing */
-  readonly submitting = ref(false)
+  readonly submitting = this.registration.busy
   /** the steps the merchant has passed with "下一步"; a step opened by an address alone goes back to step 1 */
   readonly passedStep = ref(0)
 
@@ -150,23 +147,16 @@ export class SettledPageController extends Controller {
   /** settles when the start-up loads have ended */
   loaded: Promise<void> = Promise.resolve()
 
-  private readonly storage: KeyValueStore
-  private readonly nav: Nav
   private readonly photos: WizardPhotos
   private readonly pickRegion: (indexes: Partial<CityPickerResult>) => Promise<CityPickerResult | null>
   private readonly versionCheck: boolean
 
   constructor(options: SettledPageControllerOptions = {}) {
-    super()
-    this.storage = options.storage ?? defaultStore
-    this.nav = options.nav ?? defaultNav
+    super(options)
+    this.provider = container.find(SettledProvider)
     this.photos = options.photos ?? devicePhotos
     this.pickRegion = options.pickRegion ?? showRegionPicker
     this.versionCheck = options.versionCheck ?? true
-    this.provider = container.put(
-      SettledProvider,
-      options.provider ?? new SettledProvider(settings.apiBaseUrl, this.storage),
-    )
   }
 
   get countdown(): Ref<number> {
@@ -224,7 +214,7 @@ export class SettledPageController extends Controller {
       this.categoryCodes.value.push(only.code)
       this.categoryNames.value.push(only.name ?? '')
     }
-    if (list.code !== 200) {
+    if (!isSuccess(response)) {
       this.status.value = RxStatus.error(list.message || CATEGORY_LOAD_FAILED)
       BombLayerUtil.getSnackBar(list.message || CATEGORY_LOAD_FAILED)
     }
@@ -342,7 +332,10 @@ export class SettledPageController extends Controller {
   }
 
   async nextTwo(): Promise<void> {
-    if (this.isValidating.value) return
+    await this.validation.run(() => this.validateTwo())
+  }
+
+  private async validateTwo(): Promise<void> {
     const problem = this.stepTwoProblem()
     if (problem) {
       BombLayerUtil.getSnackBar(problem)
@@ -353,9 +346,7 @@ export class SettledPageController extends Controller {
     dto.taxCode = this.taxCodeInput.value.trim()
     dto.operatorName = this.operatorNameInput.value.trim()
     dto.regAddress = this.regAddressInput.value.trim()
-    this.isValidating.value = true
     const response = await this.provider.validateSettled(dto.toJson())
-    this.isValidating.value = false
     if (this.isClosed) return
     if (isSuccess(response)) {
       this.passedStep.value = Math.max(this.passedStep.value, 2)
@@ -457,16 +448,11 @@ export class SettledPageController extends Controller {
     this.manufacturerDto.value.personnelType = value
   }
 
-  async sendCode(): Promise<void> {
-    if (this.sms.running) return
-    const phone = this.phoneInput.value.trim()
-    if (!InputFormat.isPhoneLegal(phone)) {
-      BombLayerUtil.getSnackBar(PHONE_FORMAT_ERROR)
-      return
-    }
-    await this.sms.send(
-      () => this.provider.sendCode(phone),
-      SEND_CODE_FAILED,
+  sendCode(): Promise<void> {
+    return this.sms.sendTo(
+      this.phoneInput.value.trim(),
+      { badPhone: PHONE_FORMAT_ERROR, fallback: SEND_CODE_FAILED },
+      (phone) => this.provider.sendCode(phone),
       () => !this.isClosed,
     )
   }
@@ -487,18 +473,14 @@ export class SettledPageController extends Controller {
   }
 
   async submitData(): Promise<void> {
-    if (this.submitting.value) return
-    const problem = this.stepThreeProblem()
-    if (problem) {
-      BombLayerUtil.getSnackBar(problem)
-      return
-    }
-    this.submitting.value = true
-    try {
-      await this.register()
-    } finally {
-      this.submitting.value = false
-    }
+    await this.registration.run(() => {
+      const problem = this.stepThreeProblem()
+      if (problem) {
+        BombLayerUtil.getSnackBar(problem)
+        return
+      }
+      return this.register()
+    })
   }
 
   private async register(): Promise<void> {
@@ -538,7 +520,7 @@ export class SettledPageController extends Controller {
     if (dto.personnelType === 2 || resubmitted) {
       await this.toSuccess()
     } else {
-      const data = answerOf(response)?.data
+      const data = successData(response)
       const uuid = isJsonObject(data) ? data.uuid : undefined
       dto.uuid = typeof uuid === 'string' ? uuid : null
       if (this.inBankArea) this.nextStep()

@@ -1,5 +1,14 @@
 // The business categories of a region, as the registration wizard's category request answers them.
-import { expectJsonObject, readInt, readList, readText, type JsonMap } from '@/generated/json/json_convert'
+import type { JsonMap } from '@/generated/json/json_read'
+import {
+  fieldsOf,
+  int,
+  readFields,
+  records,
+  strictTable,
+  text,
+  writeFields,
+} from '@/generated/json/record_reader'
 
 export class WaresTypeItem {
   /** "" reads as null */
@@ -12,30 +21,18 @@ export class WaresTypeItem {
   updateTime: string | null = null
 
   static fromJson(json: unknown): WaresTypeItem {
-    const map = expectJsonObject(json)
-    const item = new WaresTypeItem()
-    item.id = readInt(map, 'id', 'null')
-    item.name = readText(map, 'name')
-    item.code = readText(map, 'code')
-    item.backImg = readText(map, 'backImg')
-    item.remark = readText(map, 'remark')
-    item.createTime = readText(map, 'createTime')
-    item.updateTime = readText(map, 'updateTime')
-    return item
+    return readFields(new WaresTypeItem(), json, ITEM_FIELDS)
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      name: this.name,
-      code: this.code,
-      backImg: this.backImg,
-      remark: this.remark,
-      createTime: this.createTime,
-      updateTime: this.updateTime,
-    }
+    return writeFields(this, ITEM_FIELDS)
   }
 }
+
+const ITEM_FIELDS = strictTable([
+  ['id', int('null')],
+  ...fieldsOf(text, 'name', 'code', 'backImg', 'remark', 'createTime', 'updateTime'),
+] as const)
 
 export class WaresParentTypeList {
   code: number | null = null
@@ -43,17 +40,16 @@ export class WaresParentTypeList {
   data: WaresTypeItem[] | null = null
 
   static fromJson(json: unknown): WaresParentTypeList {
-    const map = expectJsonObject(json)
-    const list = new WaresParentTypeList()
-    list.code = readInt(map, 'code')
-    list.message = readText(map, 'message')
-    list.data = readList(map, 'data', WaresTypeItem.fromJson)
-    return list
+    return readFields(new WaresParentTypeList(), json, LIST_FIELDS)
   }
 
   toJson(): JsonMap {
-    const json: JsonMap = { code: this.code, message: this.message }
-    if (this.data) json.data = this.data.map((item) => item.toJson())
-    return json
+    return writeFields(this, LIST_FIELDS)
   }
 }
+
+const LIST_FIELDS = strictTable([
+  ['code', int()],
+  ['message', text],
+  ['data', records((json) => WaresTypeItem.fromJson(json))],
+] as const)

@@ -10,9 +10,7 @@ import { appControl } from '@/platform/app_control'
 import type { AppleIdCredential } from '@/platform/apple_sign_in'
 import { appleSignIn as defaultAppleSignIn, type AppleSignIn } from '@/platform/apple_sign_in'
 import { debugLog } from '@/platform/debug_log'
-import { store } from '@/platform/key_value_store'
 import { bodyMessage, isHttpOk, isSuccess, type ApiResponse } from '../../../../provider/api_response'
-import { settings } from '../../../../settings'
 import { BombLayerUtil } from '../../../../utils/bomb_layer_util'
 import { ManufacturerData } from '../../models/manufacturer_data'
 import { OpenidInfo } from '../models/openid_info'
@@ -96,11 +94,8 @@ export class WechatLoginController extends Controller {
 
   constructor(options: WechatLoginControllerOptions = {}) {
     super()
-    this.provider = container.put(
-      WechatLoginBindPhoneProvider,
-      new WechatLoginBindPhoneProvider(settings.apiBaseUrl, store),
-    )
-    this.providerGet = container.put(WechatLoginProviderGet, new WechatLoginProviderGet())
+    this.provider = container.find(WechatLoginBindPhoneProvider)
+    this.providerGet = container.find(WechatLoginProviderGet)
     this.apple = options.apple
   }
 

@@ -1,12 +1,9 @@
 // One binding of a WeChat or Apple identity to a merchant's phone: an element of the bindings of a phone,
 // and the body of the binding request.
-import { isJsonObject, jsonConvert, type JsonMap } from '@/generated/json/json_convert'
+import { jsonConvert, type JsonMap } from '@/generated/json/json_convert'
+import { fieldsOf, int, lenientTable, readFields, text, writeFields } from '@/generated/json/record_reader'
 
 export const OtherType = { wechat: 1, apple: 3 } as const
-
-function int(value: unknown): number | null {
-  return value === '' ? null : jsonConvert.convert('int', value)
-}
 
 export class WechatLoginByOpenidModel {
   id: number | null = null
@@ -24,34 +21,26 @@ export class WechatLoginByOpenidModel {
   /** "android" or "ios" */
   platform: string | null = null
 
+  /** Lenient: a key that is absent or does not convert stays null. */
   static fromJson(json: unknown): WechatLoginByOpenidModel {
-    const map = isJsonObject(json) ? json : {}
-    const model = new WechatLoginByOpenidModel()
-    model.id = int(map.id)
-    model.createTime = jsonConvert.convert('String', map.createTime)
-    model.updateTime = jsonConvert.convert('String', map.updateTime)
-    model.otherType = int(map.otherType)
-    model.openId = jsonConvert.convert('String', map.openId)
-    model.bindPhone = jsonConvert.convert('String', map.bindPhone)
-    model.status = int(map.status)
-    model.nickName = jsonConvert.convert('String', map.nickName)
-    model.appType = int(map.appType)
-    model.platform = jsonConvert.convert('String', map.platform)
-    return model
+    return readFields(new WechatLoginByOpenidModel(), json, FIELDS)
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      createTime: this.createTime,
-      updateTime: this.updateTime,
-      otherType: this.otherType,
-      openId: this.openId,
-      bindPhone: this.bindPhone,
-      status: this.status,
-      nickName: this.nickName,
-      appType: this.appType,
-      platform: this.platform,
-    }
+    return writeFields(this, FIELDS)
   }
 }
+
+const FIELDS = lenientTable(
+  [
+    ['id', int()],
+    ...fieldsOf(text, 'createTime', 'updateTime'),
+    ['otherType', int()],
+    ...fieldsOf(text, 'openId', 'bindPhone'),
+    ['status', int()],
+    ['nickName', text],
+    ['appType', int()],
+    ['platform', text],
+  ] as const,
+  jsonConvert,
+)

@@ -1,5 +1,14 @@
 // A WeChat user's public profile. Only the nickname is used: it names a new binding.
 import { isJsonObject, jsonConvert, type JsonMap } from '@/generated/json/json_convert'
+import {
+  fieldsOf,
+  int,
+  lenientTable,
+  readFields,
+  text,
+  texts,
+  writeFields,
+} from '@/generated/json/record_reader'
 
 export class WechatUserInfo {
   openid: string | null = null
@@ -12,35 +21,28 @@ export class WechatUserInfo {
   privilege: string[] | null = null
   unionid: string | null = null
 
+  /** Lenient: a key that is absent or does not convert stays null. */
   static fromJson(json: unknown): WechatUserInfo {
-    const map = isJsonObject(json) ? json : {}
-    const info = new WechatUserInfo()
-    info.openid = jsonConvert.convert('String', map.openid)
-    info.nickname = jsonConvert.convert('String', map.nickname)
-    info.sex = map.sex === '' ? null : jsonConvert.convert('int', map.sex)
-    info.province = jsonConvert.convert('String', map.province)
-    info.city = jsonConvert.convert('String', map.city)
-    info.country = jsonConvert.convert('String', map.country)
-    info.headimgurl = jsonConvert.convert('String', map.headimgurl)
-    if (Array.isArray(map.privilege)) {
-      info.privilege = map.privilege.map((p: unknown) => jsonConvert.convert('String', p) ?? '')
-    }
-    info.unionid = jsonConvert.convert('String', map.unionid)
+    const info = readFields(new WechatUserInfo(), json, FIELDS)
+    // a null privilege stays in the list, as ""
+    const privilege = isJsonObject(json) ? json.privilege : undefined
+    if (Array.isArray(privilege))
+      info.privilege = privilege.map((p: unknown) => jsonConvert.convert('String', p) ?? '')
     return info
   }
 
   toJson(): JsonMap {
-    const json: JsonMap = {
-      openid: this.openid,
-      nickname: this.nickname,
-      sex: this.sex,
-      province: this.province,
-      city: this.city,
-      country: this.country,
-      headimgurl: this.headimgurl,
-    }
-    if (this.privilege) json.privilege = [...this.privilege]
-    json.unionid = this.unionid
-    return json
+    return writeFields(this, FIELDS)
   }
 }
+
+const FIELDS = lenientTable(
+  [
+    ...fieldsOf(text, 'openid', 'nickname'),
+    ['sex', int()],
+    ...fieldsOf(text, 'province', 'city', 'country', 'headimgurl'),
+    ['privilege', texts(), 'whenPresent'],
+    ['unionid', text],
+  ] as const,
+  jsonConvert,
+)

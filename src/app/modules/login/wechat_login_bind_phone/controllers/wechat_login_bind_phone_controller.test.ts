@@ -8,7 +8,7 @@ import { seedMerchant } from '../../../../../../dev/platform/seed'
 import type { FetchLike } from '../../../../provider/testing/platform_adapter'
 import { Routes } from '../../../../routes/app_routes'
 import { BombLayerUtil } from '../../../../utils/bomb_layer_util'
-import { GET_CODE_LABEL } from '../../rem_password/controllers/sms_countdown'
+import { GET_CODE_LABEL } from '../../../../public_components/sms_code_field/sms_countdown'
 import { resetRoads, setUpRoads, wechatEngine, type Roads } from '../../testing/login_roads'
 import {
   CODE_REQUIRED,

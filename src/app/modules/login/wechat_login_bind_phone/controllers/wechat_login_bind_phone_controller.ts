@@ -1,14 +1,14 @@
 // "/wechat-login-bind-phone": binds a WeChat or Apple identity to the phone the merchant is registered
 // with, proven by an SMS code, and goes back with true.
-import { ref, type Ref } from 'vue'
+import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { container } from '@/framework/container'
-import { Controller } from '@/framework/controller'
-import { nav as defaultNav, type Nav } from '@/framework/navigation'
-import { isJsonObject } from '@/generated/json/json_convert'
+import { PageController, type PageOptions } from '@/framework/controller'
+import { singleFlight } from '@/framework/single_flight'
+import { isJsonObject } from '@/generated/json/json_read'
 import { bodyMessage, isHttpOk, isSuccess } from '../../../../provider/api_response'
+import { SmsCountdown } from '../../../../public_components/sms_code_field/sms_countdown'
 import { BombLayerUtil } from '../../../../utils/bomb_layer_util'
 import { InputFormat } from '../../../../utils/input_format'
-import { SmsCountdown } from '../../rem_password/controllers/sms_countdown'
 import { RemPasswordProvider } from '../../rem_password/providers/rem_password_provider'
 import { clientPlatform, showMessage } from '../../wechat_login/controllers/wechat_login_controller'
 import { OtherType, WechatLoginByOpenidModel } from '../../wechat_login/models/wechat_login_by_openid_model'
@@ -20,9 +20,7 @@ export const CODE_REQUIRED = '请输入验证码'
 /** the page was opened without an identity to bind */
 export const NO_IDENTITY = '缺少要绑定的微信或Apple ID信息，请返回后重新授权'
 
-export interface WechatLoginBindPhoneControllerOptions {
-  nav?: Nav
-}
+export type WechatLoginBindPhoneControllerOptions = PageOptions
 
 function text(value: unknown): string | null {
   return typeof value === 'string' ? value : null
@@ -32,7 +30,7 @@ function int(value: unknown): number | null {
   return typeof value === 'number' && Number.isInteger(value) ? value : null
 }
 
-export class WechatLoginBindPhoneController extends Controller {
+export class WechatLoginBindPhoneController extends PageController {
   /** 1: from the login page; 2: from the settings page */
   type = 1
   openid = ''
@@ -43,16 +41,16 @@ export class WechatLoginBindPhoneController extends Controller {
   readonly phoneInput: Ref<string> = ref('')
   readonly codeInput: Ref<string> = ref('')
   readonly sms = new SmsCountdown()
-  readonly submitEnabled: Ref<boolean> = ref(true)
+  private readonly flight = singleFlight()
+  /** no binding runs */
+  readonly submitEnabled: ComputedRef<boolean> = computed(() => !this.flight.busy.value)
   /** the page's error, shown for good once set; null while normal */
   readonly errorMessage: Ref<string | null> = ref(null)
   private readonly bindProvider: WechatLoginBindPhoneProvider
   private readonly remPasswordProvider: RemPasswordProvider
-  private readonly nav: Nav
 
   constructor(options: WechatLoginBindPhoneControllerOptions = {}) {
-    super()
-    this.nav = options.nav ?? defaultNav
+    super(options)
     this.bindProvider = container.find(WechatLoginBindPhoneProvider)
     this.remPasswordProvider = container.find(RemPasswordProvider)
   }
@@ -106,35 +104,34 @@ export class WechatLoginBindPhoneController extends Controller {
 
   /** The confirm bar; single-flight. */
   async onTapSubmit(): Promise<void> {
-    if (!this.submitEnabled.value || this.errorMessage.value !== null) return
-    this.submitEnabled.value = false
-    try {
-      const phone = this.phoneInput.value.trim()
-      const code = this.codeInput.value.trim()
-      if (!this.phoneChecked(phone)) return
-      if (code === '') {
-        BombLayerUtil.getSnackBar(CODE_REQUIRED)
-        return
-      }
-      if (!(await this.checkVerificationCode(phone, code)) || this.isClosed) return
-      const model = new WechatLoginByOpenidModel()
-      model.otherType = this.otherType
-      model.openId = this.openid
-      model.bindPhone = phone
-      model.nickName = this.nickname
-      model.appType = 1
-      model.platform = clientPlatform()
-      const response = await this.bindProvider.wxLoginBindUser(model)
-      if (this.isClosed) return
-      if (isSuccess(response)) {
-        await this.nav.back(true)
-        return
-      }
-      if (isHttpOk(response)) showMessage(response)
-      else this.errorMessage.value = bodyMessage(response)
-    } finally {
-      this.submitEnabled.value = true
+    if (this.errorMessage.value !== null) return
+    await this.flight.run(() => this.bind())
+  }
+
+  private async bind(): Promise<void> {
+    const phone = this.phoneInput.value.trim()
+    const code = this.codeInput.value.trim()
+    if (!this.phoneChecked(phone)) return
+    if (code === '') {
+      BombLayerUtil.getSnackBar(CODE_REQUIRED)
+      return
     }
+    if (!(await this.checkVerificationCode(phone, code)) || this.isClosed) return
+    const model = new WechatLoginByOpenidModel()
+    model.otherType = this.otherType
+    model.openId = this.openid
+    model.bindPhone = phone
+    model.nickName = this.nickname
+    model.appType = 1
+    model.platform = clientPlatform()
+    const response = await this.bindProvider.wxLoginBindUser(model)
+    if (this.isClosed) return
+    if (isSuccess(response)) {
+      await this.nav.back(true)
+      return
+    }
+    if (isHttpOk(response)) showMessage(response)
+    else this.errorMessage.value = bodyMessage(response)
   }
 
   async checkVerificationCode(phone: string, code: string): Promise<boolean> {

@@ -2,10 +2,8 @@
 // pattern when one is set up; a new pattern is drawn twice. Failures of the stored pattern count against the
 // five chances the gesture login page shares.
 import { ref, type Ref } from 'vue'
-import { Controller } from '@/framework/controller'
-import { nav as defaultNav, type Nav } from '@/framework/navigation'
-import { isJsonObject } from '@/generated/json/json_convert'
-import { store as defaultStore, type KeyValueStore } from '@/platform/key_value_store'
+import { PageController, type PageOptions } from '@/framework/controller'
+import { isJsonObject } from '@/generated/json/json_read'
 import { secureStore as defaultSecureStore, type SecureStore } from '@/platform/secure_store'
 import { MAX_GESTURE_ATTEMPTS } from '../../../../middlewares/gesture_middleware'
 import { BombLayerUtil } from '../../../../utils/bomb_layer_util'
@@ -30,13 +28,11 @@ export function wrongPatternMessage(attempts: number): string {
   return `手势密码错误，您还有${MAX_GESTURE_ATTEMPTS - attempts}次机会`
 }
 
-export interface SetGesturePasswordControllerOptions {
-  store?: KeyValueStore
+export interface SetGesturePasswordControllerOptions extends PageOptions {
   secureStore?: SecureStore
-  nav?: Nav
 }
 
-export class SetGesturePasswordController extends Controller {
+export class SetGesturePasswordController extends PageController {
   /** true: verify the stored pattern, then turn the gesture login off */
   isDel = false
   /** 1 draw the stored pattern, 2 draw a new one, 3 draw it again */
@@ -47,14 +43,10 @@ export class SetGesturePasswordController extends Controller {
   readonly busy: Ref<boolean> = ref(false)
   // the first drawing of a new pattern, in memory only until it is sealed
   private firstGesture: string | null = null
-  private readonly storage: KeyValueStore
   private readonly gesture: GesturePassword
-  private readonly nav: Nav
 
   constructor(options: SetGesturePasswordControllerOptions = {}) {
-    super()
-    this.storage = options.store ?? defaultStore
-    this.nav = options.nav ?? defaultNav
+    super(options)
     this.gesture = new GesturePassword(this.storage, options.secureStore ?? defaultSecureStore)
   }
 

@@ -2,12 +2,10 @@
 // its phone, the privacy consent and the log-out.
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { container } from '@/framework/container'
-import { Controller } from '@/framework/controller'
-import { nav as defaultNav, type Nav } from '@/framework/navigation'
+import { PageController, type PageOptions } from '@/framework/controller'
 import type { AppleIdCredential } from '@/platform/apple_sign_in'
 import { clock } from '@/platform/clock'
 import { debugLog } from '@/platform/debug_log'
-import { store as defaultStore, type KeyValueStore } from '@/platform/key_value_store'
 import { secureStore as defaultSecureStore, type SecureStore } from '@/platform/secure_store'
 import { Routes } from '../../../../routes/app_routes'
 import { clearAccountStatus } from '../../../account_system_module/account_util/models/account_status'
@@ -72,13 +70,11 @@ const MERCHANT_KEYS = [
   StoreKeys.isConsentAgreement,
 ] as const
 
-export interface SetControllerOptions {
-  store?: KeyValueStore
+export interface SetControllerOptions extends PageOptions {
   secureStore?: SecureStore
-  nav?: Nav
 }
 
-export class SetController extends Controller {
+export class SetController extends PageController {
   readonly isOpenGestureLogin: Ref<boolean> = ref(false)
   readonly bindingList: ShallowRef<WechatLoginByOpenidModel[] | null> = shallowRef(null)
   readonly wechatBindList: ShallowRef<WechatLoginByOpenidModel[]> = shallowRef([])
@@ -89,19 +85,15 @@ export class SetController extends Controller {
   readonly gestureOffered: boolean
   private unbindIdle = true
   private authorization: WechatAuthorization | null = null
-  private readonly storage: KeyValueStore
   private readonly secure: SecureStore
   private readonly gesture: GesturePassword
-  private readonly nav: Nav
   private readonly phone: string
 
   constructor(options: SetControllerOptions = {}) {
-    super()
-    this.storage = options.store ?? defaultStore
+    super(options)
     this.secure = options.secureStore ?? defaultSecureStore
-    this.nav = options.nav ?? defaultNav
     this.gesture = new GesturePassword(this.storage, this.secure)
-    this.phone = storedLogin()?.manufacturerLogin?.phone ?? ''
+    this.phone = storedLogin(this.storage)?.manufacturerLogin?.phone ?? ''
     this.gestureOffered =
       this.storage.readString(StoreKeys.userName) !== '' && this.secure.has(SecureKeys.passWord)
   }

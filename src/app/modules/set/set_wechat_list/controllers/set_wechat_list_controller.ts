@@ -1,9 +1,8 @@
 // "/set/set-wechat-list": the bindings of one kind when there are two or more; a tap unbinds one.
 import { shallowRef, type ShallowRef } from 'vue'
 import { container } from '@/framework/container'
-import { Controller } from '@/framework/controller'
-import { nav as defaultNav, type Nav } from '@/framework/navigation'
-import { isJsonObject } from '@/generated/json/json_convert'
+import { PageController, type PageOptions } from '@/framework/controller'
+import { isJsonObject } from '@/generated/json/json_read'
 import { BombLayerUtil } from '../../../../utils/bomb_layer_util'
 import { WechatLoginController } from '../../../login/wechat_login/controllers/wechat_login_controller'
 import {
@@ -23,15 +22,13 @@ export function listUnbindQuestion(otherType: number): string {
   return `解除${kind}绑定后，将无法使用该${name}快速登录，确定要解除吗？`
 }
 
-export class SetWechatListController extends Controller {
+export class SetWechatListController extends PageController {
   readonly wechatLoginByOpenidModel: ShallowRef<WechatLoginByOpenidModel[]> = shallowRef([])
   otherType: number = OtherType.wechat
   private unbindIdle = true
-  private readonly nav: Nav
 
-  constructor(options: { nav?: Nav } = {}) {
-    super()
-    this.nav = options.nav ?? defaultNav
+  constructor(options: PageOptions = {}) {
+    super(options)
   }
 
   get title(): string {

@@ -2,17 +2,14 @@
 // password. Nothing is stored before the platform has answered with that account's login answer.
 import { ref, type Ref } from 'vue'
 import { container } from '@/framework/container'
-import { RxStatus, StateController } from '@/framework/controller'
-import { nav as defaultNav, type Nav } from '@/framework/navigation'
-import { isJsonObject } from '@/generated/json/json_convert'
+import { RxStatus, StateController, type PageOptions } from '@/framework/controller'
 import { debugLog } from '@/platform/debug_log'
-import { store as defaultStore, type KeyValueStore } from '@/platform/key_value_store'
-import { bodyMessage, isHttpOk, isSuccess } from '../../../../provider/api_response'
+import { answerOf, bodyMessage, isHttpOk, successData } from '../../../../provider/api_response'
 import { Routes } from '../../../../routes/app_routes'
 import { BombLayerUtil } from '../../../../utils/bomb_layer_util'
 import { MerchantSession } from '../../../../utils/merchant_session'
 import { StoreKeys } from '../../../../utils/store_keys'
-import { forgetLogin, storedLogin } from '../../../../utils/stored_login'
+import { forgetLogin, merchantUuid, storedLogin } from '../../../../utils/stored_login'
 import { clearAccountStatus } from '../../../account_system_module/account_util/models/account_status'
 import { ManufacturerData } from '../../../login/models/manufacturer_data'
 import { AccountModel } from '../models/account_model'
@@ -23,20 +20,15 @@ export class SwitchAccountController extends StateController<AccountModel[]> {
   readonly switching: Ref<boolean> = ref(false)
   private phone = ''
   private readonly provider: SwitchAccountProvider
-  override readonly storage: KeyValueStore
-  override readonly nav: Nav
 
-  constructor(options: { store?: KeyValueStore; nav?: Nav } = {}) {
-    super()
-    this.storage = options.store ?? defaultStore
-    this.nav = options.nav ?? defaultNav
+  constructor(options: PageOptions = {}) {
+    super(options)
     this.provider = container.find(SwitchAccountProvider)
   }
 
   override onInit(): void {
-    const login = storedLogin()
-    this.currentUuid = login?.manufacturerLogin?.uuid ?? ''
-    this.phone = login?.manufacturerLogin?.phone ?? ''
+    this.currentUuid = merchantUuid(this.storage)
+    this.phone = storedLogin(this.storage)?.manufacturerLogin?.phone ?? ''
     void this.initData()
   }
 
@@ -48,7 +40,7 @@ export class SwitchAccountController extends StateController<AccountModel[]> {
       this.change(undefined, RxStatus.error(bodyMessage(response)))
       return
     }
-    const data = isJsonObject(response.body) ? response.body.data : undefined
+    const data = answerOf(response)?.data
     try {
       if (!Array.isArray(data)) throw new Error('the accounts are no list')
       this.change(
@@ -72,8 +64,8 @@ export class SwitchAccountController extends StateController<AccountModel[]> {
     this.change(accounts, RxStatus.loading())
     const response = await this.provider.reLogin(account.phone ?? '', account.uuid ?? '')
     if (this.isClosed) return
-    const data = isJsonObject(response.body) ? response.body.data : undefined
-    if (isSuccess(response) && data !== undefined && data !== null) {
+    const data = successData(response)
+    if (data !== null) {
       let answer: ManufacturerData
       try {
         answer = ManufacturerData.fromJson(data)

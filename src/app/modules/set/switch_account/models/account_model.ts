@@ -1,5 +1,6 @@
 // One merchant account of a phone number, as the platform lists them.
 import { isJsonObject, jsonConvert, type JsonMap } from '@/generated/json/json_convert'
+import { fieldsOf, int, lenientTable, readFields, text, writeFields } from '@/generated/json/record_reader'
 
 export class AccountModel {
   id: number | null = null
@@ -14,16 +15,7 @@ export class AccountModel {
 
   static fromJson(json: unknown): AccountModel {
     if (!isJsonObject(json)) throw new Error('an account is no object')
-    const account = new AccountModel()
-    account.id = jsonConvert.convert('int', json.id)
-    account.createTime = jsonConvert.convert('String', json.createTime)
-    account.updateTime = jsonConvert.convert('String', json.updateTime)
-    account.phone = jsonConvert.convert('String', json.phone)
-    account.uuid = jsonConvert.convert('String', json.uuid)
-    account.eType = jsonConvert.convert('int', json.eType)
-    account.eName = jsonConvert.convert('String', json.eName)
-    account.boradName = jsonConvert.convert('String', json.boradName)
-    return account
+    return readFields(new AccountModel(), json, FIELDS)
   }
 
   /** the brand name, or the registered name when there is none */
@@ -32,15 +24,16 @@ export class AccountModel {
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      createTime: this.createTime,
-      updateTime: this.updateTime,
-      phone: this.phone,
-      uuid: this.uuid,
-      eType: this.eType,
-      eName: this.eName,
-      boradName: this.boradName,
-    }
+    return writeFields(this, FIELDS)
   }
 }
+
+const FIELDS = lenientTable(
+  [
+    ['id', int()],
+    ...fieldsOf(text, 'createTime', 'updateTime', 'phone', 'uuid'),
+    ['eType', int()],
+    ...fieldsOf(text, 'eName', 'boradName'),
+  ] as const,
+  jsonConvert,
+)

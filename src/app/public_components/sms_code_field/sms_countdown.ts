@@ -1,12 +1,20 @@
 // The resend countdown of an SMS-code control: "获取验证码", then "重新发送(58)" ... "重新发送(0)", and
 // "获取验证码" again 60 seconds after the tap. It runs on the clock port; its page stops it when it closes.
+// The password reset, the phone binding and the registration share it.
 import { ref, type Ref } from 'vue'
 import { clock, type Clock } from '@/platform/clock'
-import { isHttpOk, isSuccess, refusalMessage, type ApiResponse } from '../../../../provider/api_response'
-import { BombLayerUtil } from '../../../../utils/bomb_layer_util'
+import { isSuccess, refusalMessage, type ApiResponse } from '../../provider/api_response'
+import { BombLayerUtil } from '../../utils/bomb_layer_util'
+import { InputFormat } from '../../utils/input_format'
 
 export const SMS_COUNTDOWN_SECONDS = 60
 export const GET_CODE_LABEL = '获取验证码'
+
+/** What a page's send-code control tells the merchant: a phone that is no mobile number, a code not sent. */
+export interface SendTexts {
+  badPhone: string
+  fallback: string
+}
 
 export function resendLabel(seconds: number): string {
   return `重新发送(${seconds})`
@@ -30,16 +38,34 @@ export class SmsCountdown {
   }
 
   /**
-   * Starts the countdown and asks for a code. Only \`code\` 200 means a code is on its way: anything else
-   * frees the control at once, with the platform's reason or \`fallback\`. Nothing happens once the page
-   * that asked has gone (\`wanted\` false).
+   * Starts the countdown and asks for a code. Only `code` 200 means a code is on its way: anything else
+   * frees the control at once, with the platform's reason or `fallback`. Nothing happens once the page
+   * that asked has gone (`wanted` false).
    */
   async send(request: () => Promise<ApiResponse>, fallback: string, wanted: () => boolean): Promise<void> {
     this.start()
     const response = await request()
     if (!wanted() || isSuccess(response)) return
     this.stop()
-    BombLayerUtil.getSnackBar((isHttpOk(response) && refusalMessage(response)) || fallback)
+    BombLayerUtil.getSnackBar(refusalMessage(response) || fallback)
+  }
+
+  /**
+   * The send-code control of a page that asks with the phone alone: nothing while the countdown runs, and
+   * nothing sent to a phone that is no mobile number.
+   */
+  async sendTo(
+    phone: string,
+    texts: SendTexts,
+    request: (phone: string) => Promise<ApiResponse>,
+    wanted: () => boolean,
+  ): Promise<void> {
+    if (this.running) return
+    if (!InputFormat.isPhoneLegal(phone)) {
+      BombLayerUtil.getSnackBar(texts.badPhone)
+      return
+    }
+    await this.send(() => request(phone), texts.fallback, wanted)
   }
 
   /** Back to "获取验证码" at once. */
