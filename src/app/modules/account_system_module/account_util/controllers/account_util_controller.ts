@@ -8,7 +8,6 @@ import { PageController, type PageOptions } from '@/framework/controller'
 import { debugLog } from '@/platform/debug_log'
 import { answerOf, bodyMessage, isHttpOk, successData } from '../../../../provider/api_response'
 import { Routes } from '../../../../routes/app_routes'
-import { settings } from '../../../../settings'
 import { BombLayerUtil } from '../../../../utils/bomb_layer_util'
 import { ButtonUtils } from '../../../../utils/button_utils'
 import { storedLogin } from '../../../../utils/stored_login'
@@ -67,11 +66,7 @@ export class AccountUtilController extends PageController {
 
   constructor(options: PageOptions = {}) {
     super(options)
-    // the container keeps one provider of this type; a page that put one first shares it
-    this.provider = container.put(
-      AccountUtilProvider,
-      new AccountUtilProvider(settings.apiBaseUrl, this.storage),
-    )
+    this.provider = container.find(AccountUtilProvider)
   }
 
   override onInit(): void {

@@ -5,6 +5,7 @@
 import dayjs from 'dayjs'
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { RxStatus, type PageOptions } from '@/framework/controller'
+import { container } from '@/framework/container'
 import { clock } from '@/platform/clock'
 import { debugLog } from '@/platform/debug_log'
 import {
@@ -15,7 +16,6 @@ import {
 } from '../../../../public_components/paging'
 import { bodyMessage, isSuccess, successData } from '../../../../provider/api_response'
 import { Routes } from '../../../../routes/app_routes'
-import { settings } from '../../../../settings'
 import { NumUtil } from '../../../../utils/num_util'
 import { merchantUuid } from '../../../../utils/stored_login'
 import { NewDetailsQuery, type PageList } from '../models/new_details_query'
@@ -92,9 +92,7 @@ export class TabController {
 
 export class TraDetailsListState extends PagingState<PageList> {}
 
-export interface TraDetailsListOptions extends PageOptions {
-  provider?: TransactionProvider
-}
+export type TraDetailsListOptions = PageOptions
 
 export class TraDetailsListController extends PagingController<PageList, TraDetailsListState> {
   readonly role: ListRole
@@ -124,7 +122,7 @@ export class TraDetailsListController extends PagingController<PageList, TraDeta
   ) {
     super(options)
     this.role = roleOf(listTag)
-    this.provider = options.provider ?? new TransactionProvider(settings.apiBaseUrl, this.storage)
+    this.provider = container.find(TransactionProvider)
   }
 
   get isIncome(): boolean {

@@ -117,14 +117,12 @@ export async function openTransactions(setup: TransactionSetup = {}): Promise<Tr
     return answerResponse(setup.override?.(url)) ?? app.request(address, init)
   }
   const tags = tagsOf(setup.source ?? '')
+  container.put(
+    TransactionProvider,
+    usePlatform(new TransactionProvider(settings.apiBaseUrl, store), transport),
+  )
   const make = (tag: string) =>
-    container.put(
-      TraDetailsListController,
-      new TraDetailsListController(tag, {
-        provider: usePlatform(new TransactionProvider(settings.apiBaseUrl, store), transport),
-      }),
-      { tag },
-    )
+    container.put(TraDetailsListController, new TraDetailsListController(tag), { tag })
   return {
     page: make(tags.page),
     income: make(tags.income),

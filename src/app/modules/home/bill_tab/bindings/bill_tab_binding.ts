@@ -1,9 +1,12 @@
 import { container } from '@/framework/container'
+import { store } from '@/platform/key_value_store'
 import {
   ListTags,
   TraDetailsListController,
 } from '../../../account_system_module/transaction/controllers/tra_details_list_controller'
 import { BillController } from '../controllers/bill_controller'
+import { settings } from '../../../../settings'
+import { TransactionProvider } from '../../../account_system_module/transaction/providers/transaction_provider'
 
 /**
  * What the home binding registers for the bill tab: its controller and the bill tab's own three
@@ -11,6 +14,7 @@ import { BillController } from '../controllers/bill_controller'
  */
 export function BillTabBinding(): void {
   container.lazyPut(BillController, () => new BillController())
+  container.lazyPut(TransactionProvider, () => new TransactionProvider(settings.apiBaseUrl, store))
   for (const tag of [ListTags.homePage, ListTags.homeIncome, ListTags.homeExpense]) {
     container.lazyPut(TraDetailsListController, () => new TraDetailsListController(tag), { tag })
   }
