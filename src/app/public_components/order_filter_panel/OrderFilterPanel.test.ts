@@ -1,76 +1,67 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
-import { nextTick, ref } from 'vue'
-import type { FilterGroup, FilterValue, OrderFilterLook } from './order_filter'
+import { ref } from 'vue'
+import { filterGroup, type FilterValue, type OrderFilterLookName } from './order_filter'
 import OrderFilterPanel from './OrderFilterPanel.vue'
 
-const look: OrderFilterLook = {
-  layer: 'f__layer',
-  panel: 'f__panel',
-  caption: 'f__caption',
-  options: 'f__options',
-  line: 'f__line',
-  choice: 'f__choice',
-  chosen: 'f__choice--on',
-  name: 'f__name',
-  actions: 'f__actions',
-  reset: 'f__reset',
-  confirm: 'f__confirm',
-  dim: 'f__dim',
-  testIds: { layer: 'layer', panel: 'panel', name: 'name', reset: 'reset', confirm: 'confirm', dim: 'dim' },
-}
-
-function panel(chosen: FilterValue = null) {
-  const choose = vi.fn()
-  const group: FilterGroup = {
-    id: 'state',
-    label: '订单状态',
-    lines: [
-      [
-        { label: '全部', value: null },
-        { label: '待确认', value: 1 },
-      ],
-      [{ label: '已作废', value: '' }],
+function panel(lookOf: OrderFilterLookName, chosen: FilterValue = null) {
+  const field = ref<FilterValue>(chosen)
+  const lines = [
+    [
+      { label: '全部', value: null },
+      { label: '待确认', value: 1 },
     ],
-    chosen,
-    testId: 'state',
-    choose,
+    [{ label: '已作废', value: '' }],
+  ]
+  const filter = {
+    get groups() {
+      return [filterGroup('state', '订单状态', lines, field, 'state')]
+    },
+    reset: vi.fn(),
+    confirm: vi.fn(),
+    close: vi.fn(),
   }
   const name = ref('王')
   const w = mount(OrderFilterPanel, {
-    props: { look, groups: [group], name: name.value, 'onUpdate:name': (v: string) => (name.value = v) },
+    props: { lookOf, filter, name: name.value, 'onUpdate:name': (v: string) => (name.value = v) },
   })
-  return { w, choose, name }
+  return { w, field, filter, name }
 }
 
 describe('the order filter panel', () => {
-  it('marks the chosen value only, names "all" for none, and reports a tap on a choice', async () => {
-    const { w, choose } = panel(1)
-    const on = w.findAll('.f__choice--on').map((b) => b.attributes('data-testid'))
-    expect(on).toEqual(['state-1'])
-    expect(w.findAll('.f__choice').map((b) => b.attributes('data-testid'))).toEqual([
-      'state-all',
-      'state-1',
-      'state-all',
-    ])
-    expect(w.findAll('.f__options .f__line')).toHaveLength(2)
+  it('marks the chosen value only, names "all" for none, and takes a tapped choice', async () => {
+    const { w, field } = panel('purchase', 1)
+    const ids = (selector: string) => w.findAll(selector).map((b) => b.attributes('data-testid'))
+    expect(ids('.purchase-list__option--on')).toEqual(['state-1'])
+    expect(ids('.purchase-list__option')).toEqual(['state-all', 'state-1', 'state-all'])
+    expect(w.findAll('.purchase-list__options .purchase-list__line')).toHaveLength(2)
     await w.find('[data-testid="state-all"]').trigger('click')
-    expect(choose).toHaveBeenCalledWith(null)
+    expect(field.value).toBeNull()
+    expect(ids('.purchase-list__option--on')).toEqual(['state-all'])
   })
 
-  it('edits the name, and reports reset, confirm and a close from the dim area or the layer, not the panel', async () => {
-    const { w, name } = panel()
-    await w.find('[data-testid="name"]').setValue('李记')
-    expect(name.value).toBe('李记')
-    await w.find('[data-testid="reset"]').trigger('click')
-    await w.find('[data-testid="confirm"]').trigger('click')
-    await w.find('[data-testid="panel"]').trigger('click')
-    expect(w.emitted('close')).toBeUndefined()
-    await w.find('[data-testid="dim"]').trigger('click')
-    await w.find('[data-testid="layer"]').trigger('click')
-    await nextTick()
-    expect([w.emitted('reset'), w.emitted('confirm'), w.emitted('close')].map((e) => e?.length)).toEqual([
-      1, 1, 2,
-    ])
-  })
+  it.each([
+    ['purchase', 'purchase-shade', 'purchase-filter-name', 'purchase-reset', 'purchase-confirm'],
+    [
+      'receipt',
+      'receipt-filter-dim',
+      'receipt-filter-name',
+      'receipt-filter-reset',
+      'receipt-filter-confirm',
+    ],
+  ] as const)(
+    '%s: edits the name; reset, confirm and the dimmed area reach the list',
+    async (look, dim, ...ids) => {
+      const [name, reset, confirm] = ids
+      const { w, filter, name: typed } = panel(look)
+      await w.find(`[data-testid="${name}"]`).setValue('李记')
+      expect(typed.value).toBe('李记')
+      await w.find(`[data-testid="${reset}"]`).trigger('click')
+      await w.find(`[data-testid="${confirm}"]`).trigger('click')
+      await w.find(`[data-testid="${look}-filter-panel"]`).trigger('click')
+      expect(filter.close).not.toHaveBeenCalled()
+      await w.find(`[data-testid="${dim}"]`).trigger('click')
+      expect([filter.reset, filter.confirm, filter.close].map((f) => f.mock.calls.length)).toEqual([1, 1, 1])
+    },
+  )
 })
