@@ -20,12 +20,12 @@ function panel(lookOf: OrderFilterLookName, chosen: FilterValue = null) {
     reset: vi.fn(),
     confirm: vi.fn(),
     close: vi.fn(),
+    name: ref('王'),
   }
-  const name = ref('王')
   const w = mount(OrderFilterPanel, {
-    props: { lookOf, filter, name: name.value, 'onUpdate:name': (v: string) => (name.value = v) },
+    props: { lookOf, filter },
   })
-  return { w, field, filter, name }
+  return { w, field, filter, name: filter.name }
 }
 
 describe('the order filter panel', () => {

@@ -1,5 +1,6 @@
 // The order filter panel of the order lists: choice groups, the merchant-name field, "重置" and "确定".
-// Each list keeps its own look (the classes its sheet styles) and test ids.
+// Each list has its own look, kept here with its sheet: its classes and test ids.
+import type { Ref } from 'vue'
 
 export type FilterValue = string | number | null
 
@@ -33,6 +34,8 @@ export function filterGroup(
 /** What a list's panel shows and does; `groups` is read while the panel draws. */
 export interface OrderFilter {
   readonly groups: readonly FilterGroup[]
+  /** the merchant-name field */
+  readonly name: Ref<string>
   reset(): void
   confirm(): void
   close(): void
