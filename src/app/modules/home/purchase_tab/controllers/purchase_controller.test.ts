@@ -9,7 +9,10 @@ import { usePlatform, type FetchLike } from '../../../../provider/testing/platfo
 import { Routes } from '../../../../routes/app_routes'
 import { settings } from '../../../../settings'
 import { BombLayerUtil } from '../../../../utils/bomb_layer_util'
-import type { AccountUtilController } from '../../../account_system_module/account_util/controllers/account_util_controller'
+import {
+  AccountUtilController,
+  HOME_TAG,
+} from '../../../account_system_module/account_util/controllers/account_util_controller'
 import { INCOMPLETE_DETAIL, INCOMPLETE_REGION, NO_DEFAULT_ADDRESS } from '../models/default_address'
 import { PurchaseProvider } from '../providers/purchase_provider'
 import { FilterGroup, PurchaseController } from './purchase_controller'
@@ -51,14 +54,11 @@ async function open(tabName: string, setup: Setup = {}) {
     back: vi.fn(async () => undefined),
   }
   const accountUtil = { accountStatusJudge: vi.fn(async () => setup.accountUsable ?? true) }
-  const provider = usePlatform(new PurchaseProvider(settings.apiBaseUrl, store), transport)
+  container.put(PurchaseProvider, usePlatform(new PurchaseProvider(settings.apiBaseUrl, store), transport))
+  container.put(AccountUtilController, accountUtil as unknown as AccountUtilController, { tag: HOME_TAG })
   const controller = container.put(
     PurchaseController,
-    new PurchaseController(tabName, {
-      provider,
-      nav: nav as unknown as Nav,
-      accountUtil: accountUtil as unknown as AccountUtilController,
-    }),
+    new PurchaseController(tabName, { nav: nav as unknown as Nav }),
     { tag: tabName },
   )
   await settle()
@@ -336,10 +336,8 @@ describe('the tab page', () => {
     await store.open(memoryBackend({ kUser: loginAnswerOf(role) }))
     const nav = { to: vi.fn(async () => undefined) }
     const accountUtil = { accountStatusJudge: vi.fn(async () => true) }
-    const tab = new PurchaseTabController({
-      nav: nav as unknown as Nav,
-      accountUtil: accountUtil as unknown as AccountUtilController,
-    })
+    container.put(AccountUtilController, accountUtil as unknown as AccountUtilController, { tag: HOME_TAG })
+    const tab = new PurchaseTabController({ nav: nav as unknown as Nav })
     tab.onInit()
     expect(tab.tabNames).toEqual(['本地肉', '代宰', '外来肉'])
     expect(tab.canPayPeriod).toBe(shown)

@@ -3,11 +3,10 @@
 // new-order buttons with their default-address check.
 import { ref, type Ref } from 'vue'
 import { container } from '@/framework/container'
-import { RxStatus } from '@/framework/controller'
-import { nav as defaultNav, type Nav } from '@/framework/navigation'
+import { RxStatus, type PageOptions } from '@/framework/controller'
+import { singleFlight } from '@/framework/single_flight'
 import { isJsonObject } from '@/generated/json/json_convert'
 import { debugLog } from '@/platform/debug_log'
-import { store as defaultStore, type KeyValueStore } from '@/platform/key_value_store'
 import {
   PagingController,
   PagingData,
@@ -18,12 +17,13 @@ import { answerOf, isHttpOk, isSuccess, refusalMessage } from '../../../../provi
 import { Routes } from '../../../../routes/app_routes'
 import { BombLayerUtil } from '../../../../utils/bomb_layer_util'
 import { StoreKeys } from '../../../../utils/store_keys'
+import { merchantUuid, storedLogin } from '../../../../utils/stored_login'
 import {
   AccountUtilController,
   HOME_TAG,
 } from '../../../account_system_module/account_util/controllers/account_util_controller'
 import { LocationCityEntity } from '../../../location/models/location_city_entity'
-import { readStoredLogin, type ManufacturerData } from '../../../login/models/manufacturer_data'
+import type { ManufacturerData } from '../../../login/models/manufacturer_data'
 import { Purchase } from '../../../purchasing_module/models/purchase'
 import { addressProblem, DefaultAddress, NO_DEFAULT_ADDRESS } from '../models/default_address'
 import { Nature, natureOf } from '../models/purchase_card'
@@ -38,16 +38,9 @@ export const FilterGroup = { status: 1, settleStatus: 2 } as const
 
 export class PurchaseState extends PagingState<Purchase> {}
 
-export interface PurchaseControllerOptions {
-  provider?: PurchaseProvider
-  store?: KeyValueStore
-  nav?: Nav
-  accountUtil?: AccountUtilController
-}
-
 export class PurchaseController extends PagingController<Purchase, PurchaseState> {
-  readonly provider: PurchaseProvider
-  readonly accountUtil: AccountUtilController
+  readonly provider: PurchaseProvider = container.find(PurchaseProvider)
+  readonly accountUtil: AccountUtilController = container.find(AccountUtilController, HOME_TAG)
   userInfo: ManufacturerData | null = null
   locationCity: LocationCityEntity = LocationCityEntity.fromJson({})
   /** 1 代宰, 2 本地肉, 3 外来肉 */
@@ -62,30 +55,33 @@ export class PurchaseController extends PagingController<Purchase, PurchaseState
   /** the merchant-name field */
   readonly filterName: Ref<string> = ref('')
 
-  canStartOrder = true
-  canOpenRow = true
+  private readonly startOrder = singleFlight()
+  private readonly openRow = singleFlight()
   /** the order numbers whose void is on its way */
-  readonly voiding: Ref<ReadonlySet<string>> = ref(new Set<string>())
-  canPay = true
-
-  override readonly storage: KeyValueStore
-  override readonly nav: Nav
+  private readonly voids = singleFlight.perKey<string>()
+  private readonly payCheck = singleFlight()
+  private buyerUuid = ''
 
   constructor(
     readonly tabName: string,
-    options: PurchaseControllerOptions = {},
+    options: PageOptions = {},
   ) {
-    super()
-    this.storage = options.store ?? defaultStore
-    this.nav = options.nav ?? defaultNav
-    this.provider = options.provider ?? container.find(PurchaseProvider)
-    this.accountUtil = options.accountUtil ?? container.find(AccountUtilController, HOME_TAG)
+    super(options)
+  }
+
+  get canStartOrder(): boolean {
+    return !this.startOrder.busy.value
+  }
+
+  get canOpenRow(): boolean {
+    return !this.openRow.busy.value
   }
 
   override onInit(): void {
     super.onInit()
     this.change(null, RxStatus.loading())
-    this.userInfo = readStoredLogin(this.storage.read(StoreKeys.kUser))
+    this.userInfo = storedLogin(this.storage)
+    this.buyerUuid = merchantUuid(this.storage)
     this.locationCity = LocationCityEntity.fromJson(this.storage.read(StoreKeys.locationCity) ?? {})
     this.appAuth.value = this.userInfo?.appAuth ?? ''
     this.nature = natureOf(this.tabName)
@@ -93,10 +89,6 @@ export class PurchaseController extends PagingController<Purchase, PurchaseState
 
   override getState(): PurchaseState {
     return new PurchaseState()
-  }
-
-  private get buyerUuid(): string {
-    return this.userInfo?.manufacturerLogin?.uuid ?? ''
   }
 
   /** One page of orders; a refused or unreadable answer counts as an empty last page. */
@@ -160,9 +152,7 @@ export class PurchaseController extends PagingController<Purchase, PurchaseState
       this.openDetail(row)
       return
     }
-    if (!this.canOpenRow) return
-    this.canOpenRow = false
-    try {
+    await this.openRow.run(async () => {
       const outNo = await this.getOutNoByOrderNo(row.orderNo ?? '')
       if (outNo !== '') {
         void this.nav.to(Routes.HOME_LSSUE_DETAILS, {
@@ -178,9 +168,7 @@ export class PurchaseController extends PagingController<Purchase, PurchaseState
       } else if (status === 4) {
         this.openDetail(row)
       }
-    } finally {
-      this.canOpenRow = true
-    }
+    })
   }
 
   /** The order's out number; "" when there is none or the platform refused. */
@@ -201,9 +189,7 @@ export class PurchaseController extends PagingController<Purchase, PurchaseState
 
   /** A new-order button: the default address must be complete before the supplier search opens. */
   async getDefaultInfoByuuid(nature: number): Promise<void> {
-    if (!this.canStartOrder) return
-    this.canStartOrder = false
-    try {
+    await this.startOrder.run(async () => {
       const response = await this.provider.getDefaultInfoByuuid(this.buyerUuid)
       if (!isHttpOk(response)) return
       const data = isJsonObject(response.body) ? response.body.data : undefined
@@ -229,17 +215,12 @@ export class PurchaseController extends PagingController<Purchase, PurchaseState
           : { nature }
       const result = await this.nav.to(Routes.SEARCH_MERCHANT, { arguments: args })
       if (result === true) void this.reload()
-    } finally {
-      this.canStartOrder = true
-    }
+    })
   }
 
   /** Voids an order; true when the platform accepted. One void at a time for each order. */
   async onTapZuoFeiGes(row: Purchase): Promise<boolean> {
-    const key = row.orderNo ?? ''
-    if (this.voiding.value.has(key)) return false
-    this.voiding.value = new Set([...this.voiding.value, key])
-    try {
+    const voided = await this.voids.run(row.orderNo ?? '', async () => {
       const response = await this.provider.failAdopt(row)
       if (isSuccess(response)) {
         void this.reload()
@@ -249,28 +230,18 @@ export class PurchaseController extends PagingController<Purchase, PurchaseState
       const message = refusalMessage(response)
       if (message) BombLayerUtil.getSnackBar(message)
       return false
-    } finally {
-      const rest = new Set(this.voiding.value)
-      rest.delete(key)
-      this.voiding.value = rest
-    }
+    })
+    return voided ?? false
   }
 
   isVoiding(row: Purchase): boolean {
-    return this.voiding.value.has(row.orderNo ?? '')
+    return this.voids.isBusy(row.orderNo ?? '')
   }
 
   /** Pays an order on the payment page once the bank account is usable; true when it was paid. */
   async onTapPayment(row: Purchase): Promise<boolean> {
-    if (!this.canPay) return false
-    this.canPay = false
-    let usable: boolean
-    try {
-      usable = await this.accountUtil.accountStatusJudge({ isDialogHint: true })
-    } finally {
-      this.canPay = true
-    }
-    if (!usable) return false
+    const usable = await this.payCheck.run(() => this.accountUtil.accountStatusJudge({ isDialogHint: true }))
+    if (usable !== true) return false
     const result = await this.nav.to(Routes.BUYER_PAYMENT, { arguments: { purchase: row } })
     if (result !== true) return false
     BombLayerUtil.getSnackBar(PAY_DONE)

@@ -1,47 +1,34 @@
 // The purchase tab page: its three lists' tabs and the period payment of several orders.
 import { ref, type Ref } from 'vue'
 import { container } from '@/framework/container'
-import { Controller } from '@/framework/controller'
-import { nav as defaultNav, type Nav } from '@/framework/navigation'
-import { store as defaultStore, type KeyValueStore } from '@/platform/key_value_store'
+import { PageController } from '@/framework/controller'
+import { singleFlight } from '@/framework/single_flight'
 import { Routes } from '../../../../routes/app_routes'
-import { StoreKeys } from '../../../../utils/store_keys'
+import { storedLogin } from '../../../../utils/stored_login'
 import {
   AccountUtilController,
   HOME_TAG,
 } from '../../../account_system_module/account_util/controllers/account_util_controller'
-import { readStoredLogin, type ManufacturerData } from '../../../login/models/manufacturer_data'
+import type { ManufacturerData } from '../../../login/models/manufacturer_data'
 import { TAB_NAMES } from '../models/purchase_card'
 
-export interface PurchaseTabControllerOptions {
-  store?: KeyValueStore
-  nav?: Nav
-  accountUtil?: AccountUtilController
-}
-
-export class PurchaseTabController extends Controller {
-  readonly accountUtil: AccountUtilController
+export class PurchaseTabController extends PageController {
+  readonly accountUtil: AccountUtilController = container.find(AccountUtilController, HOME_TAG)
   userInfo: ManufacturerData | null = null
   readonly appAuth: Ref<string> = ref('')
   /** always all three, whatever the login answer holds */
   readonly tabNames = TAB_NAMES
   /** the tab shown */
   readonly tabIndex: Ref<number> = ref(0)
-  canSettle = true
+  private readonly settleCheck = singleFlight()
 
-  private readonly storage: KeyValueStore
-  private readonly nav: Nav
-
-  constructor(options: PurchaseTabControllerOptions = {}) {
-    super()
-    this.storage = options.store ?? defaultStore
-    this.nav = options.nav ?? defaultNav
-    this.accountUtil = options.accountUtil ?? container.find(AccountUtilController, HOME_TAG)
+  get canSettle(): boolean {
+    return !this.settleCheck.busy.value
   }
 
   override onInit(): void {
     super.onInit()
-    this.userInfo = readStoredLogin(this.storage.read(StoreKeys.kUser))
+    this.userInfo = storedLogin(this.storage)
     this.appAuth.value = this.userInfo?.appAuth ?? ''
   }
 
@@ -51,14 +38,9 @@ export class PurchaseTabController extends Controller {
 
   /** "账期付款": the batch payment, once the bank account is usable. */
   async settlementAccounts(): Promise<void> {
-    if (!this.canSettle) return
-    this.canSettle = false
-    let usable: boolean
-    try {
-      usable = await this.accountUtil.accountStatusJudge({ isDialogHint: true })
-    } finally {
-      this.canSettle = true
-    }
-    if (usable) void this.nav.to(Routes.ORDER_SETTLEMENT_BATCH, { arguments: 'purchase' })
+    const usable = await this.settleCheck.run(() =>
+      this.accountUtil.accountStatusJudge({ isDialogHint: true }),
+    )
+    if (usable === true) void this.nav.to(Routes.ORDER_SETTLEMENT_BATCH, { arguments: 'purchase' })
   }
 }

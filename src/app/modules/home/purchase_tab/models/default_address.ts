@@ -1,6 +1,8 @@
 // The buyer's default delivery address, as the platform sends it in the customer record's keys. Only the
 // parts that a new order needs are read here.
-import { expectJsonObject, readText } from '@/generated/json/json_convert'
+import { fieldsOf, readFields, strictTable, text } from '@/generated/json/record_reader'
+
+const FIELDS = strictTable(fieldsOf(text, 'uuid', 'eName', 'provence', 'city', 'district', 'detAddress'))
 
 export class DefaultAddress {
   uuid: string | null = null
@@ -13,15 +15,7 @@ export class DefaultAddress {
 
   /** Throws `JsonReadError` on a value of the wrong kind. */
   static fromJson(json: unknown): DefaultAddress {
-    const map = expectJsonObject(json)
-    const address = new DefaultAddress()
-    address.uuid = readText(map, 'uuid')
-    address.eName = readText(map, 'eName')
-    address.provence = readText(map, 'provence')
-    address.city = readText(map, 'city')
-    address.district = readText(map, 'district')
-    address.detAddress = readText(map, 'detAddress')
-    return address
+    return readFields(new DefaultAddress(), json, FIELDS)
   }
 }
 

@@ -3,31 +3,36 @@
 // of the home page. The actions of the lists (confirm, void, refund) live here too, each single-flight
 // per row: a second tap on a row whose request is still out does nothing.
 import type { ScanGetCertifyRoad } from '../../../receipt_module/scan_get_certify/road/scan_get_certify_road'
-import { ref, shallowReactive, type Ref } from 'vue'
+import { computed, ref, type Ref } from 'vue'
 import { container } from '@/framework/container'
-import { RxStatus } from '@/framework/controller'
-import { nav as defaultNav, type Nav } from '@/framework/navigation'
+import { RxStatus, type PageOptions } from '@/framework/controller'
+import { singleFlight, type SingleFlight } from '@/framework/single_flight'
 import { isJsonObject, JsonReadError } from '@/generated/json/json_convert'
-import { store as defaultStore, type KeyValueStore } from '@/platform/key_value_store'
 import {
   PagingController,
   PagingData,
   PagingState,
   type PagingParams,
 } from '../../../../public_components/paging'
-import { answerOf, isHttpOk, type ApiResponse, bodyMessage } from '../../../../provider/api_response'
+import {
+  answerOf,
+  bodyMessage,
+  isHttpOk,
+  isSuccess,
+  successData,
+  type ApiResponse,
+} from '../../../../provider/api_response'
 import { Routes } from '../../../../routes/app_routes'
-import { settings } from '../../../../settings'
 import { BombLayerUtil } from '../../../../utils/bomb_layer_util'
 import { ButtonUtils } from '../../../../utils/button_utils'
 import { NumUtil } from '../../../../utils/num_util'
-import { StoreKeys } from '../../../../utils/store_keys'
+import { merchantUuid, storedLogin } from '../../../../utils/stored_login'
 import {
   AccountUtilController,
   HOME_TAG,
 } from '../../../account_system_module/account_util/controllers/account_util_controller'
 import { TabController } from '../../../account_system_module/transaction/controllers/tra_details_list_controller'
-import { readStoredLogin, type ManufacturerData } from '../../../login/models/manufacturer_data'
+import type { ManufacturerData } from '../../../login/models/manufacturer_data'
 import { SettleNew } from '../../../settlement_system_module/settle/models/settle_new'
 import { Data, ReceiptModel } from '../models/receipt_model'
 import { ReceiptProvider, type ListFilters } from '../providers/receipt_provider'
@@ -101,12 +106,10 @@ export function refundReport(
 
 export class ReceiptListState extends PagingState<Data> {}
 
-export interface ReceiptControllerOptions {
+export interface ReceiptControllerOptions extends PageOptions {
   listStatus?: number
   orderStatus?: number
   statuss?: string | number
-  store?: KeyValueStore
-  nav?: Nav
 }
 
 export class ReceiptController extends PagingController<Data, ReceiptListState> {
@@ -119,9 +122,10 @@ export class ReceiptController extends PagingController<Data, ReceiptListState> 
   tabController = new TabController(0)
   userInfo: ManufacturerData | null = null
   appAuth = ''
-  readonly provider: ReceiptProvider
-  readonly accountUtil: AccountUtilController
-  override readonly storage: KeyValueStore
+  /** the merchant's own uuid, sent with every list request */
+  merchantUuid = ''
+  readonly provider: ReceiptProvider = container.find(ReceiptProvider)
+  readonly accountUtil: AccountUtilController = container.find(AccountUtilController, HOME_TAG)
 
   // the filter panel and its choices, this list's own
   readonly showTopScreen = ref(false)
@@ -131,37 +135,32 @@ export class ReceiptController extends PagingController<Data, ReceiptListState> 
   readonly settleStatusFilter = ref('')
   readonly statusFilter = ref('')
 
-  /** false from a tap on "质检" until its form has closed */
-  inspectionIdle = true
-  periodOrderIdle = true
-  refundCheckIdle = true
+  /** from a tap on "质检" until its form has closed */
+  private readonly inspection = singleFlight()
+  private readonly periodOrderCheck = singleFlight()
+  private readonly refundCheck = singleFlight()
+  private readonly refunds = singleFlight()
   /** false while refunds are being sent: the list is covered by "退款处理中..." */
-  readonly refundIdle = ref(true)
+  readonly refundIdle = computed(() => !this.refunds.busy.value)
   /** rows whose confirm, void or refund is under way */
-  readonly busyRows: Set<Data> = shallowReactive(new Set<Data>())
+  private readonly rows = singleFlight.perKey<Data>()
 
-  override readonly nav: Nav
   private certifyRoad: ScanGetCertifyRoad | null = null
 
   constructor(
     readonly listKind: number,
     options: ReceiptControllerOptions = {},
   ) {
-    super()
-    this.storage = options.store ?? defaultStore
-    this.nav = options.nav ?? defaultNav
+    super(options)
     this.orderStatus = options.orderStatus ?? null
     this.listStatus = options.listStatus ?? null
     this.statuss = options.statuss ?? null
-    if (!container.isRegistered(ReceiptProvider))
-      container.put(ReceiptProvider, new ReceiptProvider(settings.apiBaseUrl, this.storage))
-    this.provider = container.find(ReceiptProvider)
-    this.accountUtil = container.find(AccountUtilController, HOME_TAG)
   }
 
   override onInit(): void {
     super.onInit()
-    this.userInfo = readStoredLogin(this.storage.read(StoreKeys.kUser))
+    this.userInfo = storedLogin(this.storage)
+    this.merchantUuid = merchantUuid(this.storage)
     this.appAuth = this.userInfo?.appAuth ?? ''
     this.ticketType = this.userInfo?.ticketType ?? ''
     this.tabTitles.value = tabTitlesFor(this.ticketType, this.userInfo?.userType ?? null)
@@ -176,10 +175,6 @@ export class ReceiptController extends PagingController<Data, ReceiptListState> 
   /** the merchant may place orders on a buyer's behalf */
   get canOrderOnBehalf(): boolean {
     return this.userInfo?.manufacturerLogin?.replaceOrderAuth === 1
-  }
-
-  get merchantUuid(): string {
-    return this.userInfo?.manufacturerLogin?.uuid ?? ''
   }
 
   override getState(): ReceiptListState {
@@ -246,21 +241,20 @@ export class ReceiptController extends PagingController<Data, ReceiptListState> 
 
   /** "账期订单": the account gate first, then the choice of period customers. */
   async onTapPeriodOrder(): Promise<void> {
-    if (!this.periodOrderIdle) return
-    this.periodOrderIdle = false
-    let usable: boolean
-    try {
-      usable = await this.accountUtil.accountStatusJudge({ isDialogHint: true })
-    } finally {
-      this.periodOrderIdle = true
-    }
-    if (usable) void this.nav.to(Routes.ORDER_SETTLEMENT_BATCH, { arguments: 'receipt' })
+    if (await this.accountUsable(this.periodOrderCheck))
+      void this.nav.to(Routes.ORDER_SETTLEMENT_BATCH, { arguments: 'receipt' })
   }
 
   // ---- the order lists
 
   isBusy(row: Data): boolean {
-    return this.busyRows.has(row)
+    return this.rows.isBusy(row)
+  }
+
+  /** The account gate, once at a time for `flight`; false while a check is already going. */
+  private async accountUsable(flight: SingleFlight): Promise<boolean> {
+    const usable = await flight.run(() => this.accountUtil.accountStatusJudge({ isDialogHint: true }))
+    return usable === true
   }
 
   /** A tap on a card: the order's details, which may report a confirm or void, or ask for the issue. */
@@ -319,7 +313,7 @@ export class ReceiptController extends PagingController<Data, ReceiptListState> 
     if (this.nav.hasOverlay) await this.nav.back()
     return this.rowAction(row, async () => {
       const res = await this.provider.confirmAdopt(row)
-      if (res.statusCode === 200 && answerOf(res)?.code === 200) {
+      if (res.statusCode === 200 && isSuccess(res)) {
         BombLayerUtil.getSnackBar(Texts.confirmed)
         void this.refreshData()
         return true
@@ -337,26 +331,19 @@ export class ReceiptController extends PagingController<Data, ReceiptListState> 
 
   /** What a void's answer shows; true when the platform accepted it, and the list reloads. */
   private voidAnswered(res: ApiResponse): boolean {
-    const answer = answerOf(res)
-    if (answer?.code === 200) {
+    if (isSuccess(res)) {
       BombLayerUtil.getSnackBar(Texts.voided)
       void this.refreshData()
       return true
     }
     BombLayerUtil.getSnackBar(
-      answer?.code === 500 ? bodyMessage(res) || Texts.orderFailed : Texts.orderFailed,
+      answerOf(res)?.code === 500 ? bodyMessage(res) || Texts.orderFailed : Texts.orderFailed,
     )
     return false
   }
 
   private async rowAction(row: Data, action: () => Promise<boolean>): Promise<boolean> {
-    if (this.busyRows.has(row)) return false
-    this.busyRows.add(row)
-    try {
-      return await action()
-    } finally {
-      this.busyRows.delete(row)
-    }
+    return (await this.rows.run(row, action)) ?? false
   }
 
   /** A floating button: the buyer picker for an order on a buyer's behalf; true back means one was placed. */
@@ -371,8 +358,10 @@ export class ReceiptController extends PagingController<Data, ReceiptListState> 
 
   /** "质检": the ticket-type dictionary chooses the form; a saved inspection reloads the list. */
   async qualityTesting(outNo: string): Promise<void> {
-    if (!this.inspectionIdle) return
-    this.inspectionIdle = false
+    await this.inspection.run(() => this.inspect(outNo))
+  }
+
+  private async inspect(outNo: string): Promise<void> {
     this.change(null, RxStatus.loading())
     try {
       const res = await this.provider.getDict()
@@ -391,7 +380,6 @@ export class ReceiptController extends PagingController<Data, ReceiptListState> 
       await this.refreshData()
       BombLayerUtil.getSnackBar(Texts.inspected)
     } finally {
-      this.inspectionIdle = true
       this.change(null, RxStatus.success())
     }
   }
@@ -471,15 +459,8 @@ export class ReceiptController extends PagingController<Data, ReceiptListState> 
 
   /** "退款": the account gate, then the question. */
   async onTapRefund(row: Data): Promise<void> {
-    if (!this.refundCheckIdle || this.isBusy(row)) return
-    this.refundCheckIdle = false
-    let usable: boolean
-    try {
-      usable = await this.accountUtil.accountStatusJudge({ isDialogHint: true })
-    } finally {
-      this.refundCheckIdle = true
-    }
-    if (!usable) return
+    if (this.refundCheck.busy.value || this.isBusy(row)) return
+    if (!(await this.accountUsable(this.refundCheck))) return
     BombLayerUtil.squarePopover(
       Texts.refundAsk,
       () => this.nav.back(),
@@ -492,40 +473,9 @@ export class ReceiptController extends PagingController<Data, ReceiptListState> 
   /** Refunds every settle record of the order, one after another, and reports the outcome once. */
   async refund(row: Data): Promise<void> {
     if (this.nav.hasOverlay) await this.nav.back()
-    if (!this.refundIdle.value || this.isBusy(row)) return
-    this.refundIdle.value = false
-    this.busyRows.add(row)
-    let report: RefundReport | undefined
-    try {
-      const records = await this.getSettleNewByOrderNo(row.orderNo ?? '')
-      if (records.length === 0) return
-      let failures = 0
-      const reasons: string[] = []
-      let failed = 0
-      let refunded = 0
-      for (const record of records) {
-        const yuan = record.settleMoney ?? 0
-        const reason = await this.orderRefund(
-          record.settleNo ?? '',
-          record.callBackUrl ?? '',
-          String(NumUtil.yuanToFen(yuan, 'down')),
-          record.adoptUuid ?? '',
-          record.supplyUuid ?? '',
-        )
-        if (reason === '') {
-          refunded = NumUtil.add(refunded, yuan)
-        } else {
-          reasons.push(reason)
-          failed = NumUtil.add(failed, yuan)
-          failures += 1
-        }
-      }
-      report = refundReport(records.length, failures, refunded, failed, reasons.join(','))
-    } finally {
-      // the cover comes down whatever became of the requests
-      this.busyRows.delete(row)
-      this.refundIdle.value = true
-    }
+    if (this.refunds.busy.value || this.isBusy(row)) return
+    // the cover comes down whatever became of the requests
+    const report = await this.refunds.run(() => this.rows.run(row, () => this.refundAll(row)))
     if (!report) return
     BombLayerUtil.squarePopoverOneButton(report.message, () => this.nav.back(), report.title, {
       content2: report.message2,
@@ -533,13 +483,41 @@ export class ReceiptController extends PagingController<Data, ReceiptListState> 
     await this.refreshData()
   }
 
+  /** The report of refunding the order's settle records; undefined when it has none. */
+  private async refundAll(row: Data): Promise<RefundReport | undefined> {
+    const records = await this.getSettleNewByOrderNo(row.orderNo ?? '')
+    if (records.length === 0) return undefined
+    let failures = 0
+    const reasons: string[] = []
+    let failed = 0
+    let refunded = 0
+    for (const record of records) {
+      const yuan = record.settleMoney ?? 0
+      const reason = await this.orderRefund(
+        record.settleNo ?? '',
+        record.callBackUrl ?? '',
+        String(NumUtil.yuanToFen(yuan, 'down')),
+        record.adoptUuid ?? '',
+        record.supplyUuid ?? '',
+      )
+      if (reason === '') {
+        refunded = NumUtil.add(refunded, yuan)
+      } else {
+        reasons.push(reason)
+        failed = NumUtil.add(failed, yuan)
+        failures += 1
+      }
+    }
+    return refundReport(records.length, failures, refunded, failed, reasons.join(','))
+  }
+
   /** The order's paid settle records; an empty list on any failure. */
   async getSettleNewByOrderNo(orderNo: string): Promise<SettleNew[]> {
     const res = await this.provider.getSettleNewByOrderNo(orderNo)
-    const answer = answerOf(res)
-    if (answer?.code === 200 && Array.isArray(answer.data)) {
+    const data = successData(res)
+    if (Array.isArray(data)) {
       try {
-        return answer.data.map((record) => SettleNew.fromJson(record))
+        return data.map((record) => SettleNew.fromJson(record))
       } catch (error) {
         if (!(error instanceof JsonReadError)) throw error
         BombLayerUtil.getSnackBar(Texts.settleUnreadable)
@@ -560,7 +538,7 @@ export class ReceiptController extends PagingController<Data, ReceiptListState> 
     payeeUuid: string,
   ): Promise<string> {
     const res = await this.provider.orderRefund(settleNo, callBackUrl, refundAmt, payerUuid, payeeUuid)
-    if (answerOf(res)?.code === 200) return ''
+    if (isSuccess(res)) return ''
     return bodyMessage(res) || Texts.refundFailed
   }
 }

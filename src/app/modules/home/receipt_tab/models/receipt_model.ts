@@ -1,55 +1,58 @@
 // One row of the receipt tab's order lists and the page answer that carries the rows. The confirm and void
 // requests send the row back as it came, so every key is written, absent ones as null.
 import {
-  expectJsonObject,
-  readInt,
-  readList,
-  readNumber,
-  readText,
-  type JsonMap,
-} from '@/generated/json/json_convert'
+  fieldsOf,
+  int,
+  num,
+  readFields,
+  records,
+  strictTable,
+  text,
+  writeFields,
+} from '@/generated/json/record_reader'
+import type { JsonMap } from '@/generated/json/json_convert'
 
-const INT_KEYS = ['id', 'type', 'isDevide', 'status', 'orderType', 'typeCount', 'isRollBack'] as const
-const AMOUNT_KEYS = ['settleMoney', 'refundMoney'] as const
-const TEXT_KEYS = [
-  'createTime',
-  'updateTime',
-  'supplyUuid',
-  'supplyEName',
-  'adoptUuid',
-  'adoptEName',
-  'adoptLinkMan',
-  'adoptLinkTel',
-  'adoptLinkAddr',
-  'adoptTime',
-  'confirmTime',
-  'outTime',
-  'remark',
-  'orderNo',
-  'supplyAreaCode',
-  'supplyAreaName',
-  'adoptProvince',
-  'adoptCity',
-  'adoptDistrict',
-  'adoptDetAddress',
-  'allWaresName',
-  'adoptBoradName',
-  'supplyBoradName',
-  'allEName',
-  'goodsType',
-  'goodsTypeName',
-  'exReason',
-  'outNo',
-  'failOrderType',
-  'overTime',
-] as const
-
-type IntKey = (typeof INT_KEYS)[number]
-type AmountKey = (typeof AMOUNT_KEYS)[number]
-type TextKey = (typeof TEXT_KEYS)[number]
+// "" reads as 0 where a number is expected
+const DATA_FIELDS = strictTable([
+  ...fieldsOf(int('zero'), 'id', 'type', 'isDevide', 'status', 'orderType', 'typeCount', 'isRollBack'),
+  ...fieldsOf(
+    text,
+    'createTime',
+    'updateTime',
+    'supplyUuid',
+    'supplyEName',
+    'adoptUuid',
+    'adoptEName',
+    'adoptLinkMan',
+    'adoptLinkTel',
+    'adoptLinkAddr',
+    'adoptTime',
+    'confirmTime',
+    'outTime',
+    'remark',
+    'orderNo',
+    'supplyAreaCode',
+    'supplyAreaName',
+    'adoptProvince',
+    'adoptCity',
+    'adoptDistrict',
+    'adoptDetAddress',
+    'allWaresName',
+    'adoptBoradName',
+    'supplyBoradName',
+    'allEName',
+    'goodsType',
+    'goodsTypeName',
+    'exReason',
+    'outNo',
+    'failOrderType',
+    'overTime',
+  ),
+  ...fieldsOf(num('zero'), 'settleMoney', 'refundMoney'),
+] as const)
 
 /** the order in which `toJson` writes the keys */
-export const DATA_KEYS: readonly string[] = [...INT_KEYS, ...TEXT_KEYS, ...AMOUNT_KEYS]
+export const DATA_KEYS: readonly string[] = DATA_FIELDS.fields.map(([key]) => key)
 
 /** Order kinds of the `type` key. */
 export const OrderKind = { butcher: 1, local: 2, foreign: 3 } as const
@@ -103,23 +106,21 @@ export class Data {
 
   /** Throws `JsonReadError` on a value of the wrong kind; "" reads as 0 where a number is expected. */
   static fromJson(json: unknown): Data {
-    const map = expectJsonObject(json)
-    const data = new Data()
-    for (const key of INT_KEYS) (data as Record<IntKey, number | null>)[key] = readInt(map, key, 'zero')
-    for (const key of AMOUNT_KEYS)
-      (data as Record<AmountKey, number | null>)[key] = readNumber(map, key, 'zero')
-    for (const key of TEXT_KEYS) (data as Record<TextKey, string | null>)[key] = readText(map, key)
-    return data
+    return readFields(new Data(), json, DATA_FIELDS)
   }
 
   /** All 39 keys, absent values as null. */
   toJson(): JsonMap {
-    const json: JsonMap = {}
-    const self = this as unknown as Record<string, string | number | null>
-    for (const key of DATA_KEYS) json[key] = self[key] ?? null
-    return json
+    return writeFields(this, DATA_FIELDS)
   }
 }
+
+const MODEL_FIELDS = strictTable([
+  ['code', int('zero')],
+  ['message', text],
+  ...fieldsOf(int('zero'), 'recordsTotal', 'recordsFiltered'),
+  ['data', records(Data.fromJson)],
+] as const)
 
 export class ReceiptModel {
   code: number | null = null
@@ -130,24 +131,11 @@ export class ReceiptModel {
   data: Data[] | null = null
 
   static fromJson(json: unknown): ReceiptModel {
-    const map = expectJsonObject(json)
-    const model = new ReceiptModel()
-    model.code = readInt(map, 'code', 'zero')
-    model.message = readText(map, 'message')
-    model.recordsTotal = readInt(map, 'recordsTotal', 'zero')
-    model.recordsFiltered = readInt(map, 'recordsFiltered', 'zero')
-    model.data = readList(map, 'data', Data.fromJson)
-    return model
+    return readFields(new ReceiptModel(), json, MODEL_FIELDS)
   }
 
+  /** `data` only when present. */
   toJson(): JsonMap {
-    const json: JsonMap = {
-      code: this.code,
-      message: this.message,
-      recordsTotal: this.recordsTotal,
-      recordsFiltered: this.recordsFiltered,
-    }
-    if (this.data) json.data = this.data.map((row) => row.toJson())
-    return json
+    return writeFields(this, MODEL_FIELDS)
   }
 }

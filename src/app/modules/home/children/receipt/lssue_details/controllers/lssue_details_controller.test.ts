@@ -77,6 +77,7 @@ describe('loading', () => {
 
   it('asks for nothing without an out-order number', async () => {
     platform = await openAccount('seller', { table: issueRoutes })
+    container.put(LssueDetailsProvider, platform.use(new LssueDetailsProvider(settings.apiBaseUrl, store)))
     const page = container.put(LssueDetailsController, new LssueDetailsController({ adoptTime: 'x' }))
     await settle()
     expect(page.missingArguments).toBe(true)

@@ -3,21 +3,15 @@
 // like an order without goods.
 import { ref, type Ref } from 'vue'
 import { container } from '@/framework/container'
-import { RxStatus, StateController } from '@/framework/controller'
-import { nav as defaultNav, type Nav } from '@/framework/navigation'
+import { RxStatus, StateController, type PageOptions } from '@/framework/controller'
 import { isJsonObject } from '@/generated/json/json_convert'
 import { debugLog } from '@/platform/debug_log'
-import { store as defaultStore, type KeyValueStore } from '@/platform/key_value_store'
-import { answerOf, isHttpOk } from '../../../../../../provider/api_response'
+import { answerOf, isHttpOk, isSuccess, successData } from '../../../../../../provider/api_response'
 import { Routes } from '../../../../../../routes/app_routes'
 import { settings } from '../../../../../../settings'
 import { NumUtil } from '../../../../../../utils/num_util'
-import { StoreKeys } from '../../../../../../utils/store_keys'
-import {
-  readStoredLogin,
-  ManufacturerDto,
-  type ManufacturerData,
-} from '../../../../../login/models/manufacturer_data'
+import { merchantUuid, storedLogin } from '../../../../../../utils/stored_login'
+import { ManufacturerDto, type ManufacturerData } from '../../../../../login/models/manufacturer_data'
 import { bodyMessage } from '../../../../../my_module/answers'
 import type { SettleNew } from '../../../../../settlement_system_module/settle/models/settle_new'
 import { PurchaseDetailsModel } from '../../../../../purchasing_module/models/purchase_details_model'
@@ -26,13 +20,10 @@ import { LssueDetailsProvider } from '../providers/lssue_details_provider'
 /** the settle state the bank reports for a settled payment */
 export const SETTLED = { transStatus: 'S', settleStatus: '2' } as const
 
-export interface LssueDetailsOptions {
-  store?: KeyValueStore
-  nav?: Nav
-}
+export type LssueDetailsOptions = PageOptions
 
 export class LssueDetailsController extends StateController<null> {
-  readonly provider: LssueDetailsProvider
+  readonly provider: LssueDetailsProvider = container.find(LssueDetailsProvider)
   outNo = ''
   listType = 2
   typeInt = 0
@@ -42,25 +33,18 @@ export class LssueDetailsController extends StateController<null> {
   /** opened without the out-order to show */
   readonly missingArguments: boolean
   kUser: ManufacturerData | null = null
+  /** the merchant's own uuid */
+  merchantUuid = ''
   readonly purchaseDetailsModel: Ref<PurchaseDetailsModel | null> = ref(
     null,
   ) as Ref<PurchaseDetailsModel | null>
   readonly showFullInfo = ref(false)
 
-  override readonly storage: KeyValueStore
-  override readonly nav: Nav
-
   constructor(
     readonly args: unknown,
     options: LssueDetailsOptions = {},
   ) {
-    super()
-    this.storage = options.store ?? defaultStore
-    this.nav = options.nav ?? defaultNav
-    this.provider = container.put(
-      LssueDetailsProvider,
-      new LssueDetailsProvider(settings.apiBaseUrl, this.storage),
-    )
+    super(options)
     const map = isJsonObject(args) ? args : {}
     const text = (key: string) => (typeof map[key] === 'string' ? (map[key] as string) : '')
     this.outNo = text('outNo')
@@ -72,13 +56,10 @@ export class LssueDetailsController extends StateController<null> {
     this.missingArguments = this.outNo === ''
   }
 
-  get merchantUuid(): string {
-    return this.kUser?.manufacturerLogin?.uuid ?? ''
-  }
-
   override onInit(): void {
     super.onInit()
-    this.kUser = readStoredLogin(this.storage.read(StoreKeys.kUser))
+    this.kUser = storedLogin(this.storage)
+    this.merchantUuid = merchantUuid(this.storage)
     if (!this.missingArguments) void this.initData()
   }
 
@@ -129,12 +110,11 @@ export class LssueDetailsController extends StateController<null> {
   /** [transStatus, settleStatus, marketAmt in fen], or null when the bank's answer is refused. */
   async transactionResultQuery(settleNo: string): Promise<[string, string, string] | null> {
     const response = await this.provider.transactionResultQuery(this.merchantUuid, settleNo)
-    const answer = answerOf(response)
-    if (answer?.code !== 200) {
+    if (!isSuccess(response)) {
       this.change(null, RxStatus.error(bodyMessage(response)))
       return null
     }
-    const data = answer.data
+    const data = successData(response)
     if (
       isJsonObject(data) &&
       typeof data.transStatus === 'string' &&

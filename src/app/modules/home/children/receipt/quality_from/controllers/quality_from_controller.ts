@@ -3,17 +3,21 @@
 // close with true once the inspection is saved.
 import { reactive, ref, shallowReactive, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { container } from '@/framework/container'
-import { RxStatus, StateController } from '@/framework/controller'
-import { nav as defaultNav, type Nav } from '@/framework/navigation'
+import { RxStatus, StateController, type PageOptions } from '@/framework/controller'
+import { singleFlight } from '@/framework/single_flight'
 import { isJsonObject, JsonReadError } from '@/generated/json/json_convert'
 import { debugLog } from '@/platform/debug_log'
-import { store as defaultStore, type KeyValueStore } from '@/platform/key_value_store'
-import { answerOf, isHttpOk, type ApiResponse, bodyMessage } from '../../../../../../provider/api_response'
+import {
+  answerOf,
+  bodyMessage,
+  isHttpOk,
+  isSuccess,
+  type ApiResponse,
+} from '../../../../../../provider/api_response'
 import type { UploadFile } from '../../../../../../public_components/qv_asset_picker/upload_file'
-import { settings } from '../../../../../../settings'
 import { BombLayerUtil } from '../../../../../../utils/bomb_layer_util'
-import { StoreKeys } from '../../../../../../utils/store_keys'
-import { readStoredLogin, type ManufacturerData } from '../../../../../login/models/manufacturer_data'
+import { storedLogin } from '../../../../../../utils/stored_login'
+import type { ManufacturerData } from '../../../../../login/models/manufacturer_data'
 import { PurchaseDetailsModel } from '../../../../../purchasing_module/models/purchase_details_model'
 import { MerchantSetModel, Ticket, TicketList } from '../models/quality_records'
 import { QualityFromProvider } from '../providers/quality_from_provider'
@@ -60,10 +64,9 @@ export interface FocusHandle {
 }
 
 export class QualityFromController extends StateController<unknown> {
-  readonly provider: QualityFromProvider
+  readonly provider: QualityFromProvider = container.find(QualityFromProvider)
   readonly arguments: Record<string, unknown> | null
   outNo = ''
-  override readonly storage: KeyValueStore
   userInfo: ManufacturerData | null = null
   readonly purchaseDetailsModel: ShallowRef<PurchaseDetailsModel> = shallowRef(new PurchaseDetailsModel())
   merchantSetModel = new MerchantSetModel()
@@ -80,23 +83,18 @@ export class QualityFromController extends StateController<unknown> {
 
   /** opened without an out-order: the page says so and can only be left */
   readonly unavailable: boolean
+  private readonly save = singleFlight()
   /** a save is under way: a second tap does nothing */
-  readonly saving = ref(false)
+  readonly saving = this.save.busy
 
-  override readonly nav: Nav
   // per entry, only the newest number check sets the flag
   private checkSerials: number[] = []
 
   constructor(
     readonly formKind: FormKind,
-    options: { nav?: Nav; store?: KeyValueStore } = {},
+    options: PageOptions = {},
   ) {
-    super()
-    this.nav = options.nav ?? defaultNav
-    this.storage = options.store ?? defaultStore
-    if (!container.isRegistered(QualityFromProvider))
-      container.put(QualityFromProvider, new QualityFromProvider(settings.apiBaseUrl, this.storage))
-    this.provider = container.find(QualityFromProvider)
+    super(options)
     const args = this.nav.arguments
     this.arguments = isJsonObject(args) ? args : null
     const outNo = this.arguments?.outNo
@@ -115,7 +113,7 @@ export class QualityFromController extends StateController<unknown> {
   private async start(): Promise<void> {
     this.change(null, RxStatus.loading())
     this.outNo = String(this.arguments?.outNo ?? '')
-    this.userInfo = readStoredLogin(this.storage.read(StoreKeys.kUser))
+    this.userInfo = storedLogin(this.storage)
     const details = await this.getDetailsByOutNo(this.outNo)
     if (this.isClosed || !details) return
     this.purchaseDetailsModel.value = details
@@ -179,13 +177,10 @@ export class QualityFromController extends StateController<unknown> {
   /** "确认质检": saves the ticket under the loaded out-order's number. */
   async zhijian(): Promise<void> {
     if (this.saving.value || !this.status.value.isSuccess) return
-    this.saving.value = true
-    try {
+    await this.save.run(async () => {
       this.ticket.outNo = this.purchaseDetailsModel.value.outNo
       if (await this.saveTicket(this.ticket)) await this.nav.back(true)
-    } finally {
-      this.saving.value = false
-    }
+    })
   }
 
   // ---- the new form
@@ -269,15 +264,12 @@ export class QualityFromController extends StateController<unknown> {
       }
       entries.push(new TicketList(number, photo.filePath ?? '', code.checkCode ?? ''))
     }
-    this.saving.value = true
-    try {
+    await this.save.run(async () => {
       const ticket = new Ticket()
       ticket.outNo = this.purchaseDetailsModel.value.outNo
       ticket.ticketList = entries
       if (await this.saveTicket(ticket)) await this.nav.back(true)
-    } finally {
-      this.saving.value = false
-    }
+    })
   }
 
   // ---- both forms
@@ -289,7 +281,7 @@ export class QualityFromController extends StateController<unknown> {
       return false
     }
     const res = await this.provider.saveTicket(ticket)
-    if (answerOf(res)?.code === 200) return true
+    if (isSuccess(res)) return true
     // a status outside 2xx or no answer at all has been reported by the client base
     if (isHttpOk(res)) BombLayerUtil.getSnackBar(bodyMessage(res) || Texts.saveFailed)
     return false
