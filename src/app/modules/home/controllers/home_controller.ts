@@ -15,7 +15,7 @@ import { BombLayerUtil } from '../../../utils/bomb_layer_util'
 import { isReviewAccount } from '../../../utils/review_account'
 import { merchantUuid, storedLogin } from '../../../utils/stored_login'
 import { StoreKeys } from '../../../utils/store_keys'
-import { VersionController } from '../../../utils/version/version_controller'
+import { registerVersionCheck, VersionController } from '../../../utils/version/version_controller'
 import {
   AccountUtilController,
   HOME_TAG,
@@ -117,7 +117,7 @@ export class HomeController extends PageController {
       (() => {
         const put = () => {
           container.delete(VersionController, VERSION_TAG)
-          container.put(VersionController, new VersionController(), { tag: VERSION_TAG })
+          registerVersionCheck(VERSION_TAG)
         }
         if (scope) container.runInScope(scope, put)
         else put()

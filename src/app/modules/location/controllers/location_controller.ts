@@ -11,7 +11,7 @@ import { Routes } from '../../../routes/app_routes'
 import { BombLayerUtil } from '../../../utils/bomb_layer_util'
 import { GaodeTarvelLocation, type LocationCallback } from '../../../utils/gaode_tarvel_location'
 import { StoreKeys } from '../../../utils/store_keys'
-import { VersionController } from '../../../utils/version/version_controller'
+import { registerVersionCheck, VersionController } from '../../../utils/version/version_controller'
 import { LocationCityEntity } from '../models/location_city_entity'
 import { LocationCityProvider } from '../providers/location_city_provider'
 
@@ -36,7 +36,7 @@ export const VERSION_TAG = 'LocationView'
 /** Runs the version check once more; its request goes to the chosen city. */
 export function checkVersionForCity(): void {
   container.delete(VersionController, VERSION_TAG)
-  container.put(VersionController, new VersionController(), { tag: VERSION_TAG })
+  registerVersionCheck(VERSION_TAG)
 }
 
 export class LocationController extends PageController {

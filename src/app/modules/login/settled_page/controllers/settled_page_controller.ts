@@ -26,7 +26,7 @@ import { SmsCountdown } from '../../../../public_components/sms_code_field/sms_c
 import { Routes } from '../../../../routes/app_routes'
 import { BombLayerUtil } from '../../../../utils/bomb_layer_util'
 import { StoreKeys } from '../../../../utils/store_keys'
-import { VersionController } from '../../../../utils/version/version_controller'
+import { registerVersionCheck } from '../../../../utils/version/version_controller'
 import { MrdbRegisterInfo } from '../../../account_system_module/account_util/models/mrdb_register_info'
 import { CityPicker } from '../../../my_module/my_address/city_picker/city_picker'
 import type { CityPickerResult } from '../../../my_module/my_address/city_picker/region'
@@ -173,7 +173,7 @@ export class SettledPageController extends PageController {
   }
 
   override onInit(): void {
-    if (this.versionCheck) container.put(VersionController, new VersionController(), { tag: VERSION_TAG })
+    if (this.versionCheck) registerVersionCheck(VERSION_TAG)
     this.loaded = this.start()
   }
 
