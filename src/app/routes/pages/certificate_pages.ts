@@ -1,4 +1,3 @@
-import { container } from '@/framework/container'
 import type { RouteDeclaration } from '@/framework/route_table'
 import { Routes } from '../app_routes'
 
@@ -13,7 +12,7 @@ const demoPages: RouteDeclaration[] =
           page: () => import('../../modules/receipt_module/scan_get_certify/demo/CertifyDemoView.vue'),
           loadBinding: () =>
             import('../../modules/receipt_module/scan_get_certify/demo/certify_demo_controller').then(
-              (m) => () => container.lazyPut(m.CertifyDemoController, () => new m.CertifyDemoController()),
+              (m) => m.CertifyDemoBinding,
             ),
         },
       ]

@@ -1,6 +1,7 @@
 // Demo build only: a list of the seller's out-orders awaiting their certificates, each with "扫码出证",
 // which runs the certificate road on this list as the receipt tab's lists do.
 import { ref, type Ref } from 'vue'
+import { container } from '@/framework/container'
 import { RxStatus, StateController } from '@/framework/controller'
 import { store } from '@/platform/key_value_store'
 import { successData } from '../../../../provider/api_response'
@@ -23,10 +24,15 @@ class CertifyDemoProvider extends BaseProvider {
   }
 }
 
+export function CertifyDemoBinding(): void {
+  container.lazyPut(CertifyDemoProvider, () => new CertifyDemoProvider(settings.apiBaseUrl, store))
+  container.lazyPut(CertifyDemoController, () => new CertifyDemoController())
+}
+
 export class CertifyDemoController extends StateController<undefined> implements CertifyListHost {
   readonly rows: Ref<DemoOutOrderRow[]> = ref([])
   readonly road = new ScanGetCertifyRoad(this)
-  private readonly provider = new CertifyDemoProvider(settings.apiBaseUrl, store)
+  private readonly provider = container.find(CertifyDemoProvider)
 
   override onInit(): void {
     super.onInit()
