@@ -11,11 +11,11 @@ import { UploadFile } from '../../../../public_components/qv_asset_picker/upload
 import { Routes } from '../../../../routes/app_routes'
 import { settings } from '../../../../settings'
 import * as bomb from '../../../../utils/bomb_layer_util'
-import { linkPlatform, settle, type Override } from '../../../home/receipt_tab/testing/receipt_fixture'
 import { WaresConsumerInfo } from '../../models/merchandise_categories'
 import { ForeignMeatProvider } from '../providers/foreign_meat_provider'
 import { ForeignMeatController, GridTitles, PaperTexts, TicketStatus } from './foreign_meat_controller'
 import { FormTexts, NO_GOODS } from './foreign_meat_form'
+import { linkPlatform, type Override, settle } from '@/app/testing/platform_fixture'
 
 const blank = async () => defineComponent({ render: () => h('p') })
 const table = new RouteTable(

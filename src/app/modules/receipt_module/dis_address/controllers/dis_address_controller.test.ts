@@ -9,10 +9,10 @@ import { usePlatform } from '../../../../provider/testing/platform_adapter'
 import { Routes } from '../../../../routes/app_routes'
 import { settings } from '../../../../settings'
 import { store } from '@/platform/key_value_store'
-import { linkPlatform, settle, type Override } from '../../../home/receipt_tab/testing/receipt_fixture'
 import { MyCust } from '../../models/my_cust'
 import { DisAddressProvider } from '../providers/dis_address_provider'
 import { DisAddressController, ListMode } from './dis_address_controller'
+import { linkPlatform, type Override, settle } from '@/app/testing/platform_fixture'
 
 const blank = async () => defineComponent({ render: () => h('p') })
 const table = new RouteTable(

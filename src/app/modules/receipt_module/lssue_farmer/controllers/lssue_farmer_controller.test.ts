@@ -9,10 +9,10 @@ import { usePlatform } from '../../../../provider/testing/platform_adapter'
 import { Routes } from '../../../../routes/app_routes'
 import { settings } from '../../../../settings'
 import { BombLayerUtil } from '../../../../utils/bomb_layer_util'
-import { linkPlatform, settle, type Override } from '../../../home/receipt_tab/testing/receipt_fixture'
 import { CityPicker } from '../../../my_module/my_address/city_picker/city_picker'
 import { LssueFarmerProvider } from '../providers/lssue_farmer_provider'
 import { LssueFarmerController, MISSING_ARGUMENTS, type ChosenRegion } from './lssue_farmer_controller'
+import { linkPlatform, type Override, settle } from '@/app/testing/platform_fixture'
 
 const blank = async () => defineComponent({ render: () => h('p') })
 const table = new RouteTable(

@@ -18,9 +18,9 @@ import { UploadFile } from '../../../../../../public_components/qv_asset_picker/
 import { Routes } from '../../../../../../routes/app_routes'
 import { settings } from '../../../../../../settings'
 import { BombLayerUtil } from '../../../../../../utils/bomb_layer_util'
-import { linkPlatform, settle, type Override } from '../../../../receipt_tab/testing/receipt_fixture'
 import { QualityFromProvider } from '../providers/quality_from_provider'
 import { FormKind, QualityFromController, Texts, type FormKind as Kind } from './quality_from_controller'
+import { linkPlatform, type Override, settle } from '@/app/testing/platform_fixture'
 
 const blank = async () => defineComponent({ render: () => h('p') })
 const table = new RouteTable(
