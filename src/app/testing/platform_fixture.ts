@@ -2,7 +2,7 @@
 // and single answers replaceable; the store a test starts from; blank pages for the route table.
 import { defineComponent, h } from 'vue'
 import { container } from '@/framework/container'
-import { RouteTable, type RouteDeclaration } from '@/framework/route_table'
+import { RouteTable, type FlatRoute, type RouteDeclaration } from '@/framework/route_table'
 import { memoryBackend, store, type KeyValueStore } from '@/platform/key_value_store'
 import { createPlatform } from '../../../dev/platform/app'
 import type { LoginAnswer } from '../../../dev/platform/seed'
@@ -34,11 +34,15 @@ function declared(route: BlankRoute): RouteDeclaration {
 }
 
 /**
- * A route table of blank pages (bindings, guards and children as declared); an unknown path shows a blank
- * page at `unknown` without guards.
+ * A route table of blank pages (bindings, guards and children as declared); an unknown path shows `unknown`,
+ * by default a blank page at "/404" without guards.
  */
-export function blankRoutes(routes: readonly BlankRoute[], unknown: string = Routes.UNKNOWN): RouteTable {
-  return new RouteTable(routes.map(declared), { path: unknown, page: blankPage, guards: [] })
+export function blankRoutes(
+  routes: readonly BlankRoute[],
+  unknown: string | FlatRoute = Routes.UNKNOWN,
+): RouteTable {
+  const unknownRoute = typeof unknown === 'string' ? { path: unknown, page: blankPage, guards: [] } : unknown
+  return new RouteTable(routes.map(declared), unknownRoute)
 }
 
 // ---- answers
