@@ -7,11 +7,9 @@ import {
 } from '../../dev/platform/routes/receipt_orders'
 import { demoPassword, seedMerchant, type MerchantRole } from '../../dev/platform/seed'
 import { appUrl, screenshot, useApp, visibleByTestId, waitForPath } from './browser'
+import { returning } from './presets'
 
 const app = useApp()
-// a returning merchant: consent given and a city stored
-const returning = { isConsentAgreement: true, locationResult: { city: '长沙市', adCode: '4301' } }
-
 async function logIn(page: Page, role: MerchantRole): Promise<void> {
   const merchant = seedMerchant(role)
   await visibleByTestId(page, 'login-view').waitFor({ state: 'visible' })

@@ -2,13 +2,13 @@ import type { Page } from 'playwright-core'
 import { expect, test } from 'vitest'
 import { demoPassword, seedMerchant } from '../../dev/platform/seed'
 import { platformUrl, readStore, screenshot, useApp, visibleByTestId, waitForPath } from './browser'
+import { returning } from './presets'
 
 const app = useApp()
 // the first merchant's account is open at the bank; the second one's has never been opened
 const first = seedMerchant('sellerBuyer')
 const second = seedMerchant('sellerUnopened')
 // a returning phone: consent given and a city stored
-const returning = { isConsentAgreement: true, locationResult: { city: '长沙市', adCode: '4301' } }
 const BANK_BUSY = '银行系统繁忙，请稍后重试'
 
 async function logIn(page: Page, phone: string): Promise<void> {

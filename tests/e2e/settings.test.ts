@@ -4,12 +4,12 @@ import { SECOND_SHOP } from '../../dev/platform/routes/switch_account'
 import { demoPassword, seedMerchant } from '../../dev/platform/seed'
 import { readStore, screenshot, useApp, visibleByTestId, waitForPath } from './browser'
 import { drawPattern } from './gesture_pad'
+import { returning } from './presets'
 
 const app = useApp()
 const sellerBuyer = seedMerchant('sellerBuyer')
 const buyer = seedMerchant('buyer')
 const seller = seedMerchant('seller')
-const returning = { isConsentAgreement: true, locationResult: { city: '长沙市', adCode: '4301' } }
 const PATTERN = [2, 4, 6, 7]
 
 async function logIn(page: Page, phone: string): Promise<void> {
