@@ -7,6 +7,7 @@ import { loggedInAs, returning } from './presets'
 
 const app = useApp()
 const sellerBuyer = seedMerchant('sellerBuyer')
+
 async function logInToHome(page: Page): Promise<void> {
   await logIn(page, sellerBuyer.phone, demoPassword)
   await waitForPath(page, '/home')

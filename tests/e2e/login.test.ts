@@ -14,6 +14,7 @@ import { returning } from './presets'
 
 const app = useApp()
 const seller = seedMerchant('seller')
+
 test("a wrong password shows the platform's message and keeps the merchant on the login page", async () => {
   const { page } = await app.open({ path: '/login', storage: returning })
   await visibleByTestId(page, 'login-view').waitFor({ state: 'visible' })

@@ -5,19 +5,14 @@ import {
   CONFIRM_REFUSED_ORDER,
   VoidedOrders,
 } from '../../dev/platform/routes/receipt_orders'
-import { demoPassword, seedMerchant, type MerchantRole } from '../../dev/platform/seed'
-import { appUrl, screenshot, useApp, visibleByTestId, waitForPath } from './browser'
+import { seedMerchant, type MerchantRole } from '../../dev/platform/seed'
+import { appUrl, logInToHome, screenshot, useApp, visibleByTestId, waitForPath } from './browser'
 import { returning } from './presets'
 
 const app = useApp()
+
 async function logIn(page: Page, role: MerchantRole): Promise<void> {
-  const merchant = seedMerchant(role)
-  await visibleByTestId(page, 'login-view').waitFor({ state: 'visible' })
-  await visibleByTestId(page, 'login-phone').fill(merchant.phone)
-  await visibleByTestId(page, 'login-password').fill(demoPassword)
-  await visibleByTestId(page, 'login-agreement').tap({ position: { x: 8, y: 8 } })
-  await visibleByTestId(page, 'login-submit').tap()
-  await waitForPath(page, '/home')
+  await logInToHome(page, seedMerchant(role).phone)
   await visibleByTestId(page, 'receipt-tab').waitFor({ state: 'visible' })
 }
 

@@ -20,6 +20,7 @@ import { loggedInAs } from './presets'
 
 const app = useApp()
 const seller = seedMerchant('seller')
+
 const EXPIRED = '登录状态已过期，请重新登录'
 /** A login answer whose token the platform no longer knows. */
 function expiredLogin() {
