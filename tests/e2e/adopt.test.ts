@@ -5,16 +5,11 @@ import { expect, test } from 'vitest'
 import { TOO_MUCH_MESSAGE } from '../../dev/platform/routes/adopt_orders'
 import { loginAnswerOf } from '../../dev/platform/seed'
 import { screenshot, useApp, visibleByTestId, waitForPath } from './browser'
+import { loggedInAs } from './presets'
 
 const app = useApp()
 const kUser = loginAnswerOf('sellerBuyer')
-const loggedIn = {
-  isConsentAgreement: true,
-  locationResult: { city: '长沙市', adCode: '4301' },
-  kUser,
-  userName: kUser.manufacturerLogin.phone,
-  notPromptAdsList: [],
-}
+const loggedIn = { ...loggedInAs(kUser), notPromptAdsList: [] }
 
 const snack = (page: Page) => visibleByTestId(page, 'snack-bar')
 
@@ -113,7 +108,7 @@ test('"再来一单" of each kind fills the form from the earlier order and save
   const buyer = loginAnswerOf('buyer')
   const { page } = await app.open({
     path: '/',
-    storage: { ...loggedIn, kUser: buyer, userName: buyer.manufacturerLogin.phone },
+    storage: { ...loggedIn, ...loggedInAs(buyer) },
   })
   await waitForPath(page, '/home')
   const local = visibleByTestId(page, 'purchase-list-本地肉')
@@ -160,7 +155,7 @@ test("a seller enters a slaughter order on a buyer's behalf from the receipt tab
   const kUser = { ...seller, manufacturerLogin: { ...seller.manufacturerLogin, category: '1' } }
   const { page } = await app.open({
     path: '/',
-    storage: { ...loggedIn, kUser, userName: seller.manufacturerLogin.phone },
+    storage: { ...loggedIn, ...loggedInAs(kUser) },
   })
   await waitForPath(page, '/home')
   await visibleByTestId(page, 'receipt-fab-butcher').tap()
@@ -193,7 +188,7 @@ test("a seller's local-meat order on a buyer's behalf shows its own record and t
   const seller = loginAnswerOf('seller')
   const { page } = await app.open({
     path: '/demo-adopt',
-    storage: { ...loggedIn, kUser: seller, userName: seller.manufacturerLogin.phone },
+    storage: { ...loggedIn, ...loggedInAs(seller) },
   })
   await visibleByTestId(page, 'adopt-demo-local-rep').tap()
   await waitForPath(page, '/adopt-local-rep')

@@ -12,6 +12,7 @@ import type {
   Page,
 } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, inject } from 'vitest'
+import { demoPassword } from '../../dev/platform/seed'
 import { projectRoot } from '../../scripts/lib/proc.mjs'
 import { launchChromium, phone } from './chromium'
 
@@ -118,6 +119,12 @@ export async function logIn(page: Page, phone: string, password: string): Promis
   await visibleByTestId(page, 'login-password').fill(password)
   await visibleByTestId(page, 'login-agreement').tap({ position: { x: 8, y: 8 } })
   await visibleByTestId(page, 'login-submit').tap()
+}
+
+/** Logs in from the login page (the demo password unless told) and waits for the home route. */
+export async function logInToHome(page: Page, phone: string, password = demoPassword): Promise<void> {
+  await logIn(page, phone, password)
+  await waitForPath(page, '/home')
 }
 
 /** The route the app shows, e.g. "/login". */

@@ -4,6 +4,7 @@ import { expect, test } from 'vitest'
 import { FARMER_NAME_MISSING } from '../../dev/platform/routes/receipt_orders'
 import { loginAnswerOf } from '../../dev/platform/seed'
 import { screenshot, useApp, visibleByTestId, waitForPath } from './browser'
+import { loggedInAs } from './presets'
 
 const app = useApp()
 const kUser = loginAnswerOf('seller')
@@ -11,12 +12,7 @@ const kUser = loginAnswerOf('seller')
 test('a farmer nobody found is added with a region and handed back to the issue', async () => {
   const { page } = await app.open({
     path: '/demo-receipt-pickers',
-    storage: {
-      isConsentAgreement: true,
-      locationResult: { city: '长沙市', adCode: '4301' },
-      kUser,
-      userName: kUser.manufacturerLogin.phone,
-    },
+    storage: loggedInAs(kUser),
   })
   await visibleByTestId(page, 'pickers-demo-farmer').tap()
   await waitForPath(page, '/home/lssue-farmer')

@@ -61,5 +61,7 @@ test('first start: consent, the city from the list, the password login of the de
 
   // the app's own font list, not the one of the toolkit's base sheet that loads after it
   const font = await page.evaluate(() => getComputedStyle(document.body).fontFamily)
-  expect(font).toMatch(/^-apple-system, BlinkMacSystemFont, "PingFang SC",.*"WenQuanYi Micro Hei", sans-serif$/)
+  expect(font).toMatch(
+    /^-apple-system, BlinkMacSystemFont, "PingFang SC",.*"WenQuanYi Micro Hei", sans-serif$/,
+  )
 })

@@ -4,16 +4,12 @@
 import type { Locator, Page } from 'playwright-core'
 import { expect, test } from 'vitest'
 import { DemoTicketNumbers } from '../../dev/platform/routes/foreign_meat'
-import { loginAnswerOf } from '../../dev/platform/seed'
 import { platformJournal, screenshot, useApp, visibleByTestId, waitForPath } from './browser'
+import { loggedInAs } from './presets'
 
 const app = useApp()
 
-const storage = {
-  isConsentAgreement: true,
-  locationResult: { city: '长沙市', adCode: '4301' },
-  kUser: loginAnswerOf('buyer'),
-}
+const storage = loggedInAs('buyer', { phone: false })
 
 /** Small JPEG photos drawn in the page. */
 async function photos(

@@ -4,10 +4,10 @@ import { demoPassword, seedMerchant } from '../../dev/platform/seed'
 import { sealPattern } from '../../src/app/utils/gesture/gesture_seal'
 import { readStore, screenshot, storeKey, useApp, visibleByTestId, waitForPath } from './browser'
 import { drawPattern, watchWrong } from './gesture_pad'
+import { returning } from './presets'
 
 const app = useApp()
 const seller = seedMerchant('seller')
-const returning = { isConsentAgreement: true, locationResult: { city: '长沙市', adCode: '4301' } }
 const PATTERN = [0, 1, 2, 5, 8]
 const WRONG = [6, 7, 8, 5]
 

@@ -3,11 +3,10 @@ import { expect, test } from 'vitest'
 import { ADVERT_PAGE_TITLE } from '../../dev/platform/routes/home_popups'
 import { demoPassword, loginAnswerOf, seedMerchant } from '../../dev/platform/seed'
 import { logIn, platformUrl, screenshot, useApp, visibleByTestId, waitForPath } from './browser'
+import { loggedInAs, returning } from './presets'
 
 const app = useApp()
 const sellerBuyer = seedMerchant('sellerBuyer')
-// a returning merchant: consent given and a city stored
-const returning = { isConsentAgreement: true, locationResult: { city: '长沙市', adCode: '4301' } }
 
 async function logInToHome(page: Page): Promise<void> {
   await logIn(page, sellerBuyer.phone, demoPassword)
@@ -157,7 +156,7 @@ test('a merchant whose account is not open gets the real-name prompt first', asy
   kUser.posterInfoList = loginAnswerOf('sellerBuyer').posterInfoList
   const { page } = await app.open({
     path: '/',
-    storage: { ...returning, kUser, userName: kUser.manufacturerLogin.phone },
+    storage: loggedInAs(kUser),
   })
   await waitForPath(page, '/home')
   const prompt = visibleByTestId(page, 'real-name-sheet')

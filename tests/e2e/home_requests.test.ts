@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core'
 import { expect, test } from 'vitest'
 import { demoPassword, loginAnswerOf, seedMerchant } from '../../dev/platform/seed'
 import { platformUrl, screenshot, useApp, visibleByTestId, waitForPath } from './browser'
+import { loggedInAs, returning } from './presets'
 
 const app = useApp()
 
@@ -10,12 +11,7 @@ function storedSession(): Record<string, unknown> {
   const answer = loginAnswerOf('sellerBuyer')
   answer.appAuth = `${answer.appAuth},我的账户`
   answer.posterInfoList = []
-  return {
-    isConsentAgreement: true,
-    locationResult: { city: '长沙市', adCode: '4301' },
-    userName: answer.manufacturerLogin.phone,
-    kUser: answer,
-  }
+  return loggedInAs(answer)
 }
 
 /** Every request the page sends to the platform, as "METHOD path?query", in the order they leave. */
@@ -61,7 +57,7 @@ test('after a login the home page and its pop-ups send each request once as well
   const merchant = seedMerchant('sellerBuyer')
   const { page } = await app.open({
     path: '/login',
-    storage: { isConsentAgreement: true, locationResult: { city: '长沙市', adCode: '4301' } },
+    storage: returning,
   })
   const sent = recordRequests(page)
   await visibleByTestId(page, 'login-view').waitFor({ state: 'visible' })

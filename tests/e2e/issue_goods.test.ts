@@ -3,6 +3,7 @@ import { expect, test } from 'vitest'
 import { BEEF_ORDER, ISSUED_OUT, PORK_ORDER } from '../../dev/platform/routes/issue_goods'
 import { loginAnswerOf } from '../../dev/platform/seed'
 import { screenshot, useApp, visibleByTestId, waitForPath } from './browser'
+import { loggedInAs } from './presets'
 
 const app = useApp()
 
@@ -11,12 +12,7 @@ async function ordersPage() {
   const kUser = loginAnswerOf('seller')
   const opened = await app.open({
     path: '/demo-issue-goods',
-    storage: {
-      isConsentAgreement: true,
-      locationResult: { city: '长沙市', adCode: '4301' },
-      kUser,
-      userName: kUser.manufacturerLogin.phone,
-    },
+    storage: loggedInAs(kUser),
   })
   await visibleByTestId(opened.page, 'demo-issue-goods').waitFor({ state: 'visible' })
   await expect

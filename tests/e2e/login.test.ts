@@ -10,11 +10,10 @@ import {
   visibleByTestId,
   waitForPath,
 } from './browser'
+import { returning } from './presets'
 
 const app = useApp()
 const seller = seedMerchant('seller')
-// a returning merchant: consent given and a city stored
-const returning = { isConsentAgreement: true, locationResult: { city: '长沙市', adCode: '4301' } }
 
 test("a wrong password shows the platform's message and keeps the merchant on the login page", async () => {
   const { page } = await app.open({ path: '/login', storage: returning })

@@ -2,16 +2,16 @@ import type { Page } from 'playwright-core'
 import { expect, test } from 'vitest'
 import { loginAnswerOf, type MerchantRole } from '../../dev/platform/seed'
 import { platformUrl, screenshot, useApp, visibleByTestId, waitForPath } from './browser'
+import { loggedInAs } from './presets'
 
 const app = useApp()
-const returning = { isConsentAgreement: true, locationResult: { city: '长沙市', adCode: '4301' } }
 
 /** The merchant's home page on its "my" tab, logged in from the store. */
 async function myTab(role: MerchantRole = 'buyer', storage: Record<string, unknown> = {}) {
   const kUser = loginAnswerOf(role)
   const opened = await app.open({
     path: '/',
-    storage: { ...returning, kUser, userName: kUser.manufacturerLogin.phone, ...storage },
+    storage: { ...loggedInAs(kUser), ...storage },
   })
   await waitForPath(opened.page, '/home')
   await opened.page.getByTestId('home-bar').getByRole('button', { name: '我的' }).tap()
@@ -160,7 +160,7 @@ test('the home page’s unread notice leads to the messages and takes the count 
   const declined = [1, 2, 3].map((id) => `${platformUrl()}__adverts/${id}.svg${uuid}`)
   const { page } = await app.open({
     path: '/',
-    storage: { ...returning, kUser, userName: kUser.manufacturerLogin.phone, notPromptAdsList: declined },
+    storage: { ...loggedInAs(kUser), notPromptAdsList: declined },
   })
   await waitForPath(page, '/home')
   await visibleByTestId(page, 'notification-sheet').waitFor({ state: 'visible' })
@@ -213,7 +213,7 @@ test.each([
   const kUser = loginAnswerOf('buyer')
   const { page } = await app.open({
     path,
-    storage: { ...returning, kUser, userName: kUser.manufacturerLogin.phone },
+    storage: loggedInAs(kUser),
   })
   await waitForPath(page, path)
   await visibleByTestId(page, 'error-page').waitFor({ state: 'visible' })

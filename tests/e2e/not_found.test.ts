@@ -1,10 +1,11 @@
 import { expect, test } from 'vitest'
 import { screenshot, useApp, visibleByTestId } from './browser'
+import { consented } from './presets'
 
 const app = useApp()
 
 test('an unknown path shows the 404 page and its back button returns to the page beneath', async () => {
-  const { page } = await app.open({ path: '/no-such-page', storage: { isConsentAgreement: true } })
+  const { page } = await app.open({ path: '/no-such-page', storage: consented })
   const pages = page.locator('section.stack-page')
 
   const back = visibleByTestId(page, 'unknown-back')
@@ -22,7 +23,7 @@ test('an unknown path shows the 404 page and its back button returns to the page
 })
 
 test("the browser's back button closes the top page like the phone's back key, and never leaves the app", async () => {
-  const { page } = await app.open({ path: '/no-such-page', storage: { isConsentAgreement: true } })
+  const { page } = await app.open({ path: '/no-such-page', storage: consented })
   const pages = page.locator('section.stack-page')
   await visibleByTestId(page, 'unknown-back').waitFor({ state: 'visible' })
   expect(await pages.count()).toBe(2)

@@ -1,6 +1,7 @@
 import type { CDPSession, Page } from 'playwright-core'
 import { expect, test } from 'vitest'
 import { screenshot, useApp, visibleByTestId } from './browser'
+import { consented } from './presets'
 
 const app = useApp()
 
@@ -34,7 +35,7 @@ async function slowPages(page: Page, pages: number[], ms: number): Promise<void>
 const texts = (page: Page, testId: string) => visibleByTestId(page, testId).allTextContents()
 
 test('the demo list pulls down to refresh and pulls up the footer for the next pages', async () => {
-  const { page } = await app.open({ path: '/demo-list', storage: { isConsentAgreement: true } })
+  const { page } = await app.open({ path: '/demo-list', storage: consented })
   const rows = visibleByTestId(page, 'record-row')
   const footer = visibleByTestId(page, 'refresh-footer')
   const drag = await finger(page)
@@ -82,7 +83,7 @@ test('the demo list pulls down to refresh and pulls up the footer for the next p
 })
 
 test('merely scrolling to the end of the list loads nothing', async () => {
-  const { page } = await app.open({ path: '/demo-list', storage: { isConsentAgreement: true } })
+  const { page } = await app.open({ path: '/demo-list', storage: consented })
   const rows = visibleByTestId(page, 'record-row')
   await expect.poll(() => rows.count()).toBe(10)
   await page

@@ -2,6 +2,7 @@ import { expect, test } from 'vitest'
 import { seedMerchant } from '../../dev/platform/seed'
 import { platformJournal, screenshot, useApp, visibleByTestId, waitForPath } from './browser'
 import { demoSmsCode } from './demo_sms'
+import { returning } from './presets'
 
 const app = useApp()
 const seller = seedMerchant('seller')
@@ -9,7 +10,7 @@ const seller = seedMerchant('seller')
 test('forgotten password: a code by SMS, the countdown, a new password, and a login with it', async () => {
   const { page, session } = await app.open({
     path: '/login',
-    storage: { isConsentAgreement: true, locationResult: { city: '长沙市', adCode: '4301' } },
+    storage: returning,
   })
   await visibleByTestId(page, 'login-forgot').tap()
   await waitForPath(page, '/login/rem-password')

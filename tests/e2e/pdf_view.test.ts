@@ -2,11 +2,12 @@
 import type { Page } from 'playwright-core'
 import { expect, test } from 'vitest'
 import { appUrl, platformUrl, screenshot, useApp, visibleByTestId } from './browser'
+import { consented } from './presets'
 
 const app = useApp()
 
 async function openPdf(pdfUrl: string, title: string): Promise<Page> {
-  const { page } = await app.open({ path: '/demo-pdf-view', storage: { isConsentAgreement: true } })
+  const { page } = await app.open({ path: '/demo-pdf-view', storage: consented })
   await visibleByTestId(page, 'demo-pdf-url').fill(pdfUrl)
   await visibleByTestId(page, 'demo-pdf-title').fill(title)
   await visibleByTestId(page, 'demo-pdf-open').tap()
@@ -15,7 +16,7 @@ async function openPdf(pdfUrl: string, title: string): Promise<Page> {
 }
 
 test('shows the PDF the platform serves, page by page at the width of the screen', async () => {
-  const { page } = await app.open({ path: '/demo-pdf-view', storage: { isConsentAgreement: true } })
+  const { page } = await app.open({ path: '/demo-pdf-view', storage: consented })
   const requests: string[] = []
   page.on('request', (r) => requests.push(r.url()))
   await visibleByTestId(page, 'demo-pdf-url').fill(`${platformUrl()}__files/invoice.pdf`)

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core'
 import { expect, test } from 'vitest'
 import { imageSize, sniffImage } from '../../dev/platform/routes/oss_files'
 import { platformJournal, screenshot, sessionHeader, useApp, visibleByTestId, waitForPath } from './browser'
+import { consented } from './presets'
 
 const app = useApp()
 
@@ -71,7 +72,7 @@ const pictureInView = (page: Page) =>
 test('two photos picked, compressed, uploaded and shown; the preview opens on the tapped one; one deleted', async () => {
   const { page, session } = await app.open({
     path: '/demo-photo-picker',
-    storage: { isConsentAgreement: true },
+    storage: consented,
   })
   const add = visibleByTestId(page, 'qv-asset-add')
   await add.waitFor({ state: 'visible' })

@@ -2,14 +2,12 @@ import type { Locator, Page } from 'playwright-core'
 import { expect, test } from 'vitest'
 import { loginAnswerOf } from '../../dev/platform/seed'
 import { platformJournal, screenshot, useApp, visibleByTestId, waitForPath } from './browser'
+import { loggedInAs } from './presets'
 
 const app = useApp()
 const buyer = loginAnswerOf('buyer')
 const storage = {
-  isConsentAgreement: true,
-  locationResult: { city: '长沙市', adCode: '4301' },
-  kUser: buyer,
-  userName: buyer.manufacturerLogin.phone,
+  ...loggedInAs(buyer),
 }
 
 async function openPurchaseTab(page: Page): Promise<void> {
@@ -122,7 +120,7 @@ test('the seller-and-buyer pays and opens its orders; the payment page of a late
   sellerBuyer.posterInfoList = []
   const { page } = await app.open({
     path: '/',
-    storage: { ...storage, kUser: sellerBuyer, userName: sellerBuyer.manufacturerLogin.phone },
+    storage: { ...storage, ...loggedInAs(sellerBuyer) },
   })
   await waitForPath(page, '/home')
   await visibleByTestId(page, 'home-bar').locator('button', { hasText: '采购' }).tap()

@@ -4,15 +4,13 @@ import type { Page } from 'playwright-core'
 import { expect, test } from 'vitest'
 import { loginAnswerOf } from '../../dev/platform/seed'
 import { platformJournal, screenshot, useApp, visibleByTestId, waitForPath } from './browser'
+import { loggedInAs } from './presets'
 
 const app = useApp()
 const sellerBuyer = loginAnswerOf('sellerBuyer')
 sellerBuyer.posterInfoList = []
 const storage = {
-  isConsentAgreement: true,
-  locationResult: { city: '长沙市', adCode: '4301' },
-  kUser: sellerBuyer,
-  userName: sellerBuyer.manufacturerLogin.phone,
+  ...loggedInAs(sellerBuyer),
   notPromptAdsList: [],
 }
 

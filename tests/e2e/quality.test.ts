@@ -7,15 +7,13 @@ import { InspectionOrders, QuarantineNumbers, USED_REFUSAL } from '../../dev/pla
 import { loginAnswerOf } from '../../dev/platform/seed'
 import { documentPhoto, pickFromAlbum } from './album'
 import { screenshot, useApp, visibleByTestId, waitForPath } from './browser'
+import { loggedInAs } from './presets'
 
 const app = useApp()
 const kUser = loginAnswerOf('sellerBuyer')
 const loggedIn = (adCode: string, city: string) => ({
-  isConsentAgreement: true,
+  ...loggedInAs(kUser, { city: { city, adCode } }),
   isAgreeOpenAlbum: true,
-  locationResult: { city, adCode },
-  kUser,
-  userName: kUser.manufacturerLogin.phone,
   notPromptAdsList: [],
 })
 

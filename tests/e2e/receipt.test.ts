@@ -5,21 +5,14 @@ import {
   CONFIRM_REFUSED_ORDER,
   VoidedOrders,
 } from '../../dev/platform/routes/receipt_orders'
-import { demoPassword, seedMerchant, type MerchantRole } from '../../dev/platform/seed'
-import { appUrl, screenshot, useApp, visibleByTestId, waitForPath } from './browser'
+import { seedMerchant, type MerchantRole } from '../../dev/platform/seed'
+import { appUrl, logInToHome, screenshot, useApp, visibleByTestId, waitForPath } from './browser'
+import { returning } from './presets'
 
 const app = useApp()
-// a returning merchant: consent given and a city stored
-const returning = { isConsentAgreement: true, locationResult: { city: '长沙市', adCode: '4301' } }
 
 async function logIn(page: Page, role: MerchantRole): Promise<void> {
-  const merchant = seedMerchant(role)
-  await visibleByTestId(page, 'login-view').waitFor({ state: 'visible' })
-  await visibleByTestId(page, 'login-phone').fill(merchant.phone)
-  await visibleByTestId(page, 'login-password').fill(demoPassword)
-  await visibleByTestId(page, 'login-agreement').tap({ position: { x: 8, y: 8 } })
-  await visibleByTestId(page, 'login-submit').tap()
-  await waitForPath(page, '/home')
+  await logInToHome(page, seedMerchant(role).phone)
   await visibleByTestId(page, 'receipt-tab').waitFor({ state: 'visible' })
 }
 

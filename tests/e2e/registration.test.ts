@@ -8,6 +8,7 @@ import { demoPassword, loginAnswerOf } from '../../dev/platform/seed'
 import { platformJournal, readStore, screenshot, useApp, visibleByTestId, waitForPath } from './browser'
 import { demoSmsCode } from './demo_sms'
 import { documentPhoto, pickFromAlbum } from './album'
+import { consented, loggedInAs, returning } from './presets'
 
 const app = useApp()
 
@@ -20,7 +21,7 @@ async function snackText(page: Page): Promise<string> {
 }
 
 test('a new merchant registers in three steps and lands on the result page', async () => {
-  const { page, session } = await app.open({ path: '/login', storage: { isConsentAgreement: true } })
+  const { page, session } = await app.open({ path: '/login', storage: consented })
   await visibleByTestId(page, 'login-view').waitFor({ state: 'visible' })
 
   // no city yet: the city list comes first
@@ -129,12 +130,7 @@ test('a rejected merchant comes back to the steps filled from its record, with t
   const rejected = loginAnswerOf('rejected')
   const { page, session } = await app.open({
     path: '/',
-    storage: {
-      isConsentAgreement: true,
-      locationResult: { city: '长沙市', adCode: '4301' },
-      userName: rejected.manufacturerLogin.phone,
-      kUser: rejected,
-    },
+    storage: loggedInAs(rejected),
   })
   await waitForPath(page, '/information-in-reject')
   await visibleByTestId(page, 'information-resubmit').locator('button').tap()
@@ -210,7 +206,7 @@ test('a rejected merchant comes back to the steps filled from its record, with t
 test('a step opened by its address alone starts the wizard at step 1', async () => {
   const { page } = await app.open({
     path: '/login/settled-page3',
-    storage: { isConsentAgreement: true, locationResult: { city: '长沙市', adCode: '4301' } },
+    storage: returning,
   })
   await waitForPath(page, '/login/settled-page')
   await visibleByTestId(page, 'settled-categories').waitFor({ state: 'visible' })

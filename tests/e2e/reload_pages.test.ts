@@ -4,16 +4,11 @@ import { expect, test } from 'vitest'
 import { loginAnswerOf } from '../../dev/platform/seed'
 import type { Page } from 'playwright-core'
 import { screenshot, useApp, visibleByTestId, waitForPath } from './browser'
+import { loggedInAs, returning } from './presets'
 
 const app = useApp()
 const kUser = loginAnswerOf('sellerBuyer')
-const loggedIn = {
-  isConsentAgreement: true,
-  locationResult: { city: '长沙市', adCode: '4301' },
-  kUser,
-  userName: kUser.manufacturerLogin.phone,
-  notPromptAdsList: [],
-}
+const loggedIn = { ...loggedInAs(kUser), notPromptAdsList: [] }
 
 const paths = [
   '/home',
@@ -55,7 +50,7 @@ const paths = [
   '/adopt-butcher-rep',
 ]
 
-const loggedOut = { isConsentAgreement: true, locationResult: { city: '长沙市', adCode: '4301' } }
+const loggedOut = returning
 
 async function reloadOn(path: string, storage: Record<string, unknown> = loggedIn) {
   const { page } = await app.open({ path, storage })

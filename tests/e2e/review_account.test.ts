@@ -1,10 +1,10 @@
 import { expect, test } from 'vitest'
 import { demoPassword, seedMerchant } from '../../dev/platform/seed'
 import { platformJournal, screenshot, useApp, visibleByTestId, waitForPath } from './browser'
+import { returning } from './presets'
 
 const app = useApp()
 const reviewer = seedMerchant('reviewAccount')
-const returning = { isConsentAgreement: true, locationResult: { city: '长沙市', adCode: '4301' } }
 const LOGIN = '/biz/merchantlogin/phonePwdByFit'
 
 test('the review account sees the fixed demo tabs and nothing is asked beyond the login', async () => {

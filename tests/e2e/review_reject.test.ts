@@ -1,17 +1,13 @@
 import { expect, test } from 'vitest'
 import { loginAnswerOf } from '../../dev/platform/seed'
 import { currentPath, readStore, screenshot, useApp, visibleByTestId, waitForPath } from './browser'
+import { loggedInAs } from './presets'
 
 const app = useApp()
 
 // a merchant whose login answer is stored, as after a password login: the start page "/login" sends him
 // on to "/home", whose user-status guard sends him to his page
-const storedLogin = (role: 'inReview' | 'rejected') => ({
-  isConsentAgreement: true,
-  locationResult: { city: '长沙市', adCode: '4301' },
-  userName: loginAnswerOf(role).manufacturerLogin.phone,
-  kUser: loginAnswerOf(role),
-})
+const storedLogin = (role: 'inReview' | 'rejected') => loggedInAs(role)
 
 test('a merchant in review lands on the review page; “返回登录” logs him out', async () => {
   const { page } = await app.open({ path: '/', storage: storedLogin('inReview') })

@@ -4,17 +4,13 @@
 import type { Page } from 'playwright-core'
 import { expect, test } from 'vitest'
 import { DemoTraceCodes, traceUrlOf } from '../../dev/platform/routes/traceability'
-import { loginAnswerOf } from '../../dev/platform/seed'
 import { platformJournal, screenshot, useApp, visibleByTestId, waitForPath } from './browser'
 import { useQrCamera } from './fake_camera'
+import { loggedInAs } from './presets'
 
 const app = useApp({ launch: { args: useQrCamera(traceUrlOf(DemoTraceCodes.unbound), 'certify') } })
 
-const storage = {
-  isConsentAgreement: true,
-  locationResult: { city: '长沙市', adCode: '4301' },
-  kUser: loginAnswerOf('seller'),
-}
+const storage = loggedInAs('seller', { phone: false })
 
 const row = (page: Page, outNo: string) => visibleByTestId(page, `demo-out-${outNo}`)
 

@@ -1,12 +1,13 @@
 import { expect, test } from 'vitest'
 import { appUrl, currentPath, platformUrl, screenshot, useApp, visibleByTestId } from './browser'
 import { useQrCamera } from './fake_camera'
+import { consented } from './presets'
 
 const TRACE_CODE = 'https://trace.example/q?code=330100202401010001'
 const app = useApp({ launch: { args: useQrCamera(TRACE_CODE, 'scanner') } })
 
 test('the scanner reads the QR code the camera shows and closes with its text', async () => {
-  const { page } = await app.open({ path: '/demo-scanner', storage: { isConsentAgreement: true } })
+  const { page } = await app.open({ path: '/demo-scanner', storage: consented })
   const requests: string[] = []
   page.on('request', (request) => requests.push(request.url()))
 

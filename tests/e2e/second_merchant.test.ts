@@ -1,23 +1,26 @@
 import type { Page } from 'playwright-core'
 import { expect, test } from 'vitest'
-import { demoPassword, seedMerchant } from '../../dev/platform/seed'
-import { platformUrl, readStore, screenshot, useApp, visibleByTestId, waitForPath } from './browser'
+import { seedMerchant } from '../../dev/platform/seed'
+import {
+  logInToHome,
+  platformUrl,
+  readStore,
+  screenshot,
+  useApp,
+  visibleByTestId,
+  waitForPath,
+} from './browser'
+import { returning } from './presets'
 
 const app = useApp()
 // the first merchant's account is open at the bank; the second one's has never been opened
 const first = seedMerchant('sellerBuyer')
 const second = seedMerchant('sellerUnopened')
 // a returning phone: consent given and a city stored
-const returning = { isConsentAgreement: true, locationResult: { city: '长沙市', adCode: '4301' } }
 const BANK_BUSY = '银行系统繁忙，请稍后重试'
 
 async function logIn(page: Page, phone: string): Promise<void> {
-  await visibleByTestId(page, 'login-view').waitFor({ state: 'visible' })
-  await visibleByTestId(page, 'login-phone').fill(phone)
-  await visibleByTestId(page, 'login-password').fill(demoPassword)
-  await visibleByTestId(page, 'login-agreement').tap({ position: { x: 8, y: 8 } })
-  await visibleByTestId(page, 'login-submit').tap()
-  await waitForPath(page, '/home')
+  await logInToHome(page, phone)
 }
 
 const billTab = (page: Page) => visibleByTestId(page, 'home-tab-page-bill')

@@ -16,13 +16,12 @@ import {
   visibleByTestId,
   waitForPath,
 } from './browser'
+import { loggedInAs } from './presets'
 
 const app = useApp()
 const seller = seedMerchant('seller')
-const EXPIRED = '登录状态已过期，请重新登录'
-// a returning merchant: consent given and a city stored
-const returning = { isConsentAgreement: true, locationResult: { city: '长沙市', adCode: '4301' } }
 
+const EXPIRED = '登录状态已过期，请重新登录'
 /** A login answer whose token the platform no longer knows. */
 function expiredLogin() {
   const login = loginAnswerOf('seller')
@@ -70,7 +69,7 @@ async function requests(session: string): Promise<string[]> {
 test('a cold start whose every request answers 401 shows one message and sends nothing more', async () => {
   const { page, session } = await app.open({
     path: '/',
-    storage: { ...returning, kUser: loginAnswerOf('seller') },
+    storage: loggedInAs('seller', { phone: false }),
     beforeStart: async (demo, opened) => {
       await control(demo, 'refuse-all', { status: 401 })
       await recordSnacks(opened)
@@ -107,7 +106,7 @@ test('a request held past a new login does not end the new session', async () =>
   const held = WITH_TOKEN
   const { page, session } = await app.open({
     path: '/',
-    storage: { ...returning, kUser: expiredLogin() },
+    storage: loggedInAs(expiredLogin(), { phone: false }),
     beforeStart: async (demo, opened) => {
       // the first request of yesterday's session that carries its token waits; the others answer 401
       // for the token the platform no longer knows

@@ -1,24 +1,19 @@
 import type { Page } from 'playwright-core'
 import { expect, test } from 'vitest'
 import { SECOND_SHOP } from '../../dev/platform/routes/switch_account'
-import { demoPassword, seedMerchant } from '../../dev/platform/seed'
-import { readStore, screenshot, useApp, visibleByTestId, waitForPath } from './browser'
+import { seedMerchant } from '../../dev/platform/seed'
+import { logInToHome, readStore, screenshot, useApp, visibleByTestId, waitForPath } from './browser'
 import { drawPattern } from './gesture_pad'
+import { returning } from './presets'
 
 const app = useApp()
 const sellerBuyer = seedMerchant('sellerBuyer')
 const buyer = seedMerchant('buyer')
 const seller = seedMerchant('seller')
-const returning = { isConsentAgreement: true, locationResult: { city: '长沙市', adCode: '4301' } }
 const PATTERN = [2, 4, 6, 7]
 
 async function logIn(page: Page, phone: string): Promise<void> {
-  await visibleByTestId(page, 'login-view').waitFor({ state: 'visible' })
-  await visibleByTestId(page, 'login-phone').fill(phone)
-  await visibleByTestId(page, 'login-password').fill(demoPassword)
-  await visibleByTestId(page, 'login-agreement').tap({ position: { x: 8, y: 8 } })
-  await visibleByTestId(page, 'login-submit').tap()
-  await waitForPath(page, '/home')
+  await logInToHome(page, phone)
   await visibleByTestId(page, 'home-view').waitFor({ state: 'visible' })
 }
 

@@ -4,6 +4,7 @@ import type { BrowserContext, Page } from 'playwright-core'
 import { afterAll, beforeAll, expect, test } from 'vitest'
 import { startPlatform, type RunningPlatform } from '../../dev/platform/server'
 import { platformUrl, screenshot, useApp, visibleByTestId } from './browser'
+import { consented } from './presets'
 
 const app = useApp()
 
@@ -19,7 +20,7 @@ afterAll(async () => {
 async function openHarnessIn(address: string): Promise<{ page: Page; context: BrowserContext }> {
   const { page, context } = await app.open({
     path: '/demo-web-channels',
-    storage: { isConsentAgreement: true },
+    storage: consented,
   })
   const field = visibleByTestId(page, 'demo-address')
   await field.waitFor({ state: 'visible' })

@@ -3,16 +3,13 @@ import { expect, test } from 'vitest'
 import { seedMerchant } from '../../dev/platform/seed'
 import { platformJournal, readStore, screenshot, useApp, visibleByTestId, waitForPath } from './browser'
 import { demoSmsCode } from './demo_sms'
+import * as presets from './presets'
 
 // The demo build's WeChat: an authorisation request opens a sheet where the journey picks WeChat's answer.
 const app = useApp()
 const seller = seedMerchant('seller')
 const buyer = seedMerchant('buyer')
-const returning = {
-  isConsentAgreement: true,
-  locationResult: { city: '长沙市', adCode: '4301' },
-  userName: '13900000000',
-}
+const returning = { ...presets.returning, userName: '13900000000' }
 
 async function tapWechat(page: Page): Promise<void> {
   await visibleByTestId(page, 'login-view').waitFor({ state: 'visible' })

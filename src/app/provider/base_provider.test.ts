@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { nav } from '@/framework/navigation'
-import { RouteTable } from '@/framework/route_table'
 import { FakeClock, systemClock, useClock } from '@/platform/clock'
 import { setDebugLog } from '@/platform/debug_log'
 import { memoryBackend, store } from '@/platform/key_value_store'
@@ -27,18 +25,15 @@ import {
   TIMEOUT_TEXT,
 } from './base_provider'
 import { usePlatform, type FetchLike } from './testing/platform_adapter'
+import { blankRoutes } from '@/app/testing/platform_fixture'
 
 vi.mock('@/app/utils/bomb_layer_util', () => ({ BombLayerUtil: { getSnackBar: vi.fn() } }))
 const snackBar = vi.mocked(BombLayerUtil.getSnackBar)
 
-const page = async () => defineComponent({ render: () => h('p') })
-const table = new RouteTable(
-  [
-    { path: Routes.LOGIN, page, children: [{ path: '/rem-password', page }] },
-    { path: Routes.HOME, page, children: [{ path: '/lssue-view', page }] },
-  ],
-  { path: '/404', page, guards: [] },
-)
+const table = blankRoutes([
+  { path: Routes.LOGIN, children: ['/rem-password'] },
+  { path: Routes.HOME, children: ['/lssue-view'] },
+])
 
 async function openPages(...paths: string[]): Promise<void> {
   void nav.offAll(paths[0])

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { container } from '@/framework/container'
 import { Nav } from '@/framework/navigation'
-import { RouteTable, type RouteDeclaration } from '@/framework/route_table'
+import type { RouteTable } from '@/framework/route_table'
 import { memoryBackend, store } from '@/platform/key_value_store'
 import { FakePushClient, usePushClient } from '@/platform/push'
 import { memorySecureBackend, secureStore } from '@/platform/secure_store'
@@ -14,38 +13,32 @@ import { TpnsProvider } from '../utils/tpns/tpns_provider'
 import { AppGuards } from './app_guards'
 import { AppPages } from './app_pages'
 import { Routes } from './app_routes'
-
-const page = () => async () => defineComponent({ render: () => h('p') })
-const leaf = (path: string): RouteDeclaration => ({ path, page: page() })
+import { blankRoutes } from '@/app/testing/platform_fixture'
 
 // the real guards on the real paths, with plain pages
 function guardedTable(): RouteTable {
-  return new RouteTable(
+  return blankRoutes(
     [
       {
         path: Routes.HOME,
-        page: page(),
         guards: AppGuards.home(),
-        children: [leaf('/lssue-view'), leaf('/dis-address-view')],
+        children: ['/lssue-view', '/dis-address-view'],
       },
       {
         path: Routes.LOGIN,
-        page: page(),
         guards: AppGuards.login(),
         children: [
-          leaf('/rem-password'),
-          { path: '/settled-page', page: page(), guards: AppGuards.settledPage() },
-          leaf('/settled-page2'),
-          leaf('/settled-page3'),
+          '/rem-password',
+          { path: '/settled-page', guards: AppGuards.settledPage() },
+          '/settled-page2',
+          '/settled-page3',
         ],
       },
-      ...[
-        Routes.REMINDER_VIEW,
-        Routes.GESTURE_PASSWORD,
-        Routes.LOCATION,
-        Routes.INFORMATION_IN_REVIEW,
-        Routes.INFORMATION_IN_REJECT,
-      ].map(leaf),
+      Routes.REMINDER_VIEW,
+      Routes.GESTURE_PASSWORD,
+      Routes.LOCATION,
+      Routes.INFORMATION_IN_REVIEW,
+      Routes.INFORMATION_IN_REJECT,
     ],
     AppPages.UNKNOWNROUTE,
   )

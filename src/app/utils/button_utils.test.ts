@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h, nextTick, type VNode } from 'vue'
+import { defineComponent, nextTick, type VNode } from 'vue'
 import { mount } from '@vue/test-utils'
 import { Container } from '@/framework/container'
 import { nav } from '@/framework/navigation'
-import { RouteTable } from '@/framework/route_table'
+import { blankRoutes } from '@/app/testing/platform_fixture'
 import { ButtonUtils, qelGragButton, qelSubmitButton } from './button_utils'
 import { setScreenSize } from './screen_util'
 import { H, px, StyleConstantUtil } from './style_constant_util'
@@ -101,17 +101,7 @@ describe('looks', () => {
 
 describe('bottomNavigationBarButton', () => {
   it('goes back one page', async () => {
-    const page = async () => defineComponent({ render: () => h('p') })
-    nav.configure({
-      table: new RouteTable(
-        [
-          { path: '/a', page },
-          { path: '/b', page },
-        ],
-        { path: '/404', page, guards: [] },
-      ),
-      container: new Container(),
-    })
+    nav.configure({ table: blankRoutes(['/a', '/b']), container: new Container() })
     void nav.to('/a')
     void nav.to('/b')
     await nav.settled()

@@ -1,17 +1,16 @@
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { nextTick } from 'vue'
 import { container } from '@/framework/container'
 import { nav } from '@/framework/navigation'
-import { RouteTable } from '@/framework/route_table'
 import StackOutlet from '@/framework/StackOutlet.vue'
 import { setDebugLog } from '@/platform/debug_log'
 import { UploadFile } from '../../public_components/qv_asset_picker/upload_file'
 import { Routes } from '../../routes/app_routes'
 import { photoPages } from '../../routes/pages/photo_pages'
 import { PhotoPreviewController } from './controllers/photo_preview_controller'
+import { blankRoutes } from '@/app/testing/platform_fixture'
 
-const page = async () => defineComponent({ render: () => h('p', 'form') })
 const pictures = (n: number) =>
   Array.from({ length: n }, (_, i) => new UploadFile({ filePath: `http://files.example/${i}.jpg` }))
 
@@ -64,7 +63,7 @@ describe('PhotoPreviewView', () => {
     container.reset()
     nav.reset()
     nav.configure({
-      table: new RouteTable([{ path: '/form', page }, ...photoPages], { path: '/404', page, guards: [] }),
+      table: blankRoutes(['/form', ...photoPages]),
     })
     void nav.offAll('/form')
     await nav.settled()

@@ -38,16 +38,3 @@ export function usePlatform<P extends BaseProvider>(provider: P, fetch: FetchLik
   provider.useTransport(platformTransport(fetch))
   return provider
 }
-
-/** A test's answer in place of the platform's: a JSON body with a status, a failed connection, or none. */
-export type Answer = { body: unknown; status?: number } | 'fail' | undefined
-
-/** The response of a test's answer; null lets the platform answer. A failed connection throws. */
-export function answerResponse(answer: Answer): Response | null {
-  if (answer === 'fail') throw new TypeError('fetch failed')
-  if (!answer) return null
-  return new Response(answer.body === null ? null : JSON.stringify(answer.body), {
-    status: answer.status ?? 200,
-    headers: { 'Content-Type': 'application/json' },
-  })
-}

@@ -1,17 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { nextTick } from 'vue'
 import { Container } from '@/framework/container'
 import { nav } from '@/framework/navigation'
-import { RouteTable } from '@/framework/route_table'
 import { PictureSelection, resetPictureSelection, type PictureChoice } from './picture_selection'
+import { blankRoutes } from '@/app/testing/platform_fixture'
 
-const page = async () => defineComponent({ render: () => h('p') })
 const $ = (testId: string) => document.body.querySelector<HTMLElement>(`[data-testid="${testId}"]`)
 
 beforeEach(async () => {
   nav.reset()
   nav.configure({
-    table: new RouteTable([{ path: '/form', page }], { path: '/404', page, guards: [] }),
+    table: blankRoutes(['/form']),
     container: new Container(),
   })
   void nav.offAll('/form')

@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h as render } from 'vue'
 import { container } from '@/framework/container'
 import { nav } from '@/framework/navigation'
-import { RouteTable } from '@/framework/route_table'
 import { store } from '@/platform/key_value_store'
 import { storedFiles } from '../../../../dev/platform/routes/oss_files'
 import { Routes } from '../../routes/app_routes'
@@ -17,15 +15,9 @@ import {
 import { answering, drive, setUpPicker, tearDownPicker, type PickerHarness } from './testing/picker_harness'
 import { UploadFile } from './upload_file'
 import { useWatermarkLocation, type LocationReport } from './watermark_location'
+import { blankRoutes } from '@/app/testing/platform_fixture'
 
-const page = async () => defineComponent({ render: () => render('p') })
-const table = new RouteTable(
-  [
-    { path: '/form', page },
-    { path: Routes.PHOTO_PREVIEW, page },
-  ],
-  { path: '/404', page, guards: [] },
-)
+const table = blankRoutes(['/form', Routes.PHOTO_PREVIEW])
 
 let h: PickerHarness
 let batches: string[][]

@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { container } from '@/framework/container'
 import { nav } from '@/framework/navigation'
-import { RouteTable } from '@/framework/route_table'
 import { FakeAppControl, useAppControl, type AppPlatform } from '@/platform/app_control'
 import { setDebugLog } from '@/platform/debug_log'
 import { memoryBackend, store } from '@/platform/key_value_store'
@@ -24,18 +22,12 @@ import {
   VersionController,
 } from './version_controller'
 import { APP_VERSION_PATH, VersionProvide } from './version_provide'
+import { blankRoutes } from '@/app/testing/platform_fixture'
 
 vi.mock('@/app/utils/bomb_layer_util', () => ({ BombLayerUtil: { getSnackBar: vi.fn() } }))
 const snackBar = vi.mocked(BombLayerUtil.getSnackBar)
 
-const page = async () => defineComponent({ render: () => h('p') })
-const table = new RouteTable(
-  [
-    { path: Routes.LOGIN, page },
-    { path: Routes.HOME, page },
-  ],
-  { path: '/404', page, guards: [] },
-)
+const table = blankRoutes([Routes.LOGIN, Routes.HOME])
 
 let state: PlatformState
 let app: ReturnType<typeof createPlatform>

@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { container } from '@/framework/container'
 import { nav } from '@/framework/navigation'
-import { RouteTable } from '@/framework/route_table'
 import { FakeAppControl, useAppControl } from '@/platform/app_control'
 import { FakeClock, systemClock, useClock } from '@/platform/clock'
 import { memoryBackend, store } from '@/platform/key_value_store'
@@ -25,14 +23,15 @@ import { MyProvider } from '../my_tab/providers/my_provider'
 import { HOME_TABS, tabsFor } from '../home_tabs'
 import { HomeProvider } from '../providers/home_provider'
 import { HomeController, PopUp, PRESS_AGAIN_TO_EXIT } from './home_controller'
+import { blankRoutes } from '@/app/testing/platform_fixture'
 
-const page = async () => defineComponent({ render: () => h('p') })
-const table = new RouteTable(
-  [Routes.HOME, Routes.LOGIN, Routes.MY_NEWS, Routes.REAL_NAME_AUTH_SUCCESS, Routes.OPEN_BIND_LINE].map(
-    (path) => ({ path, page }),
-  ),
-  { path: '/404', page, guards: [] },
-)
+const table = blankRoutes([
+  Routes.HOME,
+  Routes.LOGIN,
+  Routes.MY_NEWS,
+  Routes.REAL_NAME_AUTH_SUCCESS,
+  Routes.OPEN_BIND_LINE,
+])
 
 const ADVERTS = '/biz/api/advertInfo/getListByShow'
 const UNREAD = '/biz/api/mineMsgRecive/mineNoRead'

@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { container } from '@/framework/container'
 import { nav } from '@/framework/navigation'
-import { RouteTable } from '@/framework/route_table'
 import { memoryBackend, store, type KeyValueBackend } from '@/platform/key_value_store'
 import { loginAnswerOf } from '../../../../../dev/platform/seed'
 import { AppGuards } from '../../../routes/app_guards'
@@ -10,24 +8,20 @@ import { Routes } from '../../../routes/app_routes'
 import { StoreKeys } from '../../../utils/store_keys'
 import { InformationInRejectController } from '../../information_in_reject/controllers/information_in_reject_controller'
 import { InformationInReviewController } from './information_in_review_controller'
+import { blankRoutes } from '@/app/testing/platform_fixture'
 
-const page = async () => defineComponent({ render: () => h('p') })
 // the real guards, so a page reached after the actions sees the store as it is left
-const table = new RouteTable(
-  [
-    { path: Routes.HOME, page, guards: AppGuards.home() },
-    {
-      path: Routes.LOGIN,
-      page,
-      guards: AppGuards.login(),
-      children: [{ path: '/settled-page', page, guards: AppGuards.settledPage() }],
-    },
-    { path: Routes.LOCATION, page },
-    { path: Routes.INFORMATION_IN_REVIEW, page },
-    { path: Routes.INFORMATION_IN_REJECT, page },
-  ],
-  { path: '/404', page, guards: [] },
-)
+const table = blankRoutes([
+  { path: Routes.HOME, guards: AppGuards.home() },
+  {
+    path: Routes.LOGIN,
+    guards: AppGuards.login(),
+    children: [{ path: '/settled-page', guards: AppGuards.settledPage() }],
+  },
+  Routes.LOCATION,
+  Routes.INFORMATION_IN_REVIEW,
+  Routes.INFORMATION_IN_REJECT,
+])
 
 const pages = () => nav.pages.map((p) => p.path)
 const settled = async () => {

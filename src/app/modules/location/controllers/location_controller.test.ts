@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { container } from '@/framework/container'
 import { nav } from '@/framework/navigation'
-import { RouteTable } from '@/framework/route_table'
 import { memoryBackend, store } from '@/platform/key_value_store'
 import { createPlatform } from '../../../../../dev/platform/app'
 import { seedCities } from '../../../../../dev/platform/routes/city'
@@ -17,18 +15,12 @@ import { StoreKeys } from '../../../utils/store_keys'
 import { LocationCityEntity } from '../models/location_city_entity'
 import { LocationCityProvider } from '../providers/location_city_provider'
 import { CITY_LIST_ERROR, LOCATION_FAILED, LocationController, UNKNOWN_CITY } from './location_controller'
+import { blankRoutes } from '@/app/testing/platform_fixture'
 
 vi.mock('@/app/utils/bomb_layer_util', () => ({ BombLayerUtil: { getSnackBar: vi.fn() } }))
 const snackBar = vi.mocked(BombLayerUtil.getSnackBar)
 
-const page = async () => defineComponent({ render: () => h('p') })
-const table = new RouteTable(
-  [
-    { path: Routes.LOGIN, page },
-    { path: Routes.LOCATION, page },
-  ],
-  { path: '/404', page, guards: [] },
-)
+const table = blankRoutes([Routes.LOGIN, Routes.LOCATION])
 
 /** The device's location: the test reports for it. */
 class FakeLocation {

@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { container } from '@/framework/container'
 import { nav } from '@/framework/navigation'
-import { RouteTable } from '@/framework/route_table'
 import { FakeClock, systemClock, useClock } from '@/platform/clock'
 import { memoryBackend, store } from '@/platform/key_value_store'
 import { memorySecureBackend, secureStore } from '@/platform/secure_store'
@@ -34,16 +32,13 @@ import {
   SWITCH_ACCOUNT_DELAY_MS,
   USER_TYPE_UNKNOWN,
 } from './login_controller'
+import { blankRoutes } from '@/app/testing/platform_fixture'
 
-const page = async () => defineComponent({ render: () => h('p') })
-const table = new RouteTable(
-  [
-    { path: Routes.LOGIN, page, binding: LoginBinding, children: [{ path: '/rem-password', page }] },
-    { path: Routes.HOME, page },
-    { path: Routes.LOCATION, page },
-  ],
-  { path: Routes.UNKNOWN, page, guards: [] },
-)
+const table = blankRoutes([
+  { path: Routes.LOGIN, binding: LoginBinding, children: ['/rem-password'] },
+  Routes.HOME,
+  Routes.LOCATION,
+])
 
 const seller = seedMerchant('seller')
 const changsha = { city: '长沙市', adCode: '4301' }

@@ -1,17 +1,20 @@
 // For tests of the login roads: the login routes over the demo platform in-process, with the WeChat and
 // Apple fakes in place.
-import { defineComponent, h } from 'vue'
 import { container } from '@/framework/container'
 import { nav } from '@/framework/navigation'
-import { RouteTable } from '@/framework/route_table'
 import { FakeAppleSignIn, useAppleSignIn } from '@/platform/apple_sign_in'
-import { memoryBackend, store } from '@/platform/key_value_store'
 import { memorySecureBackend, secureStore } from '@/platform/secure_store'
 import { FakeWechatSdk, useWechatSdk } from '@/platform/wechat'
-import { createPlatform } from '../../../../../dev/platform/app'
-import { PlatformState } from '../../../../../dev/platform/state'
-import type { FetchLike } from '../../../provider/testing/platform_adapter'
+import type { PlatformState } from '../../../../../dev/platform/state'
 import { Routes } from '../../../routes/app_routes'
+import {
+  blankRoutes,
+  changsha,
+  openPlatform,
+  restoreFetch,
+  routeFetch,
+  type FetchLike,
+} from '../../../testing/platform_fixture'
 import { SecureKeys } from '../../../utils/store_keys'
 import { LoginBinding } from '../bindings/login_binding'
 import { GestruePasswordBinding } from '../gesture_password/bindings/gestrue_password_binding'
@@ -19,20 +22,15 @@ import { WechatLoginBinding } from '../wechat_login/bindings/wechat_login_bindin
 import { WechatLoginController } from '../wechat_login/controllers/wechat_login_controller'
 import { WechatLoginBindPhoneBinding } from '../wechat_login_bind_phone/bindings/wechat_login_bind_phone_binding'
 
-const page = async () => defineComponent({ render: () => h('p') })
+export { changsha }
 
-export const loginRoadsTable = new RouteTable(
-  [
-    { path: Routes.LOGIN, page, binding: LoginBinding },
-    { path: Routes.HOME, page },
-    { path: Routes.LOCATION, page },
-    { path: Routes.GESTURE_PASSWORD, page, binding: GestruePasswordBinding },
-    { path: Routes.WECHAT_LOGIN_BIND_PHONE, page, binding: WechatLoginBindPhoneBinding },
-  ],
-  { path: Routes.UNKNOWN, page, guards: [] },
-)
-
-export const changsha = { city: '长沙市', adCode: '4301' }
+export const loginRoadsTable = blankRoutes([
+  { path: Routes.LOGIN, binding: LoginBinding },
+  Routes.HOME,
+  Routes.LOCATION,
+  { path: Routes.GESTURE_PASSWORD, binding: GestruePasswordBinding },
+  { path: Routes.WECHAT_LOGIN_BIND_PHONE, binding: WechatLoginBindPhoneBinding },
+])
 
 export interface Roads {
   state: PlatformState
@@ -47,26 +45,16 @@ export async function setUpRoads(
   secure: Record<string, string> = {},
   transport?: FetchLike,
 ): Promise<Roads> {
-  await store.open(memoryBackend(stored))
   await secureStore.open(memorySecureBackend(secure), [SecureKeys.passWord, SecureKeys.gesture])
-  const state = new PlatformState()
-  const app = createPlatform({ state })
-  const fetch: FetchLike = transport ?? ((url, init) => app.request(url, init))
+  const { state, transport: platform } = await openPlatform({ stored })
+  const fetch: FetchLike = transport ?? platform
   const wechat = new FakeWechatSdk()
   const apple = new FakeAppleSignIn()
   useWechatSdk(wechat)
   useAppleSignIn(apple)
   nav.configure({ table: loginRoadsTable })
   // every request, however early a page's init sends it, reaches this platform
-  globalThis.fetch = async (input, init) => {
-    const request = new Request(input, init)
-    const sendsBody = request.method !== 'GET' && request.method !== 'HEAD'
-    return fetch(request.url, {
-      method: request.method,
-      headers: Object.fromEntries(request.headers),
-      body: sendsBody ? await request.text() : undefined,
-    })
-  }
+  routeFetch(fetch)
   return {
     state,
     wechat,
@@ -83,10 +71,8 @@ export function wechatEngine(): WechatLoginController {
   return engine
 }
 
-const systemFetch = globalThis.fetch
-
 export function resetRoads(): void {
-  globalThis.fetch = systemFetch
+  restoreFetch()
   nav.reset()
   container.reset()
   useWechatSdk(null)

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, expect, it } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { container } from '@/framework/container'
 import { nav } from '@/framework/navigation'
-import { RouteTable } from '@/framework/route_table'
 import { memoryBackend, store } from '@/platform/key_value_store'
 import { memorySecureBackend, secureStore } from '@/platform/secure_store'
 import { Routes } from '../../../routes/app_routes'
@@ -11,13 +10,9 @@ import { SecureKeys } from '../../../utils/store_keys'
 import { LoginBinding } from '../bindings/login_binding'
 import { LoginController } from '../controllers/login_controller'
 import LoginView from './LoginView.vue'
+import { blankRoutes } from '@/app/testing/platform_fixture'
 
-const page = async () => defineComponent({ render: () => h('p') })
-const table = new RouteTable([{ path: Routes.LOGIN, page, binding: LoginBinding }], {
-  path: Routes.UNKNOWN,
-  page,
-  guards: [],
-})
+const table = blankRoutes([{ path: Routes.LOGIN, binding: LoginBinding }])
 const secret = 'abc12345'
 
 let wrapper: VueWrapper | null = null

@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { container } from '@/framework/container'
 import { nav } from '@/framework/navigation'
-import { RouteTable } from '@/framework/route_table'
 import { memoryBackend, store } from '@/platform/key_value_store'
 import { memorySecureBackend, secureStore } from '@/platform/secure_store'
 import { loginAnswerOf } from '../../../../../dev/platform/seed'
@@ -12,19 +10,16 @@ import { consentPages } from '../../../routes/pages/consent_pages'
 import { onboardingPages } from '../../../routes/pages/onboarding_pages'
 import { StoreKeys } from '../../../utils/store_keys'
 import { PrivacyPolicyController } from './privacy_policy_controller'
+import { blankPage, blankRoutes } from '@/app/testing/platform_fixture'
 
-const page = async () => defineComponent({ render: () => h('p') })
 // the consent and onboarding routes as declared, with plain views, beside a guarded "/login" and "/home"
 const plain = (routes: typeof onboardingPages): typeof onboardingPages =>
-  routes.map((r) => ({ ...r, page, children: r.children && plain(r.children) }))
-const table = new RouteTable(
-  [
-    { path: Routes.LOGIN, page, guards: AppGuards.login() },
-    { path: Routes.HOME, page, guards: AppGuards.home() },
-    ...plain([...consentPages, ...onboardingPages]),
-  ],
-  { path: '/404', page, guards: [] },
-)
+  routes.map((r) => ({ ...r, page: blankPage, children: r.children && plain(r.children) }))
+const table = blankRoutes([
+  { path: Routes.LOGIN, guards: AppGuards.login() },
+  { path: Routes.HOME, guards: AppGuards.home() },
+  ...plain([...consentPages, ...onboardingPages]),
+])
 
 const pages = () => nav.pages.map((p) => p.path)
 const settled = async () => {

@@ -11,16 +11,16 @@ import {
 import { demoBuyers } from '../../../../../dev/platform/routes/receipt_orders'
 import { loginAnswerOf, type LoginAnswer } from '../../../../../dev/platform/seed'
 import { Routes } from '../../../routes/app_routes'
-import { settle, type Override, type PlatformLink } from '../../home/receipt_tab/testing/receipt_fixture'
-import { blankTable, cleanUp, linkAdoptPlatform, startAtHome } from './testing/adopt_fixture'
+import { cleanUp, linkAdoptPlatform, startAtHome } from './testing/adopt_fixture'
 import { ManufacturerDto } from '../../login/models/manufacturer_data'
 import { MyCust } from '../../receipt_module/models/my_cust'
 import { AdoptButcherRepController } from '../adopt_butcher_rep/controllers/adopt_butcher_rep_controller'
 import { AdoptLocalRepController } from '../adopt_local_rep/controllers/adopt_local_rep_controller'
 import { WaresConsumerInfo } from '../models/merchandise_categories'
+import { blankRoutes, type Override, type PlatformLink, settle } from '@/app/testing/platform_fixture'
 
 const GOODS = '/step-goods'
-const table = blankTable([
+const table = blankRoutes([
   Routes.HOME,
   Routes.HOME_DIS_ADDRESS_VIEW,
   GOODS,

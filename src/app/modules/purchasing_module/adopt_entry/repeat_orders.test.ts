@@ -5,12 +5,12 @@ import { nav } from '@/framework/navigation'
 import { savedAdoptOrders } from '../../../../../dev/platform/routes/adopt_orders'
 import { loginAnswerOf } from '../../../../../dev/platform/seed'
 import { Routes } from '../../../routes/app_routes'
-import { settle, type Override, type PlatformLink } from '../../home/receipt_tab/testing/receipt_fixture'
-import { blankTable, cleanUp, linkAdoptPlatform, startAtHome } from './testing/adopt_fixture'
+import { cleanUp, linkAdoptPlatform, startAtHome } from './testing/adopt_fixture'
 import { AdoptButcherAgainController } from '../adopt_butcher_again/controllers/adopt_butcher_again_controller'
 import { AdoptLocalAgainController } from '../adopt_local_again/controllers/adopt_local_again_controller'
+import { blankRoutes, type Override, type PlatformLink, settle } from '@/app/testing/platform_fixture'
 
-const table = blankTable([Routes.HOME, Routes.ADOPT_LOCAL_AGAIN, Routes.ADOPT_BUTCHER_AGAIN])
+const table = blankRoutes([Routes.HOME, Routes.ADOPT_LOCAL_AGAIN, Routes.ADOPT_BUTCHER_AGAIN])
 const kUser = loginAnswerOf('buyer')
 const own = kUser.manufacturerLogin.uuid
 

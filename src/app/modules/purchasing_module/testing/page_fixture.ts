@@ -1,32 +1,22 @@
 // The purchasing pages' controllers against the demo platform in-process, on a stack of blank pages.
 import { afterEach, beforeEach, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { container } from '@/framework/container'
 import { nav } from '@/framework/navigation'
-import { RouteTable } from '@/framework/route_table'
-import { store, type KeyValueStore } from '@/platform/key_value_store'
+import type { RouteTable } from '@/framework/route_table'
 import { loginAnswerOf, type LoginAnswer } from '../../../../../dev/platform/seed'
-import type { BaseProvider } from '../../../provider/base_provider'
-import { usePlatform } from '../../../provider/testing/platform_adapter'
 import { Routes } from '../../../routes/app_routes'
-import { settings } from '../../../settings'
 import {
+  blankRoutes,
   linkPlatform,
   settle,
   type Override,
   type PlatformLink,
-} from '../../home/receipt_tab/testing/receipt_fixture'
-
-export { settle, type Override }
-
-const blank = async () => defineComponent({ render: () => h('p') })
+  type ProviderClass,
+} from '../../../testing/platform_fixture'
 
 /** Every test starts on "/home" (and the pages of `below` above it) of a table of blank pages. */
 export function usePageStack(paths: readonly string[], below: readonly string[] = []): RouteTable {
-  const table = new RouteTable(
-    [...new Set([Routes.HOME, ...paths, ...below])].map((path) => ({ path, page: blank })),
-    { path: Routes.UNKNOWN, page: blank, guards: [] },
-  )
+  const table = blankRoutes([...new Set([Routes.HOME, ...paths, ...below])])
   beforeEach(() => {
     nav.configure({ table })
     void nav.offAll(Routes.HOME)
@@ -39,8 +29,6 @@ export function usePageStack(paths: readonly string[], below: readonly string[] 
   })
   return table
 }
-
-type ProviderClass = new (baseUrl: string, store: KeyValueStore) => BaseProvider
 
 export interface OpenedPage<C> {
   c: C
@@ -59,8 +47,7 @@ export async function openPage<C>(options: {
   override?: Override
 }): Promise<OpenedPage<C>> {
   const link = await linkPlatform(options.kUser ?? loginAnswerOf('sellerBuyer'), options.override)
-  for (const P of options.providers)
-    container.put(P, usePlatform(new P(settings.apiBaseUrl, store), link.transport))
+  for (const P of options.providers) link.put(P)
   let result: unknown
   void nav.to(options.path, { arguments: options.args }).then((r) => (result = r))
   await settle()

@@ -1,15 +1,15 @@
 import { afterAll, afterEach, beforeEach, expect, it } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { container } from '@/framework/container'
 import { nav } from '@/framework/navigation'
-import { RouteTable } from '@/framework/route_table'
 import StackOutlet from '@/framework/StackOutlet.vue'
 import { FakeClock, systemClock, useClock } from '@/platform/clock'
 import { codeScanner, FakeCodeScanner, useCodeScanner } from '@/platform/scanner'
 import { bombLayerState, resetBombLayer } from '@/app/utils/bomb_layer_util'
 import { Routes } from '@/app/routes/app_routes'
 import { scannerPages } from '@/app/routes/pages/scanner_pages'
+import { blankRoutes } from '@/app/testing/platform_fixture'
 import { CLOSE_DELAY_MS, PERMISSION_MESSAGE } from '../controllers/phone_scanner_controller'
 
 let clock: FakeClock
@@ -32,15 +32,7 @@ beforeEach(async () => {
   useCodeScanner(scanner)
   nav.reset()
   container.reset()
-  const opener = async () => defineComponent({ render: () => h('p', 'opener') })
-  nav.configure({
-    table: new RouteTable([{ path: '/opener', page: opener }, ...scannerPages], {
-      path: '/404',
-      page: opener,
-      guards: [],
-    }),
-    container,
-  })
+  nav.configure({ table: blankRoutes(['/opener', ...scannerPages]), container })
   wrapper = mount(StackOutlet, { attachTo: document.body })
   void nav.offAll('/opener')
   await settle()

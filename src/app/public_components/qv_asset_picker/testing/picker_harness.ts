@@ -5,12 +5,12 @@ import { container } from '@/framework/container'
 import { nav } from '@/framework/navigation'
 import { FakeAppControl, useAppControl, type AppPlatform } from '@/platform/app_control'
 import { FakeClock, systemClock, useClock } from '@/platform/clock'
-import { memoryBackend, store } from '@/platform/key_value_store'
+import { store } from '@/platform/key_value_store'
 import { FakePhotoSource, usePhotoSource } from '@/platform/photo_source'
-import { createPlatform } from '../../../../../dev/platform/app'
-import { PlatformState } from '../../../../../dev/platform/state'
+import type { PlatformState } from '../../../../../dev/platform/state'
 import { usePlatform, type FetchLike } from '../../../provider/testing/platform_adapter'
 import { settings } from '../../../settings'
+import { openPlatform } from '../../../testing/platform_fixture'
 import { resetBombLayer } from '../../../utils/bomb_layer_util'
 import { useImageEncoder } from '../../../utils/image_compress_util'
 import { QvAssetPickerProvider } from '../qv_asset_picker_provider'
@@ -33,12 +33,9 @@ export async function setUpPicker(
   useAppControl(new FakeAppControl(options.platform ?? 'android'))
   // compression leaves the bytes as they are, as a JPEG
   useImageEncoder(async (image) => new Blob([image], { type: 'image/jpeg' }))
-  await store.open(memoryBackend(options.storage ?? {}))
+  const { state, use } = await openPlatform({ stored: options.storage ?? {} })
   container.reset()
-  const state = new PlatformState()
-  const app = createPlatform({ state })
-  const provider = new QvAssetPickerProvider(settings.apiBaseUrl, store)
-  usePlatform(provider, (url, init) => app.request(url, init))
+  const provider = use(new QvAssetPickerProvider(settings.apiBaseUrl, store))
   container.put(QvAssetPickerProvider, provider, { permanent: true })
   return {
     clock,

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { nextTick } from 'vue'
 import { container } from '@/framework/container'
 import { nav } from '@/framework/navigation'
-import { RouteTable } from '@/framework/route_table'
 import { FakeClock, systemClock, useClock } from '@/platform/clock'
 import { memoryBackend, store } from '@/platform/key_value_store'
 import { createPlatform } from '../../../../../../dev/platform/app'
@@ -28,8 +27,8 @@ import {
   REAL_NAME_TEXT,
   REAL_NAME_TITLE,
 } from './account_util_controller'
+import { blankRoutes } from '@/app/testing/platform_fixture'
 
-const page = async () => defineComponent({ render: () => h('p') })
 const opened = [
   Routes.OPEN_SELECT_TYPE,
   Routes.OPEN_LEGAL_PERSON_INFOR,
@@ -37,10 +36,7 @@ const opened = [
   Routes.OPEN_PAYMENT_VERIFICATION,
   Routes.PASSWORD_SET,
 ]
-const table = new RouteTable(
-  [Routes.LOGIN, Routes.HOME, ...opened].map((path) => ({ path, page })),
-  { path: Routes.UNKNOWN, page, guards: [] },
-)
+const table = blankRoutes([Routes.LOGIN, Routes.HOME, ...opened])
 
 const ACCOUNT_QUERY = '/payment/mrdb/opensdk/accountQuery'
 const REGISTER_INFO = '/payment/mrdb/opensdk/getRegisterInfoByUuid'

@@ -12,14 +12,13 @@ import { PageList } from '../models/new_details_query'
 import {
   asked,
   openTransactions,
-  settle,
   TODAY,
   transactionRoutes,
-  type Answer,
   type TransactionPage,
   type TransactionSetup,
 } from '../testing/transaction_fixture'
 import { chooseMonth, monthRange, roleOf, UNREADABLE_MESSAGE } from './tra_details_list_controller'
+import { type Answer, settle } from '@/app/testing/platform_fixture'
 
 let t: TransactionPage
 let snackBar: MockInstance<typeof BombLayerUtil.getSnackBar>

@@ -3,20 +3,19 @@
 // the bill tab.
 import { container } from '@/framework/container'
 import { FakeClock, useClock } from '@/platform/clock'
-import { memoryBackend, store } from '@/platform/key_value_store'
-import { createPlatform } from '../../../../../../dev/platform/app'
+import { store } from '@/platform/key_value_store'
 import { fixLedgerToday, CUST_ACCOUNT_QUERY_PATH } from '../../../../../../dev/platform/routes/transactions'
 import { loginAnswerOf, type LoginAnswer } from '../../../../../../dev/platform/seed'
 import { PlatformState } from '../../../../../../dev/platform/state'
-import {
-  answerResponse,
-  usePlatform,
-  type Answer,
-  type FetchLike,
-} from '../../../../provider/testing/platform_adapter'
 import { Routes } from '../../../../routes/app_routes'
 import { settings } from '../../../../settings'
-import { blankRouteTable } from '../../../../testing/blank_routes'
+import {
+  blankRoutes,
+  loggedInStore,
+  openPlatform,
+  type FetchLike,
+  type Override,
+} from '../../../../testing/platform_fixture'
 import { tagsOf, TraDetailsListController } from '../controllers/tra_details_list_controller'
 import { TransactionProvider } from '../providers/transaction_provider'
 
@@ -24,7 +23,7 @@ import { TransactionProvider } from '../providers/transaction_provider'
 export const TODAY = new Date(2026, 11, 16, 10, 30)
 
 /** The pages the transaction page and the bill tab open, as blank pages. */
-export const transactionRoutes = blankRouteTable([
+export const transactionRoutes = blankRoutes([
   Routes.LOGIN,
   Routes.HOME,
   Routes.TRA_DETAILS_LIST_DETAILS,
@@ -35,10 +34,6 @@ export const transactionRoutes = blankRouteTable([
   Routes.OPEN_PAYMENT_VERIFICATION,
   Routes.PASSWORD_SET,
 ])
-
-export type { Answer }
-/** Answers a request in place of the platform: undefined lets the platform answer. */
-export type Override = (url: URL) => Answer
 
 export interface TransactionSetup {
   kUser?: LoginAnswer
@@ -97,30 +92,22 @@ export async function openTransactions(setup: TransactionSetup = {}): Promise<Tr
   const today = setup.today ?? TODAY
   const clock = new FakeClock(today.getTime())
   useClock(clock)
-  await store.open(
-    memoryBackend({
-      kUser: setup.kUser ?? loginAnswerOf('sellerBuyer'),
-      locationResult: { city: '长沙市', adCode: '430102' },
-      ...setup.stored,
-    }),
-  )
   const state = new PlatformState()
   fixLedgerToday(state, today)
-  const app = createPlatform({ state })
   const gate = new Gate()
   const queries: URL[] = []
-  const transport: FetchLike = async (address, init) => {
-    const url = new URL(address)
-    const path = url.pathname.replace(/^\/\d{4}/, '')
-    if (path === CUST_ACCOUNT_QUERY_PATH) queries.push(url)
-    await gate.pass(url)
-    return answerResponse(setup.override?.(url)) ?? app.request(address, init)
-  }
+  const link = await openPlatform({
+    stored: { ...loggedInStore(setup.kUser ?? loginAnswerOf('sellerBuyer'), '430102'), ...setup.stored },
+    state,
+    override: setup.override,
+    before: async (asked) => {
+      if (asked.path === CUST_ACCOUNT_QUERY_PATH) queries.push(asked.url)
+      await gate.pass(asked.url)
+    },
+  })
+  const transport = link.transport
   const tags = tagsOf(setup.source ?? '')
-  container.put(
-    TransactionProvider,
-    usePlatform(new TransactionProvider(settings.apiBaseUrl, store), transport),
-  )
+  container.put(TransactionProvider, link.use(new TransactionProvider(settings.apiBaseUrl, store)))
   const make = (tag: string) =>
     container.put(TraDetailsListController, new TraDetailsListController(tag), { tag })
   return {
@@ -133,9 +120,4 @@ export async function openTransactions(setup: TransactionSetup = {}): Promise<Tr
     queries,
     transport,
   }
-}
-
-/** Lets the in-process platform answer everything asked so far. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0))
 }

@@ -11,11 +11,11 @@ import {
   resetAccount,
   settle,
   type AccountPlatform,
-  type Override,
 } from '../../../my_module/testing/account_fixture'
 import { issueRoutes, regionToday } from '../../../receipt_module/lssue/testing/issue_fixture'
 import { SelectBillProvider } from '../providers/select_bill_provider'
 import { dateFieldText, NOT_ENOUGH_MESSAGE, SelectBillController, signDay } from './select_bill_controller'
+import { type Override } from '@/app/testing/platform_fixture'
 
 let platform: AccountPlatform
 let toast: Mock<(text: string) => void>
@@ -92,7 +92,7 @@ describe('the ticket list', () => {
   })
 
   it('shows the error page with the message of a refused page', async () => {
-    const { page } = await openChoice(undefined, (path) =>
+    const { page } = await openChoice(undefined, ({ path }) =>
       path === TICKETS ? { body: { message: '票证服务繁忙' }, status: 500 } : undefined,
     )
     expect(page.status.value.isError).toBe(true)

@@ -19,11 +19,9 @@ import {
 } from '../../../account_system_module/account_util/controllers/account_util_controller'
 import { watchAccountStatusSessions } from '../../../account_system_module/account_util/account_status_session'
 import { AccountUtilProvider } from '../../../account_system_module/account_util/providers/account_util_provider'
-import {
-  settle,
-  transactionRoutes,
-} from '../../../account_system_module/transaction/testing/transaction_fixture'
+import { transactionRoutes } from '../../../account_system_module/transaction/testing/transaction_fixture'
 import { BillController } from './bill_controller'
+import { settle } from '@/app/testing/platform_fixture'
 
 const uuidOf = (role: MerchantRole) => loginAnswerOf(role).manufacturerLogin.uuid
 

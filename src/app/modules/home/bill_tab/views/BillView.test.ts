@@ -20,14 +20,13 @@ import { AccountUtilProvider } from '../../../account_system_module/account_util
 import {
   asked,
   openTransactions,
-  settle,
   transactionRoutes,
-  type Override,
   type TransactionPage,
 } from '../../../account_system_module/transaction/testing/transaction_fixture'
 import NewTraDetailsView from '../../../account_system_module/transaction/views/NewTraDetailsView.vue'
 import { BillController } from '../controllers/bill_controller'
 import BillView from './BillView.vue'
+import { type Override, settle } from '@/app/testing/platform_fixture'
 
 let wrapper: VueWrapper | null = null
 let t: TransactionPage

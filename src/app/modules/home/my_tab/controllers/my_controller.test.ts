@@ -20,7 +20,6 @@ import {
   tapThrough,
   withAccountRight,
   myTabRoutes,
-  type Answer,
   type MyTab,
   type MyTabSetup,
 } from '../testing/my_tab_fixture'
@@ -31,6 +30,7 @@ import {
   MyController,
   REFRESH_HOLD_MS,
 } from './my_controller'
+import { type Answer } from '@/app/testing/platform_fixture'
 
 let tab: MyTab
 let snackBar: MockInstance<typeof BombLayerUtil.getSnackBar>

@@ -2,10 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { container } from '@/framework/container'
 import type { Nav } from '@/framework/navigation'
 import { memoryBackend, store } from '@/platform/key_value_store'
-import { createPlatform } from '../../../../../../dev/platform/app'
 import { loginAnswerOf, type LoginAnswer } from '../../../../../../dev/platform/seed'
-import { PlatformState } from '../../../../../../dev/platform/state'
-import { usePlatform, type FetchLike } from '../../../../provider/testing/platform_adapter'
 import { Routes } from '../../../../routes/app_routes'
 import { settings } from '../../../../settings'
 import { BombLayerUtil } from '../../../../utils/bomb_layer_util'
@@ -17,44 +14,29 @@ import { INCOMPLETE_DETAIL, INCOMPLETE_REGION, NO_DEFAULT_ADDRESS } from '../mod
 import { PurchaseProvider } from '../providers/purchase_provider'
 import { FilterGroup, PurchaseController } from './purchase_controller'
 import { PurchaseTabController } from './purchase_tab_controller'
-
-type Answer = { body: unknown; status?: number } | undefined
+import { loggedInStore, openPlatform, settle, type Override } from '@/app/testing/platform_fixture'
 
 interface Setup {
   role?: 'buyer' | 'sellerBuyer'
   kUser?: LoginAnswer
   stored?: Record<string, unknown>
-  override?: (url: URL, init: RequestInit) => Answer
+  override?: Override
   accountUsable?: boolean
   navResult?: unknown
 }
 
 async function open(tabName: string, setup: Setup = {}) {
   const login = setup.kUser ?? loginAnswerOf(setup.role ?? 'buyer')
-  await store.open(
-    memoryBackend({ kUser: login, locationResult: { city: '长沙市', adCode: '430102' }, ...setup.stored }),
-  )
-  const state = new PlatformState()
-  const app = createPlatform({ state })
-  const requests: URL[] = []
-  const transport: FetchLike = async (address, init) => {
-    const url = new URL(address)
-    requests.push(url)
-    const answer = setup.override?.(url, init)
-    if (answer) {
-      return new Response(JSON.stringify(answer.body), {
-        status: answer.status ?? 200,
-        headers: { 'Content-Type': 'application/json' },
-      })
-    }
-    return app.request(address, init)
-  }
+  const { state, requests, use } = await openPlatform({
+    stored: { ...loggedInStore(login, '430102'), ...setup.stored },
+    override: setup.override,
+  })
   const nav = {
     to: vi.fn(async () => setup.navResult),
     back: vi.fn(async () => undefined),
   }
   const accountUtil = { accountStatusJudge: vi.fn(async () => setup.accountUsable ?? true) }
-  container.put(PurchaseProvider, usePlatform(new PurchaseProvider(settings.apiBaseUrl, store), transport))
+  container.put(PurchaseProvider, use(new PurchaseProvider(settings.apiBaseUrl, store)))
   container.put(AccountUtilController, accountUtil as unknown as AccountUtilController, { tag: HOME_TAG })
   const controller = container.put(
     PurchaseController,
@@ -64,10 +46,6 @@ async function open(tabName: string, setup: Setup = {}) {
   await settle()
   const lists = () => requests.filter((u) => u.pathname.endsWith('/biz/api/adopt/adoptList'))
   return { controller, nav, accountUtil, requests, lists, state, login }
-}
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0))
 }
 
 const rowOf = (controller: PurchaseController, status: number, outNo?: 'with' | 'without') =>

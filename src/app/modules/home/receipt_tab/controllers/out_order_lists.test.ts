@@ -6,8 +6,9 @@ import { InspectionOrders } from '../../../../../../dev/platform/routes/quality'
 import { Routes } from '../../../../routes/app_routes'
 import { BombLayerUtil, resetBombLayer } from '../../../../utils/bomb_layer_util'
 import { StoreKeys } from '../../../../utils/store_keys'
-import { openReceipt, receiptRoutes, settle, type Override } from '../testing/receipt_fixture'
+import { openReceipt, receiptRoutes } from '../testing/receipt_fixture'
 import { ListKind, Texts } from './receipt_controller'
+import { type Override, settle } from '@/app/testing/platform_fixture'
 
 let snackBar: MockInstance<typeof BombLayerUtil.getSnackBar>
 

@@ -11,8 +11,9 @@ import { loginAnswerOf } from '../../../../../../dev/platform/seed'
 import { Routes } from '../../../../routes/app_routes'
 import { bombLayerState, BombLayerUtil, resetBombLayer } from '../../../../utils/bomb_layer_util'
 import { Data } from '../models/receipt_model'
-import { openReceipt, receiptRoutes, settle, type ReceiptFixture } from '../testing/receipt_fixture'
+import { openReceipt, receiptRoutes, type ReceiptFixture } from '../testing/receipt_fixture'
 import { ListKind, ReceiptController, refundReport, tabTitlesFor, Texts } from './receipt_controller'
+import { settle } from '@/app/testing/platform_fixture'
 
 let snackBar: MockInstance<typeof BombLayerUtil.getSnackBar>
 const seller = loginAnswerOf('sellerBuyer')

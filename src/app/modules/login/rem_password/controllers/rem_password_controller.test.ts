@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { container } from '@/framework/container'
 import { nav } from '@/framework/navigation'
-import { RouteTable } from '@/framework/route_table'
 import { FakeClock, systemClock, useClock } from '@/platform/clock'
 import { memoryBackend, store } from '@/platform/key_value_store'
 import { createPlatform } from '../../../../../../dev/platform/app'
@@ -24,18 +22,14 @@ import {
   SEND_CODE_FAILED,
 } from './rem_password_controller'
 import { GET_CODE_LABEL } from '../../../../public_components/sms_code_field/sms_countdown'
+import { blankRoutes } from '@/app/testing/platform_fixture'
 
-const page = async () => defineComponent({ render: () => h('p') })
-const table = new RouteTable(
-  [
-    {
-      path: Routes.LOGIN,
-      page,
-      children: [{ path: '/rem-password', page, binding: RemPasswordBinding }],
-    },
-  ],
-  { path: Routes.UNKNOWN, page, guards: [] },
-)
+const table = blankRoutes([
+  {
+    path: Routes.LOGIN,
+    children: [{ path: '/rem-password', binding: RemPasswordBinding }],
+  },
+])
 
 const seller = seedMerchant('seller')
 let snackBar: MockInstance<typeof BombLayerUtil.getSnackBar>

@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { container } from '@/framework/container'
 import { nav } from '@/framework/navigation'
-import { RouteTable } from '@/framework/route_table'
 import { FakeClock, systemClock, useClock } from '@/platform/clock'
 import { memoryBackend, store } from '@/platform/key_value_store'
 import { createPlatform } from '../../../../../../dev/platform/app'
@@ -32,29 +30,25 @@ import {
   type SettledPageControllerOptions,
   type WizardPhotos,
 } from './settled_page_controller'
+import { blankRoutes } from '@/app/testing/platform_fixture'
 
-const page = async () => defineComponent({ render: () => h('p') })
 let options: SettledPageControllerOptions = {}
 let provider: SettledProvider
 const binding = () => {
   container.lazyPut(SettledProvider, () => provider)
   container.lazyPut(SettledPageController, () => new SettledPageController(options))
 }
-const table = new RouteTable(
-  [
-    {
-      path: Routes.LOGIN,
-      page,
-      children: [
-        { path: '/settled-page', page, binding },
-        { path: '/settled-page2', page, binding },
-        { path: '/settled-page3', page, binding },
-      ],
-    },
-    { path: Routes.SETTLED_SUCCESS, page },
-  ],
-  { path: Routes.UNKNOWN, page, guards: [] },
-)
+const table = blankRoutes([
+  {
+    path: Routes.LOGIN,
+    children: [
+      { path: '/settled-page', binding },
+      { path: '/settled-page2', binding },
+      { path: '/settled-page3', binding },
+    ],
+  },
+  Routes.SETTLED_SUCCESS,
+])
 
 const region: CityPickerResult = {
   proviceId: 430000,

@@ -1,22 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { container } from '@/framework/container'
 import { nav } from '@/framework/navigation'
-import { RouteTable } from '@/framework/route_table'
 import { memoryBackend, store } from '@/platform/key_value_store'
 import { loginAnswerOf } from '../../../../../../dev/platform/seed'
 import { Routes } from '../../../../routes/app_routes'
 import { SettledSuccessBinding } from '../bindings/settled_success_binding'
 import { SettledSuccessController } from './settled_success_controller'
+import { blankRoutes } from '@/app/testing/platform_fixture'
 
-const page = async () => defineComponent({ render: () => h('p') })
-const table = new RouteTable(
-  [
-    { path: Routes.LOGIN, page, children: [{ path: '/settled-page', page }] },
-    { path: Routes.SETTLED_SUCCESS, page, binding: SettledSuccessBinding },
-  ],
-  { path: Routes.UNKNOWN, page, guards: [] },
-)
+const table = blankRoutes([
+  { path: Routes.LOGIN, children: ['/settled-page'] },
+  { path: Routes.SETTLED_SUCCESS, binding: SettledSuccessBinding },
+])
 
 async function openSuccess(args?: unknown): Promise<SettledSuccessController> {
   void nav.offAll(Routes.LOGIN)

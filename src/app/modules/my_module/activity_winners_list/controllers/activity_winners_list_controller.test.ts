@@ -4,18 +4,13 @@ import { store } from '@/platform/key_value_store'
 import { loginAnswerOf } from '../../../../../../dev/platform/seed'
 import { settings } from '../../../../settings'
 import { BombLayerUtil } from '../../../../utils/bomb_layer_util'
-import {
-  openAccount,
-  resetAccount,
-  settle,
-  type AccountPlatform,
-  type Override,
-} from '../../testing/account_fixture'
+import { openAccount, resetAccount, settle, type AccountPlatform } from '../../testing/account_fixture'
 import { ActivityList } from '../models/activity_list'
 import { activityDay, periodLine } from '../models/activity_period'
 import { WinlistQuery } from '../models/winlist_query'
 import { ActivityWinnersListProvider } from '../providers/activity_winners_list_provider'
 import { ActivityWinnersListController } from './activity_winners_list_controller'
+import { type Override } from '@/app/testing/platform_fixture'
 
 const ACTIVITIES = '/payment/mrdb/opensdk/activityListQuery'
 const WINNERS = '/payment/mrdb/opensdk/winlistQuery'
@@ -86,7 +81,7 @@ describe('the winners list', () => {
   ])(
     'shows an empty list for %s and asks for the activities again at the next load',
     async (_, answer, snacks) => {
-      const list = await openWinners((path) => (path === ACTIVITIES ? answer : undefined))
+      const list = await openWinners(({ path }) => (path === ACTIVITIES ? answer : undefined))
       expect(list.status.value.isSuccess).toBe(true)
       expect(list.pagingState.data).toEqual([])
       expect(periodLine(list.firstActivity)).toBe('活动时间：至')
@@ -106,14 +101,14 @@ describe('the winners list', () => {
     ],
     ['a total sent as a number', { body: { code: 200, data: { list: [{}], totalNo: 1 } } }, 'success', []],
   ])('after %s of the winners', async (_, answer, kind, snacks) => {
-    const list = await openWinners((path) => (path === WINNERS ? answer : undefined))
+    const list = await openWinners(({ path }) => (path === WINNERS ? answer : undefined))
     expect(list.status.value.kind).toBe(kind)
     expect(snack.mock.calls.map(([m]) => m).filter((m) => !m?.startsWith('系统异常'))).toEqual(snacks)
     expect(list.pagingState.hasMore).toBe(false)
   })
 
   it('lists the first of two activities only', async () => {
-    const list = await openWinners((path) => (path === ACTIVITIES ? activities('A1', 'A2') : undefined))
+    const list = await openWinners(({ path }) => (path === ACTIVITIES ? activities('A1', 'A2') : undefined))
     expect(list.firstActivity?.activityId).toBe('A1')
     expect(platform.requests.find((r) => r.path === WINNERS)?.url.searchParams.get('activityId')).toBe('A1')
   })

@@ -7,16 +7,11 @@ import { loginAnswerOf, type MerchantRole } from '../../../../../../dev/platform
 import { Routes } from '../../../../routes/app_routes'
 import { settings } from '../../../../settings'
 import { BombLayerUtil } from '../../../../utils/bomb_layer_util'
-import {
-  openAccount,
-  resetAccount,
-  settle,
-  type AccountPlatform,
-  type Override,
-} from '../../testing/account_fixture'
+import { openAccount, resetAccount, settle, type AccountPlatform } from '../../testing/account_fixture'
 import { Dict } from '../models/dict'
 import { MyLogOutProvider } from '../providers/my_log_out_provider'
 import { MyLogOutController } from './my_log_out_controller'
+import { type Override } from '@/app/testing/platform_fixture'
 
 const STATUS = '/biz/api/merchantLogoutExamine/getStatusByUuid'
 const APPLY = '/biz/api/merchantLogoutExamine/application'
@@ -80,7 +75,7 @@ describe('the cancellation page', () => {
     kUser.manufacturerLogin.boradName = ''
     const page = await openPage('sellerBuyer', {
       kUser,
-      override: (path) => (path === '/auth/api/dicts/appListByType' ? 'fail' : undefined),
+      override: ({ path }) => (path === '/auth/api/dicts/appListByType' ? 'fail' : undefined),
     })
     expect(page.name.value).toBe('长沙市丰源食品贸易有限公司')
     expect(page.status.value.isSuccess).toBe(true)
@@ -97,7 +92,9 @@ describe('the cancellation page', () => {
     ['an HTTP error', { body: { message: 'x' }, status: 502 }, ''],
     ['a failed request', 'fail' as const, ''],
   ])('shows the error page after %s of the status', async (_, status, message) => {
-    const page = await openPage('sellerBuyer', { override: (path) => (path === STATUS ? status : undefined) })
+    const page = await openPage('sellerBuyer', {
+      override: ({ path }) => (path === STATUS ? status : undefined),
+    })
     expect(page.status.value.isError).toBe(true)
     expect(page.status.value.message).toBe(message)
     expect(nav.current).toBe(Routes.MY_LOG_OUT)
@@ -133,7 +130,9 @@ describe('the cancellation page', () => {
       ['网络异常，请检查网络配置'],
     ],
   ])('after an application refused with %s', async (_, refusal, stack, kind, messages) => {
-    const page = await openPage('sellerBuyer', { override: (path) => (path === APPLY ? refusal : undefined) })
+    const page = await openPage('sellerBuyer', {
+      override: ({ path }) => (path === APPLY ? refusal : undefined),
+    })
     await page.delApplication()
     await settle()
     expect(paths()).toEqual(stack)

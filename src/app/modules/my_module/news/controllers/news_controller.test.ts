@@ -5,17 +5,12 @@ import { store } from '@/platform/key_value_store'
 import { unreadMessageCount } from '../../../../../../dev/platform/routes/my_account'
 import { Routes } from '../../../../routes/app_routes'
 import { settings } from '../../../../settings'
-import {
-  openAccount,
-  resetAccount,
-  settle,
-  type AccountPlatform,
-  type Override,
-} from '../../testing/account_fixture'
+import { openAccount, resetAccount, settle, type AccountPlatform } from '../../testing/account_fixture'
 import { MineMsgReciveDto } from '../models/mine_msg_recive_dto'
 import { NewsProvider } from '../providers/news_provider'
 import { NewsController } from './news_controller'
 import { NewsInfoController } from './news_info_controller'
+import { type Override } from '@/app/testing/platform_fixture'
 
 const LIST = '/biz/api/mineMsgRecive'
 const READ = '/biz/api/mineMsgRecive/readMsg'
@@ -48,7 +43,7 @@ describe('the message list', () => {
       page([[1], [2], [2], [2], [2], [2], [2], [2], [2], [2]]),
       page([[1], [1], [2], [2], [2]]),
     ]
-    const list = await openList((path, url) =>
+    const list = await openList(({ path, url }) =>
       path === LIST ? pages[Number(url.searchParams.get('start')) - 1] : undefined,
     )
     // "" and a missing status count as unread
@@ -111,7 +106,7 @@ describe('the message list', () => {
       '消息读取失败，请稍后重试',
     ],
   ])('shows the error page after %s', async (_, answer, message) => {
-    const list = await openList((path) => (path === LIST ? answer : undefined))
+    const list = await openList(({ path }) => (path === LIST ? answer : undefined))
     expect(list.status.value.isError).toBe(true)
     expect(list.status.value.message).toBe(message)
   })

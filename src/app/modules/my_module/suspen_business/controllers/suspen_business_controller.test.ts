@@ -7,19 +7,14 @@ import { suspensionOf } from '../../../../../../dev/platform/routes/my_account'
 import { Routes } from '../../../../routes/app_routes'
 import { settings } from '../../../../settings'
 import { BombLayerUtil } from '../../../../utils/bomb_layer_util'
-import {
-  openAccount,
-  resetAccount,
-  settle,
-  type AccountPlatform,
-  type Override,
-} from '../../testing/account_fixture'
+import { openAccount, resetAccount, settle, type AccountPlatform } from '../../testing/account_fixture'
 import { CheckWhite } from '../models/check_white'
 import { dayText } from '../models/suspension_days'
 import { SuspenBusinessProvider } from '../providers/suspen_business_provider'
 import { RESUMED_MESSAGE, SuspenBusinessController } from './suspen_business_controller'
 import { SuspenBusinessSubmittedController } from './suspen_business_submitted_controller'
 import { SuspenBusinessUpdataController } from './suspen_business_updata_controller'
+import { type Override } from '@/app/testing/platform_fixture'
 
 const SAVE = '/biz/api/checkWhite/saveWhite'
 const INFO = '/biz/api/checkWhite/getInfoByUuuid'
@@ -119,7 +114,9 @@ describe('a merchant without a suspension', () => {
     // the client base says so itself
     ['a failed request', 'fail' as const, '网络异常，请检查网络配置'],
   ])('keeps the form with the days chosen after %s', async (_, answer, message) => {
-    const form = await openForm('sellerBuyer', { override: (path) => (path === SAVE ? answer : undefined) })
+    const form = await openForm('sellerBuyer', {
+      override: ({ path }) => (path === SAVE ? answer : undefined),
+    })
     const end = daysLater(2)
     form.choose('end', end)
     await form.submitData()
@@ -132,7 +129,7 @@ describe('a merchant without a suspension', () => {
 
   it('shows the empty form when the record cannot be read', async () => {
     const form = await openForm('seller', {
-      override: (path) => (path.startsWith(INFO) ? 'fail' : undefined),
+      override: ({ path }) => (path.startsWith(INFO) ? 'fail' : undefined),
     })
     expect(form.status.value.isSuccess).toBe(true)
     expect(form.checkWhite.value).toBeNull()
@@ -191,7 +188,7 @@ describe('a merchant with a running suspension', () => {
 
   it('stays on the page when the resumption is refused, and resumes once for two taps', async () => {
     await openForm('seller', {
-      override: (path) =>
+      override: ({ path }) =>
         path === '/biz/api/checkWhite/31'
           ? { body: { code: 500, message: '暂停营业记录不存在', data: null } }
           : undefined,

@@ -4,20 +4,14 @@ import { nav } from '@/framework/navigation'
 import { savedAdoptOrders } from '../../../../../../dev/platform/routes/adopt_orders'
 import { loginAnswerOf } from '../../../../../../dev/platform/seed'
 import { Routes } from '../../../../routes/app_routes'
-import { settle, type Override, type PlatformLink } from '../../../home/receipt_tab/testing/receipt_fixture'
 import { MyCust } from '../../../receipt_module/models/my_cust'
 import { OWNERS_ABOVE_ORDER, OWNERS_WITH_NO, SPLIT_NEEDS_OWNERS } from '../../adopt_entry/adopt_entry'
-import {
-  blankTable,
-  cleanUp,
-  linkAdoptPlatform,
-  pickOwners,
-  startAtHome,
-} from '../../adopt_entry/testing/adopt_fixture'
+import { cleanUp, linkAdoptPlatform, pickOwners, startAtHome } from '../../adopt_entry/testing/adopt_fixture'
 import { AdoptButcherController, BUTCHER_NOT_POSITIVE } from './adopt_butcher_controller'
+import { blankRoutes, type Override, type PlatformLink, settle } from '@/app/testing/platform_fixture'
 
 const SEARCH = '/step-search'
-const table = blankTable([Routes.HOME, SEARCH, Routes.ADOPT_BUTCHER, Routes.HOME_DIS_ADDRESS_VIEW])
+const table = blankRoutes([Routes.HOME, SEARCH, Routes.ADOPT_BUTCHER, Routes.HOME_DIS_ADDRESS_VIEW])
 
 const kUser = loginAnswerOf('sellerBuyer')
 const own = kUser.manufacturerLogin.uuid

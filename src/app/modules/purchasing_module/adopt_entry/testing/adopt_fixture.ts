@@ -1,48 +1,23 @@
-// The order forms' controller tests: blank pages for a route table, the forms' providers on the demo
-// platform, owners picked as the picker hands them over, and the start and clean-up of each test.
+// The order forms' controller tests: the forms' providers on the demo platform, owners picked as the picker
+// hands them over, and the start and clean-up of each test.
 import { vi, type MockInstance } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { container } from '@/framework/container'
 import { nav } from '@/framework/navigation'
-import { RouteTable } from '@/framework/route_table'
-import { store } from '@/platform/key_value_store'
+import type { RouteTable } from '@/framework/route_table'
 import type { LoginAnswer } from '../../../../../../dev/platform/seed'
-import { usePlatform } from '../../../../provider/testing/platform_adapter'
 import { Routes } from '../../../../routes/app_routes'
-import { settings } from '../../../../settings'
+import { linkPlatform, settle, type Override, type PlatformLink } from '../../../../testing/platform_fixture'
 import { BombLayerUtil } from '../../../../utils/bomb_layer_util'
-import {
-  linkPlatform,
-  settle,
-  type Override,
-  type PlatformLink,
-} from '../../../home/receipt_tab/testing/receipt_fixture'
 import type { MyCust } from '../../../receipt_module/models/my_cust'
 import { AdoptButcherProvider } from '../../adopt_butcher/providers/adopt_butcher_provider'
 import { AdoptLocalProvider } from '../../adopt_local/providers/adopt_local_provider'
 import type { AdoptEntryController } from '../adopt_entry_controller'
 
-const blank = async () => defineComponent({ render: () => h('p') })
-
-/** A route table of blank pages at `paths`. */
-export function blankTable(paths: readonly string[]): RouteTable {
-  return new RouteTable(
-    paths.map((path) => ({ path, page: blank })),
-    { path: Routes.UNKNOWN, page: blank, guards: [] },
-  )
-}
-
 /** The demo platform for `kUser`, with both forms' providers sending to it. */
 export async function linkAdoptPlatform(kUser: LoginAnswer, override?: Override): Promise<PlatformLink> {
   const link = await linkPlatform(kUser, override)
-  container.put(
-    AdoptLocalProvider,
-    usePlatform(new AdoptLocalProvider(settings.apiBaseUrl, store), link.transport),
-  )
-  container.put(
-    AdoptButcherProvider,
-    usePlatform(new AdoptButcherProvider(settings.apiBaseUrl, store), link.transport),
-  )
+  link.put(AdoptLocalProvider)
+  link.put(AdoptButcherProvider)
   return link
 }
 

@@ -4,7 +4,6 @@ import { nav } from '@/framework/navigation'
 import { savedAdoptOrders, TOO_MUCH_MESSAGE } from '../../../../../../dev/platform/routes/adopt_orders'
 import { loginAnswerOf } from '../../../../../../dev/platform/seed'
 import { Routes } from '../../../../routes/app_routes'
-import { settle, type Override, type PlatformLink } from '../../../home/receipt_tab/testing/receipt_fixture'
 import { ManufacturerDto } from '../../../login/models/manufacturer_data'
 import { MyCust } from '../../../receipt_module/models/my_cust'
 import { WaresConsumerInfo } from '../../models/merchandise_categories'
@@ -14,17 +13,12 @@ import {
   SPLIT_ALL_ZERO,
   SPLIT_NEEDS_OWNERS,
 } from '../../adopt_entry/adopt_entry'
-import {
-  blankTable,
-  cleanUp,
-  linkAdoptPlatform,
-  pickOwners,
-  startAtHome,
-} from '../../adopt_entry/testing/adopt_fixture'
+import { cleanUp, linkAdoptPlatform, pickOwners, startAtHome } from '../../adopt_entry/testing/adopt_fixture'
 import { AdoptLocalController, GOODS_NOT_POSITIVE } from './adopt_local_controller'
+import { blankRoutes, type Override, type PlatformLink, settle } from '@/app/testing/platform_fixture'
 
 const STEPS = ['/step-supplier', '/step-goods']
-const table = blankTable([Routes.HOME, ...STEPS, Routes.ADOPT_LOCAL, Routes.HOME_DIS_ADDRESS_VIEW])
+const table = blankRoutes([Routes.HOME, ...STEPS, Routes.ADOPT_LOCAL, Routes.HOME_DIS_ADDRESS_VIEW])
 
 const kUser = loginAnswerOf('sellerBuyer')
 const own = kUser.manufacturerLogin.uuid

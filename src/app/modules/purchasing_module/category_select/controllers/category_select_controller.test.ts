@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { container } from '@/framework/container'
-import { openPage, settle, usePageStack, type Override } from '../../testing/page_fixture'
+import { openPage, usePageStack } from '../../testing/page_fixture'
 import { nav } from '@/framework/navigation'
 import { demoSuppliers } from '../../../../../../dev/platform/routes/purchase_goods'
 import { loginAnswerOf } from '../../../../../../dev/platform/seed'
@@ -9,6 +9,7 @@ import { WaresParentType } from '../../../home/models/wares_parent_type'
 import { CategorySelectMyController } from '../../category_select_my/controllers/category_select_my_controller'
 import { CategorySelectProvider } from '../providers/category_select_provider'
 import { CategorySelectController } from './category_select_controller'
+import { type Override, settle } from '@/app/testing/platform_fixture'
 
 usePageStack(
   [

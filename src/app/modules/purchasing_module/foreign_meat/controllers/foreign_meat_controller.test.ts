@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { container } from '@/framework/container'
 import { nav } from '@/framework/navigation'
-import { RouteTable } from '@/framework/route_table'
 import { store } from '@/platform/key_value_store'
 import { DemoTicketNumbers, ForeignMeatTexts } from '../../../../../../dev/platform/routes/foreign_meat'
 import { loginAnswerOf } from '../../../../../../dev/platform/seed'
@@ -11,20 +9,13 @@ import { UploadFile } from '../../../../public_components/qv_asset_picker/upload
 import { Routes } from '../../../../routes/app_routes'
 import { settings } from '../../../../settings'
 import * as bomb from '../../../../utils/bomb_layer_util'
-import { linkPlatform, settle, type Override } from '../../../home/receipt_tab/testing/receipt_fixture'
 import { WaresConsumerInfo } from '../../models/merchandise_categories'
 import { ForeignMeatProvider } from '../providers/foreign_meat_provider'
 import { ForeignMeatController, GridTitles, PaperTexts, TicketStatus } from './foreign_meat_controller'
 import { FormTexts, NO_GOODS } from './foreign_meat_form'
+import { blankRoutes, linkPlatform, type Override, settle } from '@/app/testing/platform_fixture'
 
-const blank = async () => defineComponent({ render: () => h('p') })
-const table = new RouteTable(
-  [Routes.HOME, Routes.SEARCH_MERCHANT, Routes.SELECT_GOODS, Routes.FOREIGN_MEAT].map((path) => ({
-    path,
-    page: blank,
-  })),
-  { path: Routes.UNKNOWN, page: blank, guards: [] },
-)
+const table = blankRoutes([Routes.HOME, Routes.SEARCH_MERCHANT, Routes.SELECT_GOODS, Routes.FOREIGN_MEAT])
 const buyer = loginAnswerOf('sellerBuyer')
 
 function goods(id: number, typeId: number): WaresConsumerInfo {

@@ -12,7 +12,6 @@ import {
   pathsOf,
   settle,
   type CertifyWorld,
-  type Override,
 } from '../../../receipt_module/scan_get_certify/testing/certify_fixture'
 import { TraceCodeProvider } from '../../../receipt_module/scan_get_certify/providers/trace_code_provider'
 import {
@@ -23,6 +22,7 @@ import { WaresConsumerInfo } from '../../models/merchandise_categories'
 import { PurchaseDetailsModel } from '../../models/purchase_details_model'
 import { FormTexts } from './foreign_meat_form'
 import { ForeignMeatProvinceController } from './foreign_meat_province_controller'
+import { type Override } from '@/app/testing/platform_fixture'
 
 const goods = (id: number, name: string) =>
   WaresConsumerInfo.fromJson({ id, typeId: 1, waresName: name, typeName: '猪肉' })

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, expect, it } from 'vitest'
 import { container } from '@/framework/container'
 import { nav } from '@/framework/navigation'
 import { Routes } from '../../../../routes/app_routes'
-import { blankRouteTable } from '../../../../testing/blank_routes'
+import { blankRoutes } from '../../../../testing/platform_fixture'
 import { FilingType } from '../../foreign_meat/controllers/foreign_meat_form'
 import { declarationRouteOf } from '../../foreign_meat/controllers/foreign_meat_form'
 import { ForeignMeatSelectController } from './foreign_meat_select_controller'
@@ -12,7 +12,7 @@ const settle = async () => {
 }
 
 beforeEach(async () => {
-  nav.configure({ table: blankRouteTable([Routes.HOME, Routes.FOREIGN_MEAT_SELECT, Routes.SEARCH_MERCHANT]) })
+  nav.configure({ table: blankRoutes([Routes.HOME, Routes.FOREIGN_MEAT_SELECT, Routes.SEARCH_MERCHANT]) })
   void nav.offAll(Routes.HOME)
   void nav.to(Routes.FOREIGN_MEAT_SELECT)
   await settle()

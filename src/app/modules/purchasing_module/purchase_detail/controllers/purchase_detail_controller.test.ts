@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { container } from '@/framework/container'
-import { openPage, settle, usePageStack, type Override, type OpenedPage } from '../../testing/page_fixture'
+import { openPage, usePageStack, type OpenedPage } from '../../testing/page_fixture'
 import { nav } from '@/framework/navigation'
 import { loginAnswerOf } from '../../../../../../dev/platform/seed'
 import { Routes } from '../../../../routes/app_routes'
@@ -22,6 +22,7 @@ import {
   STAMP_ORANGE,
   STAMP_RED,
 } from './purchase_detail_controller'
+import { type Override, settle } from '@/app/testing/platform_fixture'
 
 usePageStack([Routes.PURCHASE_DETAIL, Routes.PHOTO_PREVIEW])
 const login = loginAnswerOf('sellerBuyer')

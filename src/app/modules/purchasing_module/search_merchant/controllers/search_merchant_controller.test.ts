@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { container } from '@/framework/container'
-import { openPage, settle, usePageStack, type Override } from '../../testing/page_fixture'
+import { openPage, usePageStack } from '../../testing/page_fixture'
 import { nav } from '@/framework/navigation'
 import { demoSuppliers } from '../../../../../../dev/platform/routes/purchase_goods'
 import { loginAnswerOf } from '../../../../../../dev/platform/seed'
@@ -9,6 +9,7 @@ import { BombLayerUtil } from '../../../../utils/bomb_layer_util'
 import { MyCust } from '../../../receipt_module/models/my_cust'
 import { SearchMerchantProvider } from '../providers/search_merchant_provider'
 import { EMPTY_KEYWORD, SearchMerchantController } from './search_merchant_controller'
+import { type Override, settle } from '@/app/testing/platform_fixture'
 
 usePageStack([Routes.SEARCH_MERCHANT, Routes.CATEGORY_SELECT, Routes.SELECT_GOODS, Routes.ADOPT_BUTCHER])
 const login = loginAnswerOf('sellerBuyer')

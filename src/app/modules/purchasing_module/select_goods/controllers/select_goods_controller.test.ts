@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { container } from '@/framework/container'
-import { openPage, settle, usePageStack, type Override } from '../../testing/page_fixture'
+import { openPage, usePageStack } from '../../testing/page_fixture'
 import { nav } from '@/framework/navigation'
 import { demoSuppliers, REFUSED_GOODS_MESSAGE } from '../../../../../../dev/platform/routes/purchase_goods'
 import { loginAnswerOf } from '../../../../../../dev/platform/seed'
@@ -9,6 +9,7 @@ import { BombLayerUtil } from '../../../../utils/bomb_layer_util'
 import type { WaresConsumerInfo } from '../../models/merchandise_categories'
 import { SelectGoodsProvider } from '../providers/select_goods_provider'
 import { EMPTY_CART, SelectGoodsController } from './select_goods_controller'
+import { type Override, settle } from '@/app/testing/platform_fixture'
 
 usePageStack([
   Routes.SELECT_GOODS,

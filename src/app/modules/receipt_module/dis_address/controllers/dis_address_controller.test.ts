@@ -1,30 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { container } from '@/framework/container'
 import { nav } from '@/framework/navigation'
-import { RouteTable } from '@/framework/route_table'
 import { demoBuyers } from '../../../../../../dev/platform/routes/receipt_orders'
 import { loginAnswerOf, type LoginAnswer } from '../../../../../../dev/platform/seed'
 import { usePlatform } from '../../../../provider/testing/platform_adapter'
 import { Routes } from '../../../../routes/app_routes'
 import { settings } from '../../../../settings'
 import { store } from '@/platform/key_value_store'
-import { linkPlatform, settle, type Override } from '../../../home/receipt_tab/testing/receipt_fixture'
 import { MyCust } from '../../models/my_cust'
 import { DisAddressProvider } from '../providers/dis_address_provider'
 import { DisAddressController, ListMode } from './dis_address_controller'
+import { blankRoutes, linkPlatform, type Override, settle } from '@/app/testing/platform_fixture'
 
-const blank = async () => defineComponent({ render: () => h('p') })
-const table = new RouteTable(
-  [
-    Routes.HOME,
-    Routes.HOME_DIS_ADDRESS_VIEW,
-    Routes.CATEGORY_SELECT,
-    Routes.ADOPT_BUTCHER_REP,
-    Routes.SELECT_GOODS,
-  ].map((path) => ({ path, page: blank })),
-  { path: Routes.UNKNOWN, page: blank, guards: [] },
-)
+const table = blankRoutes([
+  Routes.HOME,
+  Routes.HOME_DIS_ADDRESS_VIEW,
+  Routes.CATEGORY_SELECT,
+  Routes.ADOPT_BUTCHER_REP,
+  Routes.SELECT_GOODS,
+])
 
 const seller = loginAnswerOf('seller')
 const oneCategory: LoginAnswer = {

@@ -18,7 +18,6 @@ import {
   resetAccount,
   settle,
   type AccountPlatform,
-  type Override,
 } from '../../../my_module/testing/account_fixture'
 import { MyCust } from '../../models/my_cust'
 import { LssueProvider } from '../providers/lssue_provider'
@@ -30,6 +29,7 @@ import {
   supplierCount,
   TICKETS_UNKNOWN_MESSAGE,
 } from './lssue_controller'
+import { type Override } from '@/app/testing/platform_fixture'
 
 const TICKETS = '/biz/api/ticketOwner'
 let platform: AccountPlatform
@@ -257,7 +257,9 @@ describe('issuing', () => {
     ['an error status', { body: { message: '网关超时' }, status: 504 }, '网关超时'],
     ['lost', 'fail' as const, TICKETS_UNKNOWN_MESSAGE],
   ])('a ticket query %s stops the issue with a message', async (_, answer, message) => {
-    const page = await openIssue(PORK_ORDER, { override: (path) => (path === TICKETS ? answer : undefined) })
+    const page = await openIssue(PORK_ORDER, {
+      override: ({ path }) => (path === TICKETS ? answer : undefined),
+    })
     watchIssues(page)
     weighPieces(page)
     await page.out()

@@ -1,6 +1,6 @@
 // The issue pages against the demo platform in-process, with the pages they open as blank pages.
 import { Routes } from '../../../../routes/app_routes'
-import { blankRoutes } from '../../../my_module/testing/account_fixture'
+import { blankRoutes } from '../../../../testing/platform_fixture'
 
 export const issueRoutes = blankRoutes([
   Routes.LOGIN,

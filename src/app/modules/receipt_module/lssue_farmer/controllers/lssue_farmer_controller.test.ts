@@ -1,24 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { container } from '@/framework/container'
 import { nav } from '@/framework/navigation'
-import { RouteTable } from '@/framework/route_table'
 import { store } from '@/platform/key_value_store'
 import { loginAnswerOf } from '../../../../../../dev/platform/seed'
 import { usePlatform } from '../../../../provider/testing/platform_adapter'
 import { Routes } from '../../../../routes/app_routes'
 import { settings } from '../../../../settings'
 import { BombLayerUtil } from '../../../../utils/bomb_layer_util'
-import { linkPlatform, settle, type Override } from '../../../home/receipt_tab/testing/receipt_fixture'
 import { CityPicker } from '../../../my_module/my_address/city_picker/city_picker'
 import { LssueFarmerProvider } from '../providers/lssue_farmer_provider'
 import { LssueFarmerController, MISSING_ARGUMENTS, type ChosenRegion } from './lssue_farmer_controller'
+import { blankRoutes, linkPlatform, type Override, settle } from '@/app/testing/platform_fixture'
 
-const blank = async () => defineComponent({ render: () => h('p') })
-const table = new RouteTable(
-  [Routes.HOME, Routes.HOME_LSSUE_FARMER].map((path) => ({ path, page: blank })),
-  { path: Routes.UNKNOWN, page: blank, guards: [] },
-)
+const table = blankRoutes([Routes.HOME, Routes.HOME_LSSUE_FARMER])
 const seller = loginAnswerOf('seller')
 const args = { goodsTypeName: '猪肉', goodsType: '1', supplyUuid: seller.manufacturerLogin.uuid }
 const region: ChosenRegion = {

@@ -4,25 +4,26 @@ import { ref } from 'vue'
 import { RxStatus } from '@/framework/controller'
 import { nav } from '@/framework/navigation'
 import { FakeClock, useClock } from '@/platform/clock'
-import { memoryBackend, store } from '@/platform/key_value_store'
-import { createPlatform } from '../../../../../../dev/platform/app'
 import { loginAnswerOf, type MerchantRole } from '../../../../../../dev/platform/seed'
-import { PlatformState } from '../../../../../../dev/platform/state'
-import {
-  answerResponse,
-  usePlatform,
-  type Answer,
-  type FetchLike,
-} from '../../../../provider/testing/platform_adapter'
+import type { PlatformState } from '../../../../../../dev/platform/state'
 import { Routes } from '../../../../routes/app_routes'
+import {
+  blankRoutes,
+  loggedInStore,
+  openPlatform,
+  settle as answerAll,
+  type Asked,
+  type FetchLike,
+  type Override,
+} from '../../../../testing/platform_fixture'
+import { store } from '@/platform/key_value_store'
 import { settings } from '../../../../settings'
-import { blankRouteTable } from '../../../../testing/blank_routes'
 import { ZdHgzApi } from '../../../../utils/zd_hgz_api/zd_hgz_api'
 import { ScanGetCertifyProvider } from '../providers/scan_get_certify_provider'
 import { TraceCodeProvider } from '../providers/trace_code_provider'
 import type { CertifyListHost } from '../road/scan_get_certify_road'
 
-export const certifyRoutes = blankRouteTable([
+export const certifyRoutes = blankRoutes([
   '/list',
   Routes.SCANNER,
   Routes.SCAN_GET_CERTIFY,
@@ -31,8 +32,6 @@ export const certifyRoutes = blankRouteTable([
   Routes.SELECT_GOODS,
   Routes.FOREIGN_MEAT_PROVINCE,
 ])
-
-export type Override = (url: URL, init: RequestInit) => Answer | Promise<Answer>
 
 export interface CertifySetup {
   role?: MerchantRole
@@ -65,8 +64,8 @@ export class FakeList implements CertifyListHost {
 export interface CertifyWorld {
   state: PlatformState
   clock: FakeClock
-  /** every request, platform and service, in order: "GET /trace/tzjy/…" */
-  asked: URL[]
+  /** every request, platform and service, in order, without the regional prefix */
+  asked: Asked[]
   bodies: Map<string, unknown>
   transport: FetchLike
   traceProvider: TraceCodeProvider
@@ -81,48 +80,37 @@ export async function certifyWorld(setup: CertifySetup = {}): Promise<CertifyWor
   // the service refuses a stale timestamp: the app's clock starts at the platform's now
   const clock = new FakeClock(Date.now())
   useClock(clock)
-  await store.open(
-    memoryBackend({
-      kUser: loginAnswerOf(setup.role ?? 'seller'),
-      locationResult: { city: '长沙市', adCode: '430102' },
-    }),
-  )
+  const bodies = new Map<string, unknown>()
+  const link = await openPlatform({
+    stored: loggedInStore(loginAnswerOf(setup.role ?? 'seller'), '430102'),
+    override: setup.override,
+    before: (asked) => {
+      if (typeof asked.init.body === 'string') bodies.set(asked.path, asked.json())
+    },
+  })
   nav.configure({ table: certifyRoutes })
   void nav.offAll('/list')
   await nav.settled()
-  const state = new PlatformState()
-  const app = createPlatform({ state })
-  const asked: URL[] = []
-  const bodies = new Map<string, unknown>()
-  const transport: FetchLike = async (address, init) => {
-    const url = new URL(address)
-    asked.push(url)
-    if (typeof init.body === 'string') bodies.set(url.pathname.replace(/^\/\d{4}/, ''), JSON.parse(init.body))
-    return answerResponse(await setup.override?.(url, init)) ?? app.request(address, init)
-  }
+  const transport = link.transport
   const toasts: string[] = []
   return {
-    state,
+    state: link.state,
     clock,
-    asked,
+    asked: link.requests,
     bodies,
     transport,
-    traceProvider: usePlatform(new TraceCodeProvider(settings.apiBaseUrl, store), transport),
-    pageProvider: usePlatform(new ScanGetCertifyProvider(settings.apiBaseUrl, store), transport),
+    traceProvider: link.use(new TraceCodeProvider(settings.apiBaseUrl, store)),
+    pageProvider: link.use(new ScanGetCertifyProvider(settings.apiBaseUrl, store)),
     api: new ZdHgzApi({ fetch: async (url, init) => transport(url, init) }),
     toasts,
     toast: (text) => toasts.push(text),
   }
 }
 
-/** The paths asked, without the regional prefix and the trace service's base. */
+/** The paths asked, without the trace service's base. */
 export function pathsOf(world: CertifyWorld): string[] {
-  return world.asked.map((u) =>
-    u.pathname.replace(/^\/\d{4}/, '').replace(/^\/trace\/tzjy\/api\/PublicInfo/, 'trace:'),
-  )
+  return world.asked.map((u) => u.path.replace(/^\/trace\/tzjy\/api\/PublicInfo/, 'trace:'))
 }
 
 /** Lets the in-process platform answer everything asked so far. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 30; i++) await new Promise((r) => setTimeout(r, 0))
-}
+export const settle = (): Promise<void> => answerAll(30)

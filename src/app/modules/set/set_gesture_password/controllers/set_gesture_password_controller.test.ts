@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { container } from '@/framework/container'
 import { nav } from '@/framework/navigation'
-import { RouteTable } from '@/framework/route_table'
 import { memoryBackend, store } from '@/platform/key_value_store'
 import { memorySecureBackend, secureStore } from '@/platform/secure_store'
 import { Routes } from '../../../../routes/app_routes'
@@ -19,15 +17,12 @@ import {
   TURNED_OFF,
   wrongPatternMessage,
 } from './set_gesture_password_controller'
+import { blankRoutes } from '@/app/testing/platform_fixture'
 
-const page = async () => defineComponent({ render: () => h('p') })
-const table = new RouteTable(
-  [
-    { path: Routes.SET, page },
-    { path: Routes.SET_GESTURE_PASSWORD, page, binding: SetGesturePasswordBinding },
-  ],
-  { path: Routes.UNKNOWN, page, guards: [] },
-)
+const table = blankRoutes([
+  Routes.SET,
+  { path: Routes.SET_GESTURE_PASSWORD, binding: SetGesturePasswordBinding },
+])
 const OLD = [0, 1, 2, 5]
 const NEW = [6, 4, 2, 5, 8]
 const WRONG = [3, 4, 5, 8]

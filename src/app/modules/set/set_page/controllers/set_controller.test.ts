@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { container } from '@/framework/container'
 import { nav } from '@/framework/navigation'
-import { RouteTable } from '@/framework/route_table'
 import { store } from '@/platform/key_value_store'
 import { secureStore } from '@/platform/secure_store'
 import {
@@ -35,23 +33,19 @@ import {
   unbindQuestion,
   WECHAT_TAKEN,
 } from './set_controller'
+import { blankRoutes } from '@/app/testing/platform_fixture'
 
-const page = async () => defineComponent({ render: () => h('p') })
-const table = new RouteTable(
-  [
-    { path: Routes.LOGIN, page },
-    { path: Routes.HOME, page },
-    {
-      path: Routes.SET,
-      page,
-      binding: SetBinding,
-      children: [{ path: '/set-wechat-list', page, binding: SetWechatListBinding }],
-    },
-    { path: Routes.WECHAT_LOGIN_BIND_PHONE, page, binding: WechatLoginBindPhoneBinding },
-    { path: Routes.SET_GESTURE_PASSWORD, page },
-  ],
-  { path: Routes.UNKNOWN, page, guards: [] },
-)
+const table = blankRoutes([
+  Routes.LOGIN,
+  Routes.HOME,
+  {
+    path: Routes.SET,
+    binding: SetBinding,
+    children: [{ path: '/set-wechat-list', binding: SetWechatListBinding }],
+  },
+  { path: Routes.WECHAT_LOGIN_BIND_PHONE, binding: WechatLoginBindPhoneBinding },
+  Routes.SET_GESTURE_PASSWORD,
+])
 const seller = seedMerchant('seller')
 
 let snackBar: MockInstance<typeof BombLayerUtil.getSnackBar>

@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { container } from '@/framework/container'
 import { nav } from '@/framework/navigation'
-import { RouteTable } from '@/framework/route_table'
 import { store } from '@/platform/key_value_store'
 import { SECOND_SHOP } from '../../../../../../dev/platform/routes/switch_account'
 import { loginAnswerOf, seedMerchant } from '../../../../../../dev/platform/seed'
@@ -15,15 +13,9 @@ import { changsha, resetRoads, setUpRoads, type Roads } from '../../../login/tes
 import { SwitchAccountBinding } from '../bindings/switch_account_binding'
 import { AccountModel } from '../models/account_model'
 import { SwitchAccountController } from './switch_account_controller'
+import { blankRoutes } from '@/app/testing/platform_fixture'
 
-const page = async () => defineComponent({ render: () => h('p') })
-const table = new RouteTable(
-  [
-    { path: Routes.LOGIN, page },
-    { path: Routes.SWITCH_ACCOUNT, page, binding: SwitchAccountBinding },
-  ],
-  { path: Routes.UNKNOWN, page, guards: [] },
-)
+const table = blankRoutes([Routes.LOGIN, { path: Routes.SWITCH_ACCOUNT, binding: SwitchAccountBinding }])
 const seller = seedMerchant('seller')
 const SWITCH = '/biz/merchantlogin/uuidByFit'
 

@@ -1,18 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { container } from '@/framework/container'
 import { nav } from '@/framework/navigation'
-import { RouteTable } from '@/framework/route_table'
 import { Routes } from '../../../../../routes/app_routes'
 import { WEBVIEW_UTIL_PATH } from '../../../../../utils/webview_util'
 import { AdvertInfo } from '../../../models/advert_info'
 import { ScreenAdsController } from './screen_ads_controller'
+import { blankRoutes } from '@/app/testing/platform_fixture'
 
-const page = async () => defineComponent({ render: () => h('p') })
-const table = new RouteTable(
-  [Routes.HOME, Routes.MY_NEWS, WEBVIEW_UTIL_PATH].map((path) => ({ path, page })),
-  { path: '/404', page, guards: [] },
-)
+const table = blankRoutes([Routes.HOME, Routes.MY_NEWS, WEBVIEW_UTIL_PATH])
 
 const advert = (type: number | null, linkUrl: string | null, name: string | null = '春季鲜肉节') =>
   Object.assign(new AdvertInfo(), { type, linkUrl, name, imgUrl: 'https://cdn.example.com/a.png' })

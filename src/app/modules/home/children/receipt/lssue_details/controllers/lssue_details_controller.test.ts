@@ -10,13 +10,13 @@ import {
   resetAccount,
   settle,
   type AccountPlatform,
-  type Override,
 } from '../../../../../my_module/testing/account_fixture'
 import { issueRoutes } from '../../../../../receipt_module/lssue/testing/issue_fixture'
 import { PurchaseDetailsModel } from '../../../../../purchasing_module/models/purchase_details_model'
 import { pictureBoxesOf, stampOf } from '../views/lssue_details_sections'
 import { LssueDetailsProvider } from '../providers/lssue_details_provider'
 import { LssueDetailsController } from './lssue_details_controller'
+import { type Override } from '@/app/testing/platform_fixture'
 
 const SETTLE = '/payment/mrdb/opensdk/transactionResultQuery'
 let platform: AccountPlatform
@@ -34,7 +34,7 @@ async function openDetails(args: unknown, override?: Override): Promise<LssueDet
 /** The settle query answered with `data`, one answer per settle number. */
 const settleAnswers =
   (answers: Record<string, unknown>): Override =>
-  (path, url) =>
+  ({ path, url }) =>
     path === SETTLE ? { body: answers[url.searchParams.get('orgOrderSettleNo') ?? ''] } : undefined
 
 afterEach(() => {
@@ -88,7 +88,7 @@ describe('loading', () => {
 describe('the settle records', () => {
   const detail =
     (numbers: Array<string | undefined>): Override =>
-    (path) =>
+    ({ path }) =>
       path === `/biz/api/out/detail/${ISSUED_OUT}`
         ? {
             body: {
@@ -99,8 +99,8 @@ describe('the settle records', () => {
         : undefined
   const both =
     (...overrides: Override[]): Override =>
-    (path, url, n) =>
-      overrides.map((o) => o(path, url, n)).find((a) => a !== undefined)
+    (asked, init) =>
+      overrides.map((o) => o(asked, init)).find((a) => a !== undefined)
 
   it.each([
     ['a settled payment', { transStatus: 'S', settleStatus: '2', marketAmt: '12345' }, 123.45],

@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { container } from '@/framework/container'
 import { nav } from '@/framework/navigation'
-import { RouteTable } from '@/framework/route_table'
 import { store } from '@/platform/key_value_store'
 import {
   ALREADY_INSPECTED,
@@ -18,18 +16,11 @@ import { UploadFile } from '../../../../../../public_components/qv_asset_picker/
 import { Routes } from '../../../../../../routes/app_routes'
 import { settings } from '../../../../../../settings'
 import { BombLayerUtil } from '../../../../../../utils/bomb_layer_util'
-import { linkPlatform, settle, type Override } from '../../../../receipt_tab/testing/receipt_fixture'
 import { QualityFromProvider } from '../providers/quality_from_provider'
 import { FormKind, QualityFromController, Texts, type FormKind as Kind } from './quality_from_controller'
+import { blankRoutes, linkPlatform, type Override, settle } from '@/app/testing/platform_fixture'
 
-const blank = async () => defineComponent({ render: () => h('p') })
-const table = new RouteTable(
-  [Routes.HOME, Routes.HOME_QUALITY_FROM, Routes.HOME_NEW_QUALITY_FROM].map((path) => ({
-    path,
-    page: blank,
-  })),
-  { path: Routes.UNKNOWN, page: blank, guards: [] },
-)
+const table = blankRoutes([Routes.HOME, Routes.HOME_QUALITY_FROM, Routes.HOME_NEW_QUALITY_FROM])
 const seller = loginAnswerOf('sellerBuyer')
 const photo = (name: string) => new UploadFile({ filePath: `https://files.example.cn/${name}.jpg` })
 

@@ -1,0 +1,33 @@
+// The store a journey starts from, by the merchant's situation; spread them and add what a journey needs.
+import { loginAnswerOf, type LoginAnswer, type MerchantRole } from '../../dev/platform/seed'
+
+export type StoredState = Record<string, unknown>
+
+/** A city the demo platform knows, as the location page stores it. */
+export const changsha = { city: '长沙市', adCode: '4301' }
+
+/** The privacy policy agreed to, nothing else. */
+export const consented: StoredState = { isConsentAgreement: true }
+
+/** A returning merchant, logged out: consent given and `city` stored. */
+export function returningIn(city: { city: string; adCode: string }): StoredState {
+  return { ...consented, locationResult: city }
+}
+
+export const returning: StoredState = returningIn(changsha)
+
+export interface LoginOptions {
+  /** whether the login page remembers the merchant's phone ("userName"); it does unless told */
+  phone?: boolean
+  city?: { city: string; adCode: string }
+}
+
+/** A returning merchant whose login answer is stored, as after a password login. */
+export function loggedInAs(who: MerchantRole | LoginAnswer, options: LoginOptions = {}): StoredState {
+  const kUser = typeof who === 'string' ? loginAnswerOf(who) : who
+  return {
+    ...returningIn(options.city ?? changsha),
+    kUser,
+    ...(options.phone === false ? {} : { userName: kUser.manufacturerLogin.phone }),
+  }
+}
