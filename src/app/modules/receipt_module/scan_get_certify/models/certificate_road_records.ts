@@ -18,6 +18,10 @@ import {
   type RecordOf,
   type RecordType,
 } from '@/generated/json/record_reader'
+import {
+  inspectionFields,
+  TICKET_LIST_KEYS,
+} from '../../../home/children/receipt/quality_from/models/quality_records'
 
 // a nested record or list reads null and "" as absent
 const nestedOpts = { empty: 'null' } as const
@@ -52,55 +56,13 @@ export const ThirdPartyTicketDto = defineRecord(thirdPartyTicketTable)
 // ---------------------------------------------------------------------------------------------------------
 // Quality-inspection tickets
 
-const ticketListTable = strictTable(fieldsOf(text, 'quarantine', 'ticketLink', 'checkCode'))
+const ticketListTable = strictTable(TICKET_LIST_KEYS)
 
 /** One quarantine ticket of an inspection. */
 export type TicketList = RecordOf<typeof ticketListTable.fields>
 export const TicketList = defineRecord(ticketListTable)
 
-const ticketTable = strictTable([
-  ['id', int('zero')],
-  ...fieldsOf(text, 'createTime', 'updateTime'),
-  ['type', int('zero')],
-  ['ticketType', int('null')],
-  ['outId', int('zero')],
-  ['outNo', text],
-  ['reportId', int('zero')],
-  ...fieldsOf(
-    text,
-    'quarantine',
-    'arrivalDate',
-    'supplyUuid',
-    'supplyEName',
-    'supplyAreaCode',
-    'supplyAreaName',
-    'adoptUuid',
-    'adoptEName',
-    'adoptLinkMan',
-    'adoptLinkTel',
-    'adoptLinkAddr',
-    'vehicleBrand',
-    'modeOfTransport',
-    'disinfection',
-    'checkMan',
-  ),
-  ['typeId', int('zero')],
-  ...fieldsOf(text, 'typeName', 'checkCode', 'checkName'),
-  ['allWeight', num('zero')],
-  ...fieldsOf(text, 'signDate', 'certLink', 'ticketLink'),
-  ['status', int('zero')],
-  ...fieldsOf(
-    text,
-    'remark',
-    'adoptProvince',
-    'adoptCity',
-    'adoptDistrict',
-    'adoptDetAddress',
-    'quarantineId',
-  ),
-  ['ticketList', records(TicketList, nestedOpts)],
-  ...fieldsOf(text, 'certNo', 'ticketAllLink', 'ticketAllNo'),
-] as const)
+const ticketTable = strictTable(inspectionFields(records(TicketList, nestedOpts)))
 
 /** The quality-inspection record of an out-order, with its quarantine tickets. */
 export type Ticket = RecordOf<typeof ticketTable.fields>

@@ -10,6 +10,7 @@ import {
   strictTable,
   text,
   writeFields,
+  type Kind,
   type RecordOf,
 } from '@/generated/json/record_reader'
 
@@ -38,7 +39,9 @@ export class MerchantSetModel {
   }
 }
 
-const TICKET_LIST_FIELDS = strictTable(fieldsOf(text, 'quarantine', 'ticketLink', 'checkCode'))
+/** The keys of one quarantine ticket of an inspection. */
+export const TICKET_LIST_KEYS = fieldsOf(text, 'quarantine', 'ticketLink', 'checkCode')
+const TICKET_LIST_FIELDS = strictTable(TICKET_LIST_KEYS)
 
 /** One quarantine ticket of an inspection. */
 export class TicketList {
@@ -57,50 +60,57 @@ export class TicketList {
   }
 }
 
-/** The keys of an inspection record in writing order; `ticketList` is written only when present. */
-const TICKET_FIELDS = strictTable([
-  ['id', int('zero')],
-  ...fieldsOf(text, 'createTime', 'updateTime'),
-  ['type', int('zero')],
-  ['ticketType', int('null')],
-  ['outId', int('zero')],
-  ['outNo', text],
-  ['reportId', int('zero')],
-  ...fieldsOf(
-    text,
-    'quarantine',
-    'arrivalDate',
-    'supplyUuid',
-    'supplyEName',
-    'supplyAreaCode',
-    'supplyAreaName',
-    'adoptUuid',
-    'adoptEName',
-    'adoptLinkMan',
-    'adoptLinkTel',
-    'adoptLinkAddr',
-    'vehicleBrand',
-    'modeOfTransport',
-    'disinfection',
-    'checkMan',
-  ),
-  ['typeId', int('zero')],
-  ...fieldsOf(text, 'typeName', 'checkCode', 'checkName'),
-  ['allWeight', num('zero')],
-  ...fieldsOf(text, 'signDate', 'certLink', 'ticketLink'),
-  ['status', int('zero')],
-  ...fieldsOf(
-    text,
-    'remark',
-    'adoptProvince',
-    'adoptCity',
-    'adoptDistrict',
-    'adoptDetAddress',
-    'quarantineId',
-  ),
-  ['ticketList', records(TicketList.fromJson, { empty: 'null' })],
-  ...fieldsOf(text, 'certNo', 'ticketAllLink', 'ticketAllNo'),
-] as const)
+/**
+ * The keys of an inspection record in writing order, with the kind its tickets are read as; `ticketList`
+ * is written only when present.
+ */
+export function inspectionFields<L extends Kind>(ticketList: L) {
+  return [
+    ['id', int('zero')],
+    ...fieldsOf(text, 'createTime', 'updateTime'),
+    ['type', int('zero')],
+    ['ticketType', int('null')],
+    ['outId', int('zero')],
+    ['outNo', text],
+    ['reportId', int('zero')],
+    ...fieldsOf(
+      text,
+      'quarantine',
+      'arrivalDate',
+      'supplyUuid',
+      'supplyEName',
+      'supplyAreaCode',
+      'supplyAreaName',
+      'adoptUuid',
+      'adoptEName',
+      'adoptLinkMan',
+      'adoptLinkTel',
+      'adoptLinkAddr',
+      'vehicleBrand',
+      'modeOfTransport',
+      'disinfection',
+      'checkMan',
+    ),
+    ['typeId', int('zero')],
+    ...fieldsOf(text, 'typeName', 'checkCode', 'checkName'),
+    ['allWeight', num('zero')],
+    ...fieldsOf(text, 'signDate', 'certLink', 'ticketLink'),
+    ['status', int('zero')],
+    ...fieldsOf(
+      text,
+      'remark',
+      'adoptProvince',
+      'adoptCity',
+      'adoptDistrict',
+      'adoptDetAddress',
+      'quarantineId',
+    ),
+    ['ticketList', ticketList],
+    ...fieldsOf(text, 'certNo', 'ticketAllLink', 'ticketAllNo'),
+  ] as const
+}
+
+const TICKET_FIELDS = strictTable(inspectionFields(records(TicketList.fromJson, { empty: 'null' })))
 
 type TicketValues = RecordOf<typeof TICKET_FIELDS.fields>
 type TicketKey = Exclude<keyof TicketValues, 'ticketList'>
