@@ -48,6 +48,8 @@ const paths = [
   '/adopt-butcher-again',
   '/adopt-local-rep',
   '/adopt-butcher-rep',
+  '/my-bill',
+  '/bill-info-details',
 ]
 
 const loggedOut = returning
@@ -107,6 +109,8 @@ test.each([
   ['/home/new-quality-from', '缺少出库单信息，请返回重新选择'],
   ['/adopt-local', '订单信息已失效，请重新选择商品'],
   ['/adopt-butcher', '订单信息已失效，请重新选择供应商'],
+  ['/my-bill', '缺少类别信息，无法查看票据'],
+  ['/bill-info-details', '缺少票据信息，无法查看详情'],
 ])('%s reloaded without its arguments says so, and its back arrow leads to the start', async (path, text) => {
   const { page, errors } = await reloadOn(path)
   await expect.poll(async () => (await topPage(page)).text).toContain(text)

@@ -26,6 +26,7 @@ import { receiptOrderRoutes } from './receipt_orders'
 import { registrationRoutes } from './registration'
 import { smsCodeRoutes } from './sms_code'
 import { switchAccountRoutes } from './switch_account'
+import { ticketBillRoutes } from './ticket_bills'
 import { tpnsRoutes } from './tpns'
 import { traceabilityRoutes } from './traceability'
 import { transactionRoutes } from './transactions'
@@ -66,6 +67,8 @@ export const routeModules: readonly RouteModule[] = [
   receiptOrderRoutes,
   wechatLoginRoutes,
   switchAccountRoutes,
+  // before the issue book: it refuses the tickets of a category the merchant does not deal in
+  ticketBillRoutes,
   issueGoodsRoutes,
   foreignMeatRoutes,
   traceabilityRoutes,

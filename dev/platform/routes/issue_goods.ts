@@ -48,6 +48,8 @@ interface IssueBook {
   orders: Map<string, JsonObject>
   outs: Map<string, JsonObject>
   tickets: JsonObject[]
+  /** what the issues of this session took from each ticket, as the bills' sale records */
+  sales: JsonObject[]
   nextOut: number
 }
 
@@ -184,6 +186,10 @@ interface TicketSeed {
   daysAgo?: number
   hours?: number
   foreign?: boolean
+  /** the second ticket kind */
+  kind?: 2
+  /** abnormal: its details are not available */
+  abnormal?: boolean
 }
 
 const SLAUGHTERHOUSES = ['长沙市望城区生猪定点屠宰场', '浏阳市永安肉联厂', '湘潭市岳塘区牛羊定点屠宰场']
@@ -206,11 +212,11 @@ function ticket(owner: string, seed: TicketSeed): JsonObject {
     checkName: seed.goodsType === '1' ? '动物产品检疫' : '牛羊产品检疫',
     eName: null,
     quarantineType: '产品A',
-    type: 1,
+    type: seed.kind ?? 1,
     status: 1,
     rltTime: `${signDay} 06:30:00`,
     isValid: seed.valid ? 1 : 0,
-    isDetail: 1,
+    isDetail: seed.abnormal ? -1 : 1,
     validTicketWeight: null,
     validSurplusWeight: null,
     signDate: `${signDay} 0${(seed.n % 4) + 5}:${pad((seed.n * 7) % 60)}:00`,
@@ -423,11 +429,51 @@ function seedBook(merchant: Merchant): IssueBook {
       valid: true,
       hours: 44,
     },
+    // older beef tickets, all expired, for the bills: the second kind from outside the province, an
+    // abnormal one and one whose details the platform fails to give
+    {
+      n: 8,
+      supplier: SLAUGHTERHOUSES[2],
+      goodsType: '2',
+      typeName: '牛肉',
+      weight: 80,
+      surplus: 12.5,
+      valid: false,
+      daysAgo: 2,
+      kind: 2,
+      foreign: true,
+    },
+    {
+      n: 9,
+      supplier: SLAUGHTERHOUSES[2],
+      goodsType: '2',
+      typeName: '牛肉',
+      weight: 60,
+      surplus: 0,
+      valid: false,
+      daysAgo: 3,
+      abnormal: true,
+    },
+    {
+      n: 10,
+      supplier: SLAUGHTERHOUSES[2],
+      goodsType: '2',
+      typeName: '牛肉',
+      weight: 50,
+      surplus: 8,
+      valid: false,
+      daysAgo: 4,
+    },
   ]
   const outs = new Map<string, JsonObject>()
   outs.set(ISSUED_OUT, issuedOut(merchant, ISSUED_OUT, false))
   outs.set(VOIDED_OUT, issuedOut(merchant, VOIDED_OUT, true))
-  return { orders, outs, tickets: tickets.map((t) => ticket(owner, t)), nextOut: 1 }
+  return { orders, outs, tickets: tickets.map((t) => ticket(owner, t)), sales: [], nextOut: 1 }
+}
+
+/** The merchant's tickets and what this session's issues took from them (the bills read both). */
+export function ticketBookOf(state: PlatformState, merchant: Merchant): Pick<IssueBook, 'tickets' | 'sales'> {
+  return bookOf(state, merchant)
 }
 
 function bookOf(state: PlatformState, merchant: Merchant): IssueBook {
@@ -530,8 +576,18 @@ export const issueGoodsRoutes: RouteModule = (ctx) => {
     }
     const drawn = draw(from, total)
     if (!drawn) return refuse(c, suppliers.size >= 2 ? TICKET_GONE_MESSAGE : NOT_ENOUGH_MESSAGE)
-    for (const { ticket: t, taken } of drawn) t.surplusWeight = (fen(num(t.surplusWeight)) - taken) / 100
     const outNo = `CK${day().replaceAll('-', '')}${String(book.nextOut++).padStart(4, '0')}`
+    for (const { ticket: t, taken } of drawn) {
+      t.surplusWeight = (fen(num(t.surplusWeight)) - taken) / 100
+      book.sales.push({
+        ticketOwnerId: t.id,
+        outNo,
+        adoptUuid: source.adoptUuid,
+        adoptEName: source.adoptEName,
+        rltWeight: taken / 100,
+        overTime: `${day()} 10:00:00`,
+      })
+    }
     const login = c.var.merchant.login.manufacturerLogin
     book.outs.set(outNo, {
       ...structuredClone(issue),

@@ -1,7 +1,7 @@
 import type { RouteDeclaration } from '@/framework/route_table'
 import { Routes } from '../app_routes'
 
-/** The account's pages of the "my" tab: suspension, cancellation, messages, activities. */
+/** The pages of the "my" tab: suspension, cancellation, messages, bills, activities. */
 export const myPages: RouteDeclaration[] = [
   {
     path: Routes.SUSPEN_BUSINESS,
@@ -52,6 +52,20 @@ export const myPages: RouteDeclaration[] = [
           import('../../modules/my_module/news/bindings/news_binding').then((m) => m.NewsInfoBinding),
       },
     ],
+  },
+  {
+    path: Routes.MY_BILL,
+    page: () => import('../../modules/my_module/my_bill/views/MyBillView.vue'),
+    loadBinding: () =>
+      import('../../modules/my_module/my_bill/bindings/my_bill_binding').then((m) => m.MyBillBinding),
+  },
+  {
+    path: Routes.BILL_INFO_DETAILS,
+    page: () => import('../../modules/my_module/my_bill/views/BillInfoDetailsView.vue'),
+    loadBinding: () =>
+      import('../../modules/my_module/my_bill/bindings/bill_info_details_binding').then(
+        (m) => m.BillInfoDetailsBinding,
+      ),
   },
   {
     path: Routes.ACTIVITY,
