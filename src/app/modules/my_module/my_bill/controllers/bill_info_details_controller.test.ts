@@ -90,7 +90,7 @@ describe('a ticket’s details', () => {
     ['no connection', 'fail' as const, ''],
   ])('show the error page after %s', async (_, answer, message) => {
     const ticket = TicketOwner.fromJson({ id: 1, quarantine: 'Q1', type: 1 })
-    const { page } = await openDetails(ticket, (path) => (path === DETAILS ? answer : undefined))
+    const { page } = await openDetails(ticket, ({ path }) => (path === DETAILS ? answer : undefined))
     expect([page.status.value.isError, page.status.value.message]).toEqual([true, message])
   })
 

@@ -57,7 +57,7 @@ describe('the bills of a category', () => {
 
   it('offer the next page while fewer are loaded than the total', async () => {
     const { platform, page } = await openBills('1', {
-      override: (path, url) =>
+      override: ({ path, url }) =>
         path === LIST ? tickets(url.searchParams.get('start') === '1' ? 10 : 2, 12) : undefined,
     })
     expect(page.pagingState.hasMore).toBe(true)
@@ -78,7 +78,7 @@ describe('the bills of a category', () => {
     ['a list of other things', { body: { code: 200, data: [1, 2] } }, ''],
     ['no connection', 'fail' as const, ''],
   ])('show the error page after %s of the list', async (_, answer, message) => {
-    const { page } = await openBills('1', { override: (path) => (path === LIST ? answer : undefined) })
+    const { page } = await openBills('1', { override: ({ path }) => (path === LIST ? answer : undefined) })
     expect(page.status.value.isError).toBe(true)
     expect(page.status.value.message).toBe(message)
   })
@@ -93,7 +93,7 @@ describe('the bills of a category', () => {
     let fail = true
     const refused = { body: { code: 500, message: '统计失败', data: null } }
     const { page } = await openBills('1', {
-      override: (path) => (path.startsWith(TOTALS) && fail ? refused : undefined),
+      override: ({ path }) => (path.startsWith(TOTALS) && fail ? refused : undefined),
     })
     expect(page.status.value.isSuccess).toBe(true)
     expect(page.ticket.value).toBeNull()

@@ -6,13 +6,8 @@ import { store } from '@/platform/key_value_store'
 import type { LoginAnswer } from '../../../../../../dev/platform/seed'
 import { Routes } from '@/app/routes/app_routes'
 import { settings } from '@/app/settings'
-import {
-  blankRoutes,
-  openAccount,
-  settle,
-  type AccountPlatform,
-  type Override,
-} from '../../testing/account_fixture'
+import { blankRoutes, type Override } from '@/app/testing/platform_fixture'
+import { openAccount, settle, type AccountPlatform } from '../../testing/account_fixture'
 import { BillInfoDetailsController } from '../controllers/bill_info_details_controller'
 import { MyBillController } from '../controllers/my_bill_controller'
 import { MyBillProvider } from '../providers/my_bill_provider'
