@@ -7,7 +7,10 @@ import { svgIcons } from './vite.config'
 export default defineConfig({
   plugins: [svgIcons(), vue()],
   resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      '@dev': fileURLToPath(new URL('./dev', import.meta.url)),
+    },
   },
   test: {
     environment: 'happy-dom',

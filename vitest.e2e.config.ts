@@ -1,7 +1,14 @@
+import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vitest/config'
 
 // Browser journeys: Node drives Chromium against the demo build, one worker process per file.
 export default defineConfig({
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      '@dev': fileURLToPath(new URL('./dev', import.meta.url)),
+    },
+  },
   test: {
     environment: 'node',
     include: ['tests/e2e/**/*.test.ts'],

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createPlatform } from '../../dev/platform/app'
-import { demoEnv } from '../../dev/platform/env'
+import { createPlatform } from '@dev/platform/app'
+import { demoEnv } from '@dev/platform/env'
 import {
   LocationError,
   reverseLookup,

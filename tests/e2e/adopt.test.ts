@@ -2,8 +2,8 @@
 // a slaughter order with an owner.
 import type { Page } from 'playwright-core'
 import { expect, test } from 'vitest'
-import { TOO_MUCH_MESSAGE } from '../../dev/platform/routes/adopt_orders'
-import { loginAnswerOf } from '../../dev/platform/seed'
+import { TOO_MUCH_MESSAGE } from '@dev/platform/routes/adopt_orders'
+import { loginAnswerOf } from '@dev/platform/seed'
 import { screenshot, useApp, visibleByTestId, waitForPath } from './browser'
 import { loggedInAs } from './presets'
 

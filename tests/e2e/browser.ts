@@ -12,7 +12,7 @@ import type {
   Page,
 } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, inject } from 'vitest'
-import { demoPassword } from '../../dev/platform/seed'
+import { demoPassword } from '@dev/platform/seed'
 import { projectRoot } from '../../scripts/lib/proc.mjs'
 import { launchChromium, phone } from './chromium'
 

@@ -1,8 +1,8 @@
 // The farmer picker's "新增": a search that finds nobody offers it; the dialog checks its fields, keeps
 // them when cancelled, takes the region from the region picker, and the new farmer goes back to the issue.
 import { expect, test } from 'vitest'
-import { FARMER_NAME_MISSING } from '../../dev/platform/routes/receipt_orders'
-import { loginAnswerOf } from '../../dev/platform/seed'
+import { FARMER_NAME_MISSING } from '@dev/platform/routes/receipt_orders'
+import { loginAnswerOf } from '@dev/platform/seed'
 import { screenshot, useApp, visibleByTestId, waitForPath } from './browser'
 import { loggedInAs } from './presets'
 

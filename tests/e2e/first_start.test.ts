@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest'
-import { demoPassword, seedMerchant } from '../../dev/platform/seed'
+import { demoPassword, seedMerchant } from '@dev/platform/seed'
 import { platformJournal, readStore, screenshot, useApp, visibleByTestId, waitForPath } from './browser'
 
 const app = useApp()

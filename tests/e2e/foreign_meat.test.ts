@@ -3,7 +3,7 @@
 // electronic ticket, from the supplier's bound trace code to the matched certificates, saved.
 import type { Locator, Page } from 'playwright-core'
 import { expect, test } from 'vitest'
-import { DemoTicketNumbers } from '../../dev/platform/routes/foreign_meat'
+import { DemoTicketNumbers } from '@dev/platform/routes/foreign_meat'
 import { platformJournal, screenshot, useApp, visibleByTestId, waitForPath } from './browser'
 import { loggedInAs } from './presets'
 

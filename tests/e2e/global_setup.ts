@@ -2,7 +2,7 @@
 import { createWriteStream, mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import type { TestProject } from 'vitest/node'
-import { startPlatform } from '../../dev/platform/server'
+import { startPlatform } from '@dev/platform/server'
 import { ensureDemoBuild, startPreview } from '../../scripts/lib/demo_stack'
 import { isPortFree, projectRoot } from '../../scripts/lib/proc.mjs'
 

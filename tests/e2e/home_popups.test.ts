@@ -1,7 +1,7 @@
 import type { CDPSession, Page } from 'playwright-core'
 import { expect, test } from 'vitest'
-import { ADVERT_PAGE_TITLE } from '../../dev/platform/routes/home_popups'
-import { demoPassword, loginAnswerOf, seedMerchant } from '../../dev/platform/seed'
+import { ADVERT_PAGE_TITLE } from '@dev/platform/routes/home_popups'
+import { demoPassword, loginAnswerOf, seedMerchant } from '@dev/platform/seed'
 import { logIn, platformUrl, screenshot, useApp, visibleByTestId, waitForPath } from './browser'
 import { loggedInAs, returning } from './presets'
 

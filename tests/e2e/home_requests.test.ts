@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { expect, test } from 'vitest'
-import { demoPassword, loginAnswerOf, seedMerchant } from '../../dev/platform/seed'
+import { demoPassword, loginAnswerOf, seedMerchant } from '@dev/platform/seed'
 import { platformUrl, screenshot, useApp, visibleByTestId, waitForPath } from './browser'
 import { loggedInAs, returning } from './presets'
 

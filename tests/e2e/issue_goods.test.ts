@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { expect, test } from 'vitest'
-import { BEEF_ORDER, ISSUED_OUT, PORK_ORDER } from '../../dev/platform/routes/issue_goods'
-import { loginAnswerOf } from '../../dev/platform/seed'
+import { BEEF_ORDER, ISSUED_OUT, PORK_ORDER } from '@dev/platform/routes/issue_goods'
+import { loginAnswerOf } from '@dev/platform/seed'
 import { screenshot, useApp, visibleByTestId, waitForPath } from './browser'
 import { loggedInAs } from './presets'
 

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest'
-import { demoPassword, seedMerchant } from '../../dev/platform/seed'
+import { demoPassword, seedMerchant } from '@dev/platform/seed'
 import {
   logIn,
   platformJournal,

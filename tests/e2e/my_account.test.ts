@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { expect, test } from 'vitest'
-import { loginAnswerOf, type MerchantRole } from '../../dev/platform/seed'
+import { loginAnswerOf, type MerchantRole } from '@dev/platform/seed'
 import { platformUrl, screenshot, useApp, visibleByTestId, waitForPath } from './browser'
 import { loggedInAs } from './presets'
 

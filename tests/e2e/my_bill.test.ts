@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { expect, test } from 'vitest'
-import { DETAILS_FAILED_MESSAGE } from '../../dev/platform/routes/ticket_bills'
-import { loginAnswerOf } from '../../dev/platform/seed'
+import { DETAILS_FAILED_MESSAGE } from '@dev/platform/routes/ticket_bills'
+import { loginAnswerOf } from '@dev/platform/seed'
 import { screenshot, useApp, visibleByTestId, waitForPath } from './browser'
 
 const app = useApp()

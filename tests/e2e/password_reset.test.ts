@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest'
-import { seedMerchant } from '../../dev/platform/seed'
+import { seedMerchant } from '@dev/platform/seed'
 import { platformJournal, screenshot, useApp, visibleByTestId, waitForPath } from './browser'
 import { demoSmsCode } from './demo_sms'
 import { returning } from './presets'

@@ -2,7 +2,7 @@
 // shown; the preview opens on the tapped photo; a photo goes from the grid once the platform has deleted it.
 import type { Page } from 'playwright-core'
 import { expect, test } from 'vitest'
-import { imageSize, sniffImage } from '../../dev/platform/routes/oss_files'
+import { imageSize, sniffImage } from '@dev/platform/routes/oss_files'
 import { platformJournal, screenshot, sessionHeader, useApp, visibleByTestId, waitForPath } from './browser'
 import { consented } from './presets'
 

@@ -1,5 +1,5 @@
 // The store a journey starts from, by the merchant's situation; spread them and add what a journey needs.
-import { loginAnswerOf, type LoginAnswer, type MerchantRole } from '../../dev/platform/seed'
+import { loginAnswerOf, type LoginAnswer, type MerchantRole } from '@dev/platform/seed'
 
 export type StoredState = Record<string, unknown>
 

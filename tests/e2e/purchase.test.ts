@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core'
 import { expect, test } from 'vitest'
-import { loginAnswerOf } from '../../dev/platform/seed'
+import { loginAnswerOf } from '@dev/platform/seed'
 import { platformJournal, screenshot, useApp, visibleByTestId, waitForPath } from './browser'
 import { loggedInAs } from './presets'
 

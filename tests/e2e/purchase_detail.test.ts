@@ -2,7 +2,7 @@
 // order form) and an order's details as the buyer and as the seller see them.
 import type { Page } from 'playwright-core'
 import { expect, test } from 'vitest'
-import { loginAnswerOf } from '../../dev/platform/seed'
+import { loginAnswerOf } from '@dev/platform/seed'
 import { platformJournal, screenshot, useApp, visibleByTestId, waitForPath } from './browser'
 import { loggedInAs } from './presets'
 

@@ -3,8 +3,8 @@
 // keeps every entry; a saved one reloads the list, and the out-order shows under "已完成".
 import type { Locator, Page } from 'playwright-core'
 import { expect, test } from 'vitest'
-import { InspectionOrders, QuarantineNumbers, USED_REFUSAL } from '../../dev/platform/routes/quality'
-import { loginAnswerOf } from '../../dev/platform/seed'
+import { InspectionOrders, QuarantineNumbers, USED_REFUSAL } from '@dev/platform/routes/quality'
+import { loginAnswerOf } from '@dev/platform/seed'
 import { documentPhoto, pickFromAlbum } from './album'
 import { screenshot, useApp, visibleByTestId, waitForPath } from './browser'
 import { loggedInAs } from './presets'

@@ -4,8 +4,8 @@ import {
   CONFIRM_REFUSED_MESSAGE,
   CONFIRM_REFUSED_ORDER,
   VoidedOrders,
-} from '../../dev/platform/routes/receipt_orders'
-import { seedMerchant, type MerchantRole } from '../../dev/platform/seed'
+} from '@dev/platform/routes/receipt_orders'
+import { seedMerchant, type MerchantRole } from '@dev/platform/seed'
 import { appUrl, logInToHome, screenshot, useApp, visibleByTestId, waitForPath } from './browser'
 import { returning } from './presets'
 

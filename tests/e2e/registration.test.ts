@@ -3,8 +3,8 @@
 // fills the same steps, with the review's remarks under their fields.
 import type { Page } from 'playwright-core'
 import { expect, test } from 'vitest'
-import { demoIdentityCard, demoLicence } from '../../dev/platform/routes/ocr'
-import { demoPassword, loginAnswerOf } from '../../dev/platform/seed'
+import { demoIdentityCard, demoLicence } from '@dev/platform/routes/ocr'
+import { demoPassword, loginAnswerOf } from '@dev/platform/seed'
 import { platformJournal, readStore, screenshot, useApp, visibleByTestId, waitForPath } from './browser'
 import { demoSmsCode } from './demo_sms'
 import { documentPhoto, pickFromAlbum } from './album'

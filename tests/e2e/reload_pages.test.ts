@@ -1,7 +1,7 @@
 // Every built page opened straight from its address, as a reload of the browser build or a link does:
 // without the arguments its opener would pass. Each shows its error state or goes back; none is blank.
 import { expect, test } from 'vitest'
-import { loginAnswerOf } from '../../dev/platform/seed'
+import { loginAnswerOf } from '@dev/platform/seed'
 import type { Page } from 'playwright-core'
 import { screenshot, useApp, visibleByTestId, waitForPath } from './browser'
 import { loggedInAs, returning } from './presets'

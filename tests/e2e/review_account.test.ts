@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest'
-import { demoPassword, seedMerchant } from '../../dev/platform/seed'
+import { demoPassword, seedMerchant } from '@dev/platform/seed'
 import { platformJournal, screenshot, useApp, visibleByTestId, waitForPath } from './browser'
 import { returning } from './presets'
 

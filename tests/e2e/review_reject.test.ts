@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest'
-import { loginAnswerOf } from '../../dev/platform/seed'
+import { loginAnswerOf } from '@dev/platform/seed'
 import { currentPath, readStore, screenshot, useApp, visibleByTestId, waitForPath } from './browser'
 import { loggedInAs } from './presets'
 

@@ -3,7 +3,7 @@
 // page with each line's ticket fetched, the submission, and the list again with the order moved on.
 import type { Page } from 'playwright-core'
 import { expect, test } from 'vitest'
-import { DemoTraceCodes, traceUrlOf } from '../../dev/platform/routes/traceability'
+import { DemoTraceCodes, traceUrlOf } from '@dev/platform/routes/traceability'
 import { platformJournal, screenshot, useApp, visibleByTestId, waitForPath } from './browser'
 import { useQrCamera } from './fake_camera'
 import { loggedInAs } from './presets'

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { expect, test } from 'vitest'
-import { seedMerchant } from '../../dev/platform/seed'
+import { seedMerchant } from '@dev/platform/seed'
 import {
   logInToHome,
   platformUrl,

@@ -2,8 +2,8 @@
 // has ended the app tells the merchant once and sends nothing that needs the token until the next login.
 import type { Page } from 'playwright-core'
 import { expect, test } from 'vitest'
-import { WITH_TOKEN } from '../../dev/platform/routes/control'
-import { demoPassword, loginAnswerOf, seedMerchant } from '../../dev/platform/seed'
+import { WITH_TOKEN } from '@dev/platform/routes/control'
+import { demoPassword, loginAnswerOf, seedMerchant } from '@dev/platform/seed'
 import {
   currentPath,
   logIn,

@@ -2,7 +2,7 @@
 // when the page comes from an allowed origin. Beside it, the plain in-app web page and its loading layer.
 import type { BrowserContext, Page } from 'playwright-core'
 import { afterAll, beforeAll, expect, test } from 'vitest'
-import { startPlatform, type RunningPlatform } from '../../dev/platform/server'
+import { startPlatform, type RunningPlatform } from '@dev/platform/server'
 import { platformUrl, screenshot, useApp, visibleByTestId } from './browser'
 import { consented } from './presets'
 

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { expect, test } from 'vitest'
-import { seedMerchant } from '../../dev/platform/seed'
+import { seedMerchant } from '@dev/platform/seed'
 import { platformJournal, readStore, screenshot, useApp, visibleByTestId, waitForPath } from './browser'
 import { demoSmsCode } from './demo_sms'
 import * as presets from './presets'

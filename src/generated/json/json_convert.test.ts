@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { LocationCityEntity } from '../../app/modules/location/models/location_city_entity'
+import { LocationCityEntity } from '@/app/modules/location/models/location_city_entity'
 import {
   JsonConvert,
   JsonConvertClassCollection,

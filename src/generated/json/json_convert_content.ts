@@ -1,6 +1,6 @@
 // The entity classes the lenient conversion builds by class name. The readers are looked up when a
 // conversion runs, so the entity modules may import the conversion themselves.
-import { LocationCityEntity } from '../../app/modules/location/models/location_city_entity'
+import { LocationCityEntity } from '@/app/modules/location/models/location_city_entity'
 import type { JsonObject } from './json_convert'
 import {
   OutsideExtendFileEntity,

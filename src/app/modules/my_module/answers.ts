@@ -1,7 +1,7 @@
 // How the account pages read the platform's answers and report its refusals.
 import { debugLog } from '@/platform/debug_log'
-import { refusalMessage, type ApiResponse } from '../../provider/api_response'
-import { BombLayerUtil } from '../../utils/bomb_layer_util'
+import { refusalMessage, type ApiResponse } from '@/app/provider/api_response'
+import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
 
 /** The refusal's own message in the snack bar, or `fallback` when it gave none. */
 export function snackRefusal(response: ApiResponse, fallback: string): void {
@@ -25,4 +25,4 @@ export function wholeNumberOf(value: unknown): number | null {
   return null
 }
 
-export { bodyMessage } from '../../provider/api_response'
+export { bodyMessage } from '@/app/provider/api_response'

@@ -2,7 +2,7 @@
 // the log line of a body that could not be read.
 import { isJsonObject, type JsonObject } from '@/generated/json/json_convert'
 import { debugLog } from '@/platform/debug_log'
-import type { ApiResponse } from '../../provider/api_response'
+import type { ApiResponse } from '@/app/provider/api_response'
 
 /** The route's argument map, or null when the page was opened without one. */
 export function argsMapOf(args: unknown): JsonObject | null {
@@ -24,7 +24,7 @@ export function optionalIntArg(args: JsonObject | null, key: string): number | n
   return typeof value === 'number' && Number.isInteger(value) ? value : null
 }
 
-export { bodyMessage as messageOf } from '../../provider/api_response'
+export { bodyMessage as messageOf } from '@/app/provider/api_response'
 
 /** The answer's `data`, or undefined without a readable body. */
 export function dataOf(response: ApiResponse): unknown {

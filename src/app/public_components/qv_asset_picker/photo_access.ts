@@ -4,9 +4,9 @@ import { watch } from 'vue'
 import { appControl } from '@/platform/app_control'
 import { store } from '@/platform/key_value_store'
 import { photoSource, type LocalFile } from '@/platform/photo_source'
-import { BombLayerUtil, bombLayerState } from '../../utils/bomb_layer_util'
-import { ButtonUtils } from '../../utils/button_utils'
-import { StoreKeys } from '../../utils/store_keys'
+import { BombLayerUtil, bombLayerState } from '@/app/utils/bomb_layer_util'
+import { ButtonUtils } from '@/app/utils/button_utils'
+import { StoreKeys } from '@/app/utils/store_keys'
 
 export type PhotoKind = 'album' | 'camera'
 

@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { container } from '@/framework/container'
 import { nav } from '@/framework/navigation'
 import { store } from '@/platform/key_value_store'
-import { storedFiles } from '../../../../dev/platform/routes/oss_files'
-import { Routes } from '../../routes/app_routes'
-import { BombLayerUtil } from '../../utils/bomb_layer_util'
-import { StoreKeys } from '../../utils/store_keys'
-import { notAPhoto, photo } from '../../utils/testing/image_fixtures'
+import { storedFiles } from '@dev/platform/routes/oss_files'
+import { Routes } from '@/app/routes/app_routes'
+import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
+import { StoreKeys } from '@/app/utils/store_keys'
+import { notAPhoto, photo } from '@/app/utils/testing/image_fixtures'
 import {
   LOCATING_MESSAGE,
   QvAssetPickerController,

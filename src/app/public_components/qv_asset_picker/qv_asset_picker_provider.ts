@@ -3,11 +3,11 @@
 import { container } from '@/framework/container'
 import { store } from '@/platform/key_value_store'
 import type { LocalFile } from '@/platform/photo_source'
-import type { ApiResponse } from '../../provider/api_response'
-import { BaseProvider } from '../../provider/base_provider'
-import { settings } from '../../settings'
-import { FileOperationsUtil } from '../../utils/file_operations_util'
-import { ImageCompressUtil } from '../../utils/image_compress_util'
+import type { ApiResponse } from '@/app/provider/api_response'
+import { BaseProvider } from '@/app/provider/base_provider'
+import { settings } from '@/app/settings'
+import { FileOperationsUtil } from '@/app/utils/file_operations_util'
+import { ImageCompressUtil } from '@/app/utils/image_compress_util'
 
 export const OssPaths = {
   uploadFile: 'base/api/oss/uploadFileByRename',

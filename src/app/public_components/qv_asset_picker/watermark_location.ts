@@ -1,7 +1,7 @@
 // Where the photo grid learns the device's address for its watermarked uploads: one position fix of the
 // location service per grid. Tests put their own in.
 import { debugLog } from '@/platform/debug_log'
-import { GaodeTarvelLocation } from '../../utils/gaode_tarvel_location'
+import { GaodeTarvelLocation } from '@/app/utils/gaode_tarvel_location'
 
 /** 0 locating, 1 located, 2 failed; the service's result map */
 export type LocationReport = (status: number, result: Record<string, unknown>) => void

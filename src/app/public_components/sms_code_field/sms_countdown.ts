@@ -3,9 +3,9 @@
 // The password reset, the phone binding and the registration share it.
 import { ref, type Ref } from 'vue'
 import { clock, type Clock } from '@/platform/clock'
-import { isSuccess, refusalMessage, type ApiResponse } from '../../provider/api_response'
-import { BombLayerUtil } from '../../utils/bomb_layer_util'
-import { InputFormat } from '../../utils/input_format'
+import { isSuccess, refusalMessage, type ApiResponse } from '@/app/provider/api_response'
+import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
+import { InputFormat } from '@/app/utils/input_format'
 
 export const SMS_COUNTDOWN_SECONDS = 60
 export const GET_CODE_LABEL = '获取验证码'

@@ -5,22 +5,22 @@ import { StartRoutes } from '../start_routes'
 export const consentPages: RouteDeclaration[] = [
   {
     path: StartRoutes.REMINDER_VIEW,
-    page: () => import('../../modules/privacy_policy/views/ReminderView.vue'),
+    page: () => import('@/app/modules/privacy_policy/views/ReminderView.vue'),
     loadBinding: () =>
-      import('../../modules/privacy_policy/bindings/privacy_policy_binding').then(
+      import('@/app/modules/privacy_policy/bindings/privacy_policy_binding').then(
         (m) => m.PrivacyPolicyBinding,
       ),
     children: [
       {
         path: '/secrecy',
-        page: () => import('../../modules/privacy_policy/views/SecrecyView.vue'),
+        page: () => import('@/app/modules/privacy_policy/views/SecrecyView.vue'),
         loadBinding: () =>
-          import('../../modules/privacy_policy/bindings/secrecy_binding').then((m) => m.SecrecyBinding),
+          import('@/app/modules/privacy_policy/bindings/secrecy_binding').then((m) => m.SecrecyBinding),
       },
-      { path: '/nosecrecy', page: () => import('../../modules/privacy_policy/views/NosecrecyView.vue') },
+      { path: '/nosecrecy', page: () => import('@/app/modules/privacy_policy/views/NosecrecyView.vue') },
       {
         path: '/privacy-policy-view',
-        page: () => import('../../modules/privacy_policy/views/PrivacyPolicyView.vue'),
+        page: () => import('@/app/modules/privacy_policy/views/PrivacyPolicyView.vue'),
       },
     ],
   },

@@ -9,7 +9,7 @@ const demoPages: RouteDeclaration[] =
     ? [
         {
           path: DEMO_FOREIGN_MEAT,
-          page: () => import('../../modules/purchasing_module/foreign_meat/demo/ForeignMeatDemoView.vue'),
+          page: () => import('@/app/modules/purchasing_module/foreign_meat/demo/ForeignMeatDemoView.vue'),
         },
       ]
     : []
@@ -18,25 +18,25 @@ const demoPages: RouteDeclaration[] =
 export const foreignMeatPages: RouteDeclaration[] = [
   {
     path: Routes.FOREIGN_MEAT_SELECT,
-    page: () => import('../../modules/purchasing_module/foreign_meat_select/views/ForeignMeatSelectView.vue'),
+    page: () => import('@/app/modules/purchasing_module/foreign_meat_select/views/ForeignMeatSelectView.vue'),
     loadBinding: () =>
-      import('../../modules/purchasing_module/foreign_meat_select/bindings/foreign_meat_select_binding').then(
+      import('@/app/modules/purchasing_module/foreign_meat_select/bindings/foreign_meat_select_binding').then(
         (m) => m.ForeignMeatSelectBinding,
       ),
   },
   {
     path: Routes.FOREIGN_MEAT,
-    page: () => import('../../modules/purchasing_module/foreign_meat/views/ForeignMeatView.vue'),
+    page: () => import('@/app/modules/purchasing_module/foreign_meat/views/ForeignMeatView.vue'),
     loadBinding: () =>
-      import('../../modules/purchasing_module/foreign_meat/bindings/foreign_meat_binding').then(
+      import('@/app/modules/purchasing_module/foreign_meat/bindings/foreign_meat_binding').then(
         (m) => m.ForeignMeatBinding,
       ),
   },
   {
     path: Routes.FOREIGN_MEAT_PROVINCE,
-    page: () => import('../../modules/purchasing_module/foreign_meat/views/ForeignMeatProvinceView.vue'),
+    page: () => import('@/app/modules/purchasing_module/foreign_meat/views/ForeignMeatProvinceView.vue'),
     loadBinding: () =>
-      import('../../modules/purchasing_module/foreign_meat/bindings/foreign_meat_province_binding').then(
+      import('@/app/modules/purchasing_module/foreign_meat/bindings/foreign_meat_province_binding').then(
         (m) => m.ForeignMeatProvinceBinding,
       ),
   },

@@ -5,8 +5,8 @@ import { StartRoutes } from '../start_routes'
 export const homePages: RouteDeclaration[] = [
   {
     path: StartRoutes.HOME,
-    page: () => import('../../modules/home/views/HomeView.vue'),
-    loadBinding: () => import('../../modules/home/bindings/home_binding').then((m) => m.HomeBinding),
+    page: () => import('@/app/modules/home/views/HomeView.vue'),
+    loadBinding: () => import('@/app/modules/home/bindings/home_binding').then((m) => m.HomeBinding),
     guards: AppGuards.home(),
   },
 ]

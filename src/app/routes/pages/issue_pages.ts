@@ -7,25 +7,25 @@ export const issuePages: RouteDeclaration[] = [
   {
     // children of "/home": its guards hold for them too
     path: Routes.HOME_LSSUE_VIEW,
-    page: () => import('../../modules/receipt_module/lssue/views/LssueView.vue'),
+    page: () => import('@/app/modules/receipt_module/lssue/views/LssueView.vue'),
     loadBinding: () =>
-      import('../../modules/receipt_module/lssue/bindings/lssue_binding').then((m) => m.LssueBinding),
+      import('@/app/modules/receipt_module/lssue/bindings/lssue_binding').then((m) => m.LssueBinding),
     guards: AppGuards.home(),
   },
   {
     path: Routes.HOME_LSSUE_DETAILS,
-    page: () => import('../../modules/home/children/receipt/lssue_details/views/LssueDetailsView.vue'),
+    page: () => import('@/app/modules/home/children/receipt/lssue_details/views/LssueDetailsView.vue'),
     loadBinding: () =>
-      import('../../modules/home/children/receipt/lssue_details/bindings/lssue_details_binding').then(
+      import('@/app/modules/home/children/receipt/lssue_details/bindings/lssue_details_binding').then(
         (m) => m.LssueDetailsBinding,
       ),
     guards: AppGuards.home(),
   },
   {
     path: Routes.SELECT_BILL,
-    page: () => import('../../modules/common_module/select_bill/views/SelcetBillView.vue'),
+    page: () => import('@/app/modules/common_module/select_bill/views/SelcetBillView.vue'),
     loadBinding: () =>
-      import('../../modules/common_module/select_bill/bindings/selcet_bill_binding').then(
+      import('@/app/modules/common_module/select_bill/bindings/selcet_bill_binding').then(
         (m) => m.SelcetBillBinding,
       ),
   },

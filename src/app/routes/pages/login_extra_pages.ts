@@ -6,17 +6,17 @@ import { Routes } from '../app_routes'
 export const loginExtraPages: RouteDeclaration[] = [
   {
     path: Routes.GESTURE_PASSWORD,
-    page: () => import('../../modules/login/gesture_password/views/GesturePasswordView.vue'),
+    page: () => import('@/app/modules/login/gesture_password/views/GesturePasswordView.vue'),
     loadBinding: () =>
-      import('../../modules/login/gesture_password/bindings/gestrue_password_binding').then(
+      import('@/app/modules/login/gesture_password/bindings/gestrue_password_binding').then(
         (m) => m.GestruePasswordBinding,
       ),
   },
   {
     path: Routes.WECHAT_LOGIN_BIND_PHONE,
-    page: () => import('../../modules/login/wechat_login_bind_phone/views/WechatLoginBindPhoneView.vue'),
+    page: () => import('@/app/modules/login/wechat_login_bind_phone/views/WechatLoginBindPhoneView.vue'),
     loadBinding: () =>
-      import('../../modules/login/wechat_login_bind_phone/bindings/wechat_login_bind_phone_binding').then(
+      import('@/app/modules/login/wechat_login_bind_phone/bindings/wechat_login_bind_phone_binding').then(
         (m) => m.WechatLoginBindPhoneBinding,
       ),
   },

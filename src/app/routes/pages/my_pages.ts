@@ -5,79 +5,79 @@ import { Routes } from '../app_routes'
 export const myPages: RouteDeclaration[] = [
   {
     path: Routes.SUSPEN_BUSINESS,
-    page: () => import('../../modules/my_module/suspen_business/views/SuspenBusinessView.vue'),
+    page: () => import('@/app/modules/my_module/suspen_business/views/SuspenBusinessView.vue'),
     loadBinding: () =>
-      import('../../modules/my_module/suspen_business/bindings/suspen_business_binding').then(
+      import('@/app/modules/my_module/suspen_business/bindings/suspen_business_binding').then(
         (m) => m.SuspenBusinessBinding,
       ),
   },
   {
     path: Routes.SUSPEN_BUSINESS_SUBMITTED,
-    page: () => import('../../modules/my_module/suspen_business/views/SuspenBusinessSubmittedView.vue'),
+    page: () => import('@/app/modules/my_module/suspen_business/views/SuspenBusinessSubmittedView.vue'),
     loadBinding: () =>
-      import('../../modules/my_module/suspen_business/bindings/suspen_business_binding').then(
+      import('@/app/modules/my_module/suspen_business/bindings/suspen_business_binding').then(
         (m) => m.SuspenBusinessSubmittedBinding,
       ),
   },
   {
     path: Routes.SUSPEN_BUSINESS_UPDATA,
-    page: () => import('../../modules/my_module/suspen_business/views/SuspenBusinessUpdataView.vue'),
+    page: () => import('@/app/modules/my_module/suspen_business/views/SuspenBusinessUpdataView.vue'),
     loadBinding: () =>
-      import('../../modules/my_module/suspen_business/bindings/suspen_business_binding').then(
+      import('@/app/modules/my_module/suspen_business/bindings/suspen_business_binding').then(
         (m) => m.SuspenBusinessUpdataBinding,
       ),
   },
   {
     path: Routes.MY_LOG_OUT,
-    page: () => import('../../modules/my_module/my_log_out/views/MyLogOutView.vue'),
+    page: () => import('@/app/modules/my_module/my_log_out/views/MyLogOutView.vue'),
     loadBinding: () =>
-      import('../../modules/my_module/my_log_out/bindings/my_log_out_binding').then((m) => m.MyLogOutBinding),
+      import('@/app/modules/my_module/my_log_out/bindings/my_log_out_binding').then((m) => m.MyLogOutBinding),
     children: [
       {
         path: '/my-log-out-submitter',
-        page: () => import('../../modules/my_module/my_log_out/views/MyLogOutSubmittedView.vue'),
+        page: () => import('@/app/modules/my_module/my_log_out/views/MyLogOutSubmittedView.vue'),
       },
     ],
   },
   {
     path: Routes.MY_NEWS,
-    page: () => import('../../modules/my_module/news/views/NewsView.vue'),
+    page: () => import('@/app/modules/my_module/news/views/NewsView.vue'),
     loadBinding: () =>
-      import('../../modules/my_module/news/bindings/news_binding').then((m) => m.NewsBinding),
+      import('@/app/modules/my_module/news/bindings/news_binding').then((m) => m.NewsBinding),
     children: [
       {
         path: '/my-news-info',
-        page: () => import('../../modules/my_module/news/views/NewsInfoView.vue'),
+        page: () => import('@/app/modules/my_module/news/views/NewsInfoView.vue'),
         loadBinding: () =>
-          import('../../modules/my_module/news/bindings/news_binding').then((m) => m.NewsInfoBinding),
+          import('@/app/modules/my_module/news/bindings/news_binding').then((m) => m.NewsInfoBinding),
       },
     ],
   },
   {
     path: Routes.MY_BILL,
-    page: () => import('../../modules/my_module/my_bill/views/MyBillView.vue'),
+    page: () => import('@/app/modules/my_module/my_bill/views/MyBillView.vue'),
     loadBinding: () =>
-      import('../../modules/my_module/my_bill/bindings/my_bill_binding').then((m) => m.MyBillBinding),
+      import('@/app/modules/my_module/my_bill/bindings/my_bill_binding').then((m) => m.MyBillBinding),
   },
   {
     path: Routes.BILL_INFO_DETAILS,
-    page: () => import('../../modules/my_module/my_bill/views/BillInfoDetailsView.vue'),
+    page: () => import('@/app/modules/my_module/my_bill/views/BillInfoDetailsView.vue'),
     loadBinding: () =>
-      import('../../modules/my_module/my_bill/bindings/bill_info_details_binding').then(
+      import('@/app/modules/my_module/my_bill/bindings/bill_info_details_binding').then(
         (m) => m.BillInfoDetailsBinding,
       ),
   },
   {
     path: Routes.ACTIVITY,
-    page: () => import('../../modules/my_module/activity/views/ActivityView.vue'),
+    page: () => import('@/app/modules/my_module/activity/views/ActivityView.vue'),
     loadBinding: () =>
-      import('../../modules/my_module/activity/bindings/activity_binding').then((m) => m.ActivityBinding),
+      import('@/app/modules/my_module/activity/bindings/activity_binding').then((m) => m.ActivityBinding),
   },
   {
     path: Routes.ACTIVITY_WINNERS_LIST,
-    page: () => import('../../modules/my_module/activity_winners_list/views/ActivityWinnersListView.vue'),
+    page: () => import('@/app/modules/my_module/activity_winners_list/views/ActivityWinnersListView.vue'),
     loadBinding: () =>
-      import('../../modules/my_module/activity_winners_list/bindings/activity_winners_list_binding').then(
+      import('@/app/modules/my_module/activity_winners_list/bindings/activity_winners_list_binding').then(
         (m) => m.ActivityWinnersListBinding,
       ),
   },

@@ -5,23 +5,23 @@ import { Routes } from '../app_routes'
 export const onboardingPages: RouteDeclaration[] = [
   {
     path: Routes.LOCATION,
-    page: () => import('../../modules/location/views/LocationView.vue'),
+    page: () => import('@/app/modules/location/views/LocationView.vue'),
     loadBinding: () =>
-      import('../../modules/location/bindings/location_binding').then((m) => m.LocationBinding),
+      import('@/app/modules/location/bindings/location_binding').then((m) => m.LocationBinding),
   },
   {
     path: Routes.INFORMATION_IN_REVIEW,
-    page: () => import('../../modules/information_in_review/views/InformationInReviewView.vue'),
+    page: () => import('@/app/modules/information_in_review/views/InformationInReviewView.vue'),
     loadBinding: () =>
-      import('../../modules/information_in_review/bindings/information_in_review_binding').then(
+      import('@/app/modules/information_in_review/bindings/information_in_review_binding').then(
         (m) => m.InformationInReviewBinding,
       ),
   },
   {
     path: Routes.INFORMATION_IN_REJECT,
-    page: () => import('../../modules/information_in_reject/views/InformationInRejectView.vue'),
+    page: () => import('@/app/modules/information_in_reject/views/InformationInRejectView.vue'),
     loadBinding: () =>
-      import('../../modules/information_in_reject/bindings/information_in_reject_binding').then(
+      import('@/app/modules/information_in_reject/bindings/information_in_reject_binding').then(
         (m) => m.InformationInRejectBinding,
       ),
   },

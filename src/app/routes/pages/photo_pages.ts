@@ -9,7 +9,7 @@ const demoPages: RouteDeclaration[] =
     ? [
         {
           path: DEMO_PHOTO_PICKER,
-          page: () => import('../../public_components/qv_asset_picker/QvAssetPickerDemoView.vue'),
+          page: () => import('@/app/public_components/qv_asset_picker/QvAssetPickerDemoView.vue'),
         },
       ]
     : []
@@ -17,9 +17,9 @@ const demoPages: RouteDeclaration[] =
 export const photoPages: RouteDeclaration[] = [
   {
     path: Routes.PHOTO_PREVIEW,
-    page: () => import('../../modules/photo_preview/views/PhotoPreviewView.vue'),
+    page: () => import('@/app/modules/photo_preview/views/PhotoPreviewView.vue'),
     loadBinding: () =>
-      import('../../modules/photo_preview/bindings/photo_preview_binding').then((m) => m.PhotoPreviewBinding),
+      import('@/app/modules/photo_preview/bindings/photo_preview_binding').then((m) => m.PhotoPreviewBinding),
   },
   ...demoPages,
 ]

@@ -5,41 +5,41 @@ import { Routes } from '../app_routes'
 export const purchasePages: RouteDeclaration[] = [
   {
     path: Routes.PURCHASE_DETAIL,
-    page: () => import('../../modules/purchasing_module/purchase_detail/views/PurchaseDetailView.vue'),
+    page: () => import('@/app/modules/purchasing_module/purchase_detail/views/PurchaseDetailView.vue'),
     loadBinding: () =>
-      import('../../modules/purchasing_module/purchase_detail/bindings/purchase_detail_binding').then(
+      import('@/app/modules/purchasing_module/purchase_detail/bindings/purchase_detail_binding').then(
         (m) => m.PurchaseDetailBinding,
       ),
   },
   {
     path: Routes.SEARCH_MERCHANT,
-    page: () => import('../../modules/purchasing_module/search_merchant/views/SearchMerchantView.vue'),
+    page: () => import('@/app/modules/purchasing_module/search_merchant/views/SearchMerchantView.vue'),
     loadBinding: () =>
-      import('../../modules/purchasing_module/search_merchant/bindings/search_merchant_binding').then(
+      import('@/app/modules/purchasing_module/search_merchant/bindings/search_merchant_binding').then(
         (m) => m.SearchMerchantBinding,
       ),
   },
   {
     path: Routes.CATEGORY_SELECT,
-    page: () => import('../../modules/purchasing_module/category_select/views/CategorySelectView.vue'),
+    page: () => import('@/app/modules/purchasing_module/category_select/views/CategorySelectView.vue'),
     loadBinding: () =>
-      import('../../modules/purchasing_module/category_select/bindings/category_select_binding').then(
+      import('@/app/modules/purchasing_module/category_select/bindings/category_select_binding').then(
         (m) => m.CategorySelectBinding,
       ),
   },
   {
     path: Routes.CATEGORY_SELECT_MY,
-    page: () => import('../../modules/purchasing_module/category_select_my/views/CategorySelectMyView.vue'),
+    page: () => import('@/app/modules/purchasing_module/category_select_my/views/CategorySelectMyView.vue'),
     loadBinding: () =>
-      import('../../modules/purchasing_module/category_select_my/bindings/category_select_my_binding').then(
+      import('@/app/modules/purchasing_module/category_select_my/bindings/category_select_my_binding').then(
         (m) => m.CategorySelectMyBinding,
       ),
   },
   {
     path: Routes.SELECT_GOODS,
-    page: () => import('../../modules/purchasing_module/select_goods/views/SelectGoodsView.vue'),
+    page: () => import('@/app/modules/purchasing_module/select_goods/views/SelectGoodsView.vue'),
     loadBinding: () =>
-      import('../../modules/purchasing_module/select_goods/bindings/select_goods_binding').then(
+      import('@/app/modules/purchasing_module/select_goods/bindings/select_goods_binding').then(
         (m) => m.SelectGoodsBinding,
       ),
   },

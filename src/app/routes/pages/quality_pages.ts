@@ -3,7 +3,7 @@ import { AppGuards } from '../app_guards'
 import { Routes } from '../app_routes'
 
 const qualityFromBinding = () =>
-  import('../../modules/home/children/receipt/quality_from/bindings/quality_from_binding').then(
+  import('@/app/modules/home/children/receipt/quality_from/bindings/quality_from_binding').then(
     (m) => m.QualityFromBinding,
   )
 
@@ -11,13 +11,13 @@ const qualityFromBinding = () =>
 export const qualityPages: RouteDeclaration[] = [
   {
     path: Routes.HOME_QUALITY_FROM,
-    page: () => import('../../modules/home/children/receipt/quality_from/views/QualityFromView.vue'),
+    page: () => import('@/app/modules/home/children/receipt/quality_from/views/QualityFromView.vue'),
     loadBinding: qualityFromBinding,
     guards: AppGuards.home(),
   },
   {
     path: Routes.HOME_NEW_QUALITY_FROM,
-    page: () => import('../../modules/home/children/receipt/quality_from/views/NewQualityFromView.vue'),
+    page: () => import('@/app/modules/home/children/receipt/quality_from/views/NewQualityFromView.vue'),
     loadBinding: qualityFromBinding,
     guards: AppGuards.home(),
   },

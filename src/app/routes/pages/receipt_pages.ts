@@ -3,7 +3,7 @@ import { AppGuards } from '../app_guards'
 import { Routes } from '../app_routes'
 
 const disAddressBinding = () =>
-  import('../../modules/receipt_module/dis_address/bindings/dis_address_binding').then(
+  import('@/app/modules/receipt_module/dis_address/bindings/dis_address_binding').then(
     (m) => m.DisAddressBinding,
   )
 
@@ -11,22 +11,22 @@ const disAddressBinding = () =>
 export const receiptPages: RouteDeclaration[] = [
   {
     path: Routes.HOME_DIS_ADDRESS_VIEW,
-    page: () => import('../../modules/receipt_module/dis_address/views/DisAddressView.vue'),
+    page: () => import('@/app/modules/receipt_module/dis_address/views/DisAddressView.vue'),
     loadBinding: disAddressBinding,
     guards: AppGuards.home(),
   },
   {
     path: Routes.HOME_DIS_ADDRESS_VIEW_REP,
-    page: () => import('../../modules/receipt_module/dis_address/views/DisAddressView.vue'),
+    page: () => import('@/app/modules/receipt_module/dis_address/views/DisAddressView.vue'),
     props: { tag: '代下单业务' },
     loadBinding: disAddressBinding,
     guards: AppGuards.home(),
   },
   {
     path: Routes.HOME_LSSUE_FARMER,
-    page: () => import('../../modules/receipt_module/lssue_farmer/views/LssueFarmerView.vue'),
+    page: () => import('@/app/modules/receipt_module/lssue_farmer/views/LssueFarmerView.vue'),
     loadBinding: () =>
-      import('../../modules/receipt_module/lssue_farmer/bindings/lssue_farmer_binding').then(
+      import('@/app/modules/receipt_module/lssue_farmer/bindings/lssue_farmer_binding').then(
         (m) => m.LssueFarmerBinding,
       ),
     guards: AppGuards.home(),

@@ -9,7 +9,7 @@ const demoPages: RouteDeclaration[] =
     ? [
         {
           path: DEMO_SCANNER,
-          page: () => import('../../public_components/phone_scanner/demo/ScannerDemoView.vue'),
+          page: () => import('@/app/public_components/phone_scanner/demo/ScannerDemoView.vue'),
         },
       ]
     : []
@@ -17,9 +17,9 @@ const demoPages: RouteDeclaration[] =
 export const scannerPages: RouteDeclaration[] = [
   {
     path: Routes.SCANNER,
-    page: () => import('../../public_components/phone_scanner/views/PhoneScannerView.vue'),
+    page: () => import('@/app/public_components/phone_scanner/views/PhoneScannerView.vue'),
     loadBinding: () =>
-      import('../../public_components/phone_scanner/bindings/phone_scanner_binding').then(
+      import('@/app/public_components/phone_scanner/bindings/phone_scanner_binding').then(
         (m) => m.PhoneScannerBinding,
       ),
   },

@@ -4,7 +4,7 @@
 import { pbkdf2Async } from '@noble/hashes/pbkdf2.js'
 import { sha256 } from '@noble/hashes/sha2.js'
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js'
-import { clock } from '../../../platform/clock'
+import { clock } from '@/platform/clock'
 import { patternText } from './gesture_pattern'
 
 const SCHEME = 'pbkdf2-sha256'

@@ -1,6 +1,6 @@
 import { container } from '@/framework/container'
 import { Controller } from '@/framework/controller'
-import { BaseProvider } from '../../provider/base_provider'
+import { BaseProvider } from '@/app/provider/base_provider'
 
 export class AliyunTTSProvider extends BaseProvider {}
 

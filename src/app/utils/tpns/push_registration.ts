@@ -1,7 +1,7 @@
 // What the home route's push guard sets up: the speech and push providers, and the push component.
 import { container } from '@/framework/container'
 import { store } from '@/platform/key_value_store'
-import { settings } from '../../settings'
+import { settings } from '@/app/settings'
 import { isReviewAccount } from '../review_account'
 import { StoreKeys } from '../store_keys'
 import { AliyunTTSController, AliyunTTSProvider } from './aliyun_tts_controller'

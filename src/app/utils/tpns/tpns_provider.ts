@@ -1,6 +1,6 @@
 import { debugLog } from '@/platform/debug_log'
-import { isHttpOk, type ApiResponse } from '../../provider/api_response'
-import { BaseProvider } from '../../provider/base_provider'
+import { isHttpOk, type ApiResponse } from '@/app/provider/api_response'
+import { BaseProvider } from '@/app/provider/base_provider'
 
 export const REGISTER_TOKEN_PATH = 'biz/api/tpns/registerToken'
 

@@ -4,19 +4,19 @@
 // electronic declaration differ only in the hooks: how they speak, what they ask before binding, which
 // matching they ask for and what follows it.
 import { debugLog } from '@/platform/debug_log'
-import { answerOf, isSuccess, successData, type ApiResponse } from '../../provider/api_response'
-import { Routes } from '../../routes/app_routes'
+import { answerOf, isSuccess, successData, type ApiResponse } from '@/app/provider/api_response'
+import { Routes } from '@/app/routes/app_routes'
 import type { Nav } from '@/framework/navigation'
 import { dayBeforeDate, type ZdHgzApi } from '../zd_hgz_api/zd_hgz_api'
 import {
   LocalMeatScanDto,
   MeatTraceDto,
   ThirdPartyTicketDto,
-} from '../../modules/receipt_module/scan_get_certify/models/certificate_road_records'
+} from '@/app/modules/receipt_module/scan_get_certify/models/certificate_road_records'
 import {
   BindTarget,
   type TraceCodeProvider,
-} from '../../modules/receipt_module/scan_get_certify/providers/trace_code_provider'
+} from '@/app/modules/receipt_module/scan_get_certify/providers/trace_code_provider'
 
 export const RoadTexts = {
   notATraceCode: '未识别到追溯码，请扫描货主的追溯二维码',

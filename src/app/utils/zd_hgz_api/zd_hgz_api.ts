@@ -7,7 +7,7 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js'
 import { isJsonObject, type JsonObject } from '@/generated/json/json_convert'
 import { clock } from '@/platform/clock'
 import { debugLog } from '@/platform/debug_log'
-import { settings } from '../../settings'
+import { settings } from '@/app/settings'
 import { buildRequestUrl } from '../request_url'
 
 export const ZdHgzPaths = {

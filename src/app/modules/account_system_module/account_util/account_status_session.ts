@@ -1,7 +1,7 @@
 // The stored account state belongs to one merchant: it goes when that merchant's session ends and when
 // another merchant logs in, so the gate asks the bank again instead of trusting the previous merchant's.
 import { store } from '@/platform/key_value_store'
-import { MerchantSession } from '../../../utils/merchant_session'
+import { MerchantSession } from '@/app/utils/merchant_session'
 import { clearAccountStatus } from './models/account_status_change'
 
 const ended = () => clearAccountStatus(store)

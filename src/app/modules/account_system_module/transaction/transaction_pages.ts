@@ -1,5 +1,5 @@
 import type { RouteDeclaration } from '@/framework/route_table'
-import { Routes } from '../../../routes/app_routes'
+import { Routes } from '@/app/routes/app_routes'
 
 /** The account's transaction pages, for the route table. */
 export const transactionPages: RouteDeclaration[] = [

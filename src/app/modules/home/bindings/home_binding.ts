@@ -1,11 +1,11 @@
 import { container } from '@/framework/container'
 import { store } from '@/platform/key_value_store'
-import { settings } from '../../../settings'
+import { settings } from '@/app/settings'
 import {
   AccountUtilController,
   HOME_TAG,
-} from '../../account_system_module/account_util/controllers/account_util_controller'
-import { AccountUtilProvider } from '../../account_system_module/account_util/providers/account_util_provider'
+} from '@/app/modules/account_system_module/account_util/controllers/account_util_controller'
+import { AccountUtilProvider } from '@/app/modules/account_system_module/account_util/providers/account_util_provider'
 import { BillTabBinding } from '../bill_tab/bindings/bill_tab_binding'
 import { HomeController } from '../controllers/home_controller'
 import { MyController } from '../my_tab/controllers/my_controller'

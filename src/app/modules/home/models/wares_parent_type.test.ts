@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
 import { JsonReadError } from '@/generated/json/json_convert'
 import { memoryBackend, store } from '@/platform/key_value_store'
-import { createPlatform } from '../../../../../dev/platform/app'
-import { loginAnswerOf, seedGoodsCategories } from '../../../../../dev/platform/seed'
-import { answerOf } from '../../../provider/api_response'
-import { BaseProvider } from '../../../provider/base_provider'
-import { usePlatform } from '../../../provider/testing/platform_adapter'
-import { settings } from '../../../settings'
+import { createPlatform } from '@dev/platform/app'
+import { loginAnswerOf, seedGoodsCategories } from '@dev/platform/seed'
+import { answerOf } from '@/app/provider/api_response'
+import { BaseProvider } from '@/app/provider/base_provider'
+import { usePlatform } from '@/app/provider/testing/platform_adapter'
+import { settings } from '@/app/settings'
 import { WaresParentType } from './wares_parent_type'
 
 vi.mock('@/app/utils/bomb_layer_util', () => ({ BombLayerUtil: { getSnackBar: vi.fn() } }))

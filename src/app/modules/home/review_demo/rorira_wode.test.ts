@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { Nav } from '@/framework/navigation'
 import { FakeLauncher } from '@/platform/launcher'
-import { settings } from '../../../settings'
+import { settings } from '@/app/settings'
 import { defaultMineAppList, MineApp } from '../my_tab/models/mine_app_list'
 import { NOT_YET_AVAILABLE, onTapDemoFunction } from './rorira_wode'
 

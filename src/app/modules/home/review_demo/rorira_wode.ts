@@ -1,8 +1,8 @@
 // The review account's demo "my" page: its fixed texts and what a tap on a service entry does.
 import type { Nav } from '@/framework/navigation'
 import { launcher as defaultLauncher, type Launcher } from '@/platform/launcher'
-import { settings } from '../../../settings'
-import { showToast as defaultToast } from '../../../utils/bomb_layer_util'
+import { settings } from '@/app/settings'
+import { showToast as defaultToast } from '@/app/utils/bomb_layer_util'
 import type { MineApp } from '../my_tab/models/mine_app_list'
 
 export const DEMO_MERCHANT_NAME = '示范鲜肉商行'

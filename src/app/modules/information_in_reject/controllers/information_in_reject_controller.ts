@@ -1,4 +1,4 @@
-import { RegistrationStateController } from '../../information_in_review/controllers/information_in_review_controller'
+import { RegistrationStateController } from '@/app/modules/information_in_review/controllers/information_in_review_controller'
 
 /** "/information-in-reject". */
 export class InformationInRejectController extends RegistrationStateController {}

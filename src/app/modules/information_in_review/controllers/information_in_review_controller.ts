@@ -1,6 +1,6 @@
 import { PageController } from '@/framework/controller'
-import { Routes } from '../../../routes/app_routes'
-import { StoreKeys } from '../../../utils/store_keys'
+import { Routes } from '@/app/routes/app_routes'
+import { StoreKeys } from '@/app/utils/store_keys'
 
 /**
  * The two ways on from a registration that is in review or rejected. Both log the merchant out first, and

@@ -1,6 +1,6 @@
 import { container } from '@/framework/container'
 import { store } from '@/platform/key_value_store'
-import { settings } from '../../../settings'
+import { settings } from '@/app/settings'
 import { LocationController } from '../controllers/location_controller'
 import { LocationCityProvider } from '../providers/location_city_provider'
 

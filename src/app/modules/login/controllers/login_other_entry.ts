@@ -7,8 +7,8 @@ import type { Nav } from '@/framework/navigation'
 import { appControl } from '@/platform/app_control'
 import type { AppleIdCredential } from '@/platform/apple_sign_in'
 import type { WechatSdk } from '@/platform/wechat'
-import { Routes } from '../../../routes/app_routes'
-import { BombLayerUtil } from '../../../utils/bomb_layer_util'
+import { Routes } from '@/app/routes/app_routes'
+import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
 import { WechatAuthorization } from '../wechat_login/controllers/wechat_authorization'
 import {
   appleNickname,

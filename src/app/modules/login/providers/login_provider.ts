@@ -1,5 +1,5 @@
-import type { ApiResponse } from '../../../provider/api_response'
-import { BaseProvider } from '../../../provider/base_provider'
+import type { ApiResponse } from '@/app/provider/api_response'
+import { BaseProvider } from '@/app/provider/base_provider'
 
 export class LoginProvider extends BaseProvider {
   /** The password login; `encryptedPassword` is the Base64 text that `AesEncryptionUtils.encryptPassword` gives. */

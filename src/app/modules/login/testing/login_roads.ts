@@ -5,8 +5,8 @@ import { nav } from '@/framework/navigation'
 import { FakeAppleSignIn, useAppleSignIn } from '@/platform/apple_sign_in'
 import { memorySecureBackend, secureStore } from '@/platform/secure_store'
 import { FakeWechatSdk, useWechatSdk } from '@/platform/wechat'
-import type { PlatformState } from '../../../../../dev/platform/state'
-import { Routes } from '../../../routes/app_routes'
+import type { PlatformState } from '@dev/platform/state'
+import { Routes } from '@/app/routes/app_routes'
 import {
   blankRoutes,
   changsha,
@@ -14,8 +14,8 @@ import {
   restoreFetch,
   routeFetch,
   type FetchLike,
-} from '../../../testing/platform_fixture'
-import { SecureKeys } from '../../../utils/store_keys'
+} from '@/app/testing/platform_fixture'
+import { SecureKeys } from '@/app/utils/store_keys'
 import { LoginBinding } from '../bindings/login_binding'
 import { GestruePasswordBinding } from '../gesture_password/bindings/gestrue_password_binding'
 import { WechatLoginBinding } from '../wechat_login/bindings/wechat_login_binding'

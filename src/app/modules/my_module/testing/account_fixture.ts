@@ -3,9 +3,9 @@
 import { container } from '@/framework/container'
 import { nav } from '@/framework/navigation'
 import type { RouteTable } from '@/framework/route_table'
-import { loginAnswerOf, type LoginAnswer, type MerchantRole } from '../../../../../dev/platform/seed'
-import type { Merchant } from '../../../../../dev/platform/state'
-import { Routes } from '../../../routes/app_routes'
+import { loginAnswerOf, type LoginAnswer, type MerchantRole } from '@dev/platform/seed'
+import type { Merchant } from '@dev/platform/state'
+import { Routes } from '@/app/routes/app_routes'
 import {
   blankRoutes,
   changsha,
@@ -13,7 +13,7 @@ import {
   settle as answerAll,
   type Override,
   type PlatformLink,
-} from '../../../testing/platform_fixture'
+} from '@/app/testing/platform_fixture'
 
 /** The pages the account pages open, as blank pages. */
 export const accountRoutes = blankRoutes([

@@ -3,7 +3,7 @@ import { ref } from 'vue'
 import { PageController } from '@/framework/controller'
 import { isJsonObject } from '@/generated/json/json_convert'
 import { debugLog } from '@/platform/debug_log'
-import { UploadFile } from '../../../public_components/qv_asset_picker/upload_file'
+import { UploadFile } from '@/app/public_components/qv_asset_picker/upload_file'
 
 export type PreviewDirection = 'horizontal' | 'vertical'
 

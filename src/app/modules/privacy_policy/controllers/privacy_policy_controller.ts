@@ -1,6 +1,6 @@
 import { PageController } from '@/framework/controller'
-import { StartRoutes } from '../../../routes/start_routes'
-import { StoreKeys } from '../../../utils/store_keys'
+import { StartRoutes } from '@/app/routes/start_routes'
+import { StoreKeys } from '@/app/utils/store_keys'
 
 /** The consent dialog "/reminder-view". */
 export class PrivacyPolicyController extends PageController {

@@ -28,7 +28,7 @@ export const REGISTER_AGREEMENT: AgreementDocument = {
 export async function openAgreement(document: AgreementDocument): Promise<void> {
   const [{ agreementUrl }, { WebviewUtil }] = await Promise.all([
     import('./agreement_links'),
-    import('../../../utils/webview_util'),
+    import('@/app/utils/webview_util'),
   ])
   return WebviewUtil.open({ url: agreementUrl(document), title: document.title, clearCache: true })
 }

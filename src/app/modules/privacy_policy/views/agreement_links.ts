@@ -1,5 +1,5 @@
 // The addresses of the consent text's documents.
-import { settings } from '../../../settings'
+import { settings } from '@/app/settings'
 import type { AgreementDocument } from './agreement_documents'
 
 export {

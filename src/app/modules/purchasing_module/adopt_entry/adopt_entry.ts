@@ -1,7 +1,7 @@
 // What the adoption order forms share: their route arguments, the answers' messages, the owner lookup and
 // the exact sums of the quantity fields.
-import { NumUtil } from '../../../utils/num_util'
-import type { MyCust } from '../../receipt_module/models/my_cust'
+import { NumUtil } from '@/app/utils/num_util'
+import type { MyCust } from '@/app/modules/receipt_module/models/my_cust'
 
 export const ORDER_SAVED = '订单提交成功!'
 export const NOT_TWO_TICKETS = '商品存在多种类别，不能分票!'

@@ -1,7 +1,7 @@
 // An order form entered by a seller for one of its customers: the seller is the supplier and the customer
 // the buyer, whose default address and customers fill the form; the header is the merchant record's.
 import type { JsonObject } from '@/generated/json/json_convert'
-import { Routes } from '../../../routes/app_routes'
+import { Routes } from '@/app/routes/app_routes'
 import type { OrderForm } from './repeat_order'
 
 export function onBehalfOf<T extends OrderForm>(Form: T) {

@@ -7,13 +7,13 @@ import {
   NO_ADDRESS_MESSAGE,
   NO_REP_RIGHT_MESSAGE,
   savedAdoptOrders,
-} from '../../../../../dev/platform/routes/adopt_orders'
-import { demoBuyers } from '../../../../../dev/platform/routes/receipt_orders'
-import { loginAnswerOf, type LoginAnswer } from '../../../../../dev/platform/seed'
-import { Routes } from '../../../routes/app_routes'
+} from '@dev/platform/routes/adopt_orders'
+import { demoBuyers } from '@dev/platform/routes/receipt_orders'
+import { loginAnswerOf, type LoginAnswer } from '@dev/platform/seed'
+import { Routes } from '@/app/routes/app_routes'
 import { cleanUp, linkAdoptPlatform, startAtHome } from './testing/adopt_fixture'
-import { ManufacturerDto } from '../../login/models/manufacturer_data'
-import { MyCust } from '../../receipt_module/models/my_cust'
+import { ManufacturerDto } from '@/app/modules/login/models/manufacturer_data'
+import { MyCust } from '@/app/modules/receipt_module/models/my_cust'
 import { AdoptButcherRepController } from '../adopt_butcher_rep/controllers/adopt_butcher_rep_controller'
 import { AdoptLocalRepController } from '../adopt_local_rep/controllers/adopt_local_rep_controller'
 import { WaresConsumerInfo } from '../models/merchandise_categories'

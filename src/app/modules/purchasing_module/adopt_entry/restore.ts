@@ -1,5 +1,5 @@
 // An earlier order read back into an order form: its owners as customers, its numbers as field texts.
-import { MyCust } from '../../receipt_module/models/my_cust'
+import { MyCust } from '@/app/modules/receipt_module/models/my_cust'
 import type { DevideList } from '../models/detail_list'
 import type { PurchaseDetailsModel } from '../models/purchase_details_model'
 

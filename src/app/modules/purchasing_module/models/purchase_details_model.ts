@@ -14,7 +14,7 @@ import {
 } from '@/generated/json/record_reader'
 import { OutsideExtendFileEntity } from './declaration_records'
 import { DetailList, DevideList } from './detail_list'
-import { SettleNew } from '../../settlement_system_module/settle/models/settle_new'
+import { SettleNew } from '@/app/modules/settlement_system_module/settle/models/settle_new'
 import { LocalMeatScanDto } from './local_meat_scan_dto'
 import { orderFields, OrderRecord } from './order_fields'
 import { CheckCodeList, OutsideInfoDtoList, TicketDto, TicketGcVoucher } from './ticket_records'

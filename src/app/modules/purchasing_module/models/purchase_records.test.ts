@@ -1,4 +1,4 @@
-import { SettleNew } from '../../settlement_system_module/settle/models/settle_new'
+import { SettleNew } from '@/app/modules/settlement_system_module/settle/models/settle_new'
 import { describe, expect, it } from 'vitest'
 import { JsonReadError } from '@/generated/json/json_convert'
 import { OutsideExtendFileEntity, VALID_TICKET_KEYS, ValidTicketEntity } from './declaration_records'

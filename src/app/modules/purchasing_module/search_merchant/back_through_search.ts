@@ -2,7 +2,7 @@
 // the page below it; the pages above it close without a result. Without the search on the stack only
 // the top page closes, with true.
 import type { Nav } from '@/framework/navigation'
-import { Routes } from '../../../routes/app_routes'
+import { Routes } from '@/app/routes/app_routes'
 
 export async function backThroughSupplierSearch(nav: Nav): Promise<void> {
   const pages = nav.pages

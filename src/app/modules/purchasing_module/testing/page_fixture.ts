@@ -3,8 +3,8 @@ import { afterEach, beforeEach, vi } from 'vitest'
 import { container } from '@/framework/container'
 import { nav } from '@/framework/navigation'
 import type { RouteTable } from '@/framework/route_table'
-import { loginAnswerOf, type LoginAnswer } from '../../../../../dev/platform/seed'
-import { Routes } from '../../../routes/app_routes'
+import { loginAnswerOf, type LoginAnswer } from '@dev/platform/seed'
+import { Routes } from '@/app/routes/app_routes'
 import {
   blankRoutes,
   linkPlatform,
@@ -12,7 +12,7 @@ import {
   type Override,
   type PlatformLink,
   type ProviderClass,
-} from '../../../testing/platform_fixture'
+} from '@/app/testing/platform_fixture'
 
 /** Every test starts on "/home" (and the pages of `below` above it) of a table of blank pages. */
 export function usePageStack(paths: readonly string[], below: readonly string[] = []): RouteTable {

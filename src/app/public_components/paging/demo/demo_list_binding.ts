@@ -1,6 +1,6 @@
 import { container } from '@/framework/container'
 import { store } from '@/platform/key_value_store'
-import { settings } from '../../../settings'
+import { settings } from '@/app/settings'
 import { DemoListController } from './demo_list_controller'
 import { DemoListProvider, type DemoListVariant } from './demo_list_provider'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createPlatform, platformFetch } from '../../../../../dev/platform/app'
+import { createPlatform, platformFetch } from '@dev/platform/app'
 import { PdfViewController, PdfViewMessages, type PdfViewOptions } from './pdf_view_controller'
 
 const platform = 'http://127.0.0.1:8787/'

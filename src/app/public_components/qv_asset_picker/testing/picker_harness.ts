@@ -7,12 +7,12 @@ import { FakeAppControl, useAppControl, type AppPlatform } from '@/platform/app_
 import { FakeClock, systemClock, useClock } from '@/platform/clock'
 import { store } from '@/platform/key_value_store'
 import { FakePhotoSource, usePhotoSource } from '@/platform/photo_source'
-import type { PlatformState } from '../../../../../dev/platform/state'
-import { usePlatform, type FetchLike } from '../../../provider/testing/platform_adapter'
-import { settings } from '../../../settings'
-import { openPlatform } from '../../../testing/platform_fixture'
-import { resetBombLayer } from '../../../utils/bomb_layer_util'
-import { useImageEncoder } from '../../../utils/image_compress_util'
+import type { PlatformState } from '@dev/platform/state'
+import { usePlatform, type FetchLike } from '@/app/provider/testing/platform_adapter'
+import { settings } from '@/app/settings'
+import { openPlatform } from '@/app/testing/platform_fixture'
+import { resetBombLayer } from '@/app/utils/bomb_layer_util'
+import { useImageEncoder } from '@/app/utils/image_compress_util'
 import { QvAssetPickerProvider } from '../qv_asset_picker_provider'
 
 export interface PickerHarness {

@@ -2,8 +2,8 @@
 // Only "已开通" lets a money operation go on. The text is kept with the uuid of the merchant it describes:
 // on a shared phone it must never let the next merchant through on the previous one's account.
 import type { KeyValueStore } from '@/platform/key_value_store'
-import { StoreKeys } from '../../../../utils/store_keys'
-import { merchantUuid } from '../../../../utils/stored_login'
+import { StoreKeys } from '@/app/utils/store_keys'
+import { merchantUuid } from '@/app/utils/stored_login'
 import type { AccountQuery } from './account_query'
 import { notifyAccountStatus } from './account_status_change'
 

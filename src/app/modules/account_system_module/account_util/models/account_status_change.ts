@@ -1,7 +1,7 @@
 // The changes of what is known of the account, apart from the rest of its state: the sessions' watcher,
 // which the start-up code sets up, needs only these.
 import type { KeyValueStore } from '@/platform/key_value_store'
-import { StoreKeys } from '../../../../utils/store_keys'
+import { StoreKeys } from '@/app/utils/store_keys'
 
 type Listener = (store: KeyValueStore) => void
 const listeners = new Set<Listener>()

@@ -1,8 +1,8 @@
 // The bank queries that the account gate and other subsystems share. Every one goes to the platform's bank
 // gateway as a POST with its parameters in the query; the answer goes back to the caller untested.
-import type { ApiResponse } from '../../../../provider/api_response'
-import { BaseProvider } from '../../../../provider/base_provider'
-import { merchantUuid } from '../../../../utils/stored_login'
+import type { ApiResponse } from '@/app/provider/api_response'
+import { BaseProvider } from '@/app/provider/base_provider'
+import { merchantUuid } from '@/app/utils/stored_login'
 
 export const BANK_GATEWAY = 'payment/mrdb/opensdk/'
 

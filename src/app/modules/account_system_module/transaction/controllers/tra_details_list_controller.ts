@@ -8,16 +8,11 @@ import { RxStatus, type PageOptions } from '@/framework/controller'
 import { container } from '@/framework/container'
 import { clock } from '@/platform/clock'
 import { debugLog } from '@/platform/debug_log'
-import {
-  PagingController,
-  PagingData,
-  PagingState,
-  type PagingParams,
-} from '../../../../public_components/paging'
-import { bodyMessage, isSuccess, successData } from '../../../../provider/api_response'
-import { Routes } from '../../../../routes/app_routes'
-import { NumUtil } from '../../../../utils/num_util'
-import { merchantUuid } from '../../../../utils/stored_login'
+import { PagingController, PagingData, PagingState, type PagingParams } from '@/app/public_components/paging'
+import { bodyMessage, isSuccess, successData } from '@/app/provider/api_response'
+import { Routes } from '@/app/routes/app_routes'
+import { NumUtil } from '@/app/utils/num_util'
+import { merchantUuid } from '@/app/utils/stored_login'
 import { NewDetailsQuery, type PageList } from '../models/new_details_query'
 import { detailTitleOf } from '../models/tra_details_row'
 import { TransactionProvider, TransType } from '../providers/transaction_provider'

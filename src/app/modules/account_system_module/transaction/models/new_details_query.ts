@@ -2,7 +2,7 @@
 // bank sends them (the rival's name with a capital R).
 import { JsonReadError, type JsonMap, type JsonObject } from '@/generated/json/json_convert'
 import { fieldsOf, own, readFields, records, strictTable, writeFields } from '@/generated/json/record_reader'
-import { NumUtil } from '../../../../utils/num_util'
+import { NumUtil } from '@/app/utils/num_util'
 
 /**
  * A field the bank sends as text. A number in its place is taken as its decimal text, so a gateway that

@@ -1,5 +1,5 @@
 // The texts by which the pages show a transaction: its type, payment method and state, and its amount.
-import { NumUtil, type Decimal } from '../../../../utils/num_util'
+import { NumUtil, type Decimal } from '@/app/utils/num_util'
 
 export const UNKNOWN_TXN_TYPE = '未知类型'
 

@@ -1,7 +1,7 @@
 // The register-book account's transactions at the partner bank, through the platform's bank gateway.
-import type { PagingParams } from '../../../../public_components/paging'
-import type { ApiResponse } from '../../../../provider/api_response'
-import { BaseProvider } from '../../../../provider/base_provider'
+import type { PagingParams } from '@/app/public_components/paging'
+import type { ApiResponse } from '@/app/provider/api_response'
+import { BaseProvider } from '@/app/provider/base_provider'
 
 export const CUST_ACCOUNT_QUERY = 'payment/mrdb/opensdk/custAccountQuery'
 

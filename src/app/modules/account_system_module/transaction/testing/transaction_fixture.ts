@@ -4,18 +4,18 @@
 import { container } from '@/framework/container'
 import { FakeClock, useClock } from '@/platform/clock'
 import { store } from '@/platform/key_value_store'
-import { fixLedgerToday, CUST_ACCOUNT_QUERY_PATH } from '../../../../../../dev/platform/routes/transactions'
-import { loginAnswerOf, type LoginAnswer } from '../../../../../../dev/platform/seed'
-import { PlatformState } from '../../../../../../dev/platform/state'
-import { Routes } from '../../../../routes/app_routes'
-import { settings } from '../../../../settings'
+import { fixLedgerToday, CUST_ACCOUNT_QUERY_PATH } from '@dev/platform/routes/transactions'
+import { loginAnswerOf, type LoginAnswer } from '@dev/platform/seed'
+import { PlatformState } from '@dev/platform/state'
+import { Routes } from '@/app/routes/app_routes'
+import { settings } from '@/app/settings'
 import {
   blankRoutes,
   loggedInStore,
   openPlatform,
   type FetchLike,
   type Override,
-} from '../../../../testing/platform_fixture'
+} from '@/app/testing/platform_fixture'
 import { tagsOf, TraDetailsListController } from '../controllers/tra_details_list_controller'
 import { TransactionProvider } from '../providers/transaction_provider'
 

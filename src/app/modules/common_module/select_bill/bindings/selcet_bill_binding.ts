@@ -1,7 +1,7 @@
 import { container } from '@/framework/container'
 import { nav } from '@/framework/navigation'
 import { store } from '@/platform/key_value_store'
-import { settings } from '../../../../settings'
+import { settings } from '@/app/settings'
 import { SelectBillController } from '../controllers/select_bill_controller'
 import { SelectBillProvider } from '../providers/select_bill_provider'
 

@@ -3,16 +3,16 @@ import { container } from '@/framework/container'
 import { nav } from '@/framework/navigation'
 import { FakeClock, systemClock, useClock } from '@/platform/clock'
 import { store } from '@/platform/key_value_store'
-import { Routes } from '../../../../routes/app_routes'
-import { settings } from '../../../../settings'
-import { TicketOwner } from '../../../my_module/my_bill/models/ticket_owner'
+import { Routes } from '@/app/routes/app_routes'
+import { settings } from '@/app/settings'
+import { TicketOwner } from '@/app/modules/my_module/my_bill/models/ticket_owner'
 import {
   openAccount,
   resetAccount,
   settle,
   type AccountPlatform,
-} from '../../../my_module/testing/account_fixture'
-import { issueRoutes, regionToday } from '../../../receipt_module/lssue/testing/issue_fixture'
+} from '@/app/modules/my_module/testing/account_fixture'
+import { issueRoutes, regionToday } from '@/app/modules/receipt_module/lssue/testing/issue_fixture'
 import { SelectBillProvider } from '../providers/select_bill_provider'
 import { dateFieldText, NOT_ENOUGH_MESSAGE, SelectBillController, signDay } from './select_bill_controller'
 import { type Override } from '@/app/testing/platform_fixture'

@@ -6,18 +6,13 @@ import { container } from '@/framework/container'
 import { RxStatus, type PageOptions } from '@/framework/controller'
 import { isJsonObject } from '@/generated/json/json_convert'
 import { clock } from '@/platform/clock'
-import {
-  PagingController,
-  PagingData,
-  PagingState,
-  type PagingParams,
-} from '../../../../public_components/paging'
-import { answerOf } from '../../../../provider/api_response'
-import { showToast as defaultToast } from '../../../../utils/bomb_layer_util'
-import { NumUtil } from '../../../../utils/num_util'
-import { merchantUuid } from '../../../../utils/stored_login'
-import { bodyMessage, wholeNumberOf } from '../../../my_module/answers'
-import { TicketOwner } from '../../../my_module/my_bill/models/ticket_owner'
+import { PagingController, PagingData, PagingState, type PagingParams } from '@/app/public_components/paging'
+import { answerOf } from '@/app/provider/api_response'
+import { showToast as defaultToast } from '@/app/utils/bomb_layer_util'
+import { NumUtil } from '@/app/utils/num_util'
+import { merchantUuid } from '@/app/utils/stored_login'
+import { bodyMessage, wholeNumberOf } from '@/app/modules/my_module/answers'
+import { TicketOwner } from '@/app/modules/my_module/my_bill/models/ticket_owner'
 import { SelectBillProvider } from '../providers/select_bill_provider'
 
 export const NOT_ENOUGH_MESSAGE = '请勾选足够的票证'

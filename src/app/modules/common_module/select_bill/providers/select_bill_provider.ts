@@ -1,7 +1,7 @@
 // The merchant's tickets of one goods type, page by page, for the ticket choice of an issue.
-import type { ApiResponse } from '../../../../provider/api_response'
-import { BaseProvider } from '../../../../provider/base_provider'
-import type { PagingParams } from '../../../../public_components/paging'
+import type { ApiResponse } from '@/app/provider/api_response'
+import { BaseProvider } from '@/app/provider/base_provider'
+import type { PagingParams } from '@/app/public_components/paging'
 
 export const SelectBillPaths = { tickets: 'biz/api/ticketOwner' } as const
 

@@ -6,16 +6,16 @@ import { ref, type Ref } from 'vue'
 import { container } from '@/framework/container'
 import { RxStatus, StateController, type PageOptions } from '@/framework/controller'
 import { singleFlight } from '@/framework/single_flight'
-import { Routes } from '../../../../routes/app_routes'
+import { Routes } from '@/app/routes/app_routes'
 import {
   AccountUtilController,
   HOME_TAG,
-} from '../../../account_system_module/account_util/controllers/account_util_controller'
+} from '@/app/modules/account_system_module/account_util/controllers/account_util_controller'
 import {
   AccountStatus,
   onAccountStatusChanged,
   storedAccountStatus,
-} from '../../../account_system_module/account_util/models/account_status'
+} from '@/app/modules/account_system_module/account_util/models/account_status'
 
 export class BillController extends StateController<unknown> {
   /** the stored account state is "已开通" */

@@ -5,25 +5,25 @@ import { container } from '@/framework/container'
 import { nav } from '@/framework/navigation'
 import { systemClock, useClock } from '@/platform/clock'
 import { store } from '@/platform/key_value_store'
-import { loginAnswerOf } from '../../../../../../dev/platform/seed'
-import { usePlatform } from '../../../../provider/testing/platform_adapter'
-import { Routes } from '../../../../routes/app_routes'
-import { settings } from '../../../../settings'
-import { BombLayerUtil } from '../../../../utils/bomb_layer_util'
-import { NumUtil } from '../../../../utils/num_util'
-import { setScreenSize } from '../../../../utils/screen_util'
+import { loginAnswerOf } from '@dev/platform/seed'
+import { usePlatform } from '@/app/provider/testing/platform_adapter'
+import { Routes } from '@/app/routes/app_routes'
+import { settings } from '@/app/settings'
+import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
+import { NumUtil } from '@/app/utils/num_util'
+import { setScreenSize } from '@/app/utils/screen_util'
 import {
   AccountUtilController,
   HOME_TAG,
-} from '../../../account_system_module/account_util/controllers/account_util_controller'
-import { AccountUtilProvider } from '../../../account_system_module/account_util/providers/account_util_provider'
+} from '@/app/modules/account_system_module/account_util/controllers/account_util_controller'
+import { AccountUtilProvider } from '@/app/modules/account_system_module/account_util/providers/account_util_provider'
 import {
   asked,
   openTransactions,
   transactionRoutes,
   type TransactionPage,
-} from '../../../account_system_module/transaction/testing/transaction_fixture'
-import NewTraDetailsView from '../../../account_system_module/transaction/views/NewTraDetailsView.vue'
+} from '@/app/modules/account_system_module/transaction/testing/transaction_fixture'
+import NewTraDetailsView from '@/app/modules/account_system_module/transaction/views/NewTraDetailsView.vue'
 import { BillController } from '../controllers/bill_controller'
 import BillView from './BillView.vue'
 import { type Override, settle } from '@/app/testing/platform_fixture'

@@ -9,32 +9,26 @@ import { isJsonObject } from '@/generated/json/json_read'
 import { clock } from '@/platform/clock'
 import { debugLog } from '@/platform/debug_log'
 import { launcher } from '@/platform/launcher'
-import {
-  bodyMessage,
-  isHttpOk,
-  isSuccess,
-  successData,
-  type ApiResponse,
-} from '../../../../provider/api_response'
-import { Routes } from '../../../../routes/app_routes'
-import { settings } from '../../../../settings'
-import { BombLayerUtil } from '../../../../utils/bomb_layer_util'
-import { merchantUuid, storedLogin } from '../../../../utils/stored_login'
-import { WebviewUtil } from '../../../../utils/webview_util'
+import { bodyMessage, isHttpOk, isSuccess, successData, type ApiResponse } from '@/app/provider/api_response'
+import { Routes } from '@/app/routes/app_routes'
+import { settings } from '@/app/settings'
+import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
+import { merchantUuid, storedLogin } from '@/app/utils/stored_login'
+import { WebviewUtil } from '@/app/utils/webview_util'
 import {
   AccountUtilController,
   HOME_TAG,
-} from '../../../account_system_module/account_util/controllers/account_util_controller'
-import type { AccountQuery } from '../../../account_system_module/account_util/models/account_query'
+} from '@/app/modules/account_system_module/account_util/controllers/account_util_controller'
+import type { AccountQuery } from '@/app/modules/account_system_module/account_util/models/account_query'
 import {
   AccountStatus,
   storedAccountStatus,
-} from '../../../account_system_module/account_util/models/account_status'
-import { BankcardModel } from '../../../account_system_module/account_util/models/bankcard_model'
-import { AccountUtilProvider } from '../../../account_system_module/account_util/providers/account_util_provider'
-import type { ManufacturerData } from '../../../login/models/manufacturer_data'
-import { HomeController } from '../../controllers/home_controller'
-import { WaresParentType } from '../../models/wares_parent_type'
+} from '@/app/modules/account_system_module/account_util/models/account_status'
+import { BankcardModel } from '@/app/modules/account_system_module/account_util/models/bankcard_model'
+import { AccountUtilProvider } from '@/app/modules/account_system_module/account_util/providers/account_util_provider'
+import type { ManufacturerData } from '@/app/modules/login/models/manufacturer_data'
+import { HomeController } from '@/app/modules/home/controllers/home_controller'
+import { WaresParentType } from '@/app/modules/home/models/wares_parent_type'
 import { defaultMineAppList, MineAppList, type MineApp } from '../models/mine_app_list'
 import { isVerified, LOADING_FACE, registerCardFace, type RegisterCardFace } from '../models/register_card'
 import { MyProvider } from '../providers/my_provider'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { JsonReadError } from '@/generated/json/json_convert'
-import { AccountQuery } from '../../../account_system_module/account_util/models/account_query'
+import { AccountQuery } from '@/app/modules/account_system_module/account_util/models/account_query'
 import { defaultMineAppList, gridColor, gridIcon, MineApp, MineAppList } from './mine_app_list'
 import { isVerified, registerCardFace } from './register_card'
 

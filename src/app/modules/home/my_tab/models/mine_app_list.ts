@@ -11,8 +11,8 @@ import {
   text,
   writeFields,
 } from '@/generated/json/record_reader'
-import { parseCodePoint } from '../../../../utils/icon_font'
-import { readTimeText } from '../../../account_system_module/account_util/models/local_time_text'
+import { parseCodePoint } from '@/app/utils/icon_font'
+import { readTimeText } from '@/app/modules/account_system_module/account_util/models/local_time_text'
 
 const APP_FIELDS = strictTable([
   ['id', int('zero')],

@@ -1,10 +1,10 @@
 // What the electronic register card and the verification badge show for an account answer.
-import { NumUtil } from '../../../../utils/num_util'
-import type { AccountQuery } from '../../../account_system_module/account_util/models/account_query'
+import { NumUtil } from '@/app/utils/num_util'
+import type { AccountQuery } from '@/app/modules/account_system_module/account_util/models/account_query'
 import {
   AccountStatus,
   vacctStatusText,
-} from '../../../account_system_module/account_util/models/account_status'
+} from '@/app/modules/account_system_module/account_util/models/account_status'
 
 export const NO_VALUE = '--'
 export const STATUS_GREEN = 0xff33913b

@@ -2,9 +2,9 @@
 // answered otherwise. For the tab's controller and view tests.
 import { container } from '@/framework/container'
 import { nav } from '@/framework/navigation'
-import { loginAnswerOf, type LoginAnswer, type MerchantRole } from '../../../../../../dev/platform/seed'
-import type { PlatformState } from '../../../../../../dev/platform/state'
-import { Routes } from '../../../../routes/app_routes'
+import { loginAnswerOf, type LoginAnswer, type MerchantRole } from '@dev/platform/seed'
+import type { PlatformState } from '@dev/platform/state'
+import { Routes } from '@/app/routes/app_routes'
 import {
   blankRoutes,
   byPath,
@@ -13,13 +13,13 @@ import {
   settle as answerAll,
   type Asked,
   type PathAnswers,
-} from '../../../../testing/platform_fixture'
-import { WEBVIEW_UTIL_PATH } from '../../../../utils/webview_util'
+} from '@/app/testing/platform_fixture'
+import { WEBVIEW_UTIL_PATH } from '@/app/utils/webview_util'
 import {
   AccountUtilController,
   HOME_TAG,
-} from '../../../account_system_module/account_util/controllers/account_util_controller'
-import { AccountUtilProvider } from '../../../account_system_module/account_util/providers/account_util_provider'
+} from '@/app/modules/account_system_module/account_util/controllers/account_util_controller'
+import { AccountUtilProvider } from '@/app/modules/account_system_module/account_util/providers/account_util_provider'
 import { MyController } from '../controllers/my_controller'
 import { MyProvider } from '../providers/my_provider'
 

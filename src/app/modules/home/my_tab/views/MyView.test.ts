@@ -3,10 +3,10 @@ import { nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { container } from '@/framework/container'
 import { nav } from '@/framework/navigation'
-import { loginAnswerOf } from '../../../../../../dev/platform/seed'
-import { Routes } from '../../../../routes/app_routes'
-import { BombLayerUtil } from '../../../../utils/bomb_layer_util'
-import { setScreenSize } from '../../../../utils/screen_util'
+import { loginAnswerOf } from '@dev/platform/seed'
+import { Routes } from '@/app/routes/app_routes'
+import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
+import { setScreenSize } from '@/app/utils/screen_util'
 import {
   myTabRoutes,
   openMyTab,

@@ -1,6 +1,6 @@
 import { container } from '@/framework/container'
 import { store } from '@/platform/key_value_store'
-import { settings } from '../../../../settings'
+import { settings } from '@/app/settings'
 import { TAB_NAMES } from '../models/purchase_card'
 import { PurchaseController } from '../controllers/purchase_controller'
 import { PurchaseTabController } from '../controllers/purchase_tab_controller'

@@ -7,24 +7,19 @@ import { RxStatus, type PageOptions } from '@/framework/controller'
 import { singleFlight } from '@/framework/single_flight'
 import { isJsonObject } from '@/generated/json/json_convert'
 import { debugLog } from '@/platform/debug_log'
-import {
-  PagingController,
-  PagingData,
-  PagingState,
-  type PagingParams,
-} from '../../../../public_components/paging'
-import { answerOf, isHttpOk, isSuccess, refusalMessage } from '../../../../provider/api_response'
-import { Routes } from '../../../../routes/app_routes'
-import { BombLayerUtil } from '../../../../utils/bomb_layer_util'
-import { StoreKeys } from '../../../../utils/store_keys'
-import { merchantUuid, storedLogin } from '../../../../utils/stored_login'
+import { PagingController, PagingData, PagingState, type PagingParams } from '@/app/public_components/paging'
+import { answerOf, isHttpOk, isSuccess, refusalMessage } from '@/app/provider/api_response'
+import { Routes } from '@/app/routes/app_routes'
+import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
+import { StoreKeys } from '@/app/utils/store_keys'
+import { merchantUuid, storedLogin } from '@/app/utils/stored_login'
 import {
   AccountUtilController,
   HOME_TAG,
-} from '../../../account_system_module/account_util/controllers/account_util_controller'
-import { LocationCityEntity } from '../../../location/models/location_city_entity'
-import type { ManufacturerData } from '../../../login/models/manufacturer_data'
-import { Purchase } from '../../../purchasing_module/models/purchase'
+} from '@/app/modules/account_system_module/account_util/controllers/account_util_controller'
+import { LocationCityEntity } from '@/app/modules/location/models/location_city_entity'
+import type { ManufacturerData } from '@/app/modules/login/models/manufacturer_data'
+import { Purchase } from '@/app/modules/purchasing_module/models/purchase'
 import { addressProblem, DefaultAddress, NO_DEFAULT_ADDRESS } from '../models/default_address'
 import { Nature, natureOf } from '../models/purchase_card'
 import { PurchaseProvider } from '../providers/purchase_provider'

@@ -3,13 +3,13 @@ import { ref, type Ref } from 'vue'
 import { container } from '@/framework/container'
 import { PageController } from '@/framework/controller'
 import { singleFlight } from '@/framework/single_flight'
-import { Routes } from '../../../../routes/app_routes'
-import { storedLogin } from '../../../../utils/stored_login'
+import { Routes } from '@/app/routes/app_routes'
+import { storedLogin } from '@/app/utils/stored_login'
 import {
   AccountUtilController,
   HOME_TAG,
-} from '../../../account_system_module/account_util/controllers/account_util_controller'
-import type { ManufacturerData } from '../../../login/models/manufacturer_data'
+} from '@/app/modules/account_system_module/account_util/controllers/account_util_controller'
+import type { ManufacturerData } from '@/app/modules/login/models/manufacturer_data'
 import { TAB_NAMES } from '../models/purchase_card'
 
 export class PurchaseTabController extends PageController {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { Purchase } from '../../../purchasing_module/models/purchase'
+import { Purchase } from '@/app/modules/purchasing_module/models/purchase'
 import {
   cardButtons,
   goodsTypeText,

@@ -1,7 +1,7 @@
 // What an order card shows for its row and its list's nature: the state label and colour, the ticket time
 // and the buttons.
-import { NumUtil } from '../../../../utils/num_util'
-import type { Purchase } from '../../../purchasing_module/models/purchase'
+import { NumUtil } from '@/app/utils/num_util'
+import type { Purchase } from '@/app/modules/purchasing_module/models/purchase'
 
 /** Order natures, and the tab names that are also their list controllers' tags. */
 export const Nature = { butcher: 1, local: 2, foreign: 3 } as const

@@ -1,9 +1,9 @@
 // The purchase tab's requests: the buyer's orders of one nature, the default delivery address, an order's
 // out number, and the void.
-import type { PagingParams } from '../../../../public_components/paging'
-import type { ApiResponse } from '../../../../provider/api_response'
-import { BaseProvider } from '../../../../provider/base_provider'
-import type { Purchase } from '../../../purchasing_module/models/purchase'
+import type { PagingParams } from '@/app/public_components/paging'
+import type { ApiResponse } from '@/app/provider/api_response'
+import { BaseProvider } from '@/app/provider/base_provider'
+import type { Purchase } from '@/app/modules/purchasing_module/models/purchase'
 
 export const ADOPT_LIST = 'biz/api/adopt/adoptList'
 export const DEFAULT_ADDRESS = 'biz/api/disaddressInfo/getDefaultInfoByuuid'

@@ -1,6 +1,6 @@
 import { container } from '@/framework/container'
 import { store } from '@/platform/key_value_store'
-import { settings } from '../../../../settings'
+import { settings } from '@/app/settings'
 import { ListKind, ReceiptController, ReceiptTags } from '../controllers/receipt_controller'
 import { ReceiptProvider } from '../providers/receipt_provider'
 

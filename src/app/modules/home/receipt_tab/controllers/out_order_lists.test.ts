@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { container } from '@/framework/container'
 import { nav } from '@/framework/navigation'
 import { store } from '@/platform/key_value_store'
-import { InspectionOrders } from '../../../../../../dev/platform/routes/quality'
-import { Routes } from '../../../../routes/app_routes'
-import { BombLayerUtil, resetBombLayer } from '../../../../utils/bomb_layer_util'
-import { StoreKeys } from '../../../../utils/store_keys'
+import { InspectionOrders } from '@dev/platform/routes/quality'
+import { Routes } from '@/app/routes/app_routes'
+import { BombLayerUtil, resetBombLayer } from '@/app/utils/bomb_layer_util'
+import { StoreKeys } from '@/app/utils/store_keys'
 import { openReceipt, receiptRoutes } from '../testing/receipt_fixture'
 import { ListKind, Texts } from './receipt_controller'
 import { type Override, settle } from '@/app/testing/platform_fixture'
@@ -112,7 +112,7 @@ describe('"作废" of an out-order', () => {
 
 describe('"扫码出证"', () => {
   it('runs the certificate road of the out-order with its buyer, one tap at a time', async () => {
-    const road = await import('../../../receipt_module/scan_get_certify/road/scan_get_certify_road')
+    const road = await import('@/app/modules/receipt_module/scan_get_certify/road/scan_get_certify_road')
     let release = () => {}
     const run = vi
       .spyOn(road.ScanGetCertifyRoad.prototype, 'scanGetCertify')

@@ -6,10 +6,10 @@ import {
   CONFIRM_REFUSED_ORDER,
   REFUND_REFUSED_MESSAGE,
   VoidedOrders,
-} from '../../../../../../dev/platform/routes/receipt_orders'
-import { loginAnswerOf } from '../../../../../../dev/platform/seed'
-import { Routes } from '../../../../routes/app_routes'
-import { bombLayerState, BombLayerUtil, resetBombLayer } from '../../../../utils/bomb_layer_util'
+} from '@dev/platform/routes/receipt_orders'
+import { loginAnswerOf } from '@dev/platform/seed'
+import { Routes } from '@/app/routes/app_routes'
+import { bombLayerState, BombLayerUtil, resetBombLayer } from '@/app/utils/bomb_layer_util'
 import { Data } from '../models/receipt_model'
 import { openReceipt, receiptRoutes, type ReceiptFixture } from '../testing/receipt_fixture'
 import { ListKind, ReceiptController, refundReport, tabTitlesFor, Texts } from './receipt_controller'

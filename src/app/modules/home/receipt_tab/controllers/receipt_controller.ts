@@ -2,18 +2,13 @@
 // per sub-tab list under the tags "1" to "5"; each list keeps its own rows, page and filters for the life
 // of the home page. The actions of the lists (confirm, void, refund) live here too, each single-flight
 // per row: a second tap on a row whose request is still out does nothing.
-import type { ScanGetCertifyRoad } from '../../../receipt_module/scan_get_certify/road/scan_get_certify_road'
+import type { ScanGetCertifyRoad } from '@/app/modules/receipt_module/scan_get_certify/road/scan_get_certify_road'
 import { computed, ref, type Ref } from 'vue'
 import { container } from '@/framework/container'
 import { RxStatus, type PageOptions } from '@/framework/controller'
 import { singleFlight, type SingleFlight } from '@/framework/single_flight'
 import { isJsonObject, JsonReadError } from '@/generated/json/json_convert'
-import {
-  PagingController,
-  PagingData,
-  PagingState,
-  type PagingParams,
-} from '../../../../public_components/paging'
+import { PagingController, PagingData, PagingState, type PagingParams } from '@/app/public_components/paging'
 import {
   answerOf,
   bodyMessage,
@@ -21,19 +16,19 @@ import {
   isSuccess,
   successData,
   type ApiResponse,
-} from '../../../../provider/api_response'
-import { Routes } from '../../../../routes/app_routes'
-import { BombLayerUtil } from '../../../../utils/bomb_layer_util'
-import { ButtonUtils } from '../../../../utils/button_utils'
-import { NumUtil } from '../../../../utils/num_util'
-import { merchantUuid, storedLogin } from '../../../../utils/stored_login'
+} from '@/app/provider/api_response'
+import { Routes } from '@/app/routes/app_routes'
+import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
+import { ButtonUtils } from '@/app/utils/button_utils'
+import { NumUtil } from '@/app/utils/num_util'
+import { merchantUuid, storedLogin } from '@/app/utils/stored_login'
 import {
   AccountUtilController,
   HOME_TAG,
-} from '../../../account_system_module/account_util/controllers/account_util_controller'
-import { TabController } from '../../../account_system_module/transaction/controllers/tra_details_list_controller'
-import type { ManufacturerData } from '../../../login/models/manufacturer_data'
-import { SettleNew } from '../../../settlement_system_module/settle/models/settle_new'
+} from '@/app/modules/account_system_module/account_util/controllers/account_util_controller'
+import { TabController } from '@/app/modules/account_system_module/transaction/controllers/tra_details_list_controller'
+import type { ManufacturerData } from '@/app/modules/login/models/manufacturer_data'
+import { SettleNew } from '@/app/modules/settlement_system_module/settle/models/settle_new'
 import { Data, ReceiptModel } from '../models/receipt_model'
 import { ReceiptProvider, type ListFilters } from '../providers/receipt_provider'
 
@@ -388,7 +383,7 @@ export class ReceiptController extends PagingController<Data, ReceiptListState> 
   onTapCertify(row: Data): Promise<boolean> {
     return this.rowAction(row, async () => {
       const { ScanGetCertifyRoad } =
-        await import('../../../receipt_module/scan_get_certify/road/scan_get_certify_road')
+        await import('@/app/modules/receipt_module/scan_get_certify/road/scan_get_certify_road')
       this.certifyRoad ??= new ScanGetCertifyRoad(this, { nav: this.nav })
       await this.certifyRoad.scanGetCertify(row.outNo ?? '', row.adoptUuid ?? '')
       return true

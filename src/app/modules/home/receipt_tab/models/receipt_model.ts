@@ -10,7 +10,7 @@ import {
   writeFields,
 } from '@/generated/json/record_reader'
 import type { JsonMap } from '@/generated/json/json_convert'
-import { orderFields, OrderRecord } from '../../../purchasing_module/models/order_fields'
+import { orderFields, OrderRecord } from '@/app/modules/purchasing_module/models/order_fields'
 
 // "" reads as 0 where a number is expected
 const o = orderFields('zero')

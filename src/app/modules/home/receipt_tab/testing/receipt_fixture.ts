@@ -2,14 +2,14 @@
 // otherwise. The account gate is a stand-in whose answer the test sets.
 import { vi } from 'vitest'
 import { container } from '@/framework/container'
-import { loginAnswerOf, type LoginAnswer } from '../../../../../../dev/platform/seed'
-import type { PlatformState } from '../../../../../../dev/platform/state'
-import { Routes } from '../../../../routes/app_routes'
-import { blankRoutes, linkPlatform, type Asked, type Override } from '../../../../testing/platform_fixture'
+import { loginAnswerOf, type LoginAnswer } from '@dev/platform/seed'
+import type { PlatformState } from '@dev/platform/state'
+import { Routes } from '@/app/routes/app_routes'
+import { blankRoutes, linkPlatform, type Asked, type Override } from '@/app/testing/platform_fixture'
 import {
   AccountUtilController,
   HOME_TAG,
-} from '../../../account_system_module/account_util/controllers/account_util_controller'
+} from '@/app/modules/account_system_module/account_util/controllers/account_util_controller'
 import { ListKind, ReceiptController, type ReceiptControllerOptions } from '../controllers/receipt_controller'
 import { ReceiptProvider } from '../providers/receipt_provider'
 

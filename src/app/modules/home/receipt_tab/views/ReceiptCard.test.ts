@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
 import { container } from '@/framework/container'
-import { loginAnswerOf } from '../../../../../../dev/platform/seed'
+import { loginAnswerOf } from '@dev/platform/seed'
 import { ListKind } from '../controllers/receipt_controller'
 import { Data } from '../models/receipt_model'
 import { openReceipt } from '../testing/receipt_fixture'

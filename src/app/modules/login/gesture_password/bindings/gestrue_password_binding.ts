@@ -1,5 +1,5 @@
 import { container } from '@/framework/container'
-import { LoginBinding } from '../../bindings/login_binding'
+import { LoginBinding } from '@/app/modules/login/bindings/login_binding'
 import { GestruePasswordController } from '../controllers/gestrue_password_controller'
 
 /**

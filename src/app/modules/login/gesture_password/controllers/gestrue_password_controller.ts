@@ -8,12 +8,12 @@ import { singleFlight } from '@/framework/single_flight'
 import { clock } from '@/platform/clock'
 import { debugLog } from '@/platform/debug_log'
 import { secureStore as defaultSecureStore, type SecureStore } from '@/platform/secure_store'
-import { MAX_GESTURE_ATTEMPTS } from '../../../../middlewares/gesture_middleware'
-import { Routes } from '../../../../routes/app_routes'
-import { GesturePassword } from '../../../../utils/gesture/gesture_password'
-import { isLongEnough } from '../../../../utils/gesture/gesture_pattern'
-import { SecureKeys, StoreKeys } from '../../../../utils/store_keys'
-import { LoginController } from '../../controllers/login_controller'
+import { MAX_GESTURE_ATTEMPTS } from '@/app/middlewares/gesture_middleware'
+import { Routes } from '@/app/routes/app_routes'
+import { GesturePassword } from '@/app/utils/gesture/gesture_password'
+import { isLongEnough } from '@/app/utils/gesture/gesture_pattern'
+import { SecureKeys, StoreKeys } from '@/app/utils/store_keys'
+import { LoginController } from '@/app/modules/login/controllers/login_controller'
 
 export const STROKE_WAIT_MS = 500
 

@@ -1,6 +1,6 @@
 import { container } from '@/framework/container'
 import { store } from '@/platform/key_value_store'
-import { settings } from '../../../../settings'
+import { settings } from '@/app/settings'
 import { RemPasswordController } from '../controllers/rem_password_controller'
 import { RemPasswordProvider } from '../providers/rem_password_provider'
 

@@ -3,15 +3,15 @@ import { container } from '@/framework/container'
 import { nav } from '@/framework/navigation'
 import { FakeClock, systemClock, useClock } from '@/platform/clock'
 import { memoryBackend, store } from '@/platform/key_value_store'
-import { createPlatform } from '../../../../../../dev/platform/app'
-import { decryptText } from '../../../../../../dev/platform/crypto'
-import { lastSmsCode } from '../../../../../../dev/platform/routes/sms_code'
-import { demoPassword, seedMerchant } from '../../../../../../dev/platform/seed'
-import { PlatformState } from '../../../../../../dev/platform/state'
-import { usePlatform, type FetchLike } from '../../../../provider/testing/platform_adapter'
-import { Routes } from '../../../../routes/app_routes'
-import { settings } from '../../../../settings'
-import { BombLayerUtil } from '../../../../utils/bomb_layer_util'
+import { createPlatform } from '@dev/platform/app'
+import { decryptText } from '@dev/platform/crypto'
+import { lastSmsCode } from '@dev/platform/routes/sms_code'
+import { demoPassword, seedMerchant } from '@dev/platform/seed'
+import { PlatformState } from '@dev/platform/state'
+import { usePlatform, type FetchLike } from '@/app/provider/testing/platform_adapter'
+import { Routes } from '@/app/routes/app_routes'
+import { settings } from '@/app/settings'
+import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
 import { RemPasswordBinding } from '../bindings/rem_password_binding'
 import { RemPasswordProvider } from '../providers/rem_password_provider'
 import {
@@ -21,7 +21,7 @@ import {
   RESET_DONE,
   SEND_CODE_FAILED,
 } from './rem_password_controller'
-import { GET_CODE_LABEL } from '../../../../public_components/sms_code_field/sms_countdown'
+import { GET_CODE_LABEL } from '@/app/public_components/sms_code_field/sms_countdown'
 import { blankRoutes } from '@/app/testing/platform_fixture'
 
 const table = blankRoutes([

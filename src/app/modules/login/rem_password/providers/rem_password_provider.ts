@@ -1,9 +1,9 @@
 // The platform's SMS codes: the password reset, and the registration, phone binding and bank-account pages,
 // which send and verify their codes here. None of these requests carries the access token.
 import { debugLog } from '@/platform/debug_log'
-import { failedResponse, type ApiResponse } from '../../../../provider/api_response'
-import { BaseProvider } from '../../../../provider/base_provider'
-import { AesEncryptionUtils } from '../../../../utils/aes_encryption_utils'
+import { failedResponse, type ApiResponse } from '@/app/provider/api_response'
+import { BaseProvider } from '@/app/provider/base_provider'
+import { AesEncryptionUtils } from '@/app/utils/aes_encryption_utils'
 
 const RESET_PATH = 'biz/merchantlogin/resetPwd'
 

@@ -1,6 +1,6 @@
 import { container } from '@/framework/container'
 import { store } from '@/platform/key_value_store'
-import { settings } from '../../../../settings'
+import { settings } from '@/app/settings'
 import { SettledPageController } from '../controllers/settled_page_controller'
 import { SettledProvider } from '../providers/settled_provider'
 

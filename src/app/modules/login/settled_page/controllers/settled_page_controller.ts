@@ -14,23 +14,23 @@ import {
   refusalMessage,
   successData,
   type ApiResponse,
-} from '../../../../provider/api_response'
+} from '@/app/provider/api_response'
 import {
   PictureSelection,
   type PictureChoice,
-} from '../../../../public_components/picture_selection/picture_selection'
-import type { BusinessLicenseData } from '../../../../public_components/qv_asset_picker/business_license_data'
-import { QvAssetPickerSingle } from '../../../../public_components/qv_asset_picker/qv_asset_picker_single'
-import type { UploadFile } from '../../../../public_components/qv_asset_picker/upload_file'
-import { SmsCountdown } from '../../../../public_components/sms_code_field/sms_countdown'
-import { Routes } from '../../../../routes/app_routes'
-import { BombLayerUtil } from '../../../../utils/bomb_layer_util'
-import { StoreKeys } from '../../../../utils/store_keys'
-import { registerVersionCheck } from '../../../../utils/version/version_controller'
-import { MrdbRegisterInfo } from '../../../account_system_module/account_util/models/mrdb_register_info'
-import { CityPicker } from '../../../my_module/my_address/city_picker/city_picker'
-import type { CityPickerResult } from '../../../my_module/my_address/city_picker/region'
-import { ManufacturerDto, MessageTemplate } from '../../models/manufacturer_data'
+} from '@/app/public_components/picture_selection/picture_selection'
+import type { BusinessLicenseData } from '@/app/public_components/qv_asset_picker/business_license_data'
+import { QvAssetPickerSingle } from '@/app/public_components/qv_asset_picker/qv_asset_picker_single'
+import type { UploadFile } from '@/app/public_components/qv_asset_picker/upload_file'
+import { SmsCountdown } from '@/app/public_components/sms_code_field/sms_countdown'
+import { Routes } from '@/app/routes/app_routes'
+import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
+import { StoreKeys } from '@/app/utils/store_keys'
+import { registerVersionCheck } from '@/app/utils/version/version_controller'
+import { MrdbRegisterInfo } from '@/app/modules/account_system_module/account_util/models/mrdb_register_info'
+import { CityPicker } from '@/app/modules/my_module/my_address/city_picker/city_picker'
+import type { CityPickerResult } from '@/app/modules/my_module/my_address/city_picker/region'
+import { ManufacturerDto, MessageTemplate } from '@/app/modules/login/models/manufacturer_data'
 import { Dict } from '../models/dict'
 import { WaresParentTypeList } from '../models/wares_parent_type_list'
 import { SettledProvider } from '../providers/settled_provider'

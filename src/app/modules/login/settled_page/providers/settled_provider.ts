@@ -1,7 +1,7 @@
 // The registration wizard's requests. None carries the access token; all go behind the regional prefix.
 import type { JsonMap } from '@/generated/json/json_convert'
-import type { ApiResponse } from '../../../../provider/api_response'
-import { RemPasswordProvider } from '../../rem_password/providers/rem_password_provider'
+import type { ApiResponse } from '@/app/provider/api_response'
+import { RemPasswordProvider } from '@/app/modules/login/rem_password/providers/rem_password_provider'
 
 // the SMS code's sending and check are the password reset's requests, sent through this provider
 export class SettledProvider extends RemPasswordProvider {

@@ -1,8 +1,8 @@
 // "/settled-success": the end of the registration road, left only towards the login page.
 import { PageController, type PageOptions } from '@/framework/controller'
 import { isJsonObject } from '@/generated/json/json_read'
-import { Routes } from '../../../../routes/app_routes'
-import { StoreKeys } from '../../../../utils/store_keys'
+import { Routes } from '@/app/routes/app_routes'
+import { StoreKeys } from '@/app/utils/store_keys'
 
 export class SettledSuccessController extends PageController {
   /** 1: the registration was handed in; anything else: the bank's real-name authentication succeeded */

@@ -1,6 +1,6 @@
 import { container } from '@/framework/container'
 import { store } from '@/platform/key_value_store'
-import { settings } from '../../../../settings'
+import { settings } from '@/app/settings'
 import { WechatLoginController } from '../controllers/wechat_login_controller'
 import { WechatLoginBindPhoneProvider } from '../providers/wechat_login_bind_phone_provider'
 import { WechatLoginProviderGet } from '../providers/wechat_login_provider_get'

@@ -4,24 +4,30 @@ import { nav } from '@/framework/navigation'
 import { AppleSignInUnavailable, type AppleIdCredential } from '@/platform/apple_sign_in'
 import { store } from '@/platform/key_value_store'
 import { secureStore } from '@/platform/secure_store'
-import {
-  BOUND_APPLE_USER,
-  BOUND_WECHAT_OPENID,
-  demoWechatCodes,
-} from '../../../../../../dev/platform/routes/wechat_login'
-import { loginAnswerOf, seedMerchant } from '../../../../../../dev/platform/seed'
-import { Routes } from '../../../../routes/app_routes'
-import { BombLayerUtil } from '../../../../utils/bomb_layer_util'
-import { StoreKeys } from '../../../../utils/store_keys'
-import { MerchantSession } from '../../../../utils/merchant_session'
+import { BOUND_APPLE_USER, BOUND_WECHAT_OPENID, demoWechatCodes } from '@dev/platform/routes/wechat_login'
+import { loginAnswerOf, seedMerchant } from '@dev/platform/seed'
+import { Routes } from '@/app/routes/app_routes'
+import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
+import { StoreKeys } from '@/app/utils/store_keys'
+import { MerchantSession } from '@/app/utils/merchant_session'
 import {
   DEMO_WECHAT_BOUND_CODE,
   DEMO_WECHAT_INVALID_CODE,
   DEMO_WECHAT_NEW_CODE_PREFIX,
 } from '@/platform/wechat_demo'
-import { AGREEMENT_REQUIRED, CITY_REQUIRED, LoginController } from '../../controllers/login_controller'
-import { BIND_DONE } from '../../controllers/login_other_entry'
-import { changsha, resetRoads, setUpRoads, wechatEngine, type Roads } from '../../testing/login_roads'
+import {
+  AGREEMENT_REQUIRED,
+  CITY_REQUIRED,
+  LoginController,
+} from '@/app/modules/login/controllers/login_controller'
+import { BIND_DONE } from '@/app/modules/login/controllers/login_other_entry'
+import {
+  changsha,
+  resetRoads,
+  setUpRoads,
+  wechatEngine,
+  type Roads,
+} from '@/app/modules/login/testing/login_roads'
 import { WECHAT_NOT_INSTALLED } from './wechat_authorization'
 import { APPLE_ERROR_PREFIX, TOKEN_CHECK_FAILED } from './wechat_login_controller'
 

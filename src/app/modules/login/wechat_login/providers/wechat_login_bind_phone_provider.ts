@@ -1,7 +1,7 @@
 // The platform's side of the WeChat and Apple identities: the token exchange, the login by identity, the
 // bindings of a phone, binding and unbinding. None of these requests carries the access token.
-import type { ApiResponse } from '../../../../provider/api_response'
-import { BaseProvider } from '../../../../provider/base_provider'
+import type { ApiResponse } from '@/app/provider/api_response'
+import { BaseProvider } from '@/app/provider/base_provider'
 import type { WechatLoginByOpenidModel } from '../models/wechat_login_by_openid_model'
 
 const APP_TYPE = 1

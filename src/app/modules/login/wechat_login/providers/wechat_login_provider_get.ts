@@ -2,10 +2,10 @@
 // URL, no decryption, no error report). The answer is a personal profile, so only its status is logged.
 import { clock } from '@/platform/clock'
 import { debugLog } from '@/platform/debug_log'
-import { failedResponse, type ApiResponse } from '../../../../provider/api_response'
-import { REQUEST_TIMEOUT_MS } from '../../../../provider/base_provider'
-import { settings } from '../../../../settings'
-import { buildRequestUrl, redactUrl } from '../../../../utils/request_url'
+import { failedResponse, type ApiResponse } from '@/app/provider/api_response'
+import { REQUEST_TIMEOUT_MS } from '@/app/provider/base_provider'
+import { settings } from '@/app/settings'
+import { buildRequestUrl, redactUrl } from '@/app/utils/request_url'
 
 export class WechatLoginProviderGet {
   /** `endpoint`: the whole address of ".../sns/userinfo" */

@@ -1,8 +1,8 @@
 import { container } from '@/framework/container'
 import { store } from '@/platform/key_value_store'
-import { settings } from '../../../../settings'
-import { RemPasswordProvider } from '../../rem_password/providers/rem_password_provider'
-import { WechatLoginBindPhoneProvider } from '../../wechat_login/providers/wechat_login_bind_phone_provider'
+import { settings } from '@/app/settings'
+import { RemPasswordProvider } from '@/app/modules/login/rem_password/providers/rem_password_provider'
+import { WechatLoginBindPhoneProvider } from '@/app/modules/login/wechat_login/providers/wechat_login_bind_phone_provider'
 import { WechatLoginBindPhoneController } from '../controllers/wechat_login_bind_phone_controller'
 
 /** "/wechat-login-bind-phone". */

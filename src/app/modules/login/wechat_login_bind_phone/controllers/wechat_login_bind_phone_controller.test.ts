@@ -2,14 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { container } from '@/framework/container'
 import { nav } from '@/framework/navigation'
 import { FakeClock, systemClock, useClock } from '@/platform/clock'
-import { lastSmsCode } from '../../../../../../dev/platform/routes/sms_code'
-import { BOUND_WECHAT_OPENID } from '../../../../../../dev/platform/routes/wechat_login'
-import { seedMerchant } from '../../../../../../dev/platform/seed'
-import type { FetchLike } from '../../../../provider/testing/platform_adapter'
-import { Routes } from '../../../../routes/app_routes'
-import { BombLayerUtil } from '../../../../utils/bomb_layer_util'
-import { GET_CODE_LABEL } from '../../../../public_components/sms_code_field/sms_countdown'
-import { resetRoads, setUpRoads, wechatEngine, type Roads } from '../../testing/login_roads'
+import { lastSmsCode } from '@dev/platform/routes/sms_code'
+import { BOUND_WECHAT_OPENID } from '@dev/platform/routes/wechat_login'
+import { seedMerchant } from '@dev/platform/seed'
+import type { FetchLike } from '@/app/provider/testing/platform_adapter'
+import { Routes } from '@/app/routes/app_routes'
+import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
+import { GET_CODE_LABEL } from '@/app/public_components/sms_code_field/sms_countdown'
+import { resetRoads, setUpRoads, wechatEngine, type Roads } from '@/app/modules/login/testing/login_roads'
 import {
   CODE_REQUIRED,
   NO_IDENTITY,

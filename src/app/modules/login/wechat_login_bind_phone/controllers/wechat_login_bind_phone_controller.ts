@@ -5,14 +5,20 @@ import { container } from '@/framework/container'
 import { PageController, type PageOptions } from '@/framework/controller'
 import { singleFlight } from '@/framework/single_flight'
 import { isJsonObject } from '@/generated/json/json_read'
-import { bodyMessage, isHttpOk, isSuccess } from '../../../../provider/api_response'
-import { SmsCountdown } from '../../../../public_components/sms_code_field/sms_countdown'
-import { BombLayerUtil } from '../../../../utils/bomb_layer_util'
-import { InputFormat } from '../../../../utils/input_format'
-import { RemPasswordProvider } from '../../rem_password/providers/rem_password_provider'
-import { clientPlatform, showMessage } from '../../wechat_login/controllers/wechat_login_controller'
-import { OtherType, WechatLoginByOpenidModel } from '../../wechat_login/models/wechat_login_by_openid_model'
-import { WechatLoginBindPhoneProvider } from '../../wechat_login/providers/wechat_login_bind_phone_provider'
+import { bodyMessage, isHttpOk, isSuccess } from '@/app/provider/api_response'
+import { SmsCountdown } from '@/app/public_components/sms_code_field/sms_countdown'
+import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
+import { InputFormat } from '@/app/utils/input_format'
+import { RemPasswordProvider } from '@/app/modules/login/rem_password/providers/rem_password_provider'
+import {
+  clientPlatform,
+  showMessage,
+} from '@/app/modules/login/wechat_login/controllers/wechat_login_controller'
+import {
+  OtherType,
+  WechatLoginByOpenidModel,
+} from '@/app/modules/login/wechat_login/models/wechat_login_by_openid_model'
+import { WechatLoginBindPhoneProvider } from '@/app/modules/login/wechat_login/providers/wechat_login_bind_phone_provider'
 
 export const PHONE_REQUIRED = '请输入手机号'
 export const PHONE_ILLEGAL = '手机号码格式不正确，请重新输入'

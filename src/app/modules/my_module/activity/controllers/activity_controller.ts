@@ -1,6 +1,6 @@
 // "/activity": the posters of the bank's activity; the middle one leads to the winners.
 import { PageController } from '@/framework/controller'
-import { Routes } from '../../../../routes/app_routes'
+import { Routes } from '@/app/routes/app_routes'
 
 export class ActivityController extends PageController {
   seeWinners(): Promise<unknown> {

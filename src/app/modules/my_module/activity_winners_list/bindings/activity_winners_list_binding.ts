@@ -1,6 +1,6 @@
 import { container } from '@/framework/container'
 import { store } from '@/platform/key_value_store'
-import { settings } from '../../../../settings'
+import { settings } from '@/app/settings'
 import { ActivityWinnersListController } from '../controllers/activity_winners_list_controller'
 import { ActivityWinnersListProvider } from '../providers/activity_winners_list_provider'
 

@@ -1,10 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { container } from '@/framework/container'
 import { store } from '@/platform/key_value_store'
-import { loginAnswerOf } from '../../../../../../dev/platform/seed'
-import { settings } from '../../../../settings'
-import { BombLayerUtil } from '../../../../utils/bomb_layer_util'
-import { openAccount, resetAccount, settle, type AccountPlatform } from '../../testing/account_fixture'
+import { loginAnswerOf } from '@dev/platform/seed'
+import { settings } from '@/app/settings'
+import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
+import {
+  openAccount,
+  resetAccount,
+  settle,
+  type AccountPlatform,
+} from '@/app/modules/my_module/testing/account_fixture'
 import { ActivityList } from '../models/activity_list'
 import { activityDay, periodLine } from '../models/activity_period'
 import { WinlistQuery } from '../models/winlist_query'

@@ -4,16 +4,11 @@ import { shallowRef, type ShallowRef } from 'vue'
 import { container } from '@/framework/container'
 import { RxStatus, type PageOptions } from '@/framework/controller'
 import { isJsonObject } from '@/generated/json/json_convert'
-import {
-  PagingController,
-  PagingData,
-  PagingState,
-  type PagingParams,
-} from '../../../../public_components/paging'
-import { isHttpOk, successData } from '../../../../provider/api_response'
-import { BombLayerUtil } from '../../../../utils/bomb_layer_util'
-import { storedLogin } from '../../../../utils/stored_login'
-import { bodyMessage, readAnswer, wholeNumberOf } from '../../answers'
+import { PagingController, PagingData, PagingState, type PagingParams } from '@/app/public_components/paging'
+import { isHttpOk, successData } from '@/app/provider/api_response'
+import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
+import { storedLogin } from '@/app/utils/stored_login'
+import { bodyMessage, readAnswer, wholeNumberOf } from '@/app/modules/my_module/answers'
 import { ActivityList } from '../models/activity_list'
 import { WinlistQuery } from '../models/winlist_query'
 import { ActivityWinnersListProvider } from '../providers/activity_winners_list_provider'

@@ -1,7 +1,7 @@
 // One winner of a bank activity.
 import type { JsonMap } from '@/generated/json/json_convert'
 import { fieldsOf, readFields, strictTable, text, writeFields } from '@/generated/json/record_reader'
-import { StringUtil } from '../../../../utils/string_util'
+import { StringUtil } from '@/app/utils/string_util'
 
 const FIELDS = strictTable(
   fieldsOf(

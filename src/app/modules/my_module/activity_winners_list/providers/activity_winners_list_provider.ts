@@ -1,7 +1,7 @@
 // The partner bank's activities and the winners of one, through the platform.
-import type { ApiResponse } from '../../../../provider/api_response'
-import { BaseProvider } from '../../../../provider/base_provider'
-import type { PagingParams } from '../../../../public_components/paging'
+import type { ApiResponse } from '@/app/provider/api_response'
+import { BaseProvider } from '@/app/provider/base_provider'
+import type { PagingParams } from '@/app/public_components/paging'
 
 export const Paths = {
   activities: 'payment/mrdb/opensdk/activityListQuery',

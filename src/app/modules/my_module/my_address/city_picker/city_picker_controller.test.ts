@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { memoryBackend, store } from '@/platform/key_value_store'
-import { childRegions } from '../../../../../../dev/platform/routes/registration'
-import type { ApiResponse } from '../../../../provider/api_response'
-import { settings } from '../../../../settings'
-import { BombLayerUtil } from '../../../../utils/bomb_layer_util'
+import { childRegions } from '@dev/platform/routes/registration'
+import type { ApiResponse } from '@/app/provider/api_response'
+import { settings } from '@/app/settings'
+import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
 import { CityPickerController, REGION_LOAD_FAILED, type CityPickerIndexes } from './city_picker_controller'
 import { CityPickerProvider } from './city_picker_provider'
 

@@ -2,8 +2,8 @@
 import { computed, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { Controller, RxStatus } from '@/framework/controller'
 import { debugLog } from '@/platform/debug_log'
-import { isHttpOk } from '../../../../provider/api_response'
-import { BombLayerUtil } from '../../../../utils/bomb_layer_util'
+import { isHttpOk } from '@/app/provider/api_response'
+import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
 import { CityPickerProvider } from './city_picker_provider'
 import { Region, type CityPickerResult } from './region'
 

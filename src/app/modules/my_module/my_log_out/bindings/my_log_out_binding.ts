@@ -1,6 +1,6 @@
 import { container } from '@/framework/container'
 import { store } from '@/platform/key_value_store'
-import { settings } from '../../../../settings'
+import { settings } from '@/app/settings'
 import { MyLogOutController } from '../controllers/my_log_out_controller'
 import { MyLogOutProvider } from '../providers/my_log_out_provider'
 

@@ -2,12 +2,17 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { container } from '@/framework/container'
 import { nav } from '@/framework/navigation'
 import { store } from '@/platform/key_value_store'
-import { logoutStatusOf } from '../../../../../../dev/platform/routes/my_account'
-import { loginAnswerOf, type MerchantRole } from '../../../../../../dev/platform/seed'
-import { Routes } from '../../../../routes/app_routes'
-import { settings } from '../../../../settings'
-import { BombLayerUtil } from '../../../../utils/bomb_layer_util'
-import { openAccount, resetAccount, settle, type AccountPlatform } from '../../testing/account_fixture'
+import { logoutStatusOf } from '@dev/platform/routes/my_account'
+import { loginAnswerOf, type MerchantRole } from '@dev/platform/seed'
+import { Routes } from '@/app/routes/app_routes'
+import { settings } from '@/app/settings'
+import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
+import {
+  openAccount,
+  resetAccount,
+  settle,
+  type AccountPlatform,
+} from '@/app/modules/my_module/testing/account_fixture'
 import { Dict } from '../models/dict'
 import { MyLogOutProvider } from '../providers/my_log_out_provider'
 import { MyLogOutController } from './my_log_out_controller'

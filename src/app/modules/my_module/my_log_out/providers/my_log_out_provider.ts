@@ -1,6 +1,6 @@
 // The cancellation of the merchant's account: its examination status, the reasons, the application.
-import type { ApiResponse } from '../../../../provider/api_response'
-import { BaseProvider } from '../../../../provider/base_provider'
+import type { ApiResponse } from '@/app/provider/api_response'
+import { BaseProvider } from '@/app/provider/base_provider'
 
 export const LOGOUT_REASON_DICT = 'logoutReason'
 

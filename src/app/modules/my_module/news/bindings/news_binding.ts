@@ -3,7 +3,7 @@
 import { container } from '@/framework/container'
 import { nav } from '@/framework/navigation'
 import { store } from '@/platform/key_value_store'
-import { settings } from '../../../../settings'
+import { settings } from '@/app/settings'
 import { NewsController } from '../controllers/news_controller'
 import { NewsInfoController } from '../controllers/news_info_controller'
 import { NewsProvider } from '../providers/news_provider'

@@ -2,10 +2,15 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { container } from '@/framework/container'
 import { nav } from '@/framework/navigation'
 import { store } from '@/platform/key_value_store'
-import { unreadMessageCount } from '../../../../../../dev/platform/routes/my_account'
-import { Routes } from '../../../../routes/app_routes'
-import { settings } from '../../../../settings'
-import { openAccount, resetAccount, settle, type AccountPlatform } from '../../testing/account_fixture'
+import { unreadMessageCount } from '@dev/platform/routes/my_account'
+import { Routes } from '@/app/routes/app_routes'
+import { settings } from '@/app/settings'
+import {
+  openAccount,
+  resetAccount,
+  settle,
+  type AccountPlatform,
+} from '@/app/modules/my_module/testing/account_fixture'
 import { MineMsgReciveDto } from '../models/mine_msg_recive_dto'
 import { NewsProvider } from '../providers/news_provider'
 import { NewsController } from './news_controller'

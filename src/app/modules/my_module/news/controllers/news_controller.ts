@@ -3,17 +3,12 @@
 import { ref, type Ref } from 'vue'
 import { container } from '@/framework/container'
 import { RxStatus, type PageOptions } from '@/framework/controller'
-import {
-  PagingController,
-  PagingData,
-  PagingState,
-  type PagingParams,
-} from '../../../../public_components/paging'
-import { answerOf, isSuccess } from '../../../../provider/api_response'
-import { Routes } from '../../../../routes/app_routes'
-import { storedLogin } from '../../../../utils/stored_login'
-import type { ManufacturerData } from '../../../login/models/manufacturer_data'
-import { bodyMessage, readAnswer } from '../../answers'
+import { PagingController, PagingData, PagingState, type PagingParams } from '@/app/public_components/paging'
+import { answerOf, isSuccess } from '@/app/provider/api_response'
+import { Routes } from '@/app/routes/app_routes'
+import { storedLogin } from '@/app/utils/stored_login'
+import type { ManufacturerData } from '@/app/modules/login/models/manufacturer_data'
+import { bodyMessage, readAnswer } from '@/app/modules/my_module/answers'
 import { MineMsgReciveDto, unreadCountOf } from '../models/mine_msg_recive_dto'
 import { NewsProvider } from '../providers/news_provider'
 

@@ -1,7 +1,7 @@
 // The merchant's messages: pages of them, and the mark of one as read.
-import type { ApiResponse } from '../../../../provider/api_response'
-import { BaseProvider } from '../../../../provider/base_provider'
-import { TokenManager } from '../../../../utils/token_manager'
+import type { ApiResponse } from '@/app/provider/api_response'
+import { BaseProvider } from '@/app/provider/base_provider'
+import { TokenManager } from '@/app/utils/token_manager'
 
 export const Paths = {
   list: 'biz/api/mineMsgRecive',

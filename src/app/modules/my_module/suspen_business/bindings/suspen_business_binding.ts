@@ -3,7 +3,7 @@
 import { container } from '@/framework/container'
 import { nav } from '@/framework/navigation'
 import { store } from '@/platform/key_value_store'
-import { settings } from '../../../../settings'
+import { settings } from '@/app/settings'
 import { SuspenBusinessController } from '../controllers/suspen_business_controller'
 import { SuspenBusinessSubmittedController } from '../controllers/suspen_business_submitted_controller'
 import { SuspenBusinessUpdataController } from '../controllers/suspen_business_updata_controller'

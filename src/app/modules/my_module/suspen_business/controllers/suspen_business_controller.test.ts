@@ -3,11 +3,16 @@ import { container } from '@/framework/container'
 import { nav } from '@/framework/navigation'
 import { FakeClock, systemClock, useClock } from '@/platform/clock'
 import { store } from '@/platform/key_value_store'
-import { suspensionOf } from '../../../../../../dev/platform/routes/my_account'
-import { Routes } from '../../../../routes/app_routes'
-import { settings } from '../../../../settings'
-import { BombLayerUtil } from '../../../../utils/bomb_layer_util'
-import { openAccount, resetAccount, settle, type AccountPlatform } from '../../testing/account_fixture'
+import { suspensionOf } from '@dev/platform/routes/my_account'
+import { Routes } from '@/app/routes/app_routes'
+import { settings } from '@/app/settings'
+import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
+import {
+  openAccount,
+  resetAccount,
+  settle,
+  type AccountPlatform,
+} from '@/app/modules/my_module/testing/account_fixture'
 import { CheckWhite } from '../models/check_white'
 import { dayText } from '../models/suspension_days'
 import { SuspenBusinessProvider } from '../providers/suspen_business_provider'

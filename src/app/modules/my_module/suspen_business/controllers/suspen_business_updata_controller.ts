@@ -5,9 +5,9 @@ import { RxStatus, StateController, type PageOptions } from '@/framework/control
 import { singleFlight } from '@/framework/single_flight'
 import { isJsonObject } from '@/generated/json/json_convert'
 import { debugLog } from '@/platform/debug_log'
-import { isHttpOk, isSuccess } from '../../../../provider/api_response'
-import { Routes } from '../../../../routes/app_routes'
-import { readAnswer, snackRefusal } from '../../answers'
+import { isHttpOk, isSuccess } from '@/app/provider/api_response'
+import { Routes } from '@/app/routes/app_routes'
+import { readAnswer, snackRefusal } from '@/app/modules/my_module/answers'
 import { CheckWhite } from '../models/check_white'
 import { SuspenBusinessProvider } from '../providers/suspen_business_provider'
 

@@ -1,6 +1,6 @@
 // The merchant's suspension of business: read, save, end.
-import type { ApiResponse } from '../../../../provider/api_response'
-import { BaseProvider } from '../../../../provider/base_provider'
+import type { ApiResponse } from '@/app/provider/api_response'
+import { BaseProvider } from '@/app/provider/base_provider'
 import type { CheckWhite } from '../models/check_white'
 
 export const Paths = {

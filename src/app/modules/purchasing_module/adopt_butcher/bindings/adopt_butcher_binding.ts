@@ -1,6 +1,6 @@
 import { container } from '@/framework/container'
 import { store } from '@/platform/key_value_store'
-import { settings } from '../../../../settings'
+import { settings } from '@/app/settings'
 import { AdoptButcherController } from '../controllers/adopt_butcher_controller'
 import { AdoptButcherProvider } from '../providers/adopt_butcher_provider'
 

@@ -1,6 +1,6 @@
-import type { ApiResponse } from '../../../../provider/api_response'
-import type { PurchaseDetailsModel } from '../../models/purchase_details_model'
-import { AdoptLocalProvider } from '../../adopt_local/providers/adopt_local_provider'
+import type { ApiResponse } from '@/app/provider/api_response'
+import type { PurchaseDetailsModel } from '@/app/modules/purchasing_module/models/purchase_details_model'
+import { AdoptLocalProvider } from '@/app/modules/purchasing_module/adopt_local/providers/adopt_local_provider'
 
 export const WHOLE_GOODS_PATH = 'biz/api/waresInfo/getInfoByWhole'
 export const BUTCHER_SAVE_PATH = 'biz/api/adopt'

@@ -1,6 +1,6 @@
 import { container } from '@/framework/container'
 import { store } from '@/platform/key_value_store'
-import { settings } from '../../../../settings'
+import { settings } from '@/app/settings'
 import { AdoptLocalController } from '../controllers/adopt_local_controller'
 import { AdoptLocalProvider } from '../providers/adopt_local_provider'
 

@@ -4,13 +4,13 @@
 import { ref, type Ref } from 'vue'
 import { container } from '@/framework/container'
 import type { JsonObject } from '@/generated/json/json_convert'
-import { BombLayerUtil } from '../../../../utils/bomb_layer_util'
-import { NumUtil } from '../../../../utils/num_util'
-import { ManufacturerDto } from '../../../login/models/manufacturer_data'
-import { MyCust } from '../../../receipt_module/models/my_cust'
-import { DetailList, DevideList } from '../../models/detail_list'
-import type { WaresConsumerInfo } from '../../models/merchandise_categories'
-import { PurchaseDetailsModel } from '../../models/purchase_details_model'
+import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
+import { NumUtil } from '@/app/utils/num_util'
+import { ManufacturerDto } from '@/app/modules/login/models/manufacturer_data'
+import { MyCust } from '@/app/modules/receipt_module/models/my_cust'
+import { DetailList, DevideList } from '@/app/modules/purchasing_module/models/detail_list'
+import type { WaresConsumerInfo } from '@/app/modules/purchasing_module/models/merchandise_categories'
+import { PurchaseDetailsModel } from '@/app/modules/purchasing_module/models/purchase_details_model'
 import {
   intArg,
   isAbove,
@@ -25,8 +25,8 @@ import {
   SPLIT_NEEDS_OWNERS,
   sumOf,
   textArg,
-} from '../../adopt_entry/adopt_entry'
-import { AdoptEntryController } from '../../adopt_entry/adopt_entry_controller'
+} from '@/app/modules/purchasing_module/adopt_entry/adopt_entry'
+import { AdoptEntryController } from '@/app/modules/purchasing_module/adopt_entry/adopt_entry_controller'
 import { AdoptLocalProvider } from '../providers/adopt_local_provider'
 
 export const GOODS_NOT_POSITIVE = '采购商品的数量必须大于0'

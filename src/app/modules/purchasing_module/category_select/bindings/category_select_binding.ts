@@ -1,6 +1,6 @@
 import { container } from '@/framework/container'
 import { store } from '@/platform/key_value_store'
-import { settings } from '../../../../settings'
+import { settings } from '@/app/settings'
 import { CategorySelectController } from '../controllers/category_select_controller'
 import { CategorySelectProvider } from '../providers/category_select_provider'
 

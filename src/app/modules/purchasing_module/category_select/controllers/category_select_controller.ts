@@ -4,10 +4,18 @@ import { shallowRef, type ShallowRef } from 'vue'
 import { container } from '@/framework/container'
 import { RxStatus, StateController, type PageOptions } from '@/framework/controller'
 import { isJsonObject, JsonReadError, type JsonObject } from '@/generated/json/json_convert'
-import { isHttpOk } from '../../../../provider/api_response'
-import { Routes } from '../../../../routes/app_routes'
-import { WaresParentType } from '../../../home/models/wares_parent_type'
-import { argsMapOf, dataOf, intArg, logUnreadable, messageOf, optionalIntArg, textArg } from '../../page_args'
+import { isHttpOk } from '@/app/provider/api_response'
+import { Routes } from '@/app/routes/app_routes'
+import { WaresParentType } from '@/app/modules/home/models/wares_parent_type'
+import {
+  argsMapOf,
+  dataOf,
+  intArg,
+  logUnreadable,
+  messageOf,
+  optionalIntArg,
+  textArg,
+} from '@/app/modules/purchasing_module/page_args'
 import { CategorySelectProvider } from '../providers/category_select_provider'
 
 /** What both category pages share: the arguments read once, the categories and the one request. */

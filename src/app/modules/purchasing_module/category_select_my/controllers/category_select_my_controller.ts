@@ -1,9 +1,9 @@
 // "/category-select-my": the merchant's own goods categories, the step from the "my" tab into its goods
 // (type 1, loaded here) or its bills of quarantine tickets (the list the tab hands over).
 import { RxStatus } from '@/framework/controller'
-import { Routes } from '../../../../routes/app_routes'
-import { WaresParentType } from '../../../home/models/wares_parent_type'
-import { CategoryPageController } from '../../category_select/controllers/category_select_controller'
+import { Routes } from '@/app/routes/app_routes'
+import { WaresParentType } from '@/app/modules/home/models/wares_parent_type'
+import { CategoryPageController } from '@/app/modules/purchasing_module/category_select/controllers/category_select_controller'
 
 export class CategorySelectMyController extends CategoryPageController {
   get title(): string {

@@ -1,6 +1,6 @@
 import { container } from '@/framework/container'
 import { store } from '@/platform/key_value_store'
-import { settings } from '../../../../settings'
+import { settings } from '@/app/settings'
 import { ForeignMeatController } from '../controllers/foreign_meat_controller'
 import { ForeignMeatProvider } from '../providers/foreign_meat_provider'
 

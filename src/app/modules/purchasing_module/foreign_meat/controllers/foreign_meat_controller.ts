@@ -5,12 +5,12 @@ import { ref, shallowRef, type ShallowRef } from 'vue'
 import { container } from '@/framework/container'
 import { JsonReadError } from '@/generated/json/json_convert'
 import { debugLog } from '@/platform/debug_log'
-import { answerOf, isSuccess, successData, type ApiResponse } from '../../../../provider/api_response'
-import type { UploadFile } from '../../../../public_components/qv_asset_picker/upload_file'
-import { BombLayerUtil, showToast } from '../../../../utils/bomb_layer_util'
-import { ButtonUtils } from '../../../../utils/button_utils'
-import { OutsideInfoDtoList } from '../../models/ticket_records'
-import { PurchaseDetailsModel } from '../../models/purchase_details_model'
+import { answerOf, isSuccess, successData, type ApiResponse } from '@/app/provider/api_response'
+import type { UploadFile } from '@/app/public_components/qv_asset_picker/upload_file'
+import { BombLayerUtil, showToast } from '@/app/utils/bomb_layer_util'
+import { ButtonUtils } from '@/app/utils/button_utils'
+import { OutsideInfoDtoList } from '@/app/modules/purchasing_module/models/ticket_records'
+import { PurchaseDetailsModel } from '@/app/modules/purchasing_module/models/purchase_details_model'
 import {
   isPositiveWeight,
   weightMessageText,

@@ -2,24 +2,24 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { container } from '@/framework/container'
 import { nav } from '@/framework/navigation'
 import { systemClock, useClock } from '@/platform/clock'
-import { DemoForeignSuppliers } from '../../../../../../dev/platform/routes/foreign_meat'
-import { DemoTraceCodes, traceUrlOf } from '../../../../../../dev/platform/routes/traceability'
-import { UploadFile } from '../../../../public_components/qv_asset_picker/upload_file'
-import { Routes } from '../../../../routes/app_routes'
-import * as bomb from '../../../../utils/bomb_layer_util'
+import { DemoForeignSuppliers } from '@dev/platform/routes/foreign_meat'
+import { DemoTraceCodes, traceUrlOf } from '@dev/platform/routes/traceability'
+import { UploadFile } from '@/app/public_components/qv_asset_picker/upload_file'
+import { Routes } from '@/app/routes/app_routes'
+import * as bomb from '@/app/utils/bomb_layer_util'
 import {
   certifyWorld,
   pathsOf,
   settle,
   type CertifyWorld,
-} from '../../../receipt_module/scan_get_certify/testing/certify_fixture'
-import { TraceCodeProvider } from '../../../receipt_module/scan_get_certify/providers/trace_code_provider'
+} from '@/app/modules/receipt_module/scan_get_certify/testing/certify_fixture'
+import { TraceCodeProvider } from '@/app/modules/receipt_module/scan_get_certify/providers/trace_code_provider'
 import {
   RoadTexts,
   type ScanGetCertifyArguments,
-} from '../../../receipt_module/scan_get_certify/road/scan_get_certify_road'
-import { WaresConsumerInfo } from '../../models/merchandise_categories'
-import { PurchaseDetailsModel } from '../../models/purchase_details_model'
+} from '@/app/modules/receipt_module/scan_get_certify/road/scan_get_certify_road'
+import { WaresConsumerInfo } from '@/app/modules/purchasing_module/models/merchandise_categories'
+import { PurchaseDetailsModel } from '@/app/modules/purchasing_module/models/purchase_details_model'
 import { FormTexts } from './foreign_meat_form'
 import { ForeignMeatProvinceController } from './foreign_meat_province_controller'
 import { type Override } from '@/app/testing/platform_fixture'

@@ -5,21 +5,21 @@
 import { container } from '@/framework/container'
 import type { JsonMap } from '@/generated/json/json_convert'
 import { debugLog } from '@/platform/debug_log'
-import { Routes } from '../../../../routes/app_routes'
-import { BombLayerUtil } from '../../../../utils/bomb_layer_util'
-import { ButtonUtils } from '../../../../utils/button_utils'
-import { RoadTexts, TraceCodeRoad } from '../../../../utils/trace_code_road/trace_code_road'
-import { ZdHgzApi } from '../../../../utils/zd_hgz_api/zd_hgz_api'
+import { Routes } from '@/app/routes/app_routes'
+import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
+import { ButtonUtils } from '@/app/utils/button_utils'
+import { RoadTexts, TraceCodeRoad } from '@/app/utils/trace_code_road/trace_code_road'
+import { ZdHgzApi } from '@/app/utils/zd_hgz_api/zd_hgz_api'
 import {
   UNFETCHED_TICKET,
   type LocalMeatScanDto,
-} from '../../../receipt_module/scan_get_certify/models/certificate_road_records'
+} from '@/app/modules/receipt_module/scan_get_certify/models/certificate_road_records'
 import {
   BindTarget,
   TraceCodeProvider,
-} from '../../../receipt_module/scan_get_certify/providers/trace_code_provider'
-import type { ScanGetCertifyArguments } from '../../../receipt_module/scan_get_certify/road/scan_get_certify_road'
-import type { PurchaseDetailsModel } from '../../models/purchase_details_model'
+} from '@/app/modules/receipt_module/scan_get_certify/providers/trace_code_provider'
+import type { ScanGetCertifyArguments } from '@/app/modules/receipt_module/scan_get_certify/road/scan_get_certify_road'
+import type { PurchaseDetailsModel } from '@/app/modules/purchasing_module/models/purchase_details_model'
 import { FilingType, ForeignMeatForm, FormTexts, type ForeignMeatFormOptions } from './foreign_meat_form'
 
 export const ProvinceTexts = {

@@ -1,6 +1,6 @@
 // Weights are exact decimals: 0.1 + 0.2 is 0.3, as the merchant reads it.
 import Big from 'big.js'
-import { NumUtil } from '../../../../utils/num_util'
+import { NumUtil } from '@/app/utils/num_util'
 
 /** The weight of a text, or undefined when it is empty or not a number. */
 export function weightOf(text: string): Big | undefined {

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, expect, it } from 'vitest'
 import { container } from '@/framework/container'
 import { nav } from '@/framework/navigation'
-import { Routes } from '../../../../routes/app_routes'
-import { blankRoutes } from '../../../../testing/platform_fixture'
-import { FilingType } from '../../foreign_meat/controllers/foreign_meat_form'
-import { declarationRouteOf } from '../../foreign_meat/controllers/foreign_meat_form'
+import { Routes } from '@/app/routes/app_routes'
+import { blankRoutes } from '@/app/testing/platform_fixture'
+import { FilingType } from '@/app/modules/purchasing_module/foreign_meat/controllers/foreign_meat_form'
+import { declarationRouteOf } from '@/app/modules/purchasing_module/foreign_meat/controllers/foreign_meat_form'
 import { ForeignMeatSelectController } from './foreign_meat_select_controller'
 
 const settle = async () => {

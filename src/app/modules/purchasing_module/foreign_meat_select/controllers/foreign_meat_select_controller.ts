@@ -1,8 +1,8 @@
 // The filing-type choice: paper or electronic ticket, then the supplier search for meat from outside
 // the province with that filing type. A search that ends with an order closes this page too.
 import { RxStatus, StateController, type PageOptions } from '@/framework/controller'
-import { Routes } from '../../../../routes/app_routes'
-import { FOREIGN_MEAT_NATURE } from '../../foreign_meat/controllers/foreign_meat_form'
+import { Routes } from '@/app/routes/app_routes'
+import { FOREIGN_MEAT_NATURE } from '@/app/modules/purchasing_module/foreign_meat/controllers/foreign_meat_form'
 
 export class ForeignMeatSelectController extends StateController<unknown> {
   constructor(options: PageOptions = {}) {

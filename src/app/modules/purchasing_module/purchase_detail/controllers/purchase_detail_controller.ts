@@ -7,23 +7,30 @@ import { container } from '@/framework/container'
 import { RxStatus, StateController, type PageOptions } from '@/framework/controller'
 import { singleFlight } from '@/framework/single_flight'
 import { debugLog } from '@/platform/debug_log'
-import { isHttpOk, isSuccess, refusalMessage, type ApiResponse } from '../../../../provider/api_response'
-import { Routes } from '../../../../routes/app_routes'
-import { settings } from '../../../../settings'
-import { BombLayerUtil } from '../../../../utils/bomb_layer_util'
-import { ButtonUtils } from '../../../../utils/button_utils'
-import { NumUtil } from '../../../../utils/num_util'
-import { merchantUuid, storedLogin } from '../../../../utils/stored_login'
-import { PurchaseController } from '../../../home/purchase_tab/controllers/purchase_controller'
-import { Data } from '../../../home/receipt_tab/models/receipt_model'
-import { ReceiptProvider } from '../../../home/receipt_tab/providers/receipt_provider'
-import type { ManufacturerData } from '../../../login/models/manufacturer_data'
-import type { DetailList } from '../../models/detail_list'
-import { Purchase } from '../../models/purchase'
-import { PurchaseDetailsModel } from '../../models/purchase_details_model'
-import { argsMapOf, dataOf, intArg, logUnreadable, messageOf, textArg } from '../../page_args'
+import { isHttpOk, isSuccess, refusalMessage, type ApiResponse } from '@/app/provider/api_response'
+import { Routes } from '@/app/routes/app_routes'
+import { settings } from '@/app/settings'
+import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
+import { ButtonUtils } from '@/app/utils/button_utils'
+import { NumUtil } from '@/app/utils/num_util'
+import { merchantUuid, storedLogin } from '@/app/utils/stored_login'
+import { PurchaseController } from '@/app/modules/home/purchase_tab/controllers/purchase_controller'
+import { Data } from '@/app/modules/home/receipt_tab/models/receipt_model'
+import { ReceiptProvider } from '@/app/modules/home/receipt_tab/providers/receipt_provider'
+import type { ManufacturerData } from '@/app/modules/login/models/manufacturer_data'
+import type { DetailList } from '@/app/modules/purchasing_module/models/detail_list'
+import { Purchase } from '@/app/modules/purchasing_module/models/purchase'
+import { PurchaseDetailsModel } from '@/app/modules/purchasing_module/models/purchase_details_model'
+import {
+  argsMapOf,
+  dataOf,
+  intArg,
+  logUnreadable,
+  messageOf,
+  textArg,
+} from '@/app/modules/purchasing_module/page_args'
 import { PurchaseDetailProvider } from '../providers/purchase_detail_provider'
-import type { SettleNew } from '../../../settlement_system_module/settle/models/settle_new'
+import type { SettleNew } from '@/app/modules/settlement_system_module/settle/models/settle_new'
 
 /** the tab names under which the purchase lists are registered, by order kind */
 export const KIND_TAGS: Record<number, string> = { 1: '代宰', 2: '本地肉', 3: '外来肉' }

@@ -1,5 +1,5 @@
-import type { ApiResponse } from '../../../../provider/api_response'
-import { BaseProvider } from '../../../../provider/base_provider'
+import type { ApiResponse } from '@/app/provider/api_response'
+import { BaseProvider } from '@/app/provider/base_provider'
 
 /** The purchase detail page's requests. */
 export class PurchaseDetailProvider extends BaseProvider {

@@ -1,6 +1,6 @@
 import { container } from '@/framework/container'
 import { store } from '@/platform/key_value_store'
-import { settings } from '../../../../settings'
+import { settings } from '@/app/settings'
 import { SearchMerchantController } from '../controllers/search_merchant_controller'
 import { SearchMerchantProvider } from '../providers/search_merchant_provider'
 

@@ -6,13 +6,20 @@ import { container } from '@/framework/container'
 import { RxStatus, StateController, type PageOptions } from '@/framework/controller'
 import { singleFlight } from '@/framework/single_flight'
 import { JsonReadError } from '@/generated/json/json_convert'
-import { isHttpOk, type ApiResponse } from '../../../../provider/api_response'
-import { Routes } from '../../../../routes/app_routes'
-import { BombLayerUtil } from '../../../../utils/bomb_layer_util'
-import { merchantUuid } from '../../../../utils/stored_login'
-import { ManufacturerDto } from '../../../login/models/manufacturer_data'
-import { MyCust } from '../../../receipt_module/models/my_cust'
-import { argsMapOf, dataOf, intArg, logUnreadable, messageOf, optionalIntArg } from '../../page_args'
+import { isHttpOk, type ApiResponse } from '@/app/provider/api_response'
+import { Routes } from '@/app/routes/app_routes'
+import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
+import { merchantUuid } from '@/app/utils/stored_login'
+import { ManufacturerDto } from '@/app/modules/login/models/manufacturer_data'
+import { MyCust } from '@/app/modules/receipt_module/models/my_cust'
+import {
+  argsMapOf,
+  dataOf,
+  intArg,
+  logUnreadable,
+  messageOf,
+  optionalIntArg,
+} from '@/app/modules/purchasing_module/page_args'
 import { SearchMerchantProvider } from '../providers/search_merchant_provider'
 
 export const KEYWORD_MAX_LENGTH = 20

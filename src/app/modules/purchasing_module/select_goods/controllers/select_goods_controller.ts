@@ -5,13 +5,16 @@ import { ref, shallowRef, triggerRef, type Ref, type ShallowRef } from 'vue'
 import { container } from '@/framework/container'
 import { RxStatus, StateController, type PageOptions } from '@/framework/controller'
 import { JsonReadError } from '@/generated/json/json_convert'
-import { isHttpOk, successData } from '../../../../provider/api_response'
-import { Routes } from '../../../../routes/app_routes'
-import { settings } from '../../../../settings'
-import { BombLayerUtil } from '../../../../utils/bomb_layer_util'
-import { merchantUuid } from '../../../../utils/stored_login'
-import { ManufacturerDto } from '../../../login/models/manufacturer_data'
-import { MerchandiseCategories, type WaresConsumerInfo } from '../../models/merchandise_categories'
+import { isHttpOk, successData } from '@/app/provider/api_response'
+import { Routes } from '@/app/routes/app_routes'
+import { settings } from '@/app/settings'
+import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
+import { merchantUuid } from '@/app/utils/stored_login'
+import { ManufacturerDto } from '@/app/modules/login/models/manufacturer_data'
+import {
+  MerchandiseCategories,
+  type WaresConsumerInfo,
+} from '@/app/modules/purchasing_module/models/merchandise_categories'
 import {
   argsMapOf,
   intArg,
@@ -20,9 +23,9 @@ import {
   optionalIntArg,
   textArg,
   UNREADABLE,
-} from '../../page_args'
+} from '@/app/modules/purchasing_module/page_args'
 import { SelectGoodsProvider } from '../providers/select_goods_provider'
-import { declarationRouteOf } from '../../foreign_meat/controllers/foreign_meat_form'
+import { declarationRouteOf } from '@/app/modules/purchasing_module/foreign_meat/controllers/foreign_meat_form'
 
 export const GOODS_NAME_MAX_LENGTH = 20
 export const EMPTY_CART = '请先选择商品信息!'

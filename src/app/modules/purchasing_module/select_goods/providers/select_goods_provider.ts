@@ -1,5 +1,5 @@
-import type { ApiResponse } from '../../../../provider/api_response'
-import { BaseProvider } from '../../../../provider/base_provider'
+import type { ApiResponse } from '@/app/provider/api_response'
+import { BaseProvider } from '@/app/provider/base_provider'
 
 /** The goods choice's requests. */
 export class SelectGoodsProvider extends BaseProvider {

@@ -1,6 +1,6 @@
 import { container } from '@/framework/container'
 import { store } from '@/platform/key_value_store'
-import { settings } from '../../../../settings'
+import { settings } from '@/app/settings'
 import { DisAddressController, REP_TAG } from '../controllers/dis_address_controller'
 import { DisAddressProvider } from '../providers/dis_address_provider'
 

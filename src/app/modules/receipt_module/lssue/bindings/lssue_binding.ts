@@ -1,7 +1,7 @@
 import { container } from '@/framework/container'
 import { nav } from '@/framework/navigation'
 import { store } from '@/platform/key_value_store'
-import { settings } from '../../../../settings'
+import { settings } from '@/app/settings'
 import { LssueController } from '../controllers/lssue_controller'
 import { LssueProvider } from '../providers/lssue_provider'
 

@@ -3,23 +3,18 @@ import { container } from '@/framework/container'
 import { nav } from '@/framework/navigation'
 import type { JsonObject } from '@/generated/json/json_convert'
 import { store } from '@/platform/key_value_store'
-import {
-  BEEF_ORDER,
-  MIXED_ORDER,
-  PORK_ORDER,
-  TICKET_GONE_MESSAGE,
-} from '../../../../../../dev/platform/routes/issue_goods'
-import { Routes } from '../../../../routes/app_routes'
-import { settings } from '../../../../settings'
-import { BombLayerUtil } from '../../../../utils/bomb_layer_util'
-import { TicketOwner } from '../../../my_module/my_bill/models/ticket_owner'
+import { BEEF_ORDER, MIXED_ORDER, PORK_ORDER, TICKET_GONE_MESSAGE } from '@dev/platform/routes/issue_goods'
+import { Routes } from '@/app/routes/app_routes'
+import { settings } from '@/app/settings'
+import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
+import { TicketOwner } from '@/app/modules/my_module/my_bill/models/ticket_owner'
 import {
   openAccount,
   resetAccount,
   settle,
   type AccountPlatform,
-} from '../../../my_module/testing/account_fixture'
-import { MyCust } from '../../models/my_cust'
+} from '@/app/modules/my_module/testing/account_fixture'
+import { MyCust } from '@/app/modules/receipt_module/models/my_cust'
 import { LssueProvider } from '../providers/lssue_provider'
 import { issueRoutes } from '../testing/issue_fixture'
 import {

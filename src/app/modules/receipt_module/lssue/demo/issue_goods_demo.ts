@@ -3,9 +3,9 @@
 import { ref, type Ref } from 'vue'
 import { isJsonObject } from '@/generated/json/json_convert'
 import { store } from '@/platform/key_value_store'
-import { answerOf } from '../../../../provider/api_response'
-import { BaseProvider } from '../../../../provider/base_provider'
-import { settings } from '../../../../settings'
+import { answerOf } from '@/app/provider/api_response'
+import { BaseProvider } from '@/app/provider/base_provider'
+import { settings } from '@/app/settings'
 
 export interface DemoOrderRow {
   orderNo: string

@@ -1,7 +1,7 @@
 // The issue page's requests: the order, the merchant's valid tickets of its goods type, and the issue.
 import type { JsonObject } from '@/generated/json/json_convert'
-import type { ApiResponse } from '../../../../provider/api_response'
-import { BaseProvider } from '../../../../provider/base_provider'
+import type { ApiResponse } from '@/app/provider/api_response'
+import { BaseProvider } from '@/app/provider/base_provider'
 
 export const LssuePaths = {
   orderDetail: 'biz/api/adopt/detail',

@@ -1,6 +1,6 @@
 // The issue pages against the demo platform in-process, with the pages they open as blank pages.
-import { Routes } from '../../../../routes/app_routes'
-import { blankRoutes } from '../../../../testing/platform_fixture'
+import { Routes } from '@/app/routes/app_routes'
+import { blankRoutes } from '@/app/testing/platform_fixture'
 
 export const issueRoutes = blankRoutes([
   Routes.LOGIN,

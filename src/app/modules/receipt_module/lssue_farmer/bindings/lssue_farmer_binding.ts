@@ -1,6 +1,6 @@
 import { container } from '@/framework/container'
 import { store } from '@/platform/key_value_store'
-import { settings } from '../../../../settings'
+import { settings } from '@/app/settings'
 import { LssueFarmerController } from '../controllers/lssue_farmer_controller'
 import { LssueFarmerProvider } from '../providers/lssue_farmer_provider'
 

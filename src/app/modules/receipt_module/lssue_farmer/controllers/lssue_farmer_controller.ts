@@ -13,10 +13,10 @@ import {
   isSuccess,
   refusalMessage,
   type ApiResponse,
-} from '../../../../provider/api_response'
-import { BombLayerUtil } from '../../../../utils/bomb_layer_util'
-import { ManufacturerDto } from '../../../login/models/manufacturer_data'
-import { CityPicker } from '../../../my_module/my_address/city_picker/city_picker'
+} from '@/app/provider/api_response'
+import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
+import { ManufacturerDto } from '@/app/modules/login/models/manufacturer_data'
+import { CityPicker } from '@/app/modules/my_module/my_address/city_picker/city_picker'
 import { LssueFarmerProvider } from '../providers/lssue_farmer_provider'
 
 export const MISSING_ARGUMENTS = '缺少订单信息，请返回重新选择'

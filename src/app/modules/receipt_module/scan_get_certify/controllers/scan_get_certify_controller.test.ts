@@ -2,15 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { container } from '@/framework/container'
 import { nav } from '@/framework/navigation'
 import { systemClock, useClock } from '@/platform/clock'
-import {
-  certifyOrdersOf,
-  CertifyRefusals,
-  traceSign,
-} from '../../../../../../dev/platform/routes/traceability'
-import { PurchaseDetailsModel } from '../../../purchasing_module/models/purchase_details_model'
-import { Routes } from '../../../../routes/app_routes'
-import { settings } from '../../../../settings'
-import { BombLayerUtil } from '../../../../utils/bomb_layer_util'
+import { certifyOrdersOf, CertifyRefusals, traceSign } from '@dev/platform/routes/traceability'
+import { PurchaseDetailsModel } from '@/app/modules/purchasing_module/models/purchase_details_model'
+import { Routes } from '@/app/routes/app_routes'
+import { settings } from '@/app/settings'
+import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
 import { LocalMeatScanDto } from '../models/certificate_road_records'
 import { ScanGetCertifyProvider } from '../providers/scan_get_certify_provider'
 import type { ScanGetCertifyArguments } from '../road/scan_get_certify_road'

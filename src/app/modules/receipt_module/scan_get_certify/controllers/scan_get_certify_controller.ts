@@ -9,11 +9,11 @@ import { singleFlight } from '@/framework/single_flight'
 import { isJsonObject, type JsonMap, type JsonValue } from '@/generated/json/json_convert'
 import { int, num, strictTable, text, withWriter } from '@/generated/json/record_reader'
 import { debugLog } from '@/platform/debug_log'
-import { answerOf, isSuccess, successData } from '../../../../provider/api_response'
-import { Routes } from '../../../../routes/app_routes'
-import { BombLayerUtil, showToast } from '../../../../utils/bomb_layer_util'
-import { ZdHgzApi } from '../../../../utils/zd_hgz_api/zd_hgz_api'
-import { backThroughSupplierSearch } from '../../../purchasing_module/search_merchant/back_through_search'
+import { answerOf, isSuccess, successData } from '@/app/provider/api_response'
+import { Routes } from '@/app/routes/app_routes'
+import { BombLayerUtil, showToast } from '@/app/utils/bomb_layer_util'
+import { ZdHgzApi } from '@/app/utils/zd_hgz_api/zd_hgz_api'
+import { backThroughSupplierSearch } from '@/app/modules/purchasing_module/search_merchant/back_through_search'
 import {
   isTicketFetched,
   LocalMeatScanDto,

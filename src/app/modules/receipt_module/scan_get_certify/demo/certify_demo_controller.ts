@@ -4,9 +4,9 @@ import { ref, type Ref } from 'vue'
 import { container } from '@/framework/container'
 import { RxStatus, StateController } from '@/framework/controller'
 import { store } from '@/platform/key_value_store'
-import { successData } from '../../../../provider/api_response'
-import { BaseProvider } from '../../../../provider/base_provider'
-import { settings } from '../../../../settings'
+import { successData } from '@/app/provider/api_response'
+import { BaseProvider } from '@/app/provider/base_provider'
+import { settings } from '@/app/settings'
 import { ScanGetCertifyRoad, type CertifyListHost } from '../road/scan_get_certify_road'
 
 export interface DemoOutOrderRow {

@@ -21,7 +21,7 @@ import {
 import {
   inspectionFields,
   TICKET_LIST_KEYS,
-} from '../../../home/children/receipt/quality_from/models/quality_records'
+} from '@/app/modules/home/children/receipt/quality_from/models/quality_records'
 
 // a nested record or list reads null and "" as absent
 const nestedOpts = { empty: 'null' } as const

@@ -1,7 +1,7 @@
 // The certificate page's requests: the ticket of one matched line, and the submission of all of them.
 import type { JsonMap } from '@/generated/json/json_convert'
-import type { ApiResponse } from '../../../../provider/api_response'
-import { BaseProvider } from '../../../../provider/base_provider'
+import type { ApiResponse } from '@/app/provider/api_response'
+import { BaseProvider } from '@/app/provider/base_provider'
 import { MerchantTraceTicketScanRequestDto, OutTicketDto } from '../models/certificate_road_records'
 
 export const CertifyPaths = {

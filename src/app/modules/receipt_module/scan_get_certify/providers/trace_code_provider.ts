@@ -1,8 +1,8 @@
 // The platform's side of the certificate road: a merchant's trace-code binding and the matching of the
 // service's certificates to the lines of an out-order (or of a declaration of meat from outside).
 import type { JsonMap } from '@/generated/json/json_convert'
-import type { ApiResponse } from '../../../../provider/api_response'
-import { BaseProvider } from '../../../../provider/base_provider'
+import type { ApiResponse } from '@/app/provider/api_response'
+import { BaseProvider } from '@/app/provider/base_provider'
 import { MeatTraceDto, ThirdPartyListDto } from '../models/certificate_road_records'
 
 export const TracePaths = {

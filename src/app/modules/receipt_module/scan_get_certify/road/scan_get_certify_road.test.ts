@@ -8,9 +8,9 @@ import {
   DemoTraceCodes,
   TraceServiceTexts,
   traceUrlOf,
-} from '../../../../../../dev/platform/routes/traceability'
-import { Routes } from '../../../../routes/app_routes'
-import { ZdHgzApi } from '../../../../utils/zd_hgz_api/zd_hgz_api'
+} from '@dev/platform/routes/traceability'
+import { Routes } from '@/app/routes/app_routes'
+import { ZdHgzApi } from '@/app/utils/zd_hgz_api/zd_hgz_api'
 import type { LocalMeatScanDto } from '../models/certificate_road_records'
 import { TraceCodeProvider } from '../providers/trace_code_provider'
 import {
@@ -269,7 +269,7 @@ describe('failures leave the list loaded', () => {
 
   it('a refused matching shows its message; the page opens with no lines', async () => {
     await setUp()
-    const order = (await import('../../../../../../dev/platform/routes/traceability')).certifyOrdersOf(
+    const order = (await import('@dev/platform/routes/traceability')).certifyOrdersOf(
       w.state,
       w.state.merchant('seller'),
     )

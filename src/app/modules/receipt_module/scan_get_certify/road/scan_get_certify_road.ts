@@ -9,15 +9,15 @@ import { RxStatus } from '@/framework/controller'
 import { nav as defaultNav, type Nav } from '@/framework/navigation'
 import { debugLog } from '@/platform/debug_log'
 import { store } from '@/platform/key_value_store'
-import { Routes } from '../../../../routes/app_routes'
-import { settings } from '../../../../settings'
-import { showToast } from '../../../../utils/bomb_layer_util'
-import { RoadTexts, TraceCodeRoad } from '../../../../utils/trace_code_road/trace_code_road'
-import { ZdHgzApi } from '../../../../utils/zd_hgz_api/zd_hgz_api'
+import { Routes } from '@/app/routes/app_routes'
+import { settings } from '@/app/settings'
+import { showToast } from '@/app/utils/bomb_layer_util'
+import { RoadTexts, TraceCodeRoad } from '@/app/utils/trace_code_road/trace_code_road'
+import { ZdHgzApi } from '@/app/utils/zd_hgz_api/zd_hgz_api'
 import type { LocalMeatScanDto } from '../models/certificate_road_records'
 import { TraceCodeProvider } from '../providers/trace_code_provider'
 
-export { extractHgid, RoadTexts } from '../../../../utils/trace_code_road/trace_code_road'
+export { extractHgid, RoadTexts } from '@/app/utils/trace_code_road/trace_code_road'
 
 /** The list a road runs on: its view state, and its reload from page 1. */
 export interface CertifyListHost {

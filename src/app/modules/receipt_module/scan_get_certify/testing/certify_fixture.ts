@@ -4,9 +4,9 @@ import { ref } from 'vue'
 import { RxStatus } from '@/framework/controller'
 import { nav } from '@/framework/navigation'
 import { FakeClock, useClock } from '@/platform/clock'
-import { loginAnswerOf, type MerchantRole } from '../../../../../../dev/platform/seed'
-import type { PlatformState } from '../../../../../../dev/platform/state'
-import { Routes } from '../../../../routes/app_routes'
+import { loginAnswerOf, type MerchantRole } from '@dev/platform/seed'
+import type { PlatformState } from '@dev/platform/state'
+import { Routes } from '@/app/routes/app_routes'
 import {
   blankRoutes,
   loggedInStore,
@@ -15,10 +15,10 @@ import {
   type Asked,
   type FetchLike,
   type Override,
-} from '../../../../testing/platform_fixture'
+} from '@/app/testing/platform_fixture'
 import { store } from '@/platform/key_value_store'
-import { settings } from '../../../../settings'
-import { ZdHgzApi } from '../../../../utils/zd_hgz_api/zd_hgz_api'
+import { settings } from '@/app/settings'
+import { ZdHgzApi } from '@/app/utils/zd_hgz_api/zd_hgz_api'
 import { ScanGetCertifyProvider } from '../providers/scan_get_certify_provider'
 import { TraceCodeProvider } from '../providers/trace_code_provider'
 import type { CertifyListHost } from '../road/scan_get_certify_road'

@@ -5,11 +5,11 @@ import { ref, type Ref } from 'vue'
 import { PageController, type PageOptions } from '@/framework/controller'
 import { isJsonObject } from '@/generated/json/json_read'
 import { secureStore as defaultSecureStore, type SecureStore } from '@/platform/secure_store'
-import { MAX_GESTURE_ATTEMPTS } from '../../../../middlewares/gesture_middleware'
-import { BombLayerUtil } from '../../../../utils/bomb_layer_util'
-import { GesturePassword } from '../../../../utils/gesture/gesture_password'
-import { isLongEnough, patternText } from '../../../../utils/gesture/gesture_pattern'
-import { StoreKeys } from '../../../../utils/store_keys'
+import { MAX_GESTURE_ATTEMPTS } from '@/app/middlewares/gesture_middleware'
+import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
+import { GesturePassword } from '@/app/utils/gesture/gesture_password'
+import { isLongEnough, patternText } from '@/app/utils/gesture/gesture_pattern'
+import { StoreKeys } from '@/app/utils/store_keys'
 
 export const STEP_PROMPTS: Record<number, string> = {
   1: '请输入原手势密码',

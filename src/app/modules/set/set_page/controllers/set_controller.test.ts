@@ -3,27 +3,23 @@ import { container } from '@/framework/container'
 import { nav } from '@/framework/navigation'
 import { store } from '@/platform/key_value_store'
 import { secureStore } from '@/platform/secure_store'
-import {
-  BOUND_APPLE_USER,
-  BOUND_WECHAT_OPENID,
-  demoWechatCodes,
-} from '../../../../../../dev/platform/routes/wechat_login'
-import { demoPassword, loginAnswerOf, seedMerchant } from '../../../../../../dev/platform/seed'
-import { Routes } from '../../../../routes/app_routes'
-import { BombLayerUtil } from '../../../../utils/bomb_layer_util'
-import { gesturePassword } from '../../../../utils/gesture/gesture_password'
-import { MerchantSession } from '../../../../utils/merchant_session'
-import { StoreKeys } from '../../../../utils/store_keys'
-import { WECHAT_NOT_INSTALLED } from '../../../login/wechat_login/controllers/wechat_authorization'
-import { WechatLoginByOpenidModel } from '../../../login/wechat_login/models/wechat_login_by_openid_model'
-import { WechatLoginBindPhoneBinding } from '../../../login/wechat_login_bind_phone/bindings/wechat_login_bind_phone_binding'
-import { changsha, resetRoads, setUpRoads, type Roads } from '../../../login/testing/login_roads'
-import { SetWechatListBinding } from '../../set_wechat_list/bindings/set_wechat_list_binding'
+import { BOUND_APPLE_USER, BOUND_WECHAT_OPENID, demoWechatCodes } from '@dev/platform/routes/wechat_login'
+import { demoPassword, loginAnswerOf, seedMerchant } from '@dev/platform/seed'
+import { Routes } from '@/app/routes/app_routes'
+import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
+import { gesturePassword } from '@/app/utils/gesture/gesture_password'
+import { MerchantSession } from '@/app/utils/merchant_session'
+import { StoreKeys } from '@/app/utils/store_keys'
+import { WECHAT_NOT_INSTALLED } from '@/app/modules/login/wechat_login/controllers/wechat_authorization'
+import { WechatLoginByOpenidModel } from '@/app/modules/login/wechat_login/models/wechat_login_by_openid_model'
+import { WechatLoginBindPhoneBinding } from '@/app/modules/login/wechat_login_bind_phone/bindings/wechat_login_bind_phone_binding'
+import { changsha, resetRoads, setUpRoads, type Roads } from '@/app/modules/login/testing/login_roads'
+import { SetWechatListBinding } from '@/app/modules/set/set_wechat_list/bindings/set_wechat_list_binding'
 import {
   bindingName,
   listUnbindQuestion,
   SetWechatListController,
-} from '../../set_wechat_list/controllers/set_wechat_list_controller'
+} from '@/app/modules/set/set_wechat_list/controllers/set_wechat_list_controller'
 import { SetBinding } from '../bindings/set_binding'
 import {
   APPLE_TAKEN,

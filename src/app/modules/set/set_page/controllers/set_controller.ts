@@ -7,28 +7,28 @@ import type { AppleIdCredential } from '@/platform/apple_sign_in'
 import { clock } from '@/platform/clock'
 import { debugLog } from '@/platform/debug_log'
 import { secureStore as defaultSecureStore, type SecureStore } from '@/platform/secure_store'
-import { Routes } from '../../../../routes/app_routes'
-import { clearAccountStatus } from '../../../account_system_module/account_util/models/account_status'
-import { BombLayerUtil } from '../../../../utils/bomb_layer_util'
-import { ButtonUtils } from '../../../../utils/button_utils'
-import { GesturePassword } from '../../../../utils/gesture/gesture_password'
-import { MerchantSession } from '../../../../utils/merchant_session'
-import { SecureKeys, StoreKeys } from '../../../../utils/store_keys'
-import { forgetLogin, storedLogin } from '../../../../utils/stored_login'
-import { WebviewUtil } from '../../../../utils/webview_util'
-import { BIND_DONE, type BindPhoneArguments } from '../../../login/controllers/login_other_entry'
-import { WechatAuthorization } from '../../../login/wechat_login/controllers/wechat_authorization'
+import { Routes } from '@/app/routes/app_routes'
+import { clearAccountStatus } from '@/app/modules/account_system_module/account_util/models/account_status'
+import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
+import { ButtonUtils } from '@/app/utils/button_utils'
+import { GesturePassword } from '@/app/utils/gesture/gesture_password'
+import { MerchantSession } from '@/app/utils/merchant_session'
+import { SecureKeys, StoreKeys } from '@/app/utils/store_keys'
+import { forgetLogin, storedLogin } from '@/app/utils/stored_login'
+import { WebviewUtil } from '@/app/utils/webview_util'
+import { BIND_DONE, type BindPhoneArguments } from '@/app/modules/login/controllers/login_other_entry'
+import { WechatAuthorization } from '@/app/modules/login/wechat_login/controllers/wechat_authorization'
 import {
   appleNickname,
   lookupWhileBusy,
   WechatLoginController,
-} from '../../../login/wechat_login/controllers/wechat_login_controller'
+} from '@/app/modules/login/wechat_login/controllers/wechat_login_controller'
 import {
   OtherType,
   type WechatLoginByOpenidModel,
-} from '../../../login/wechat_login/models/wechat_login_by_openid_model'
-import { WechatUserInfo } from '../../../login/wechat_login/models/wechat_user_info'
-import { agreementUrl, PRIVACY_POLICY } from '../../../privacy_policy/views/agreement_links'
+} from '@/app/modules/login/wechat_login/models/wechat_login_by_openid_model'
+import { WechatUserInfo } from '@/app/modules/login/wechat_login/models/wechat_user_info'
+import { agreementUrl, PRIVACY_POLICY } from '@/app/modules/privacy_policy/views/agreement_links'
 
 export const UNBOUND = '未绑定'
 export const BOUND = '已绑定'

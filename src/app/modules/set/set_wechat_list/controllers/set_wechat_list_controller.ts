@@ -3,13 +3,13 @@ import { shallowRef, type ShallowRef } from 'vue'
 import { container } from '@/framework/container'
 import { PageController, type PageOptions } from '@/framework/controller'
 import { isJsonObject } from '@/generated/json/json_read'
-import { BombLayerUtil } from '../../../../utils/bomb_layer_util'
-import { WechatLoginController } from '../../../login/wechat_login/controllers/wechat_login_controller'
+import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
+import { WechatLoginController } from '@/app/modules/login/wechat_login/controllers/wechat_login_controller'
 import {
   OtherType,
   WechatLoginByOpenidModel,
-} from '../../../login/wechat_login/models/wechat_login_by_openid_model'
-import { UNBIND_DONE } from '../../set_page/controllers/set_controller'
+} from '@/app/modules/login/wechat_login/models/wechat_login_by_openid_model'
+import { UNBIND_DONE } from '@/app/modules/set/set_page/controllers/set_controller'
 
 /** A row's name: WeChat "nick(platform)", Apple the nick name or "apple". */
 export function bindingName(binding: WechatLoginByOpenidModel, otherType: number): string {

@@ -1,6 +1,6 @@
 import { container } from '@/framework/container'
 import { store } from '@/platform/key_value_store'
-import { settings } from '../../../../settings'
+import { settings } from '@/app/settings'
 import { SwitchAccountController } from '../controllers/switch_account_controller'
 import { SwitchAccountProvider } from '../providers/switch_account_provider'
 

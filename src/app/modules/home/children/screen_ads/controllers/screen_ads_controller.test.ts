@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { container } from '@/framework/container'
 import { nav } from '@/framework/navigation'
-import { Routes } from '../../../../../routes/app_routes'
-import { WEBVIEW_UTIL_PATH } from '../../../../../utils/webview_util'
-import { AdvertInfo } from '../../../models/advert_info'
+import { Routes } from '@/app/routes/app_routes'
+import { WEBVIEW_UTIL_PATH } from '@/app/utils/webview_util'
+import { AdvertInfo } from '@/app/modules/home/models/advert_info'
 import { ScreenAdsController } from './screen_ads_controller'
 import { blankRoutes } from '@/app/testing/platform_fixture'
 

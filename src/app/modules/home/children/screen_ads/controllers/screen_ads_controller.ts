@@ -5,9 +5,9 @@ import { container } from '@/framework/container'
 import { PageController, type PageOptions } from '@/framework/controller'
 import { singleFlight } from '@/framework/single_flight'
 import { isWebAddress } from '@/platform/web_view'
-import { Routes } from '../../../../../routes/app_routes'
-import { WebviewUtil } from '../../../../../utils/webview_util'
-import { ADVERT_WEB_PAGE, type AdvertInfo } from '../../../models/advert_info'
+import { Routes } from '@/app/routes/app_routes'
+import { WebviewUtil } from '@/app/utils/webview_util'
+import { ADVERT_WEB_PAGE, type AdvertInfo } from '@/app/modules/home/models/advert_info'
 
 /** the carousel turns to its next advert this often */
 export const CAROUSEL_INTERVAL_MS = 3000

@@ -1,7 +1,7 @@
 import { container } from '@/framework/container'
 import { nav } from '@/framework/navigation'
 import { store } from '@/platform/key_value_store'
-import { settings } from '../../../../../../settings'
+import { settings } from '@/app/settings'
 import { LssueDetailsController } from '../controllers/lssue_details_controller'
 import { LssueDetailsProvider } from '../providers/lssue_details_provider'
 

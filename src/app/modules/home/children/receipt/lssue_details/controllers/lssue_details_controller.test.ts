@@ -2,17 +2,17 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { container } from '@/framework/container'
 import { nav } from '@/framework/navigation'
 import { store } from '@/platform/key_value_store'
-import { ISSUED_OUT, VOIDED_OUT } from '../../../../../../../../dev/platform/routes/issue_goods'
-import { Routes } from '../../../../../../routes/app_routes'
-import { settings } from '../../../../../../settings'
+import { ISSUED_OUT, VOIDED_OUT } from '@dev/platform/routes/issue_goods'
+import { Routes } from '@/app/routes/app_routes'
+import { settings } from '@/app/settings'
 import {
   openAccount,
   resetAccount,
   settle,
   type AccountPlatform,
-} from '../../../../../my_module/testing/account_fixture'
-import { issueRoutes } from '../../../../../receipt_module/lssue/testing/issue_fixture'
-import { PurchaseDetailsModel } from '../../../../../purchasing_module/models/purchase_details_model'
+} from '@/app/modules/my_module/testing/account_fixture'
+import { issueRoutes } from '@/app/modules/receipt_module/lssue/testing/issue_fixture'
+import { PurchaseDetailsModel } from '@/app/modules/purchasing_module/models/purchase_details_model'
 import { pictureBoxesOf, stampOf } from '../views/lssue_details_sections'
 import { LssueDetailsProvider } from '../providers/lssue_details_provider'
 import { LssueDetailsController } from './lssue_details_controller'

@@ -1,6 +1,6 @@
 // An out-order's details, a merchant's record and the bank's result of one settlement.
-import type { ApiResponse } from '../../../../../../provider/api_response'
-import { BaseProvider } from '../../../../../../provider/base_provider'
+import type { ApiResponse } from '@/app/provider/api_response'
+import { BaseProvider } from '@/app/provider/base_provider'
 
 export const LssueDetailsPaths = {
   detail: 'biz/api/out/detail',

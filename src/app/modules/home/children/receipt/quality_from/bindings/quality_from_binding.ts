@@ -1,6 +1,6 @@
 import { container } from '@/framework/container'
 import { store } from '@/platform/key_value_store'
-import { settings } from '../../../../../../settings'
+import { settings } from '@/app/settings'
 import { FormKind, QualityFromController, QualityTags } from '../controllers/quality_from_controller'
 import { QualityFromProvider } from '../providers/quality_from_provider'
 

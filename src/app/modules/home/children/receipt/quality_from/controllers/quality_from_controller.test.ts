@@ -8,14 +8,14 @@ import {
   INSPECTOR,
   QuarantineNumbers,
   USED_REFUSAL,
-} from '../../../../../../../../dev/platform/routes/quality'
-import { receiptBookOf } from '../../../../../../../../dev/platform/routes/receipt_orders'
-import { loginAnswerOf } from '../../../../../../../../dev/platform/seed'
-import { usePlatform } from '../../../../../../provider/testing/platform_adapter'
-import { UploadFile } from '../../../../../../public_components/qv_asset_picker/upload_file'
-import { Routes } from '../../../../../../routes/app_routes'
-import { settings } from '../../../../../../settings'
-import { BombLayerUtil } from '../../../../../../utils/bomb_layer_util'
+} from '@dev/platform/routes/quality'
+import { receiptBookOf } from '@dev/platform/routes/receipt_orders'
+import { loginAnswerOf } from '@dev/platform/seed'
+import { usePlatform } from '@/app/provider/testing/platform_adapter'
+import { UploadFile } from '@/app/public_components/qv_asset_picker/upload_file'
+import { Routes } from '@/app/routes/app_routes'
+import { settings } from '@/app/settings'
+import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
 import { QualityFromProvider } from '../providers/quality_from_provider'
 import { FormKind, QualityFromController, Texts, type FormKind as Kind } from './quality_from_controller'
 import { blankRoutes, linkPlatform, type Override, settle } from '@/app/testing/platform_fixture'

@@ -7,18 +7,12 @@ import { RxStatus, StateController, type PageOptions } from '@/framework/control
 import { singleFlight } from '@/framework/single_flight'
 import { isJsonObject, JsonReadError } from '@/generated/json/json_convert'
 import { debugLog } from '@/platform/debug_log'
-import {
-  answerOf,
-  bodyMessage,
-  isHttpOk,
-  isSuccess,
-  type ApiResponse,
-} from '../../../../../../provider/api_response'
-import type { UploadFile } from '../../../../../../public_components/qv_asset_picker/upload_file'
-import { BombLayerUtil } from '../../../../../../utils/bomb_layer_util'
-import { storedLogin } from '../../../../../../utils/stored_login'
-import type { ManufacturerData } from '../../../../../login/models/manufacturer_data'
-import { PurchaseDetailsModel } from '../../../../../purchasing_module/models/purchase_details_model'
+import { answerOf, bodyMessage, isHttpOk, isSuccess, type ApiResponse } from '@/app/provider/api_response'
+import type { UploadFile } from '@/app/public_components/qv_asset_picker/upload_file'
+import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
+import { storedLogin } from '@/app/utils/stored_login'
+import type { ManufacturerData } from '@/app/modules/login/models/manufacturer_data'
+import { PurchaseDetailsModel } from '@/app/modules/purchasing_module/models/purchase_details_model'
 import { MerchantSetModel, Ticket, TicketList } from '../models/quality_records'
 import { QualityFromProvider } from '../providers/quality_from_provider'
 

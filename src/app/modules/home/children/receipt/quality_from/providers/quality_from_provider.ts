@@ -1,5 +1,5 @@
-import type { ApiResponse } from '../../../../../../provider/api_response'
-import { BaseProvider } from '../../../../../../provider/base_provider'
+import type { ApiResponse } from '@/app/provider/api_response'
+import { BaseProvider } from '@/app/provider/base_provider'
 import type { Ticket } from '../models/quality_records'
 
 /** The requests of the quality inspection forms; also the number check of the foreign-meat declaration. */
