@@ -47,8 +47,8 @@ const appDir = fileURLToPath(new URL('./src/app/', import.meta.url))
 
 // The tab pages a home page shows first, in chunks of their own loaded right after its first paint.
 const FIRST_TAB_PAGES: readonly string[] = [
-  'modules/home/receipt_tab/views/ReceiptView.vue',
-  'modules/home/purchase_tab/views/PurchaseTabView.vue',
+  'modules/home/children/receipt/receipt_tab/views/ReceiptView.vue',
+  'modules/home/children/purchase/views/PurchaseTabView.vue',
 ]
 const mainModule = fileURLToPath(new URL('./src/main.ts', import.meta.url))
 

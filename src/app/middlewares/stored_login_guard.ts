@@ -2,7 +2,7 @@
 // install's first page and the login page read none, and the reader brings the login answer's records.
 import { RouteGuard } from '@/framework/guards'
 import { store } from '@/platform/key_value_store'
-import type { ManufacturerData } from '../modules/login/models/manufacturer_data'
+import type { ManufacturerData } from '../utils/manufacturer_data'
 import { StoreKeys } from '../utils/store_keys'
 
 let reader: (() => ManufacturerData | null) | null = null

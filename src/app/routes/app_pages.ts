@@ -2,7 +2,7 @@
 // built yet are absent and open the "/404" page. The start loads this module after its first paint; the
 // pages a start opens are in StartPages as well.
 import type { FlatRoute, RouteDeclaration } from '@/framework/route_table'
-import { transactionPages } from '../modules/account_system_module/transaction/transaction_pages'
+import { transactionPages } from '../modules/account_system_module/account_index/transaction/transaction_pages'
 import { demoPages } from './demo_pages'
 import { certificatePages } from './pages/certificate_pages'
 import { consentPages } from './pages/consent_pages'

@@ -21,29 +21,28 @@ export const demoPages: RouteDeclaration[] =
     ? [
         {
           path: DEMO_LIST_ROUTE,
-          page: () => import('../public_components/paging/demo/DemoListView.vue'),
-          loadBinding: () =>
-            import('../public_components/paging/demo/demo_list_binding').then((m) => m.DemoListBinding),
+          page: () => import('../demo/paging/DemoListView.vue'),
+          loadBinding: () => import('../demo/paging/demo_list_binding').then((m) => m.DemoListBinding),
         },
         {
           path: DEMO_WEB_CHANNELS,
-          page: () => import('../public_components/web_view/demo/WebChannelsDemoView.vue'),
+          page: () => import('../demo/web_view/WebChannelsDemoView.vue'),
         },
         {
           path: DEMO_PDF_VIEW,
-          page: () => import('../public_components/pdf_view/demo/PdfViewDemoView.vue'),
+          page: () => import('../demo/pdf_view/PdfViewDemoView.vue'),
         },
         {
           path: DEMO_RECEIPT_PICKERS,
-          page: () => import('../modules/receipt_module/demo/ReceiptPickersDemoView.vue'),
+          page: () => import('../demo/receipt_pickers/ReceiptPickersDemoView.vue'),
         },
         {
           path: DEMO_ISSUE_GOODS,
-          page: () => import('../modules/receipt_module/lssue/demo/IssueGoodsDemoView.vue'),
+          page: () => import('../demo/issue_goods/IssueGoodsDemoView.vue'),
         },
         ...[DEMO_ADOPT, DEMO_ADOPT_SUPPLIER, DEMO_ADOPT_GOODS].map((path) => ({
           path,
-          page: () => import('../modules/purchasing_module/adopt_entry/demo/AdoptDemoView.vue'),
+          page: () => import('../demo/adopt/AdoptDemoView.vue'),
         })),
       ]
     : []

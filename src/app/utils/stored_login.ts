@@ -1,4 +1,4 @@
-import { readStoredLogin, type ManufacturerData } from '../modules/login/models/manufacturer_data'
+import { readStoredLogin, type ManufacturerData } from './manufacturer_data'
 import { debugLog } from '@/platform/debug_log'
 import { store as defaultStore, type KeyValueStore } from '@/platform/key_value_store'
 import { secureStore as defaultSecureStore, type SecureStore } from '@/platform/secure_store'

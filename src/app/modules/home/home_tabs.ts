@@ -15,13 +15,13 @@ interface TabDefinition {
 }
 
 export const HOME_TABS: Readonly<Record<HomeTab, TabDefinition>> = {
-  receipt: { title: '收单', page: () => import('./receipt_tab/views/ReceiptView.vue') },
-  purchase: { title: '采购', page: () => import('./purchase_tab/views/PurchaseTabView.vue') },
+  receipt: { title: '收单', page: () => import('./children/receipt/receipt_tab/views/ReceiptView.vue') },
+  purchase: { title: '采购', page: () => import('./children/purchase/views/PurchaseTabView.vue') },
   bill: { title: '账单', page: () => import('./bill_tab/views/BillView.vue') },
   my: { title: '我的', page: 'home' },
-  demoReceipt: { title: '收单', page: () => import('./review_demo/RoriraOrderTab.vue') },
-  demoPurchase: { title: '采购', page: () => import('./review_demo/RoriraOrderTab.vue') },
-  demoMy: { title: '我的', page: () => import('./review_demo/RoriraWode.vue') },
+  demoReceipt: { title: '收单', page: () => import('@/app/test/RoriraOrderTab.vue') },
+  demoPurchase: { title: '采购', page: () => import('@/app/test/RoriraOrderTab.vue') },
+  demoMy: { title: '我的', page: () => import('@/app/test/RoriraWode.vue') },
 }
 
 /**

@@ -9,8 +9,8 @@ import { DEMO_LIST_PATH } from '@dev/platform/routes/demo_list'
 import { PlatformState } from '@dev/platform/state'
 import { usePlatform } from '@/app/provider/testing/platform_adapter'
 import { settings } from '@/app/settings'
-import { DemoListController, type DemoListRecord } from './demo/demo_list_controller'
-import { DemoListProvider, type DemoListVariant } from './demo/demo_list_provider'
+import { DemoListController, type DemoListRecord } from '@/app/demo/paging/demo_list_controller'
+import { DemoListProvider, type DemoListVariant } from '@/app/demo/paging/demo_list_provider'
 import RefreshListView from './RefreshListView.vue'
 
 vi.mock('@/app/utils/bomb_layer_util', () => ({ BombLayerUtil: { getSnackBar: vi.fn() } }))

@@ -9,11 +9,9 @@ const demoPages: RouteDeclaration[] =
     ? [
         {
           path: DEMO_SCAN_GET_CERTIFY,
-          page: () => import('@/app/modules/receipt_module/scan_get_certify/demo/CertifyDemoView.vue'),
+          page: () => import('@/app/demo/scan_get_certify/CertifyDemoView.vue'),
           loadBinding: () =>
-            import('@/app/modules/receipt_module/scan_get_certify/demo/certify_demo_controller').then(
-              (m) => m.CertifyDemoBinding,
-            ),
+            import('@/app/demo/scan_get_certify/certify_demo_controller').then((m) => m.CertifyDemoBinding),
         },
       ]
     : []
@@ -21,9 +19,9 @@ const demoPages: RouteDeclaration[] =
 export const certificatePages: RouteDeclaration[] = [
   {
     path: Routes.SCAN_GET_CERTIFY,
-    page: () => import('@/app/modules/receipt_module/scan_get_certify/views/ScanGetCertifyView.vue'),
+    page: () => import('@/app/modules/home/children/receipt/scan_get_certify/views/ScanGetCertifyView.vue'),
     loadBinding: () =>
-      import('@/app/modules/receipt_module/scan_get_certify/bindings/scan_get_certify_binding').then(
+      import('@/app/modules/home/children/receipt/scan_get_certify/bindings/scan_get_certify_binding').then(
         (m) => m.ScanGetCertifyBinding,
       ),
   },

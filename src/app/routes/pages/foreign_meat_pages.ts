@@ -9,7 +9,7 @@ const demoPages: RouteDeclaration[] =
     ? [
         {
           path: DEMO_FOREIGN_MEAT,
-          page: () => import('@/app/modules/purchasing_module/foreign_meat/demo/ForeignMeatDemoView.vue'),
+          page: () => import('@/app/demo/foreign_meat/ForeignMeatDemoView.vue'),
         },
       ]
     : []

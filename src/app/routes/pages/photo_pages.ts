@@ -9,7 +9,7 @@ const demoPages: RouteDeclaration[] =
     ? [
         {
           path: DEMO_PHOTO_PICKER,
-          page: () => import('@/app/public_components/qv_asset_picker/QvAssetPickerDemoView.vue'),
+          page: () => import('@/app/demo/qv_asset_picker/QvAssetPickerDemoView.vue'),
         },
       ]
     : []

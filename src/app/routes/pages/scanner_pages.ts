@@ -9,7 +9,7 @@ const demoPages: RouteDeclaration[] =
     ? [
         {
           path: DEMO_SCANNER,
-          page: () => import('@/app/public_components/phone_scanner/demo/ScannerDemoView.vue'),
+          page: () => import('@/app/demo/phone_scanner/ScannerDemoView.vue'),
         },
       ]
     : []

@@ -6,14 +6,14 @@ import { Routes } from '../app_routes'
 export const settingsPages: RouteDeclaration[] = [
   {
     path: Routes.SET,
-    page: () => import('@/app/modules/set/set_page/views/SetView.vue'),
-    loadBinding: () => import('@/app/modules/set/set_page/bindings/set_binding').then((m) => m.SetBinding),
+    page: () => import('@/app/modules/my_module/set/views/SetView.vue'),
+    loadBinding: () => import('@/app/modules/my_module/set/bindings/set_binding').then((m) => m.SetBinding),
     children: [
       {
         path: '/set-wechat-list',
-        page: () => import('@/app/modules/set/set_wechat_list/views/SetWechatListView.vue'),
+        page: () => import('@/app/modules/my_module/set/set_wechat_list/views/SetWechatListView.vue'),
         loadBinding: () =>
-          import('@/app/modules/set/set_wechat_list/bindings/set_wechat_list_binding').then(
+          import('@/app/modules/my_module/set/set_wechat_list/bindings/set_wechat_list_binding').then(
             (m) => m.SetWechatListBinding,
           ),
       },
@@ -21,17 +21,17 @@ export const settingsPages: RouteDeclaration[] = [
   },
   {
     path: Routes.SWITCH_ACCOUNT,
-    page: () => import('@/app/modules/set/switch_account/views/SwitchAccountView.vue'),
+    page: () => import('@/app/modules/my_module/switch_account/views/SwitchAccountView.vue'),
     loadBinding: () =>
-      import('@/app/modules/set/switch_account/bindings/switch_account_binding').then(
+      import('@/app/modules/my_module/switch_account/bindings/switch_account_binding').then(
         (m) => m.SwitchAccountBinding,
       ),
   },
   {
     path: Routes.SET_GESTURE_PASSWORD,
-    page: () => import('@/app/modules/set/set_gesture_password/views/SetGesturePasswordView.vue'),
+    page: () => import('@/app/modules/my_module/set/set_gesture_password/views/SetGesturePasswordView.vue'),
     loadBinding: () =>
-      import('@/app/modules/set/set_gesture_password/bindings/set_gesture_password_binding').then(
+      import('@/app/modules/my_module/set/set_gesture_password/bindings/set_gesture_password_binding').then(
         (m) => m.SetGesturePasswordBinding,
       ),
   },

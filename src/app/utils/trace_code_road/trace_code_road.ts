@@ -12,11 +12,11 @@ import {
   LocalMeatScanDto,
   MeatTraceDto,
   ThirdPartyTicketDto,
-} from '@/app/modules/receipt_module/scan_get_certify/models/certificate_road_records'
+} from '@/app/modules/home/children/receipt/scan_get_certify/models/certificate_road_records'
 import {
   BindTarget,
   type TraceCodeProvider,
-} from '@/app/modules/receipt_module/scan_get_certify/providers/trace_code_provider'
+} from '@/app/modules/home/children/receipt/scan_get_certify/providers/trace_code_provider'
 
 export const RoadTexts = {
   notATraceCode: '未识别到追溯码，请扫描货主的追溯二维码',

@@ -11,8 +11,8 @@ import { HomeController } from '../controllers/home_controller'
 import { MyController } from '../my_tab/controllers/my_controller'
 import { MyProvider } from '../my_tab/providers/my_provider'
 import { HomeProvider } from '../providers/home_provider'
-import { PurchaseTabBinding } from '../purchase_tab/bindings/purchase_tab_binding'
-import { ReceiptTabBinding } from '../receipt_tab/bindings/receipt_tab_binding'
+import { PurchaseTabBinding } from '../children/purchase/bindings/purchase_tab_binding'
+import { ReceiptTabBinding } from '../children/receipt/receipt_tab/bindings/receipt_tab_binding'
 
 /**
  * "/home": the home page's controller and provider and those of its tabs, each created when first looked

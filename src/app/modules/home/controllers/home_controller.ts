@@ -22,7 +22,7 @@ import {
 } from '@/app/modules/account_system_module/account_util/controllers/account_util_controller'
 import type { AccountQuery } from '@/app/modules/account_system_module/account_util/models/account_query'
 import { LocationCityEntity } from '@/app/modules/location/models/location_city_entity'
-import { ManufacturerData, type PosterInfo } from '@/app/modules/login/models/manufacturer_data'
+import { ManufacturerData, type PosterInfo } from '@/app/utils/manufacturer_data'
 import { BillController } from '../bill_tab/controllers/bill_controller'
 import { defaultMineAppList, type MineAppList } from '../my_tab/models/mine_app_list'
 import { MyController } from '../my_tab/controllers/my_controller'

@@ -19,7 +19,7 @@ import { SecureKeys, StoreKeys } from '@/app/utils/store_keys'
 import { TokenManager } from '@/app/utils/token_manager'
 import { LocationCityProvider } from '@/app/modules/location/providers/location_city_provider'
 import { LoginBinding } from '../bindings/login_binding'
-import { ManufacturerData } from '../models/manufacturer_data'
+import { ManufacturerData } from '@/app/utils/manufacturer_data'
 import { LoginProvider } from '../providers/login_provider'
 import {
   AGREEMENT_REQUIRED,

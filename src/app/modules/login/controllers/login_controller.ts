@@ -23,7 +23,7 @@ import { storeLoginAnswer } from '@/app/utils/stored_login'
 import { WebviewUtil } from '@/app/utils/webview_util'
 import { LocationController, UNKNOWN_CITY } from '@/app/modules/location/controllers/location_controller'
 import { agreementUrl, type AgreementDocument } from '@/app/modules/privacy_policy/views/agreement_links'
-import { ManufacturerData } from '../models/manufacturer_data'
+import { ManufacturerData } from '@/app/utils/manufacturer_data'
 import { LoginProvider } from '../providers/login_provider'
 import { LoginOtherEntry } from './login_other_entry'
 

@@ -11,7 +11,7 @@ import { Routes } from '@/app/routes/app_routes'
 import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
 import { ButtonUtils } from '@/app/utils/button_utils'
 import { storedLogin } from '@/app/utils/stored_login'
-import type { ManufacturerData } from '@/app/modules/login/models/manufacturer_data'
+import type { ManufacturerData } from '@/app/utils/manufacturer_data'
 import { AccountQuery } from '../models/account_query'
 import {
   AccountStatus,

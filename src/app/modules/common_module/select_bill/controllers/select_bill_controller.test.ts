@@ -11,7 +11,7 @@ import {
   resetAccount,
   settle,
   type AccountPlatform,
-} from '@/app/modules/my_module/testing/account_fixture'
+} from '@/app/modules/my_module/shared/testing/account_fixture'
 import { issueRoutes, regionToday } from '@/app/modules/receipt_module/lssue/testing/issue_fixture'
 import { SelectBillProvider } from '../providers/select_bill_provider'
 import { dateFieldText, NOT_ENOUGH_MESSAGE, SelectBillController, signDay } from './select_bill_controller'

@@ -11,7 +11,7 @@ import { answerOf } from '@/app/provider/api_response'
 import { showToast as defaultToast } from '@/app/utils/bomb_layer_util'
 import { NumUtil } from '@/app/utils/num_util'
 import { merchantUuid } from '@/app/utils/stored_login'
-import { bodyMessage, wholeNumberOf } from '@/app/modules/my_module/answers'
+import { bodyMessage, wholeNumberOf } from '@/app/modules/my_module/shared/answers'
 import { TicketOwner } from '@/app/modules/my_module/my_bill/models/ticket_owner'
 import { SelectBillProvider } from '../providers/select_bill_provider'
 

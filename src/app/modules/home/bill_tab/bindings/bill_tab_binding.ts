@@ -3,10 +3,10 @@ import { store } from '@/platform/key_value_store'
 import {
   ListTags,
   TraDetailsListController,
-} from '@/app/modules/account_system_module/transaction/controllers/tra_details_list_controller'
+} from '@/app/modules/account_system_module/account_index/transaction/controllers/tra_details_list_controller'
 import { BillController } from '../controllers/bill_controller'
 import { settings } from '@/app/settings'
-import { TransactionProvider } from '@/app/modules/account_system_module/transaction/providers/transaction_provider'
+import { TransactionProvider } from '@/app/modules/account_system_module/account_index/transaction/providers/transaction_provider'
 
 /**
  * What the home binding registers for the bill tab: its controller and the bill tab's own three

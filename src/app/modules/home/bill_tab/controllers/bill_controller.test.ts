@@ -19,7 +19,7 @@ import {
 } from '@/app/modules/account_system_module/account_util/controllers/account_util_controller'
 import { watchAccountStatusSessions } from '@/app/modules/account_system_module/account_util/account_status_session'
 import { AccountUtilProvider } from '@/app/modules/account_system_module/account_util/providers/account_util_provider'
-import { transactionRoutes } from '@/app/modules/account_system_module/transaction/testing/transaction_fixture'
+import { transactionRoutes } from '@/app/modules/account_system_module/account_index/transaction/testing/transaction_fixture'
 import { BillController } from './bill_controller'
 import { settle } from '@/app/testing/platform_fixture'
 

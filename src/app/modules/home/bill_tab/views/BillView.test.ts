@@ -22,8 +22,8 @@ import {
   openTransactions,
   transactionRoutes,
   type TransactionPage,
-} from '@/app/modules/account_system_module/transaction/testing/transaction_fixture'
-import NewTraDetailsView from '@/app/modules/account_system_module/transaction/views/NewTraDetailsView.vue'
+} from '@/app/modules/account_system_module/account_index/transaction/testing/transaction_fixture'
+import NewTraDetailsView from '@/app/modules/account_system_module/account_index/transaction/views/NewTraDetailsView.vue'
 import { BillController } from '../controllers/bill_controller'
 import BillView from './BillView.vue'
 import { type Override, settle } from '@/app/testing/platform_fixture'

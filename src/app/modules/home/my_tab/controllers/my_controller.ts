@@ -26,7 +26,7 @@ import {
 } from '@/app/modules/account_system_module/account_util/models/account_status'
 import { BankcardModel } from '@/app/modules/account_system_module/account_util/models/bankcard_model'
 import { AccountUtilProvider } from '@/app/modules/account_system_module/account_util/providers/account_util_provider'
-import type { ManufacturerData } from '@/app/modules/login/models/manufacturer_data'
+import type { ManufacturerData } from '@/app/utils/manufacturer_data'
 import { HomeController } from '@/app/modules/home/controllers/home_controller'
 import { WaresParentType } from '@/app/modules/home/models/wares_parent_type'
 import { defaultMineAppList, MineAppList, type MineApp } from '../models/mine_app_list'

@@ -10,7 +10,7 @@ import { Routes } from '@/app/routes/app_routes'
 import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
 import { gesturePassword } from '@/app/utils/gesture/gesture_password'
 import { StoreKeys } from '@/app/utils/store_keys'
-import { changsha, resetRoads, setUpRoads, type Roads } from '@/app/modules/login/testing/login_roads'
+import { changsha, resetRoads, setUpRoads, type Roads } from '@/app/modules/login/shared/testing/login_roads'
 import { attemptsHint, GestruePasswordController, maskPhone } from './gestrue_password_controller'
 
 const seller = seedMerchant('seller')

@@ -15,7 +15,7 @@ import { usePlatform, type FetchLike } from '@/app/provider/testing/platform_ada
 import { Routes } from '@/app/routes/app_routes'
 import { settings } from '@/app/settings'
 import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
-import { ManufacturerDto } from '@/app/modules/login/models/manufacturer_data'
+import { ManufacturerDto } from '@/app/utils/manufacturer_data'
 import type { CityPickerResult } from '@/app/modules/my_module/my_address/city_picker/region'
 import { GET_CODE_LABEL } from '@/app/public_components/sms_code_field/sms_countdown'
 import { SettledProvider } from '../providers/settled_provider'

@@ -27,7 +27,7 @@ import {
   setUpRoads,
   wechatEngine,
   type Roads,
-} from '@/app/modules/login/testing/login_roads'
+} from '@/app/modules/login/shared/testing/login_roads'
 import { WECHAT_NOT_INSTALLED } from './wechat_authorization'
 import { APPLE_ERROR_PREFIX, TOKEN_CHECK_FAILED } from './wechat_login_controller'
 

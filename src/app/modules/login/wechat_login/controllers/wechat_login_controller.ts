@@ -12,7 +12,7 @@ import { appleSignIn as defaultAppleSignIn, type AppleSignIn } from '@/platform/
 import { debugLog } from '@/platform/debug_log'
 import { bodyMessage, isHttpOk, isSuccess, type ApiResponse } from '@/app/provider/api_response'
 import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
-import { ManufacturerData } from '@/app/modules/login/models/manufacturer_data'
+import { ManufacturerData } from '@/app/utils/manufacturer_data'
 import { OpenidInfo } from '../models/openid_info'
 import { WechatLoginByOpenidModel } from '../models/wechat_login_by_openid_model'
 import { WechatUserInfo } from '../models/wechat_user_info'

@@ -9,7 +9,12 @@ import type { FetchLike } from '@/app/provider/testing/platform_adapter'
 import { Routes } from '@/app/routes/app_routes'
 import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
 import { GET_CODE_LABEL } from '@/app/public_components/sms_code_field/sms_countdown'
-import { resetRoads, setUpRoads, wechatEngine, type Roads } from '@/app/modules/login/testing/login_roads'
+import {
+  resetRoads,
+  setUpRoads,
+  wechatEngine,
+  type Roads,
+} from '@/app/modules/login/shared/testing/login_roads'
 import {
   CODE_REQUIRED,
   NO_IDENTITY,

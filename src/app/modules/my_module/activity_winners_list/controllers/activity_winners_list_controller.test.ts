@@ -9,7 +9,7 @@ import {
   resetAccount,
   settle,
   type AccountPlatform,
-} from '@/app/modules/my_module/testing/account_fixture'
+} from '@/app/modules/my_module/shared/testing/account_fixture'
 import { ActivityList } from '../models/activity_list'
 import { activityDay, periodLine } from '../models/activity_period'
 import { WinlistQuery } from '../models/winlist_query'

@@ -8,7 +8,7 @@ import { PagingController, PagingData, PagingState, type PagingParams } from '@/
 import { isHttpOk, successData } from '@/app/provider/api_response'
 import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
 import { storedLogin } from '@/app/utils/stored_login'
-import { bodyMessage, readAnswer, wholeNumberOf } from '@/app/modules/my_module/answers'
+import { bodyMessage, readAnswer, wholeNumberOf } from '@/app/modules/my_module/shared/answers'
 import { ActivityList } from '../models/activity_list'
 import { WinlistQuery } from '../models/winlist_query'
 import { ActivityWinnersListProvider } from '../providers/activity_winners_list_provider'

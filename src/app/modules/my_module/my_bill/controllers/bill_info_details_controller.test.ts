@@ -9,7 +9,7 @@ import {
 } from '@dev/platform/routes/ticket_bills'
 import { UploadFile } from '@/app/public_components/qv_asset_picker/upload_file'
 import { Routes } from '@/app/routes/app_routes'
-import { resetAccount, settle } from '@/app/modules/my_module/testing/account_fixture'
+import { resetAccount, settle } from '@/app/modules/my_module/shared/testing/account_fixture'
 import { TicketOwner } from '../models/ticket_owner'
 import { BillDetails, TicketOwnerDetails } from '../models/ticket_owner_details'
 import { DETAILS, LIST, openBills, openDetails } from '../testing/bills_fixture'

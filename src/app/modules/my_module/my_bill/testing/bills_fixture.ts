@@ -7,7 +7,11 @@ import type { LoginAnswer } from '@dev/platform/seed'
 import { Routes } from '@/app/routes/app_routes'
 import { settings } from '@/app/settings'
 import { blankRoutes, type Override } from '@/app/testing/platform_fixture'
-import { openAccount, settle, type AccountPlatform } from '@/app/modules/my_module/testing/account_fixture'
+import {
+  openAccount,
+  settle,
+  type AccountPlatform,
+} from '@/app/modules/my_module/shared/testing/account_fixture'
 import { BillInfoDetailsController } from '../controllers/bill_info_details_controller'
 import { MyBillController } from '../controllers/my_bill_controller'
 import { MyBillProvider } from '../providers/my_bill_provider'

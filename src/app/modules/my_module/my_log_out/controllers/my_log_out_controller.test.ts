@@ -12,7 +12,7 @@ import {
   resetAccount,
   settle,
   type AccountPlatform,
-} from '@/app/modules/my_module/testing/account_fixture'
+} from '@/app/modules/my_module/shared/testing/account_fixture'
 import { Dict } from '../models/dict'
 import { MyLogOutProvider } from '../providers/my_log_out_provider'
 import { MyLogOutController } from './my_log_out_controller'

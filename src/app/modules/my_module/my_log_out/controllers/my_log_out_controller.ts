@@ -11,8 +11,8 @@ import { answerOf, isHttpOk, isSuccess, refusalMessage, successData } from '@/ap
 import { Routes } from '@/app/routes/app_routes'
 import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
 import { merchantUuid, storedLogin } from '@/app/utils/stored_login'
-import type { ManufacturerData } from '@/app/modules/login/models/manufacturer_data'
-import { readAnswer, snackRefusal, wholeNumberOf } from '@/app/modules/my_module/answers'
+import type { ManufacturerData } from '@/app/utils/manufacturer_data'
+import { readAnswer, snackRefusal, wholeNumberOf } from '@/app/modules/my_module/shared/answers'
 import { Dict } from '../models/dict'
 import { MyLogOutProvider } from '../providers/my_log_out_provider'
 

@@ -10,7 +10,7 @@ import {
   resetAccount,
   settle,
   type AccountPlatform,
-} from '@/app/modules/my_module/testing/account_fixture'
+} from '@/app/modules/my_module/shared/testing/account_fixture'
 import { MineMsgReciveDto } from '../models/mine_msg_recive_dto'
 import { NewsProvider } from '../providers/news_provider'
 import { NewsController } from './news_controller'

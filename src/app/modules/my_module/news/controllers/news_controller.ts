@@ -7,8 +7,8 @@ import { PagingController, PagingData, PagingState, type PagingParams } from '@/
 import { answerOf, isSuccess } from '@/app/provider/api_response'
 import { Routes } from '@/app/routes/app_routes'
 import { storedLogin } from '@/app/utils/stored_login'
-import type { ManufacturerData } from '@/app/modules/login/models/manufacturer_data'
-import { bodyMessage, readAnswer } from '@/app/modules/my_module/answers'
+import type { ManufacturerData } from '@/app/utils/manufacturer_data'
+import { bodyMessage, readAnswer } from '@/app/modules/my_module/shared/answers'
 import { MineMsgReciveDto, unreadCountOf } from '../models/mine_msg_recive_dto'
 import { NewsProvider } from '../providers/news_provider'
 

@@ -5,7 +5,7 @@ import { isJsonObject } from '@/generated/json/json_convert'
 import { debugLog } from '@/platform/debug_log'
 import { isHttpOk } from '@/app/provider/api_response'
 import { merchantUuid } from '@/app/utils/stored_login'
-import { readAnswer } from '@/app/modules/my_module/answers'
+import { readAnswer } from '@/app/modules/my_module/shared/answers'
 import { MineMsgReciveDto } from '../models/mine_msg_recive_dto'
 import { NewsProvider } from '../providers/news_provider'
 

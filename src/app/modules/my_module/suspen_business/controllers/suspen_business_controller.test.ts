@@ -12,7 +12,7 @@ import {
   resetAccount,
   settle,
   type AccountPlatform,
-} from '@/app/modules/my_module/testing/account_fixture'
+} from '@/app/modules/my_module/shared/testing/account_fixture'
 import { CheckWhite } from '../models/check_white'
 import { dayText } from '../models/suspension_days'
 import { SuspenBusinessProvider } from '../providers/suspen_business_provider'

@@ -7,7 +7,7 @@ import { isJsonObject } from '@/generated/json/json_convert'
 import { debugLog } from '@/platform/debug_log'
 import { isHttpOk, isSuccess } from '@/app/provider/api_response'
 import { Routes } from '@/app/routes/app_routes'
-import { readAnswer, snackRefusal } from '@/app/modules/my_module/answers'
+import { readAnswer, snackRefusal } from '@/app/modules/my_module/shared/answers'
 import { CheckWhite } from '../models/check_white'
 import { SuspenBusinessProvider } from '../providers/suspen_business_provider'
 

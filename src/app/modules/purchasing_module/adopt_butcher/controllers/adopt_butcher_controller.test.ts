@@ -4,18 +4,18 @@ import { nav } from '@/framework/navigation'
 import { savedAdoptOrders } from '@dev/platform/routes/adopt_orders'
 import { loginAnswerOf } from '@dev/platform/seed'
 import { Routes } from '@/app/routes/app_routes'
-import { MyCust } from '@/app/modules/receipt_module/models/my_cust'
+import { MyCust } from '@/app/modules/receipt_module/shared/models/my_cust'
 import {
   OWNERS_ABOVE_ORDER,
   OWNERS_WITH_NO,
   SPLIT_NEEDS_OWNERS,
-} from '@/app/modules/purchasing_module/adopt_entry/adopt_entry'
+} from '@/app/modules/purchasing_module/shared/adopt_entry/adopt_entry'
 import {
   cleanUp,
   linkAdoptPlatform,
   pickOwners,
   startAtHome,
-} from '@/app/modules/purchasing_module/adopt_entry/testing/adopt_fixture'
+} from '@/app/modules/purchasing_module/shared/adopt_entry/testing/adopt_fixture'
 import { AdoptButcherController, BUTCHER_NOT_POSITIVE } from './adopt_butcher_controller'
 import { blankRoutes, type Override, type PlatformLink, settle } from '@/app/testing/platform_fixture'
 

@@ -1,5 +1,5 @@
 import type { ApiResponse } from '@/app/provider/api_response'
-import type { PurchaseDetailsModel } from '@/app/modules/purchasing_module/models/purchase_details_model'
+import type { PurchaseDetailsModel } from '@/app/modules/purchasing_module/shared/models/purchase_details_model'
 import { AdoptLocalProvider } from '@/app/modules/purchasing_module/adopt_local/providers/adopt_local_provider'
 
 export const WHOLE_GOODS_PATH = 'biz/api/waresInfo/getInfoByWhole'

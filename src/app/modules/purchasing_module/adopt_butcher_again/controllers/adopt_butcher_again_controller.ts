@@ -1,14 +1,14 @@
 // "再来一单" of a slaughter order: the earlier supplier, goods type, owners, quantities and choices
 // restored into the slaughter form; a saved repeat goes back with true.
-import { ManufacturerDto } from '@/app/modules/login/models/manufacturer_data'
-import { MyCust } from '@/app/modules/receipt_module/models/my_cust'
-import { WaresConsumerInfo } from '@/app/modules/purchasing_module/models/merchandise_categories'
-import { PurchaseDetailsModel } from '@/app/modules/purchasing_module/models/purchase_details_model'
-import { fieldText, messageOf } from '@/app/modules/purchasing_module/adopt_entry/adopt_entry'
-import { choicesOf, ownerOf } from '@/app/modules/purchasing_module/adopt_entry/restore'
-import { repeatOrderOf } from '@/app/modules/purchasing_module/adopt_entry/repeat_order'
+import { ManufacturerDto } from '@/app/utils/manufacturer_data'
+import { MyCust } from '@/app/modules/receipt_module/shared/models/my_cust'
+import { WaresConsumerInfo } from '@/app/modules/purchasing_module/shared/models/merchandise_categories'
+import { PurchaseDetailsModel } from '@/app/modules/purchasing_module/shared/models/purchase_details_model'
+import { fieldText, messageOf } from '@/app/modules/purchasing_module/shared/adopt_entry/adopt_entry'
+import { choicesOf, ownerOf } from '@/app/modules/purchasing_module/shared/adopt_entry/restore'
+import { repeatOrderOf } from '@/app/modules/purchasing_module/shared/adopt_entry/repeat_order'
 import { AdoptButcherController } from '@/app/modules/purchasing_module/adopt_butcher/controllers/adopt_butcher_controller'
-import { LoadFailure } from '@/app/modules/purchasing_module/adopt_entry/adopt_entry_controller'
+import { LoadFailure } from '@/app/modules/purchasing_module/shared/adopt_entry/adopt_entry_controller'
 
 export class AdoptButcherAgainController extends repeatOrderOf(AdoptButcherController) {
   protected override async loadAll(): Promise<void> {

@@ -4,21 +4,21 @@ import { nav } from '@/framework/navigation'
 import { savedAdoptOrders, TOO_MUCH_MESSAGE } from '@dev/platform/routes/adopt_orders'
 import { loginAnswerOf } from '@dev/platform/seed'
 import { Routes } from '@/app/routes/app_routes'
-import { ManufacturerDto } from '@/app/modules/login/models/manufacturer_data'
-import { MyCust } from '@/app/modules/receipt_module/models/my_cust'
-import { WaresConsumerInfo } from '@/app/modules/purchasing_module/models/merchandise_categories'
+import { ManufacturerDto } from '@/app/utils/manufacturer_data'
+import { MyCust } from '@/app/modules/receipt_module/shared/models/my_cust'
+import { WaresConsumerInfo } from '@/app/modules/purchasing_module/shared/models/merchandise_categories'
 import {
   OWNERS_ABOVE_ORDER,
   OWNERS_WITH_NO,
   SPLIT_ALL_ZERO,
   SPLIT_NEEDS_OWNERS,
-} from '@/app/modules/purchasing_module/adopt_entry/adopt_entry'
+} from '@/app/modules/purchasing_module/shared/adopt_entry/adopt_entry'
 import {
   cleanUp,
   linkAdoptPlatform,
   pickOwners,
   startAtHome,
-} from '@/app/modules/purchasing_module/adopt_entry/testing/adopt_fixture'
+} from '@/app/modules/purchasing_module/shared/adopt_entry/testing/adopt_fixture'
 import { AdoptLocalController, GOODS_NOT_POSITIVE } from './adopt_local_controller'
 import { blankRoutes, type Override, type PlatformLink, settle } from '@/app/testing/platform_fixture'
 
@@ -296,7 +296,7 @@ describe('the order sent', () => {
     })
     expect(Object.keys((body.detailList as object[])[0])).toEqual(
       Object.keys(
-        new (await import('@/app/modules/purchasing_module/models/detail_list')).DetailList().toJson(),
+        new (await import('@/app/modules/purchasing_module/shared/models/detail_list')).DetailList().toJson(),
       ),
     )
   })

@@ -6,11 +6,11 @@ import { container } from '@/framework/container'
 import type { JsonObject } from '@/generated/json/json_convert'
 import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
 import { NumUtil } from '@/app/utils/num_util'
-import { ManufacturerDto } from '@/app/modules/login/models/manufacturer_data'
-import { MyCust } from '@/app/modules/receipt_module/models/my_cust'
-import { DetailList, DevideList } from '@/app/modules/purchasing_module/models/detail_list'
-import type { WaresConsumerInfo } from '@/app/modules/purchasing_module/models/merchandise_categories'
-import { PurchaseDetailsModel } from '@/app/modules/purchasing_module/models/purchase_details_model'
+import { ManufacturerDto } from '@/app/utils/manufacturer_data'
+import { MyCust } from '@/app/modules/receipt_module/shared/models/my_cust'
+import { DetailList, DevideList } from '@/app/modules/purchasing_module/shared/models/detail_list'
+import type { WaresConsumerInfo } from '@/app/modules/purchasing_module/shared/models/merchandise_categories'
+import { PurchaseDetailsModel } from '@/app/modules/purchasing_module/shared/models/purchase_details_model'
 import {
   intArg,
   isAbove,
@@ -25,8 +25,8 @@ import {
   SPLIT_NEEDS_OWNERS,
   sumOf,
   textArg,
-} from '@/app/modules/purchasing_module/adopt_entry/adopt_entry'
-import { AdoptEntryController } from '@/app/modules/purchasing_module/adopt_entry/adopt_entry_controller'
+} from '@/app/modules/purchasing_module/shared/adopt_entry/adopt_entry'
+import { AdoptEntryController } from '@/app/modules/purchasing_module/shared/adopt_entry/adopt_entry_controller'
 import { AdoptLocalProvider } from '../providers/adopt_local_provider'
 
 export const GOODS_NOT_POSITIVE = '采购商品的数量必须大于0'

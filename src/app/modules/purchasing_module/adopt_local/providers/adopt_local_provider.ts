@@ -1,6 +1,6 @@
 import type { ApiResponse } from '@/app/provider/api_response'
 import { BaseProvider } from '@/app/provider/base_provider'
-import type { PurchaseDetailsModel } from '@/app/modules/purchasing_module/models/purchase_details_model'
+import type { PurchaseDetailsModel } from '@/app/modules/purchasing_module/shared/models/purchase_details_model'
 
 export const DEFAULT_ADDRESS_PATH = 'biz/api/disaddressInfo/getDefaultInfoByuuid'
 export const LOCAL_SAVE_PATH = 'biz/api/adopt/localSave'

@@ -1,13 +1,13 @@
 // "再来一单" of a local-meat order: the earlier order's supplier, goods, owners, quantities, remarks and
 // choices restored into the local form; a saved repeat goes back with true.
-import { ManufacturerDto } from '@/app/modules/login/models/manufacturer_data'
-import { MyCust } from '@/app/modules/receipt_module/models/my_cust'
-import type { DetailList } from '@/app/modules/purchasing_module/models/detail_list'
-import { WaresConsumerInfo } from '@/app/modules/purchasing_module/models/merchandise_categories'
-import { PurchaseDetailsModel } from '@/app/modules/purchasing_module/models/purchase_details_model'
-import { fieldText } from '@/app/modules/purchasing_module/adopt_entry/adopt_entry'
-import { choicesOf, ownerOf } from '@/app/modules/purchasing_module/adopt_entry/restore'
-import { repeatOrderOf } from '@/app/modules/purchasing_module/adopt_entry/repeat_order'
+import { ManufacturerDto } from '@/app/utils/manufacturer_data'
+import { MyCust } from '@/app/modules/receipt_module/shared/models/my_cust'
+import type { DetailList } from '@/app/modules/purchasing_module/shared/models/detail_list'
+import { WaresConsumerInfo } from '@/app/modules/purchasing_module/shared/models/merchandise_categories'
+import { PurchaseDetailsModel } from '@/app/modules/purchasing_module/shared/models/purchase_details_model'
+import { fieldText } from '@/app/modules/purchasing_module/shared/adopt_entry/adopt_entry'
+import { choicesOf, ownerOf } from '@/app/modules/purchasing_module/shared/adopt_entry/restore'
+import { repeatOrderOf } from '@/app/modules/purchasing_module/shared/adopt_entry/repeat_order'
 import { AdoptLocalController } from '@/app/modules/purchasing_module/adopt_local/controllers/adopt_local_controller'
 
 export class AdoptLocalAgainController extends repeatOrderOf(AdoptLocalController) {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { container } from '@/framework/container'
-import { openPage, usePageStack } from '@/app/modules/purchasing_module/testing/page_fixture'
+import { openPage, usePageStack } from '@/app/modules/purchasing_module/shared/testing/page_fixture'
 import { nav } from '@/framework/navigation'
 import { demoSuppliers } from '@dev/platform/routes/purchase_goods'
 import { loginAnswerOf } from '@dev/platform/seed'

@@ -15,7 +15,7 @@ import {
   messageOf,
   optionalIntArg,
   textArg,
-} from '@/app/modules/purchasing_module/page_args'
+} from '@/app/modules/purchasing_module/shared/page_args'
 import { CategorySelectProvider } from '../providers/category_select_provider'
 
 /** What both category pages share: the arguments read once, the categories and the one request. */

@@ -9,8 +9,8 @@ import { answerOf, isSuccess, successData, type ApiResponse } from '@/app/provid
 import type { UploadFile } from '@/app/public_components/qv_asset_picker/upload_file'
 import { BombLayerUtil, showToast } from '@/app/utils/bomb_layer_util'
 import { ButtonUtils } from '@/app/utils/button_utils'
-import { OutsideInfoDtoList } from '@/app/modules/purchasing_module/models/ticket_records'
-import { PurchaseDetailsModel } from '@/app/modules/purchasing_module/models/purchase_details_model'
+import { OutsideInfoDtoList } from '@/app/modules/purchasing_module/shared/models/ticket_records'
+import { PurchaseDetailsModel } from '@/app/modules/purchasing_module/shared/models/purchase_details_model'
 import {
   isPositiveWeight,
   weightMessageText,

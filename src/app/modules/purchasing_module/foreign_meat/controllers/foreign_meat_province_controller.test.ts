@@ -12,14 +12,14 @@ import {
   pathsOf,
   settle,
   type CertifyWorld,
-} from '@/app/modules/receipt_module/scan_get_certify/testing/certify_fixture'
-import { TraceCodeProvider } from '@/app/modules/receipt_module/scan_get_certify/providers/trace_code_provider'
+} from '@/app/modules/home/children/receipt/scan_get_certify/testing/certify_fixture'
+import { TraceCodeProvider } from '@/app/modules/home/children/receipt/scan_get_certify/providers/trace_code_provider'
 import {
   RoadTexts,
   type ScanGetCertifyArguments,
-} from '@/app/modules/receipt_module/scan_get_certify/road/scan_get_certify_road'
-import { WaresConsumerInfo } from '@/app/modules/purchasing_module/models/merchandise_categories'
-import { PurchaseDetailsModel } from '@/app/modules/purchasing_module/models/purchase_details_model'
+} from '@/app/modules/home/children/receipt/scan_get_certify/road/scan_get_certify_road'
+import { WaresConsumerInfo } from '@/app/modules/purchasing_module/shared/models/merchandise_categories'
+import { PurchaseDetailsModel } from '@/app/modules/purchasing_module/shared/models/purchase_details_model'
 import { FormTexts } from './foreign_meat_form'
 import { ForeignMeatProvinceController } from './foreign_meat_province_controller'
 import { type Override } from '@/app/testing/platform_fixture'

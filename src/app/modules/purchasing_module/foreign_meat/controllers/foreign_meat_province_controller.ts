@@ -13,13 +13,13 @@ import { ZdHgzApi } from '@/app/utils/zd_hgz_api/zd_hgz_api'
 import {
   UNFETCHED_TICKET,
   type LocalMeatScanDto,
-} from '@/app/modules/receipt_module/scan_get_certify/models/certificate_road_records'
+} from '@/app/modules/home/children/receipt/scan_get_certify/models/certificate_road_records'
 import {
   BindTarget,
   TraceCodeProvider,
-} from '@/app/modules/receipt_module/scan_get_certify/providers/trace_code_provider'
-import type { ScanGetCertifyArguments } from '@/app/modules/receipt_module/scan_get_certify/road/scan_get_certify_road'
-import type { PurchaseDetailsModel } from '@/app/modules/purchasing_module/models/purchase_details_model'
+} from '@/app/modules/home/children/receipt/scan_get_certify/providers/trace_code_provider'
+import type { ScanGetCertifyArguments } from '@/app/modules/home/children/receipt/scan_get_certify/road/scan_get_certify_road'
+import type { PurchaseDetailsModel } from '@/app/modules/purchasing_module/shared/models/purchase_details_model'
 import { FilingType, ForeignMeatForm, FormTexts, type ForeignMeatFormOptions } from './foreign_meat_form'
 
 export const ProvinceTexts = {

@@ -1,16 +1,20 @@
 import { describe, expect, it, vi } from 'vitest'
 import { container } from '@/framework/container'
-import { openPage, usePageStack, type OpenedPage } from '@/app/modules/purchasing_module/testing/page_fixture'
+import {
+  openPage,
+  usePageStack,
+  type OpenedPage,
+} from '@/app/modules/purchasing_module/shared/testing/page_fixture'
 import { nav } from '@/framework/navigation'
 import { loginAnswerOf } from '@dev/platform/seed'
 import { Routes } from '@/app/routes/app_routes'
 import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
-import { PurchaseController } from '@/app/modules/home/purchase_tab/controllers/purchase_controller'
-import { Data } from '@/app/modules/home/receipt_tab/models/receipt_model'
-import { ReceiptProvider } from '@/app/modules/home/receipt_tab/providers/receipt_provider'
-import { DetailList } from '@/app/modules/purchasing_module/models/detail_list'
-import { Purchase } from '@/app/modules/purchasing_module/models/purchase'
-import { PurchaseDetailsModel } from '@/app/modules/purchasing_module/models/purchase_details_model'
+import { PurchaseController } from '@/app/modules/home/children/purchase/controllers/purchase_controller'
+import { Data } from '@/app/modules/home/children/receipt/receipt_tab/models/receipt_model'
+import { ReceiptProvider } from '@/app/modules/home/children/receipt/receipt_tab/providers/receipt_provider'
+import { DetailList } from '@/app/modules/purchasing_module/shared/models/detail_list'
+import { Purchase } from '@/app/modules/purchasing_module/shared/models/purchase'
+import { PurchaseDetailsModel } from '@/app/modules/purchasing_module/shared/models/purchase_details_model'
 import { PurchaseDetailProvider } from '../providers/purchase_detail_provider'
 import {
   barOf,

@@ -14,13 +14,13 @@ import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
 import { ButtonUtils } from '@/app/utils/button_utils'
 import { NumUtil } from '@/app/utils/num_util'
 import { merchantUuid, storedLogin } from '@/app/utils/stored_login'
-import { PurchaseController } from '@/app/modules/home/purchase_tab/controllers/purchase_controller'
-import { Data } from '@/app/modules/home/receipt_tab/models/receipt_model'
-import { ReceiptProvider } from '@/app/modules/home/receipt_tab/providers/receipt_provider'
-import type { ManufacturerData } from '@/app/modules/login/models/manufacturer_data'
-import type { DetailList } from '@/app/modules/purchasing_module/models/detail_list'
-import { Purchase } from '@/app/modules/purchasing_module/models/purchase'
-import { PurchaseDetailsModel } from '@/app/modules/purchasing_module/models/purchase_details_model'
+import { PurchaseController } from '@/app/modules/home/children/purchase/controllers/purchase_controller'
+import { Data } from '@/app/modules/home/children/receipt/receipt_tab/models/receipt_model'
+import { ReceiptProvider } from '@/app/modules/home/children/receipt/receipt_tab/providers/receipt_provider'
+import type { ManufacturerData } from '@/app/utils/manufacturer_data'
+import type { DetailList } from '@/app/modules/purchasing_module/shared/models/detail_list'
+import { Purchase } from '@/app/modules/purchasing_module/shared/models/purchase'
+import { PurchaseDetailsModel } from '@/app/modules/purchasing_module/shared/models/purchase_details_model'
 import {
   argsMapOf,
   dataOf,
@@ -28,7 +28,7 @@ import {
   logUnreadable,
   messageOf,
   textArg,
-} from '@/app/modules/purchasing_module/page_args'
+} from '@/app/modules/purchasing_module/shared/page_args'
 import { PurchaseDetailProvider } from '../providers/purchase_detail_provider'
 import type { SettleNew } from '@/app/modules/settlement_system_module/settle/models/settle_new'
 

@@ -10,8 +10,8 @@ import { isHttpOk, type ApiResponse } from '@/app/provider/api_response'
 import { Routes } from '@/app/routes/app_routes'
 import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
 import { merchantUuid } from '@/app/utils/stored_login'
-import { ManufacturerDto } from '@/app/modules/login/models/manufacturer_data'
-import { MyCust } from '@/app/modules/receipt_module/models/my_cust'
+import { ManufacturerDto } from '@/app/utils/manufacturer_data'
+import { MyCust } from '@/app/modules/receipt_module/shared/models/my_cust'
 import {
   argsMapOf,
   dataOf,
@@ -19,7 +19,7 @@ import {
   logUnreadable,
   messageOf,
   optionalIntArg,
-} from '@/app/modules/purchasing_module/page_args'
+} from '@/app/modules/purchasing_module/shared/page_args'
 import { SearchMerchantProvider } from '../providers/search_merchant_provider'
 
 export const KEYWORD_MAX_LENGTH = 20

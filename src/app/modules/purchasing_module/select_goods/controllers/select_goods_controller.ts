@@ -10,11 +10,11 @@ import { Routes } from '@/app/routes/app_routes'
 import { settings } from '@/app/settings'
 import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
 import { merchantUuid } from '@/app/utils/stored_login'
-import { ManufacturerDto } from '@/app/modules/login/models/manufacturer_data'
+import { ManufacturerDto } from '@/app/utils/manufacturer_data'
 import {
   MerchandiseCategories,
   type WaresConsumerInfo,
-} from '@/app/modules/purchasing_module/models/merchandise_categories'
+} from '@/app/modules/purchasing_module/shared/models/merchandise_categories'
 import {
   argsMapOf,
   intArg,
@@ -23,7 +23,7 @@ import {
   optionalIntArg,
   textArg,
   UNREADABLE,
-} from '@/app/modules/purchasing_module/page_args'
+} from '@/app/modules/purchasing_module/shared/page_args'
 import { SelectGoodsProvider } from '../providers/select_goods_provider'
 import { declarationRouteOf } from '@/app/modules/purchasing_module/foreign_meat/controllers/foreign_meat_form'
 

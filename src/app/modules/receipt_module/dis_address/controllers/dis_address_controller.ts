@@ -8,8 +8,8 @@ import { isJsonObject, JsonReadError } from '@/generated/json/json_convert'
 import { answerOf, bodyMessage, isHttpOk, type ApiResponse } from '@/app/provider/api_response'
 import { Routes } from '@/app/routes/app_routes'
 import { storedLogin } from '@/app/utils/stored_login'
-import type { ManufacturerData } from '@/app/modules/login/models/manufacturer_data'
-import { MyCust } from '@/app/modules/receipt_module/models/my_cust'
+import type { ManufacturerData } from '@/app/utils/manufacturer_data'
+import { MyCust } from '@/app/modules/receipt_module/shared/models/my_cust'
 import { DisAddressProvider } from '../providers/dis_address_provider'
 
 /** the tag of the second instance, for the on-behalf order pages that open the picker above another one */

@@ -13,8 +13,8 @@ import {
   resetAccount,
   settle,
   type AccountPlatform,
-} from '@/app/modules/my_module/testing/account_fixture'
-import { MyCust } from '@/app/modules/receipt_module/models/my_cust'
+} from '@/app/modules/my_module/shared/testing/account_fixture'
+import { MyCust } from '@/app/modules/receipt_module/shared/models/my_cust'
 import { LssueProvider } from '../providers/lssue_provider'
 import { issueRoutes } from '../testing/issue_fixture'
 import {

@@ -15,7 +15,7 @@ import {
   type ApiResponse,
 } from '@/app/provider/api_response'
 import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
-import { ManufacturerDto } from '@/app/modules/login/models/manufacturer_data'
+import { ManufacturerDto } from '@/app/utils/manufacturer_data'
 import { CityPicker } from '@/app/modules/my_module/my_address/city_picker/city_picker'
 import { LssueFarmerProvider } from '../providers/lssue_farmer_provider'
 

@@ -10,9 +10,9 @@ import {
   resetAccount,
   settle,
   type AccountPlatform,
-} from '@/app/modules/my_module/testing/account_fixture'
+} from '@/app/modules/my_module/shared/testing/account_fixture'
 import { issueRoutes } from '@/app/modules/receipt_module/lssue/testing/issue_fixture'
-import { PurchaseDetailsModel } from '@/app/modules/purchasing_module/models/purchase_details_model'
+import { PurchaseDetailsModel } from '@/app/modules/purchasing_module/shared/models/purchase_details_model'
 import { pictureBoxesOf, stampOf } from '../views/lssue_details_sections'
 import { LssueDetailsProvider } from '../providers/lssue_details_provider'
 import { LssueDetailsController } from './lssue_details_controller'

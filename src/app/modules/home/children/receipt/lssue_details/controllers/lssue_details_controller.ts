@@ -11,10 +11,10 @@ import { Routes } from '@/app/routes/app_routes'
 import { settings } from '@/app/settings'
 import { NumUtil } from '@/app/utils/num_util'
 import { merchantUuid, storedLogin } from '@/app/utils/stored_login'
-import { ManufacturerDto, type ManufacturerData } from '@/app/modules/login/models/manufacturer_data'
-import { bodyMessage } from '@/app/modules/my_module/answers'
+import { ManufacturerDto, type ManufacturerData } from '@/app/utils/manufacturer_data'
+import { bodyMessage } from '@/app/modules/my_module/shared/answers'
 import type { SettleNew } from '@/app/modules/settlement_system_module/settle/models/settle_new'
-import { PurchaseDetailsModel } from '@/app/modules/purchasing_module/models/purchase_details_model'
+import { PurchaseDetailsModel } from '@/app/modules/purchasing_module/shared/models/purchase_details_model'
 import { LssueDetailsProvider } from '../providers/lssue_details_provider'
 
 /** the settle state the bank reports for a settled payment */

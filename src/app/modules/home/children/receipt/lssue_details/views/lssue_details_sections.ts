@@ -1,6 +1,6 @@
 // What the out-order's sections show, read from the loaded record.
 import { NumUtil } from '@/app/utils/num_util'
-import type { PurchaseDetailsModel } from '@/app/modules/purchasing_module/models/purchase_details_model'
+import type { PurchaseDetailsModel } from '@/app/modules/purchasing_module/shared/models/purchase_details_model'
 
 export interface Stamp {
   code: number

@@ -11,8 +11,8 @@ import { answerOf, bodyMessage, isHttpOk, isSuccess, type ApiResponse } from '@/
 import type { UploadFile } from '@/app/public_components/qv_asset_picker/upload_file'
 import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
 import { storedLogin } from '@/app/utils/stored_login'
-import type { ManufacturerData } from '@/app/modules/login/models/manufacturer_data'
-import { PurchaseDetailsModel } from '@/app/modules/purchasing_module/models/purchase_details_model'
+import type { ManufacturerData } from '@/app/utils/manufacturer_data'
+import { PurchaseDetailsModel } from '@/app/modules/purchasing_module/shared/models/purchase_details_model'
 import { MerchantSetModel, Ticket, TicketList } from '../models/quality_records'
 import { QualityFromProvider } from '../providers/quality_from_provider'
 

@@ -1,0 +1,539 @@
+// The receipt tab's list controller. The home binding registers one untagged host for the tab page and one
+// per sub-tab list under the tags "1" to "5"; each list keeps its own rows, page and filters for the life
+// of the home page. The actions of the lists (confirm, void, refund) live here too, each single-flight
+// per row: a second tap on a row whose request is still out does nothing.
+import type { ScanGetCertifyRoad } from '@/app/modules/home/children/receipt/scan_get_certify/road/scan_get_certify_road'
+import { computed, ref, type Ref } from 'vue'
+import { container } from '@/framework/container'
+import { RxStatus, type PageOptions } from '@/framework/controller'
+import { singleFlight, type SingleFlight } from '@/framework/single_flight'
+import { isJsonObject, JsonReadError } from '@/generated/json/json_convert'
+import { PagingController, PagingData, PagingState, type PagingParams } from '@/app/public_components/paging'
+import {
+  answerOf,
+  bodyMessage,
+  isHttpOk,
+  isSuccess,
+  successData,
+  type ApiResponse,
+} from '@/app/provider/api_response'
+import { Routes } from '@/app/routes/app_routes'
+import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
+import { ButtonUtils } from '@/app/utils/button_utils'
+import { NumUtil } from '@/app/utils/num_util'
+import { merchantUuid, storedLogin } from '@/app/utils/stored_login'
+import {
+  AccountUtilController,
+  HOME_TAG,
+} from '@/app/modules/account_system_module/account_util/controllers/account_util_controller'
+import { TabController } from '@/app/modules/account_system_module/account_index/transaction/controllers/tra_details_list_controller'
+import type { ManufacturerData } from '@/app/utils/manufacturer_data'
+import { SettleNew } from '@/app/modules/settlement_system_module/settle/models/settle_new'
+import { Data, ReceiptModel } from '../models/receipt_model'
+import { ReceiptProvider, type ListFilters } from '../providers/receipt_provider'
+
+/** Which list an instance serves. */
+export const ListKind = { host: 0, orders: 1, outOrders: 2, voided: 3 } as const
+
+/** The sub-tab lists' tags. */
+export const ReceiptTags = { toConfirm: '1', toIssue: '2', toInspect: '3', done: '4', voided: '5' } as const
+
+export const FIVE_TABS = ['待确认', '待出库', '待质检', '已完成', '已作废'] as const
+export const FOUR_TABS = ['待确认', '待出库', '已完成', '已作废'] as const
+
+/** The sub-tabs: five, or four without "待质检" for ticket type "6" and for user type 3. */
+export function tabTitlesFor(ticketType: string, userType: number | null): readonly string[] {
+  return ticketType === '6' || userType === 3 ? FOUR_TABS : FIVE_TABS
+}
+
+export const Texts = {
+  confirmed: '订单确认成功',
+  voided: '订单作废成功',
+  orderFailed: '订单异常，请稍后重试',
+  issued: '出库成功',
+  refundAsk: '退款后，该笔结算金额将原路退回到采购商账户，确认退款吗？',
+  refundFailed: '退款失败',
+  settleUnreadable: '结算记录读取失败，请稍后重试',
+  inspected: '质检成功',
+  ticketTypeUnreadable: '质检类型读取失败，请稍后重试',
+} as const
+
+/** An amount as the cards and reports write it: 30 is "30.0", 12.5 is "12.5". */
+export function amountText(yuan: number | null | undefined): string {
+  return NumUtil.toDoubleText(yuan ?? 0)
+}
+
+/** What a refund run reports in its popup. */
+export interface RefundReport {
+  title: string
+  message: string
+  message2: string
+}
+
+/** The popup of a refund run over `sent` records of which `failures` failed. */
+export function refundReport(
+  sent: number,
+  failures: number,
+  refunded: number,
+  failed: number,
+  reasons: string,
+): RefundReport {
+  if (failures === 0)
+    return {
+      title: '退款成功',
+      message: `成功退款￥${amountText(refunded)}元!您可以在订单详情中查看退款记录。`,
+      message2: '',
+    }
+  if (failures === sent)
+    return {
+      title: '退款失败',
+      message: `本次发起退款${sent}笔，失败${sent}笔!如有疑问，请联系客服。`,
+      message2: `(失败原因:${reasons})`,
+    }
+  return {
+    title: '部分退款成功',
+    message:
+      `本次发起退款${sent}笔，其中，成功${sent - failures}笔已退款￥${amountText(refunded)}元;` +
+      `失败${failures}笔金额:￥${amountText(failed)}元。`,
+    message2: `(失败原因:${reasons})`,
+  }
+}
+
+export class ReceiptListState extends PagingState<Data> {}
+
+export interface ReceiptControllerOptions extends PageOptions {
+  listStatus?: number
+  orderStatus?: number
+  statuss?: string | number
+}
+
+export class ReceiptController extends PagingController<Data, ReceiptListState> {
+  readonly orderStatus: number | null
+  readonly listStatus: number | null
+  /** the out-order list's state as sent; taken from `statusFilter` before each request */
+  statuss: string | number | null
+  ticketType = ''
+  readonly tabTitles: Ref<readonly string[]> = ref([])
+  tabController = new TabController(0)
+  userInfo: ManufacturerData | null = null
+  appAuth = ''
+  /** the merchant's own uuid, sent with every list request */
+  merchantUuid = ''
+  readonly provider: ReceiptProvider = container.find(ReceiptProvider)
+  readonly accountUtil: AccountUtilController = container.find(AccountUtilController, HOME_TAG)
+
+  // the filter panel and its choices, this list's own
+  readonly showTopScreen = ref(false)
+  /** the merchant-name search field */
+  readonly eNameController = ref('')
+  readonly typeFilter = ref('')
+  readonly settleStatusFilter = ref('')
+  readonly statusFilter = ref('')
+
+  /** from a tap on "质检" until its form has closed */
+  private readonly inspection = singleFlight()
+  private readonly periodOrderCheck = singleFlight()
+  private readonly refundCheck = singleFlight()
+  private readonly refunds = singleFlight()
+  /** false while refunds are being sent: the list is covered by "退款处理中..." */
+  readonly refundIdle = computed(() => !this.refunds.busy.value)
+  /** rows whose confirm, void or refund is under way */
+  private readonly rows = singleFlight.perKey<Data>()
+
+  private certifyRoad: ScanGetCertifyRoad | null = null
+
+  constructor(
+    readonly listKind: number,
+    options: ReceiptControllerOptions = {},
+  ) {
+    super(options)
+    this.orderStatus = options.orderStatus ?? null
+    this.listStatus = options.listStatus ?? null
+    this.statuss = options.statuss ?? null
+  }
+
+  override onInit(): void {
+    super.onInit()
+    this.userInfo = storedLogin(this.storage)
+    this.merchantUuid = merchantUuid(this.storage)
+    this.appAuth = this.userInfo?.appAuth ?? ''
+    this.ticketType = this.userInfo?.ticketType ?? ''
+    this.tabTitles.value = tabTitlesFor(this.ticketType, this.userInfo?.userType ?? null)
+    this.tabController = new TabController(this.tabTitles.value.length)
+  }
+
+  /** the merchant holds the settlement right: "账期订单", the refund note and buttons */
+  get canSettle(): boolean {
+    return this.appAuth.includes('结算')
+  }
+
+  /** the merchant may place orders on a buyer's behalf */
+  get canOrderOnBehalf(): boolean {
+    return this.userInfo?.manufacturerLogin?.replaceOrderAuth === 1
+  }
+
+  override getState(): ReceiptListState {
+    return new ReceiptListState()
+  }
+
+  override async loadData(params: PagingParams): Promise<PagingData<Data>> {
+    try {
+      const res = await this.request(params.current)
+      if (!res || !isHttpOk(res)) return new PagingData({ recordsTotal: 0, data: [] })
+      const model = ReceiptModel.fromJson(res.body)
+      return new PagingData({ recordsTotal: model.recordsTotal, data: model.data ?? [] })
+    } catch (error) {
+      if (!(error instanceof JsonReadError)) throw error
+      // a page that cannot be read adds nothing and ends paging
+      return new PagingData({ recordsTotal: 0, data: [] })
+    } finally {
+      this.change(null, RxStatus.success())
+    }
+  }
+
+  private request(page: number): Promise<ApiResponse> | null {
+    const filters: ListFilters = {
+      supplyUuid: this.merchantUuid,
+      adoptEName: this.eNameController.value,
+      type: this.typeFilter.value,
+      settleStatus: this.settleStatusFilter.value,
+    }
+    switch (this.listKind) {
+      case ListKind.orders:
+        return this.provider.newShouDan1(page, this.orderStatus, filters)
+      case ListKind.outOrders:
+        this.statuss = this.statusFilter.value
+        return this.provider.newShouDan2(page, this.statuss, this.listStatus, filters)
+      case ListKind.voided:
+        return this.provider.zuofei(page, filters)
+      default:
+        return null
+    }
+  }
+
+  // ---- the filter panel
+
+  toggleTopScreen(): void {
+    this.showTopScreen.value = !this.showTopScreen.value
+  }
+
+  /** "确定": reload with the current choices. */
+  async onTapFilterConfirm(): Promise<void> {
+    this.change(null, RxStatus.loading())
+    this.showTopScreen.value = false
+    await this.refreshData()
+  }
+
+  /** "重置": the name search is emptied; the kind and payment choices stay. */
+  async onTapFilterReset(): Promise<void> {
+    this.change(null, RxStatus.loading())
+    this.eNameController.value = ''
+    this.showTopScreen.value = false
+    await this.refreshData()
+  }
+
+  // ---- the tab page
+
+  /** "账期订单": the account gate first, then the choice of period customers. */
+  async onTapPeriodOrder(): Promise<void> {
+    if (await this.accountUsable(this.periodOrderCheck))
+      void this.nav.to(Routes.ORDER_SETTLEMENT_BATCH, { arguments: 'receipt' })
+  }
+
+  // ---- the order lists
+
+  isBusy(row: Data): boolean {
+    return this.rows.isBusy(row)
+  }
+
+  /** The account gate, once at a time for `flight`; false while a check is already going. */
+  private async accountUsable(flight: SingleFlight): Promise<boolean> {
+    const usable = await flight.run(() => this.accountUtil.accountStatusJudge({ isDialogHint: true }))
+    return usable === true
+  }
+
+  /** A tap on a card: the order's details, which may report a confirm or void, or ask for the issue. */
+  async onTapOrder(row: Data): Promise<void> {
+    const result = await this.nav.to<unknown>(Routes.PURCHASE_DETAIL, {
+      arguments: { orderNo: row.orderNo ?? '', typeInt: row.type, receiptModelData: row, listType: 2 },
+    })
+    if (typeof result !== 'object' || result === null) return
+    const { type, message } = result as { type?: unknown; message?: unknown }
+    if (type === 1 || type === 2) {
+      BombLayerUtil.getSnackBar(typeof message === 'string' ? message : '')
+      await this.refreshData()
+    } else if (type === 3) {
+      await this.onTapIssue(row)
+    }
+  }
+
+  /** "出库": the issue page; any result means the issue was made. */
+  async onTapIssue(row: Data): Promise<void> {
+    const result = await this.nav.to<unknown>(Routes.HOME_LSSUE_VIEW, {
+      arguments: { orderNo: row.orderNo ?? '', isAdvanceCharge: (row.settleMoney ?? 0) !== 0 },
+    })
+    if (result === undefined || result === null) return
+    BombLayerUtil.getSnackBar(Texts.issued)
+    await this.refreshData()
+  }
+
+  /** "确认": asks first. */
+  onTapConfirm(row: Data): void {
+    if (this.isBusy(row)) return
+    BombLayerUtil.getSnackButton(
+      [
+        ButtonUtils.grayButton('返回', { onPressed: () => this.nav.back() }),
+        ButtonUtils.normalSubmitButton('确定', () => this.confirmAdopt(row), { color: '#3f7ef7' }),
+      ],
+      '是否确认该订单?',
+      '确认订单',
+    )
+  }
+
+  /** "作废": asks first. */
+  onTapVoid(row: Data): void {
+    if (this.isBusy(row)) return
+    BombLayerUtil.getSnackButton(
+      [
+        ButtonUtils.grayButton('取消', { onPressed: () => this.nav.back() }),
+        ButtonUtils.normalSubmitButton('确定', () => this.failAdopt(row), { color: '#3f7ef7' }),
+      ],
+      '是否作废该订单?',
+      '作废订单',
+    )
+  }
+
+  /** Confirms the order; true when the platform accepted it (HTTP 200 and `code` 200). */
+  async confirmAdopt(row: Data): Promise<boolean> {
+    if (this.nav.hasOverlay) await this.nav.back()
+    return this.rowAction(row, async () => {
+      const res = await this.provider.confirmAdopt(row)
+      if (res.statusCode === 200 && isSuccess(res)) {
+        BombLayerUtil.getSnackBar(Texts.confirmed)
+        void this.refreshData()
+        return true
+      }
+      BombLayerUtil.getSnackBar(bodyMessage(res) || Texts.orderFailed)
+      return false
+    })
+  }
+
+  /** Voids the order; true when the platform accepted it. */
+  async failAdopt(row: Data): Promise<boolean> {
+    if (this.nav.hasOverlay) await this.nav.back()
+    return this.rowAction(row, async () => this.voidAnswered(await this.provider.failAdopt(row)))
+  }
+
+  /** What a void's answer shows; true when the platform accepted it, and the list reloads. */
+  private voidAnswered(res: ApiResponse): boolean {
+    if (isSuccess(res)) {
+      BombLayerUtil.getSnackBar(Texts.voided)
+      void this.refreshData()
+      return true
+    }
+    BombLayerUtil.getSnackBar(
+      answerOf(res)?.code === 500 ? bodyMessage(res) || Texts.orderFailed : Texts.orderFailed,
+    )
+    return false
+  }
+
+  private async rowAction(row: Data, action: () => Promise<boolean>): Promise<boolean> {
+    return (await this.rows.run(row, action)) ?? false
+  }
+
+  /** A floating button: the buyer picker for an order on a buyer's behalf; true back means one was placed. */
+  async onTapOrderOnBehalf(nature: 1 | 2): Promise<void> {
+    const result = await this.nav.to<unknown>(Routes.HOME_DIS_ADDRESS_VIEW, {
+      arguments: { uuid: this.merchantUuid, nature },
+    })
+    if (result === true) await this.refreshData()
+  }
+
+  // ---- the out-order lists
+
+  /** "质检": the ticket-type dictionary chooses the form; a saved inspection reloads the list. */
+  async qualityTesting(outNo: string): Promise<void> {
+    await this.inspection.run(() => this.inspect(outNo))
+  }
+
+  private async inspect(outNo: string): Promise<void> {
+    this.change(null, RxStatus.loading())
+    try {
+      const res = await this.provider.getDict()
+      // a status outside 2xx has been reported by the client base
+      if (res.statusCode !== 200) return
+      const data = answerOf(res)?.data
+      const first: unknown = Array.isArray(data) ? data[0] : undefined
+      const k = isJsonObject(first) && typeof first.k === 'string' ? first.k : null
+      if (k === null) {
+        BombLayerUtil.getSnackBar(Texts.ticketTypeUnreadable)
+        return
+      }
+      const form = k === '5' ? Routes.HOME_NEW_QUALITY_FROM : Routes.HOME_QUALITY_FROM
+      const result = await this.nav.to<unknown>(form, { arguments: { outNo } })
+      if (result === undefined || result === null) return
+      await this.refreshData()
+      BombLayerUtil.getSnackBar(Texts.inspected)
+    } finally {
+      this.change(null, RxStatus.success())
+    }
+  }
+
+  /** "扫码出证": the certificate road of an out-order; its code loads with the first tap. */
+  onTapCertify(row: Data): Promise<boolean> {
+    return this.rowAction(row, async () => {
+      const { ScanGetCertifyRoad } =
+        await import('@/app/modules/home/children/receipt/scan_get_certify/road/scan_get_certify_road')
+      this.certifyRoad ??= new ScanGetCertifyRoad(this, { nav: this.nav })
+      await this.certifyRoad.scanGetCertify(row.outNo ?? '', row.adoptUuid ?? '')
+      return true
+    })
+  }
+
+  /** "作废" of an out-order: asks first. */
+  onTapVoidOutOrder(row: Data): void {
+    if (this.isBusy(row)) return
+    BombLayerUtil.getSnackButton(
+      [
+        ButtonUtils.grayButton('取消', { onPressed: () => this.nav.back() }),
+        ButtonUtils.normalSubmitButton(
+          '确定',
+          () => this.rowAction(row, () => this.failCKAdopt(row.outNo ?? '')),
+          {
+            color: '#3f7ef7',
+          },
+        ),
+      ],
+      '是否作废该订单?',
+      '作废订单',
+    )
+  }
+
+  /** Voids an out-order; true when the platform accepted it. */
+  async failCKAdopt(outNo: string): Promise<boolean> {
+    if (this.nav.hasOverlay) await this.nav.back()
+    return this.voidAnswered(await this.provider.failCKAdopt(outNo))
+  }
+
+  /** A tap on an out-order's card: its details. */
+  onTapOutOrder(row: Data): void {
+    void this.nav.to(Routes.HOME_LSSUE_DETAILS, {
+      arguments: {
+        outNo: row.outNo ?? '',
+        adoptTime: row.outTime ?? '',
+        overTime: row.overTime ?? '',
+        listType: 2,
+      },
+    })
+  }
+
+  // ---- the voided list
+
+  /** A voided order opens the order details, a voided out-order the issue details. */
+  onTapVoided(row: Data): void {
+    if (row.failOrderType === '1') {
+      void this.nav.to(Routes.PURCHASE_DETAIL, {
+        arguments: { orderNo: row.outNo ?? '', typeInt: row.type, receiptModelData: row, listType: 2 },
+      })
+    } else if (row.failOrderType === '2') {
+      void this.nav.to(Routes.HOME_LSSUE_DETAILS, {
+        arguments: {
+          outNo: row.outNo ?? '',
+          adoptTime: row.createTime ?? '',
+          overTime: row.overTime ?? '',
+          listType: 2,
+        },
+      })
+    }
+  }
+
+  /** "退款" shows for a paid row when the merchant holds the settlement right. */
+  showsRefund(row: Data): boolean {
+    return this.canSettle && (row.settleMoney ?? 0) > 0
+  }
+
+  /** "退款": the account gate, then the question. */
+  async onTapRefund(row: Data): Promise<void> {
+    if (this.refundCheck.busy.value || this.isBusy(row)) return
+    if (!(await this.accountUsable(this.refundCheck))) return
+    BombLayerUtil.squarePopover(
+      Texts.refundAsk,
+      () => this.nav.back(),
+      () => this.refund(row),
+      '暂不退款',
+      '确定',
+    )
+  }
+
+  /** Refunds every settle record of the order, one after another, and reports the outcome once. */
+  async refund(row: Data): Promise<void> {
+    if (this.nav.hasOverlay) await this.nav.back()
+    if (this.refunds.busy.value || this.isBusy(row)) return
+    // the cover comes down whatever became of the requests
+    const report = await this.refunds.run(() => this.rows.run(row, () => this.refundAll(row)))
+    if (!report) return
+    BombLayerUtil.squarePopoverOneButton(report.message, () => this.nav.back(), report.title, {
+      content2: report.message2,
+    })
+    await this.refreshData()
+  }
+
+  /** The report of refunding the order's settle records; undefined when it has none. */
+  private async refundAll(row: Data): Promise<RefundReport | undefined> {
+    const records = await this.getSettleNewByOrderNo(row.orderNo ?? '')
+    if (records.length === 0) return undefined
+    let failures = 0
+    const reasons: string[] = []
+    let failed = 0
+    let refunded = 0
+    for (const record of records) {
+      const yuan = record.settleMoney ?? 0
+      const reason = await this.orderRefund(
+        record.settleNo ?? '',
+        record.callBackUrl ?? '',
+        String(NumUtil.yuanToFen(yuan, 'down')),
+        record.adoptUuid ?? '',
+        record.supplyUuid ?? '',
+      )
+      if (reason === '') {
+        refunded = NumUtil.add(refunded, yuan)
+      } else {
+        reasons.push(reason)
+        failed = NumUtil.add(failed, yuan)
+        failures += 1
+      }
+    }
+    return refundReport(records.length, failures, refunded, failed, reasons.join(','))
+  }
+
+  /** The order's paid settle records; an empty list on any failure. */
+  async getSettleNewByOrderNo(orderNo: string): Promise<SettleNew[]> {
+    const res = await this.provider.getSettleNewByOrderNo(orderNo)
+    const data = successData(res)
+    if (Array.isArray(data)) {
+      try {
+        return data.map((record) => SettleNew.fromJson(record))
+      } catch (error) {
+        if (!(error instanceof JsonReadError)) throw error
+        BombLayerUtil.getSnackBar(Texts.settleUnreadable)
+        return []
+      }
+    }
+    const message = bodyMessage(res)
+    if (message) BombLayerUtil.getSnackBar(message)
+    return []
+  }
+
+  /** "" when the bank accepted the refund, otherwise the reason. */
+  async orderRefund(
+    settleNo: string,
+    callBackUrl: string,
+    refundAmt: string,
+    payerUuid: string,
+    payeeUuid: string,
+  ): Promise<string> {
+    const res = await this.provider.orderRefund(settleNo, callBackUrl, refundAmt, payerUuid, payeeUuid)
+    if (isSuccess(res)) return ''
+    return bodyMessage(res) || Texts.refundFailed
+  }
+}

@@ -1,0 +1,80 @@
+// For tests of the login roads: the login routes over the demo platform in-process, with the WeChat and
+// Apple fakes in place.
+import { container } from '@/framework/container'
+import { nav } from '@/framework/navigation'
+import { FakeAppleSignIn, useAppleSignIn } from '@/platform/apple_sign_in'
+import { memorySecureBackend, secureStore } from '@/platform/secure_store'
+import { FakeWechatSdk, useWechatSdk } from '@/platform/wechat'
+import type { PlatformState } from '@dev/platform/state'
+import { Routes } from '@/app/routes/app_routes'
+import {
+  blankRoutes,
+  changsha,
+  openPlatform,
+  restoreFetch,
+  routeFetch,
+  type FetchLike,
+} from '@/app/testing/platform_fixture'
+import { SecureKeys } from '@/app/utils/store_keys'
+import { LoginBinding } from '@/app/modules/login/bindings/login_binding'
+import { GestruePasswordBinding } from '@/app/modules/login/gesture_password/bindings/gestrue_password_binding'
+import { WechatLoginBinding } from '@/app/modules/login/wechat_login/bindings/wechat_login_binding'
+import { WechatLoginController } from '@/app/modules/login/wechat_login/controllers/wechat_login_controller'
+import { WechatLoginBindPhoneBinding } from '@/app/modules/login/wechat_login_bind_phone/bindings/wechat_login_bind_phone_binding'
+
+export { changsha }
+
+export const loginRoadsTable = blankRoutes([
+  { path: Routes.LOGIN, binding: LoginBinding },
+  Routes.HOME,
+  Routes.LOCATION,
+  { path: Routes.GESTURE_PASSWORD, binding: GestruePasswordBinding },
+  { path: Routes.WECHAT_LOGIN_BIND_PHONE, binding: WechatLoginBindPhoneBinding },
+])
+
+export interface Roads {
+  state: PlatformState
+  wechat: FakeWechatSdk
+  apple: FakeAppleSignIn
+  transport: FetchLike
+  requestsTo(path: string): number
+}
+
+export async function setUpRoads(
+  stored: Record<string, unknown> = { isConsentAgreement: true, locationResult: changsha },
+  secure: Record<string, string> = {},
+  transport?: FetchLike,
+): Promise<Roads> {
+  await secureStore.open(memorySecureBackend(secure), [SecureKeys.passWord, SecureKeys.gesture])
+  const { state, transport: platform } = await openPlatform({ stored })
+  const fetch: FetchLike = transport ?? platform
+  const wechat = new FakeWechatSdk()
+  const apple = new FakeAppleSignIn()
+  useWechatSdk(wechat)
+  useAppleSignIn(apple)
+  nav.configure({ table: loginRoadsTable })
+  // every request, however early a page's init sends it, reaches this platform
+  routeFetch(fetch)
+  return {
+    state,
+    wechat,
+    apple,
+    transport: fetch,
+    requestsTo: (path) => state.journal.filter((e) => e.path === path).length,
+  }
+}
+
+/** The engine of the identities, registered when no page has done it. */
+export function wechatEngine(): WechatLoginController {
+  WechatLoginBinding()
+  const engine = container.find(WechatLoginController)
+  return engine
+}
+
+export function resetRoads(): void {
+  restoreFetch()
+  nav.reset()
+  container.reset()
+  useWechatSdk(null)
+  useAppleSignIn(null)
+}
