@@ -1,5 +1,8 @@
 // The screen adapter: the 720 x 1280 design scaled to the window. The window size is reactive, so
-// whatever is rendered with the scaling functions is laid out again when the window changes.
+// whatever is rendered with the scaling functions is laid out again when the window changes. The same
+// scales are CSS variables on the root, so a style writes a design size as `calc(24 * var(--scale-w))`:
+// --scale-w, --scale-h and --scale-s are one design pixel of width, height and text, --screen-w and
+// --screen-h the window.
 import { reactive } from 'vue'
 
 export const DESIGN_WIDTH = 720
@@ -16,6 +19,24 @@ export const screenUtil = reactive({
 function measure(): void {
   screenUtil.width = window.innerWidth
   screenUtil.height = window.innerHeight
+  applyScaleVariables()
+}
+
+/** The scales as CSS variables of the root element. */
+export function scaleVariables(): Record<string, string> {
+  return {
+    '--scale-w': `${scaleWidth()}px`,
+    '--scale-h': `${scaleHeight()}px`,
+    '--scale-s': `${scaleText()}px`,
+    '--screen-w': `${screenUtil.width}px`,
+    '--screen-h': `${screenUtil.height}px`,
+  }
+}
+
+function applyScaleVariables(): void {
+  if (typeof document === 'undefined') return
+  const root = document.documentElement
+  for (const [name, value] of Object.entries(scaleVariables())) root.style.setProperty(name, value)
 }
 
 /** Reads the window and follows its changes; started once at start-up. */
@@ -30,6 +51,7 @@ export function initScreenUtil(): void {
 export function setScreenSize(width: number, height: number): void {
   screenUtil.width = width
   screenUtil.height = height
+  applyScaleVariables()
 }
 
 export function scaleWidth(): number {

@@ -38,3 +38,18 @@ describe('StyleConstantUtil', () => {
     expect(argb(value)).toBe(css)
   })
 })
+
+describe('the scales as CSS variables', () => {
+  it('follow the window on the root element, as the scaling functions do', () => {
+    setScreenSize(412, 915)
+    const style = document.documentElement.style
+    expect(style.getPropertyValue('--scale-w')).toBe(`${412 / 720}px`)
+    expect(style.getPropertyValue('--scale-h')).toBe(`${915 / 1280}px`)
+    expect(style.getPropertyValue('--scale-s')).toBe(`${Math.min(412 / 720, 915 / 1280)}px`)
+    expect(style.getPropertyValue('--screen-w')).toBe('412px')
+    setScreenSize(360, 640)
+    // a short window scales its heights as if it were 700 high
+    expect(style.getPropertyValue('--scale-h')).toBe(`${700 / 1280}px`)
+    expect(style.getPropertyValue('--screen-h')).toBe('640px')
+  })
+})
