@@ -6,6 +6,7 @@ import {
   bool,
   defineRecord,
   fieldsOf,
+  forgivingTable,
   int,
   json,
   jsons,
@@ -265,5 +266,26 @@ describe('plain records', () => {
     const value = withWriter({ uuid: 'v' }, Plain.table)
     expect(Object.getOwnPropertyDescriptor(value, 'toJson')?.enumerable).toBe(false)
     expect((value as unknown as { toJson(): unknown }).toJson()).toEqual({ uuid: 'v', eName: null })
+  })
+})
+
+describe('forgiving tables', () => {
+  const table = forgivingTable(SCALARS)
+
+  it('read a value of the wrong kind as absent and keep the rest of the record', () => {
+    const record = read(table, { id: 'seven', eName: 'Shop', price: '1.5', on: true, count: '3' })
+    expect(record).toEqual({
+      id: null,
+      eName: 'Shop',
+      price: null,
+      on: true,
+      raw: null,
+      count: 3,
+      weight: 0,
+    })
+  })
+
+  it('read anything but an object as a record with nothing set', () => {
+    for (const value of [null, 'text', [1], 2]) expect(read(table, value)).toEqual({})
   })
 })

@@ -74,10 +74,20 @@ export interface FieldTable<F extends readonly Field[] = readonly Field[]> {
   readonly fields: F
   /** null: strict */
   readonly lenient: LenientRules | null
+  /** strict kinds, but a value of the wrong kind reads as absent instead of failing the record */
+  readonly forgiving?: boolean
 }
 
 export function strictTable<const F extends readonly Field[]>(fields: F): FieldTable<F> {
   return { fields, lenient: null }
+}
+
+/**
+ * Read by the strict kinds, yet nothing fails the record: a value of the wrong kind reads as absent, and
+ * anything but an object reads as a record with nothing set.
+ */
+export function forgivingTable<const F extends readonly Field[]>(fields: F): FieldTable<F> {
+  return { fields, lenient: null, forgiving: true }
 }
 
 export function lenientTable<const F extends readonly Field[]>(
@@ -215,6 +225,18 @@ export function readFields<T extends object>(target: T, value: unknown, table: F
     for (const [key, kind] of table.fields) {
       const read = readLenientValue(value[key], kind, table.lenient)
       if (read !== null && read !== undefined) fields[key] = read
+    }
+    return target
+  }
+  if (table.forgiving) {
+    if (!isJsonObject(value)) return target
+    for (const [key, kind] of table.fields) {
+      try {
+        fields[key] = readStrictValue(value, key, kind)
+      } catch (error) {
+        if (!(error instanceof JsonReadError)) throw error
+        fields[key] = null
+      }
     }
     return target
   }

@@ -1,5 +1,12 @@
 // One node of the platform's administrative region tree.
-import { expectJsonObject, readInt, readText, type JsonMap } from '@/generated/json/json_convert'
+import type { JsonMap } from '@/generated/json/json_convert'
+import { fieldsOf, int, readFields, strictTable, text, writeFields } from '@/generated/json/record_reader'
+
+const REGION_FIELDS = strictTable([
+  ...fieldsOf(text, 'id', 'createTime', 'updateTime', 'code'),
+  ...fieldsOf(int(), 'key', 'parentKey'),
+  ...fieldsOf(text, 'levelName', 'regionType', 'name'),
+] as const)
 
 export class Region {
   /** the record id, a text */
@@ -16,32 +23,11 @@ export class Region {
 
   /** Throws `JsonReadError` on a value of another type: the whole list is then unreadable. */
   static fromJson(json: unknown): Region {
-    const map = expectJsonObject(json)
-    const region = new Region()
-    region.id = readText(map, 'id')
-    region.createTime = readText(map, 'createTime')
-    region.updateTime = readText(map, 'updateTime')
-    region.code = readText(map, 'code')
-    region.key = readInt(map, 'key')
-    region.parentKey = readInt(map, 'parentKey')
-    region.levelName = readText(map, 'levelName')
-    region.regionType = readText(map, 'regionType')
-    region.name = readText(map, 'name')
-    return region
+    return readFields(new Region(), json, REGION_FIELDS)
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      createTime: this.createTime,
-      updateTime: this.updateTime,
-      code: this.code,
-      key: this.key,
-      parentKey: this.parentKey,
-      levelName: this.levelName,
-      regionType: this.regionType,
-      name: this.name,
-    }
+    return writeFields(this, REGION_FIELDS)
   }
 }
 
