@@ -46,7 +46,7 @@ export const SellerResult = {
 
 export const STAMP_ORANGE = '#ffa200'
 export const STAMP_GREEN = '#67c662'
-export const STAMP_RED = '#b72a20'
+export const STAMP_RED = 'var(--app-red)'
 
 /** The state stamp of an order: the glyph and its colour. */
 export function stampOf(
