@@ -6,10 +6,18 @@ export const DEMO_LIST_ROUTE = '/demo-list'
 export const DEMO_WEB_CHANNELS = '/demo-web-channels'
 /** opens "/pdf-view" with a typed address and title */
 export const DEMO_PDF_VIEW = '/demo-pdf-view'
+/** opens the scanner and shows its result */
+export const DEMO_SCANNER = '/demo-scanner'
+/** hosts the photo grid */
+export const DEMO_PHOTO_PICKER = '/demo-photo-picker'
 /** opens the farmer picker and the buyer picker as the issue and order pages do */
 export const DEMO_RECEIPT_PICKERS = '/demo-receipt-pickers'
 /** the merchant's orders to issue and its out-orders, opening the issue and details pages */
 export const DEMO_ISSUE_GOODS = '/demo-issue-goods'
+/** out-orders awaiting certificates, from which the certificate road starts */
+export const DEMO_SCAN_GET_CERTIFY = '/demo-scan-get-certify'
+/** opens the declarations with a supplier and goods, as the goods choice does */
+export const DEMO_FOREIGN_MEAT = '/demo-foreign-meat'
 
 /** opens the order forms with a seeded supplier and cart, two stand-in pages beneath */
 export const DEMO_ADOPT = '/demo-adopt'
@@ -21,28 +29,46 @@ export const demoPages: RouteDeclaration[] =
     ? [
         {
           path: DEMO_LIST_ROUTE,
-          page: () => import('../demo/paging/DemoListView.vue'),
-          loadBinding: () => import('../demo/paging/demo_list_binding').then((m) => m.DemoListBinding),
+          page: () => import('@/app/demo/paging/DemoListView.vue'),
+          loadBinding: () => import('@/app/demo/paging/demo_list_binding').then((m) => m.DemoListBinding),
         },
         {
           path: DEMO_WEB_CHANNELS,
-          page: () => import('../demo/web_view/WebChannelsDemoView.vue'),
+          page: () => import('@/app/demo/web_view/WebChannelsDemoView.vue'),
         },
         {
           path: DEMO_PDF_VIEW,
-          page: () => import('../demo/pdf_view/PdfViewDemoView.vue'),
+          page: () => import('@/app/demo/pdf_view/PdfViewDemoView.vue'),
+        },
+        {
+          path: DEMO_SCANNER,
+          page: () => import('@/app/demo/phone_scanner/ScannerDemoView.vue'),
+        },
+        {
+          path: DEMO_PHOTO_PICKER,
+          page: () => import('@/app/demo/qv_asset_picker/QvAssetPickerDemoView.vue'),
         },
         {
           path: DEMO_RECEIPT_PICKERS,
-          page: () => import('../demo/receipt_pickers/ReceiptPickersDemoView.vue'),
+          page: () => import('@/app/demo/receipt_pickers/ReceiptPickersDemoView.vue'),
         },
         {
           path: DEMO_ISSUE_GOODS,
-          page: () => import('../demo/issue_goods/IssueGoodsDemoView.vue'),
+          page: () => import('@/app/demo/issue_goods/IssueGoodsDemoView.vue'),
+        },
+        {
+          path: DEMO_SCAN_GET_CERTIFY,
+          page: () => import('@/app/demo/scan_get_certify/CertifyDemoView.vue'),
+          loadBinding: () =>
+            import('@/app/demo/scan_get_certify/certify_demo_controller').then((m) => m.CertifyDemoBinding),
+        },
+        {
+          path: DEMO_FOREIGN_MEAT,
+          page: () => import('@/app/demo/foreign_meat/ForeignMeatDemoView.vue'),
         },
         ...[DEMO_ADOPT, DEMO_ADOPT_SUPPLIER, DEMO_ADOPT_GOODS].map((path) => ({
           path,
-          page: () => import('../demo/adopt/AdoptDemoView.vue'),
+          page: () => import('@/app/demo/adopt/AdoptDemoView.vue'),
         })),
       ]
     : []

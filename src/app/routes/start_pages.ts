@@ -1,12 +1,75 @@
 // The part of the route table a start needs before its first page: the consent dialog, the login page and
 // the home page. Every other page (the gesture login and the registration states too, where the start
 // page's guards can lead) is declared in AppPages, which loads after the first paint; a path not here waits
-// for it. Each declaration here names its page's files in the start-up code, so the list stays short.
+// for it. Each declaration here names its page's files in the start-up code, so the list stays short; the
+// module files of `pages/` take these same declarations, so the whole table repeats them as they are.
 import type { FlatRoute, RouteDeclaration } from '@/framework/route_table'
 import { StartRoutes } from './start_routes'
-import { consentPages } from './pages/consent_pages'
-import { homePages } from './pages/home_pages'
-import { loginPages } from './pages/login_pages'
+import { AppGuards } from './app_guards'
+
+/** The consent dialog, the first page of a new install, with the pages it opens. */
+export const consentStartPages: RouteDeclaration[] = [
+  {
+    path: StartRoutes.REMINDER_VIEW,
+    page: () => import('@/app/modules/privacy_policy/views/ReminderView.vue'),
+    loadBinding: () =>
+      import('@/app/modules/privacy_policy/bindings/privacy_policy_binding').then(
+        (m) => m.PrivacyPolicyBinding,
+      ),
+    children: [
+      {
+        path: '/secrecy',
+        page: () => import('@/app/modules/privacy_policy/views/SecrecyView.vue'),
+        loadBinding: () =>
+          import('@/app/modules/privacy_policy/bindings/secrecy_binding').then((m) => m.SecrecyBinding),
+      },
+      { path: '/nosecrecy', page: () => import('@/app/modules/privacy_policy/views/NosecrecyView.vue') },
+      {
+        path: '/privacy-policy-view',
+        page: () => import('@/app/modules/privacy_policy/views/PrivacyPolicyView.vue'),
+      },
+    ],
+  },
+]
+
+const remPasswordView = () => import('@/app/modules/login/rem_password/views/RemPasswordView.vue')
+
+/** The login page with its password reset, and the password setting a new merchant is sent to. */
+export const loginStartPages: RouteDeclaration[] = [
+  {
+    path: StartRoutes.LOGIN,
+    page: () => import('@/app/modules/login/views/LoginView.vue'),
+    loadBinding: () => import('@/app/modules/login/bindings/login_binding').then((m) => m.LoginBinding),
+    guards: AppGuards.login(),
+    children: [
+      {
+        path: '/rem-password',
+        page: remPasswordView,
+        loadBinding: () =>
+          import('@/app/modules/login/rem_password/bindings/rem_password_binding').then(
+            (m) => m.RemPasswordBinding,
+          ),
+      },
+    ],
+  },
+  {
+    path: StartRoutes.SET_PASSWORD,
+    page: remPasswordView,
+    loadBinding: () =>
+      import('@/app/modules/login/rem_password/bindings/rem_password_binding').then(
+        (m) => m.RemPasswordBinding,
+      ),
+  },
+]
+
+export const homeStartPages: RouteDeclaration[] = [
+  {
+    path: StartRoutes.HOME,
+    page: () => import('@/app/modules/home/views/HomeView.vue'),
+    loadBinding: () => import('@/app/modules/home/bindings/home_binding').then((m) => m.HomeBinding),
+    guards: AppGuards.home(),
+  },
+]
 
 let routes: RouteDeclaration[] | null = null
 let unknown: FlatRoute | null = null
@@ -14,7 +77,7 @@ let failed: FlatRoute | null = null
 
 export const StartPages = {
   get routes(): RouteDeclaration[] {
-    routes ??= [...consentPages, ...loginPages, ...homePages]
+    routes ??= [...consentStartPages, ...loginStartPages, ...homeStartPages]
     return routes
   },
   get UNKNOWNROUTE(): FlatRoute {

@@ -7,7 +7,7 @@ import StackOutlet from '@/framework/StackOutlet.vue'
 import { setDebugLog } from '@/platform/debug_log'
 import { UploadFile } from '@/app/public_components/qv_asset_picker/upload_file'
 import { Routes } from '@/app/routes/app_routes'
-import { photoPages } from '@/app/routes/pages/photo_pages'
+import { photoPreviewPages } from '@/app/routes/pages/photo_preview_pages'
 import { PhotoPreviewController } from './controllers/photo_preview_controller'
 import { blankRoutes } from '@/app/testing/platform_fixture'
 
@@ -63,7 +63,7 @@ describe('PhotoPreviewView', () => {
     container.reset()
     nav.reset()
     nav.configure({
-      table: blankRoutes(['/form', ...photoPages]),
+      table: blankRoutes(['/form', ...photoPreviewPages]),
     })
     void nav.offAll('/form')
     await nav.settled()

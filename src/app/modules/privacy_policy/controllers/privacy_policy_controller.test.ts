@@ -6,19 +6,26 @@ import { memorySecureBackend, secureStore } from '@/platform/secure_store'
 import { loginAnswerOf } from '@dev/platform/seed'
 import { AppGuards } from '@/app/routes/app_guards'
 import { Routes } from '@/app/routes/app_routes'
-import { consentPages } from '@/app/routes/pages/consent_pages'
-import { onboardingPages } from '@/app/routes/pages/onboarding_pages'
+import { informationInRejectPages } from '@/app/routes/pages/information_in_reject_pages'
+import { informationInReviewPages } from '@/app/routes/pages/information_in_review_pages'
+import { locationPages } from '@/app/routes/pages/location_pages'
+import { privacyPolicyPages } from '@/app/routes/pages/privacy_policy_pages'
 import { StoreKeys } from '@/app/utils/store_keys'
 import { PrivacyPolicyController } from './privacy_policy_controller'
 import { blankPage, blankRoutes } from '@/app/testing/platform_fixture'
 
 // the consent and onboarding routes as declared, with plain views, beside a guarded "/login" and "/home"
-const plain = (routes: typeof onboardingPages): typeof onboardingPages =>
+const plain = (routes: typeof locationPages): typeof locationPages =>
   routes.map((r) => ({ ...r, page: blankPage, children: r.children && plain(r.children) }))
 const table = blankRoutes([
   { path: Routes.LOGIN, guards: AppGuards.login() },
   { path: Routes.HOME, guards: AppGuards.home() },
-  ...plain([...consentPages, ...onboardingPages]),
+  ...plain([
+    ...privacyPolicyPages,
+    ...locationPages,
+    ...informationInReviewPages,
+    ...informationInRejectPages,
+  ]),
 ])
 
 const pages = () => nav.pages.map((p) => p.path)

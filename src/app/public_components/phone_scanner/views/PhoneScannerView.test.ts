@@ -8,7 +8,7 @@ import { FakeClock, systemClock, useClock } from '@/platform/clock'
 import { codeScanner, FakeCodeScanner, useCodeScanner } from '@/platform/scanner'
 import { bombLayerState, resetBombLayer } from '@/app/utils/bomb_layer_util'
 import { Routes } from '@/app/routes/app_routes'
-import { scannerPages } from '@/app/routes/pages/scanner_pages'
+import { publicComponentsPages } from '@/app/routes/pages/public_components_pages'
 import { blankRoutes } from '@/app/testing/platform_fixture'
 import { CLOSE_DELAY_MS, PERMISSION_MESSAGE } from '../controllers/phone_scanner_controller'
 
@@ -32,7 +32,7 @@ beforeEach(async () => {
   useCodeScanner(scanner)
   nav.reset()
   container.reset()
-  nav.configure({ table: blankRoutes(['/opener', ...scannerPages]), container })
+  nav.configure({ table: blankRoutes(['/opener', ...publicComponentsPages]), container })
   wrapper = mount(StackOutlet, { attachTo: document.body })
   void nav.offAll('/opener')
   await settle()

@@ -7,8 +7,15 @@ const disAddressBinding = () =>
     (m) => m.DisAddressBinding,
   )
 
-/** The pickers of the receipt tab; children of "/home", so they pass its guards too. */
-export const receiptPages: RouteDeclaration[] = [
+/** The issuing of an order's goods and the receipt tab's pickers; children of "/home", so they pass its guards too. */
+export const receiptModulePages: RouteDeclaration[] = [
+  {
+    path: Routes.HOME_LSSUE_VIEW,
+    page: () => import('@/app/modules/receipt_module/lssue/views/LssueView.vue'),
+    loadBinding: () =>
+      import('@/app/modules/receipt_module/lssue/bindings/lssue_binding').then((m) => m.LssueBinding),
+    guards: AppGuards.home(),
+  },
   {
     path: Routes.HOME_DIS_ADDRESS_VIEW,
     page: () => import('@/app/modules/receipt_module/dis_address/views/DisAddressView.vue'),
