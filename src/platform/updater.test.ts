@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPlatform } from '@dev/platform/app'
 import { demoApk, demoApkMd5, demoApkPath } from '@dev/platform/routes/app_version'
-import { version as packageVersion } from '../../package.json'
+import { version as packageVersion } from '#package.json'
 import { FakeLauncher } from './launcher'
 import {
   AndroidUpdater,

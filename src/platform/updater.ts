@@ -4,7 +4,7 @@
 import { Capacitor, registerPlugin } from '@capacitor/core'
 import { md5 } from '@noble/hashes/legacy.js'
 import { bytesToHex } from '@noble/hashes/utils.js'
-import { version as buildVersion } from '../../package.json'
+import { version as buildVersion } from '#package.json'
 import { clock } from './clock'
 import { debugLog } from './debug_log'
 import { launcher, type Launcher } from './launcher'

@@ -11,6 +11,7 @@ import { HomeController } from '../controllers/home_controller'
 import { MyController } from '../my_tab/controllers/my_controller'
 import { MyProvider } from '../my_tab/providers/my_provider'
 import { HomeProvider } from '../providers/home_provider'
+import { StartAccountQuery } from '../shared/start_account_query'
 import { PurchaseTabBinding } from '../children/purchase/bindings/purchase_tab_binding'
 import { ReceiptTabBinding } from '../children/receipt/receipt_tab/bindings/receipt_tab_binding'
 
@@ -20,6 +21,11 @@ import { ReceiptTabBinding } from '../children/receipt/receipt_tab/bindings/rece
  */
 export function HomeBinding(): void {
   container.lazyPut(HomeController, () => new HomeController())
+  // the "my" tab takes the home page's query through this, once the home page's controller is made
+  container.lazyPut(StartAccountQuery, () => ({
+    takeStartAccountQuery: () =>
+      container.isCreated(HomeController) ? container.find(HomeController).takeStartAccountQuery() : null,
+  }))
   container.lazyPut(HomeProvider, () => new HomeProvider(settings.apiBaseUrl, store))
   container.lazyPut(MyController, () => new MyController())
   container.lazyPut(MyProvider, () => new MyProvider(settings.apiBaseUrl, store))

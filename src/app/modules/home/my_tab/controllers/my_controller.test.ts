@@ -10,7 +10,7 @@ import { settings } from '@/app/settings'
 import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
 import { StoreKeys } from '@/app/utils/store_keys'
 import { WEBVIEW_UTIL_PATH } from '@/app/utils/webview_util'
-import { HomeController } from '@/app/modules/home/controllers/home_controller'
+import { StartAccountQuery } from '@/app/modules/home/shared/start_account_query'
 import { WaresParentType } from '@/app/modules/home/models/wares_parent_type'
 import { MineApp } from '../models/mine_app_list'
 import {
@@ -415,7 +415,7 @@ describe('the register card', () => {
   it('takes the answer of the account query the home page started for its first load, and asks anew after', async () => {
     const started = { customerId: 'home-started', firstVacct: { vacctStatus: '00' } }
     const take = vi.fn().mockReturnValueOnce(Promise.resolve(started)).mockReturnValue(null)
-    container.put(HomeController, { takeStartAccountQuery: take } as unknown as HomeController)
+    container.put(StartAccountQuery, { takeStartAccountQuery: take })
     const controller = await myTab()
     await settle()
     expect(count(ACCOUNT)).toBe(0)

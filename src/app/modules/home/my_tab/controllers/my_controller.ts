@@ -27,7 +27,7 @@ import {
 import { BankcardModel } from '@/app/modules/account_system_module/account_util/models/bankcard_model'
 import { AccountUtilProvider } from '@/app/modules/account_system_module/account_util/providers/account_util_provider'
 import type { ManufacturerData } from '@/app/utils/manufacturer_data'
-import { HomeController } from '@/app/modules/home/controllers/home_controller'
+import { StartAccountQuery } from '@/app/modules/home/shared/start_account_query'
 import { WaresParentType } from '@/app/modules/home/models/wares_parent_type'
 import { defaultMineAppList, MineAppList, type MineApp } from '../models/mine_app_list'
 import { isVerified, LOADING_FACE, registerCardFace, type RegisterCardFace } from '../models/register_card'
@@ -192,10 +192,9 @@ export class MyController extends StateController<null> {
    */
   async getAccountQuery(options: { isLoading?: boolean; startQuery?: boolean } = {}): Promise<boolean> {
     if (options.isLoading) this.accountState.value = AccountState.running
-    const started =
-      options.startQuery && container.isCreated(HomeController)
-        ? container.find(HomeController).takeStartAccountQuery()
-        : null
+    const started = options.startQuery
+      ? (container.tryFind(StartAccountQuery)?.takeStartAccountQuery() ?? null)
+      : null
     const query = await (started ?? this.accountUtil.setAccountStatusInStorage())
     if (!query) {
       this.accountState.value = AccountState.failed

@@ -28,7 +28,7 @@ import {
   type WechatLoginByOpenidModel,
 } from '@/app/modules/login/wechat_login/models/wechat_login_by_openid_model'
 import { WechatUserInfo } from '@/app/modules/login/wechat_login/models/wechat_user_info'
-import { agreementUrl, PRIVACY_POLICY } from '@/app/modules/privacy_policy/views/agreement_links'
+import { agreementUrl, PRIVACY_POLICY } from '@/app/modules/privacy_policy/shared/agreement_links'
 
 export const UNBOUND = '未绑定'
 export const BOUND = '已绑定'

@@ -3,7 +3,7 @@
 // month's records and add up their amounts, so a tab can show its total once every record is in. The
 // home page's bill tab has its own three, tagged with "_home".
 import dayjs from 'dayjs'
-import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { ref, shallowRef, type ShallowRef } from 'vue'
 import { RxStatus, type PageOptions } from '@/framework/controller'
 import { container } from '@/framework/container'
 import { clock } from '@/platform/clock'
@@ -11,6 +11,7 @@ import { debugLog } from '@/platform/debug_log'
 import { PagingController, PagingData, PagingState, type PagingParams } from '@/app/public_components/paging'
 import { bodyMessage, isSuccess, successData } from '@/app/provider/api_response'
 import { Routes } from '@/app/routes/app_routes'
+import { TabController } from '@/app/public_components/tabs/tab_controller'
 import { NumUtil } from '@/app/utils/num_util'
 import { merchantUuid } from '@/app/utils/stored_login'
 import { NewDetailsQuery, type PageList } from '../models/new_details_query'
@@ -72,17 +73,6 @@ export function monthRange(month: Date, now: Date): MonthRange {
     return { beginDate: t.format('YYYYMM01'), endDate: t.format('YYYYMMDD') }
   }
   return { beginDate: m.startOf('month').format('YYYYMMDD'), endDate: m.endOf('month').format('YYYYMMDD') }
-}
-
-/** The selection of a row of tabs; the transaction page has two, "收入" and "支出". */
-export class TabController {
-  readonly index: Ref<number> = ref(0)
-
-  constructor(readonly length = 2) {}
-
-  animateTo(index: number): void {
-    if (Number.isInteger(index) && index >= 0 && index < this.length) this.index.value = index
-  }
 }
 
 export class TraDetailsListState extends PagingState<PageList> {}

@@ -26,7 +26,7 @@ import {
   AccountUtilController,
   HOME_TAG,
 } from '@/app/modules/account_system_module/account_util/controllers/account_util_controller'
-import { TabController } from '@/app/modules/account_system_module/account_index/transaction/controllers/tra_details_list_controller'
+import { TabController } from '@/app/public_components/tabs/tab_controller'
 import type { ManufacturerData } from '@/app/utils/manufacturer_data'
 import { SettleNew } from '@/app/modules/settlement_system_module/settle/models/settle_new'
 import { Data, ReceiptModel } from '../models/receipt_model'
