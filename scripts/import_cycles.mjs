@@ -8,19 +8,9 @@ import ts from 'typescript'
 
 const sourceExtensions = ['.ts', '.vue']
 
-/**
- * Circles kept on purpose, each by all of its files (relative to the project): one that gains or loses a file
- * is reported. The lenient JSON conversion builds entities by class name from its table of entity classes,
- * and those entities convert their fields through it; each side looks the other up only when converting.
- */
-export const knownCycles = [
-  [
-    'src/app/modules/location/models/location_city_entity.ts',
-    'src/generated/json/json_convert.ts',
-    'src/generated/json/json_convert_content.ts',
-    'src/generated/json/records/certificate_records.ts',
-  ],
-]
+/** Circles kept on purpose, each by all of its files (relative to the project); none today. */
+/** @type {string[][]} */
+export const knownCycles = []
 
 /** The specifiers a file imports at run time, in order. */
 export function staticImports(text, fileName) {

@@ -7,7 +7,6 @@
 //   model readers. A value of the wrong kind throws `JsonReadError`, so a caller never gets a half-read
 //   record.
 
-import { entityReaders } from './json_convert_content'
 import { isJsonObject, type JsonObject } from './json_read'
 
 export * from './json_read'
@@ -113,9 +112,8 @@ export class JsonConvert {
   }
 }
 
-/** The entity readers of the lenient conversion: the classes of `json_convert_content`. */
+/** The entity readers of the lenient conversion; each entity class registers itself where it is defined. */
 export const jsonConvertClassCollection = new JsonConvertClassCollection()
-for (const [name, reader] of entityReaders) jsonConvertClassCollection.register(name, reader)
 
 /** The one shared converter. */
 export const jsonConvert = new JsonConvert(jsonConvertClassCollection)

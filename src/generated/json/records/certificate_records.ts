@@ -1,6 +1,6 @@
 // The traceability service's certificate detail and the quarantine tickets of a declaration, built by
 // class name through the shared conversion. No page reads them yet.
-import { jsonConvert, type JsonObject } from '../json_convert'
+import { jsonConvert, jsonConvertClassCollection, type JsonObject } from '../json_convert'
 import type { JsonMap } from '../json_read'
 import {
   any,
@@ -15,8 +15,7 @@ import {
   type RecordOf,
 } from '../record_reader'
 
-// looked up at each conversion: the conversion imports these records while it is being set up
-const lenient: LenientRules = { convert: (type, value) => jsonConvert.convert(type, value) }
+const lenient: LenientRules = jsonConvert
 
 type Written<F extends readonly Field[]> = RecordOf<F> & { toJson(): JsonMap }
 
@@ -195,3 +194,13 @@ export const ValidTicketEntity = lenientRecord([
   ['certLink', text],
 ] as const)
 export type ValidTicketEntity = ReturnType<typeof ValidTicketEntity.fromJson>
+
+// built by class name in the lenient conversion
+for (const [name, type] of [
+  ['ScanGetCertifyEntity', ScanGetCertifyEntity],
+  ['ScanGetCertifyInstoreList', ScanGetCertifyInstoreList],
+  ['OutsideExtendFileEntity', OutsideExtendFileEntity],
+  ['ValidTicketEntity', ValidTicketEntity],
+] as const) {
+  jsonConvertClassCollection.register(name, (json) => type.fromJson(json))
+}

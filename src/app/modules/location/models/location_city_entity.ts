@@ -1,6 +1,6 @@
 // A city where the platform is open, as biz/city/allList lists it. Stored whole under "location_city", where
 // the home page and purchasing read it (its ticket mode above all).
-import { jsonConvert, type JsonMap } from '@/generated/json/json_convert'
+import { jsonConvert, jsonConvertClassCollection, type JsonMap } from '@/generated/json/json_convert'
 import {
   bool,
   fieldsOf,
@@ -42,6 +42,7 @@ const FIELDS = lenientTable(
     ['positioning', bool()],
     ['ticketMode', int()],
   ] as const,
-  // the converter's module registers this class, so it is looked up when a city is read
-  { convert: (type, value) => jsonConvert.convert(type, value) },
+  jsonConvert,
 )
+
+jsonConvertClassCollection.register('LocationCityEntity', (json) => LocationCityEntity.fromJson(json))
