@@ -1,5 +1,5 @@
 import { createCipheriv, createDecipheriv } from 'node:crypto'
-import { AesEcbCipher } from '@/app/utils/aes_cipher'
+import { AesEcbCipher } from '../../src/app/utils/aes_cipher'
 import { median, type BenchSection } from './types'
 
 const key = 'VornakBenchKey16'

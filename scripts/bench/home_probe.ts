@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core'
-import type { LoginAnswer } from '@dev/platform/seed'
+import type { LoginAnswer } from '../../dev/platform/seed'
 import { phone } from '../../tests/e2e/chromium'
 import { pageSignal } from './page_signal'
 import type { BenchContext } from './types'

@@ -1,4 +1,4 @@
-import { loginAnswerOf } from '@dev/platform/seed'
+import { loginAnswerOf } from '../../dev/platform/seed'
 import { homeProbeRuns, storedLogin } from './home_probe'
 import { signalName } from './page_signal'
 import { median, type BenchSection } from './types'

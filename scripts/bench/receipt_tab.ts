@@ -1,5 +1,5 @@
 import type { Browser, Page, Route } from 'playwright-core'
-import { loginAnswerOf } from '@dev/platform/seed'
+import { loginAnswerOf } from '../../dev/platform/seed'
 import { phone } from '../../tests/e2e/chromium'
 import { pageSignal, signalName } from './page_signal'
 import { median, type BenchSection } from './types'

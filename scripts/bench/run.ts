@@ -3,7 +3,7 @@
 import { createWriteStream, mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Browser } from 'playwright-core'
-import { startPlatform, type RunningPlatform } from '@dev/platform/server'
+import { startPlatform, type RunningPlatform } from '../../dev/platform/server'
 import { launchChromium } from '../../tests/e2e/chromium'
 import { ensureDemoBuild, startPreview, type RunningPreview } from '../lib/demo_stack'
 import { projectRoot } from '../lib/proc.mjs'
