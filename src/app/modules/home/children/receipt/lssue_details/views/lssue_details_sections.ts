@@ -9,7 +9,7 @@ export interface Stamp {
 
 const GREEN = '#67C662'
 const ORANGE = '#FFA200'
-const RED = '#B72A20'
+const RED = 'var(--app-red)'
 
 /** The state stamp by `status`, and for a declaration of meat from outside the province by `type` 3. */
 export function stampOf(order: PurchaseDetailsModel): Stamp {
