@@ -9,7 +9,6 @@ import { useGlobalZIndex } from 'vant/es/composables/use-global-z-index'
 import { nav } from '@/framework/navigation'
 import { clock, type Clock } from '@/platform/clock'
 import type { TapHandler } from './button_utils'
-import { px, S } from './style_constant_util'
 
 export const SNACK_BAR_TITLE = '系统提示'
 export const SNACK_BAR_MS = 3000
@@ -188,7 +187,6 @@ export class BombLayerUtil {
 /** A short toast in the middle of the screen. */
 export function showToast(text: string): void {
   if (typeof document === 'undefined') return
-  document.documentElement.style.setProperty('--qel-toast-font-size', px(S(28)))
   withUi(({ vantShowToast }) =>
     vantShowToast({
       type: 'text',

@@ -54,6 +54,14 @@ describe('QelIcon', () => {
     expect(stamp.attributes('style')).toContain('width: 90px')
   })
 
+  it('takes a CSS length for its size, for an icon sized by its place', () => {
+    const icon = mount(QelIcon, { props: { code: 0xe843, size: '1em' } }).get('.van-icon')
+    expect(icon.attributes('style')).toContain('font-size: 1em')
+    const stamp = mount(QelIcon, { props: { code: 0xe911, size: '2em' } }).get('.qel-icon--stamp')
+    expect(stamp.attributes('style')).toContain('width: 2em')
+    expect(stamp.attributes('style')).toContain('inset 0 0 0 calc(max(1px, 2em * 0.035) * 1.5) #fff')
+  })
+
   it('keeps the place of an unknown code point empty', () => {
     const wrapper = mount(QelIcon, { props: { code: 0xe000, size: 20 } })
     expect(wrapper.find('.van-icon').exists()).toBe(false)

@@ -109,8 +109,20 @@ export function iconGlyph(code: number | string | null | undefined): IconGlyph |
   return point === null ? null : (ICON_FONT.get(point) ?? null)
 }
 
-function renderStamp(words: string, size: number, color: string, data: Record<string, string>) {
-  const ring = Math.max(1, size * 0.035)
+/** logical pixels, or a CSS length ("1em") that the icon takes from its place */
+export type IconSize = number | string
+
+function length(size: IconSize): string {
+  return typeof size === 'number' ? px(size) : size
+}
+
+function renderStamp(words: string, size: IconSize, color: string, data: Record<string, string>) {
+  const ring = (times: number) =>
+    typeof size === 'number'
+      ? px(Math.max(1, size * 0.035) * times)
+      : `calc(max(1px, ${size} * 0.035) * ${times})`
+  const letters = Math.max(words.length, 3)
+  const fontSize = typeof size === 'number' ? px((size * 0.62) / letters) : `calc(${size} * 0.62 / ${letters})`
   return h(
     'span',
     {
@@ -123,11 +135,11 @@ function renderStamp(words: string, size: number, color: string, data: Record<st
         alignItems: 'center',
         justifyContent: 'center',
         boxSizing: 'border-box',
-        width: px(size),
-        height: px(size),
+        width: length(size),
+        height: length(size),
         borderRadius: '50%',
-        border: `${px(ring)} solid ${color}`,
-        boxShadow: `inset 0 0 0 ${px(ring * 1.5)} #fff, inset 0 0 0 ${px(ring * 2.5)} ${color}`,
+        border: `${ring(1)} solid ${color}`,
+        boxShadow: `inset 0 0 0 ${ring(1.5)} #fff, inset 0 0 0 ${ring(2.5)} ${color}`,
         color,
         opacity: 0.85,
         transform: 'rotate(-20deg)',
@@ -140,7 +152,7 @@ function renderStamp(words: string, size: number, color: string, data: Record<st
         'span',
         {
           style: {
-            fontSize: px((size * 0.62) / Math.max(words.length, 3)),
+            fontSize,
             fontWeight: 700,
             whiteSpace: 'nowrap',
             letterSpacing: '0.05em',
@@ -158,8 +170,8 @@ export const QelIcon = defineComponent({
   props: {
     /** the code point, as a number or as the text the server sends ("0xe8b6") */
     code: { type: [Number, String] as PropType<number | string>, required: true },
-    /** logical pixels */
-    size: { type: Number, default: 24 },
+    /** logical pixels, or a CSS length */
+    size: { type: [Number, String] as PropType<IconSize>, default: 24 },
     color: { type: [Number, String] as PropType<ColorValue>, default: 'currentColor' },
   },
   setup(props) {
@@ -173,7 +185,7 @@ export const QelIcon = defineComponent({
         return h('span', {
           ...data,
           class: 'qel-icon qel-icon--missing',
-          style: { display: 'inline-block', width: px(props.size), height: px(props.size) },
+          style: { display: 'inline-block', width: length(props.size), height: length(props.size) },
         })
       }
       if ('stamp' in glyph) return renderStamp(glyph.stamp, props.size, color, data)
@@ -181,7 +193,7 @@ export const QelIcon = defineComponent({
         ...data,
         class: 'qel-icon',
         name: glyph.icon,
-        size: px(props.size),
+        size: length(props.size),
         color,
       })
     }
