@@ -6,7 +6,6 @@ import { nav } from '@/framework/navigation'
 import { blankRoutes } from '@/app/testing/platform_fixture'
 import { ButtonUtils, qelGragButton, qelSubmitButton } from './button_utils'
 import { setScreenSize } from './screen_util'
-import { H, px, StyleConstantUtil } from './style_constant_util'
 
 let appErrors: unknown[] = []
 const render = (vnode: () => VNode) =>
@@ -79,23 +78,24 @@ describe('looks', () => {
     expect(wrapper.html()).toBe(render(build).html())
   })
 
-  it('sizes and fills the buttons as the design says', () => {
+  it('fills the buttons as the design says; their sizes come from the stylesheet', () => {
     setScreenSize(360, 640)
     const submit = render(() => ButtonUtils.normalSubmitButton('确定', () => {})).get('button').element
-    expect(submit.style.height).toBe(px(StyleConstantUtil.buttonHeight))
-    expect(submit.style.fontSize).toBe(px(StyleConstantUtil.routineText))
-    expect(submit.style.background).toContain('var(--app-primary')
+    expect(submit.classList.contains('normal-submit-button')).toBe(true)
+    // no colour given: the stylesheet's theme colour
+    expect(submit.style.getPropertyValue('--btn-bg')).toBe('')
     const blue = render(() => ButtonUtils.normalSubmitButton('确认', () => {}, { color: 0xff009eff }))
-    expect(blue.get('button').element.style.background).toMatch(/#009eff|rgb\(0, 158, 255\)/)
+    expect(blue.get('button').element.style.getPropertyValue('--btn-bg')).toMatch(
+      /#009eff|rgb\(0, 158, 255\)/,
+    )
 
     const login = render(() => ButtonUtils.loginSubmitButton('登录', () => {})).get('button').element
-    expect(login.style.background).toMatch(
-      /linear-gradient\(to right, (#ff7469|rgb\(255, 116, 105\)), (#e53c2f|rgb\(229, 60, 47\))\)/,
-    )
-    expect(login.style.borderRadius).toBe('20px')
-    expect(login.style.height).toBe(px(H(65)))
+    expect(login.classList.contains('login-submit-button')).toBe(true)
+    // the stylesheet's gradient and 20px corners
+    expect(login.style.getPropertyValue('--btn-bg')).toBe('')
+    expect(login.style.getPropertyValue('--btn-radius')).toBe('')
     const step = render(() => ButtonUtils.loginGrayButton('上一步', () => {}, { borderRadius: 5 }))
-    expect(step.get('button').element.style.borderRadius).toBe('5px')
+    expect(step.get('button').element.style.getPropertyValue('--btn-radius')).toBe('5px')
   })
 })
 
