@@ -122,7 +122,8 @@ function renderStamp(words: string, size: IconSize, color: string, data: Record<
       ? px(Math.max(1, size * 0.035) * times)
       : `calc(max(1px, ${size} * 0.035) * ${times})`
   const letters = Math.max(words.length, 3)
-  const fontSize = typeof size === 'number' ? px((size * 0.62) / letters) : `calc(${size} * 0.62 / ${letters})`
+  const fontSize =
+    typeof size === 'number' ? px((size * 0.62) / letters) : `calc(${size} * 0.62 / ${letters})`
   return h(
     'span',
     {

@@ -2,10 +2,22 @@
 // leniently through the shared conversion: a number sent as text still fills a number field, and a value
 // that cannot be converted leaves only its own field absent.
 import { jsonConvert, jsonConvertClassCollection, type JsonMap } from '@/generated/json/json_convert'
-import { fieldsOf, int, lenientTable, num, readFields, text, writeFields } from '@/generated/json/record_reader'
+import {
+  fieldsOf,
+  int,
+  lenientTable,
+  num,
+  readFields,
+  text,
+  writeFields,
+} from '@/generated/json/record_reader'
 
 const FILE_FIELDS = lenientTable(
-  [['id', int()], ...fieldsOf(text, 'createTime', 'updateTime', 'outNo', 'orderNo', 'fileUrl'), ['fileType', int()]],
+  [
+    ['id', int()],
+    ...fieldsOf(text, 'createTime', 'updateTime', 'outNo', 'orderNo', 'fileUrl'),
+    ['fileType', int()],
+  ],
   jsonConvert,
 )
 
@@ -39,7 +51,18 @@ const TICKET_FIELDS = lenientTable(
     ['sl', num()],
     ...fieldsOf(text, 'sldw', 'qqhdm', 'qlbdm', 'qqydm', 'qdmc', 'dqhdm', 'dlbdm', 'dqydm', 'ddmc'),
     ...fieldsOf(text, 'ysmc', 'ysdh', 'ysfs', 'ysph', 'ysxd', 'bz', 'cplx', 'cplxdm', 'cpscqhdm', 'cpscid'),
-    ...fieldsOf(text, 'cpscmc', 'cpscdz', 'cpjybz', 'cpyjyz', 'sjcrsj', 'xjyid', 'xjyxm', 'syncTime', 'jyzzl'),
+    ...fieldsOf(
+      text,
+      'cpscmc',
+      'cpscdz',
+      'cpjybz',
+      'cpyjyz',
+      'sjcrsj',
+      'xjyid',
+      'xjyxm',
+      'syncTime',
+      'jyzzl',
+    ),
     ['type', int()],
     ['surplusWeight', num()],
     ...fieldsOf(text, 'ticketLink', 'certLink'),

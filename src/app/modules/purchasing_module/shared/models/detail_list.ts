@@ -1,6 +1,15 @@
 // A goods line of an order, and a distribution owner (分货货主) with the owner's own goods lines.
 import type { JsonMap } from '@/generated/json/json_convert'
-import { fieldsOf, int, num, readFields, records, strictTable, text, writeFields } from '@/generated/json/record_reader'
+import {
+  fieldsOf,
+  int,
+  num,
+  readFields,
+  records,
+  strictTable,
+  text,
+  writeFields,
+} from '@/generated/json/record_reader'
 
 const I = int('null')
 const N = num('null')
@@ -8,7 +17,21 @@ const N = num('null')
 const DETAIL_FIELDS = strictTable([
   ...fieldsOf(I, 'id', 'adoptId', 'outId', 'waresId', 'typeId'),
   ...fieldsOf(N, 'amount', 'weight'),
-  ...fieldsOf(text, 'createTime', 'updateTime', 'orderNo', 'waresName', 'typeName', 'waresCode', 'spec', 'unit', 'waresImg', 'remark', 'checkName', 'checkCode'),
+  ...fieldsOf(
+    text,
+    'createTime',
+    'updateTime',
+    'orderNo',
+    'waresName',
+    'typeName',
+    'waresCode',
+    'spec',
+    'unit',
+    'waresImg',
+    'remark',
+    'checkName',
+    'checkCode',
+  ),
 ] as const)
 
 export class DetailList {
@@ -46,11 +69,44 @@ export class DetailList {
 const DEVIDE_FIELDS = strictTable([
   ...fieldsOf(I, 'id', 'adoptId'),
   ['consumerAmount', N],
-  ...fieldsOf(text, 'createTime', 'updateTime', 'orderNo', 'adoptUuid', 'adoptEName', 'devideUuid', 'devideEName', 'devideLinkMan', 'devideLinkTel', 'devideLinkAddr', 'remark', 'consumerRemark'),
+  ...fieldsOf(
+    text,
+    'createTime',
+    'updateTime',
+    'orderNo',
+    'adoptUuid',
+    'adoptEName',
+    'devideUuid',
+    'devideEName',
+    'devideLinkMan',
+    'devideLinkTel',
+    'devideLinkAddr',
+    'remark',
+    'consumerRemark',
+  ),
   ['detailList', records(DetailList.fromJson, { empty: 'null' })],
   ...fieldsOf(I, 'typeCount', 'type', 'orderType', 'isDevide', 'status'),
   ...fieldsOf(N, 'allWeight', 'goodsAllWeight'),
-  ...fieldsOf(text, 'adoptProvince', 'adoptCity', 'adoptDistrict', 'adoptDetAddress', 'parentOutNo', 'parentId', 'allWaresName', 'outNo', 'supplyAreaCode', 'supplyAreaName', 'adoptLinkMan', 'adoptLinkTel', 'adoptLinkAddr', 'outTime', 'qualityTime', 'tiketTime', 'overTime'),
+  ...fieldsOf(
+    text,
+    'adoptProvince',
+    'adoptCity',
+    'adoptDistrict',
+    'adoptDetAddress',
+    'parentOutNo',
+    'parentId',
+    'allWaresName',
+    'outNo',
+    'supplyAreaCode',
+    'supplyAreaName',
+    'adoptLinkMan',
+    'adoptLinkTel',
+    'adoptLinkAddr',
+    'outTime',
+    'qualityTime',
+    'tiketTime',
+    'overTime',
+  ),
 ] as const)
 
 export class DevideList {

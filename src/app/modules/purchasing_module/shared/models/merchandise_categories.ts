@@ -1,6 +1,15 @@
 // The goods catalogue: a category with its goods, and one goods item.
 import type { JsonMap } from '@/generated/json/json_convert'
-import { fieldsOf, int, num, readFields, records, strictTable, text, writeFields } from '@/generated/json/record_reader'
+import {
+  fieldsOf,
+  int,
+  num,
+  readFields,
+  records,
+  strictTable,
+  text,
+  writeFields,
+} from '@/generated/json/record_reader'
 
 const WARES_FIELDS = strictTable([
   ['id', int('zero')],

@@ -1,7 +1,16 @@
 // Certificate and ticket records nested in the order body: ticket vouchers of issued goods, transport
 // records with their tickets, check codes, and the quarantine-ticket entries of a declaration.
 import type { JsonMap } from '@/generated/json/json_convert'
-import { fieldsOf, int, num, readFields, records, strictTable, text, writeFields } from '@/generated/json/record_reader'
+import {
+  fieldsOf,
+  int,
+  num,
+  readFields,
+  records,
+  strictTable,
+  text,
+  writeFields,
+} from '@/generated/json/record_reader'
 
 const I = int('null')
 const N = num('null')
@@ -10,12 +19,31 @@ const N0 = num('zero')
 
 const VOUCHER_FIELDS = strictTable([
   ['reportId', I],
-  ...fieldsOf(text, 'origVoucherNo', 'quarantine', 'ticketLink', 'certNo', 'certLink', 'parentId', 'parentVoucherNo'),
+  ...fieldsOf(
+    text,
+    'origVoucherNo',
+    'quarantine',
+    'ticketLink',
+    'certNo',
+    'certLink',
+    'parentId',
+    'parentVoucherNo',
+  ),
   ...fieldsOf(I, 'ownerId', 'parentOwnerId'),
   ...fieldsOf(text, 'voucherNo', 'voucherUrl'),
   ['weight', N0],
   ...fieldsOf(I, 'voucherLevel', 'outId'),
-  ...fieldsOf(text, 'outNo', 'slaughterUuid', 'slaughterEName', 'supplyUuid', 'supplyEName', 'supplyAreaCode', 'supplyAreaName', 'supplyAdress'),
+  ...fieldsOf(
+    text,
+    'outNo',
+    'slaughterUuid',
+    'slaughterEName',
+    'supplyUuid',
+    'supplyEName',
+    'supplyAreaCode',
+    'supplyAreaName',
+    'supplyAdress',
+  ),
   ['supplyType', I],
   ...fieldsOf(text, 'adoptUuid', 'adoptEName', 'adoptLinkMan', 'adoptLinkTel', 'adoptLinkAddr'),
   ...fieldsOf(I, 'adoptType', 'typeId'),
@@ -76,7 +104,17 @@ export class TicketGcVoucher {
 
 const RLT_FIELDS = strictTable([
   ...fieldsOf(I0, 'reportId', 'ticketId'),
-  ...fieldsOf(text, 'quarantine', 'supplyUuid', 'supplyEName', 'adoptUuid', 'adoptEName', 'adoptLinkMan', 'adoptLinkTel', 'adoptLinkAddr'),
+  ...fieldsOf(
+    text,
+    'quarantine',
+    'supplyUuid',
+    'supplyEName',
+    'adoptUuid',
+    'adoptEName',
+    'adoptLinkMan',
+    'adoptLinkTel',
+    'adoptLinkAddr',
+  ),
   ['outId', I0],
   ['outNo', text],
   ['type', I0],
