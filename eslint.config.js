@@ -29,15 +29,12 @@ const outOfModule = {
 const pagePiecesShared = {
   // the account gate: a helper of the account pages, no page itself
   '*': ['account_system_module/account_util/'],
-  // the bill tab shows the transaction page; the ticket details show the ticket page's buyer band
-  home: ['account_system_module/account_index/transaction/', 'receipt_module/lssue/views/BuyerBand\\.vue$'],
+  // the bill tab shows the transaction page
+  home: ['account_system_module/account_index/transaction/'],
   // the rejected registration is the review page's frame with other texts
   information_in_reject: ['information_in_review/'],
-  // the login asks for the city; the registration's end shows the review page's picture
-  login: [
-    'location/controllers/location_controller$',
-    'information_in_review/views/information_in_review\\.svg$',
-  ],
+  // the login asks for the city
+  login: ['location/controllers/location_controller$'],
   // the settings bind WeChat through the login's WeChat road
   my_module: ['login/wechat_login/', 'login/controllers/login_other_entry$'],
   // a purchase's details refresh the purchase tab
