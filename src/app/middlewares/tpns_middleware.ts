@@ -21,8 +21,8 @@ export function pushRegistration(): Promise<void> {
 /** Never redirects: sets up the speech and push components when the home page opens. */
 export class TpnsMiddleware extends RouteGuard {
   redirect(): string | null {
-    registering = import('../utils/tpns/push_registration').then(
-      (m) => m.registerPush(),
+    registering = import('../utils/tpns/push_binding').then(
+      (m) => m.PushBinding(),
       (error) => console.error('the push set-up could not be loaded', error),
     )
     return null

@@ -50,9 +50,8 @@ export function isSuccess(response: ApiResponse): boolean {
 
 /** The answer's `data` of a 2xx whose `code` is 200; null for anything else, and when it holds no data. */
 export function successData<D = unknown>(response: ApiResponse): D | null {
-  const answer = answerOf<D>(response)
-  if (answer?.code !== 200) return null
-  return answer.data ?? null
+  if (!isSuccess(response)) return null
+  return answerOf<D>(response)?.data ?? null
 }
 
 /** The refusal text of a 2xx with another `code`, for the caller's snack bar; "" when there is none. */

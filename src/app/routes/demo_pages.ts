@@ -60,7 +60,7 @@ export const demoPages: RouteDeclaration[] =
           path: DEMO_SCAN_GET_CERTIFY,
           page: () => import('@/app/demo/scan_get_certify/CertifyDemoView.vue'),
           loadBinding: () =>
-            import('@/app/demo/scan_get_certify/certify_demo_controller').then((m) => m.CertifyDemoBinding),
+            import('@/app/demo/scan_get_certify/certify_demo_binding').then((m) => m.CertifyDemoBinding),
         },
         {
           path: DEMO_FOREIGN_MEAT,

@@ -3,10 +3,8 @@
 import { ref, type Ref } from 'vue'
 import { container } from '@/framework/container'
 import { RxStatus, StateController } from '@/framework/controller'
-import { store } from '@/platform/key_value_store'
 import { successData } from '@/app/provider/api_response'
 import { BaseProvider } from '@/app/provider/base_provider'
-import { settings } from '@/app/settings'
 import {
   ScanGetCertifyRoad,
   type CertifyListHost,
@@ -21,15 +19,10 @@ export interface DemoOutOrderRow {
   allWaresName: string
 }
 
-class CertifyDemoProvider extends BaseProvider {
+export class CertifyDemoProvider extends BaseProvider {
   outOrders() {
     return this.get('__trace-demo/out-orders')
   }
-}
-
-export function CertifyDemoBinding(): void {
-  container.lazyPut(CertifyDemoProvider, () => new CertifyDemoProvider(settings.apiBaseUrl, store))
-  container.lazyPut(CertifyDemoController, () => new CertifyDemoController())
 }
 
 export class CertifyDemoController extends StateController<undefined> implements CertifyListHost {

@@ -7,7 +7,7 @@ import { debugLog } from '@/platform/debug_log'
 import { answerOf, isSuccess, successData, type ApiResponse } from '@/app/provider/api_response'
 import { Routes } from '@/app/routes/app_routes'
 import type { Nav } from '@/framework/navigation'
-import { dayBeforeDate, type ZdHgzApi } from '../zd_hgz_api/zd_hgz_api'
+import { dayBeforeDate, serviceAccepted, type ZdHgzApi } from '../zd_hgz_api/zd_hgz_api'
 import {
   LocalMeatScanDto,
   MeatTraceDto,
@@ -143,7 +143,7 @@ export class TraceCodeRoad<C> {
       this.hooks.serviceFailed(error)
       return
     }
-    if (info.code !== 200) {
+    if (!serviceAccepted(info)) {
       this.hooks.serviceRefused(info.msg)
       return
     }
@@ -170,7 +170,7 @@ export class TraceCodeRoad<C> {
       this.hooks.stopped?.()
       return
     }
-    if (list.code !== 200 || list.data === null || list.data === undefined || list.data === '') {
+    if (!serviceAccepted(list) || list.data === null || list.data === undefined || list.data === '') {
       this.hooks.serviceRefused(list.msg)
       this.hooks.stopped?.()
       return

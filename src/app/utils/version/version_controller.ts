@@ -34,15 +34,6 @@ export const UPDATE_OPTIONS: UpdaterOptions = {
   params: {},
 }
 
-/**
- * Registers a version check under `tag` with its provider; a check already registered there stays. The
- * check runs when it is registered.
- */
-export function registerVersionCheck(tag: string): void {
-  container.lazyPut(VersionProvide, () => new VersionProvide(settings.apiBaseUrl, store))
-  container.put(VersionController, new VersionController(), { tag })
-}
-
 /** Registered by the home page, the registration wizard and the city choice; each registration checks once. */
 export class VersionController extends Controller {
   readonly provider: VersionProvide

@@ -44,6 +44,11 @@ export interface ZdHgzApiOptions {
   fetch?: Fetch
 }
 
+/** The service's answer object says `code` 200 (a text "200" is no success). */
+export function serviceAccepted(answer: JsonObject): boolean {
+  return answer.code === 200
+}
+
 /** The local date one day before now, "yyyy-MM-dd": what the callers pass with the certificate list. */
 export function dayBeforeDate(): string {
   return dayjs(clock().now() - CERTIFICATE_WINDOW_SECONDS * 1000).format('YYYY-MM-DD')

@@ -15,7 +15,8 @@ import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
 import { isReviewAccount } from '@/app/utils/review_account'
 import { merchantUuid, storedLogin } from '@/app/utils/stored_login'
 import { StoreKeys } from '@/app/utils/store_keys'
-import { registerVersionCheck, VersionController } from '@/app/utils/version/version_controller'
+import { VersionCheckBinding } from '@/app/utils/version/version_check_binding'
+import { VersionController } from '@/app/utils/version/version_controller'
 import {
   AccountUtilController,
   HOME_TAG,
@@ -117,7 +118,7 @@ export class HomeController extends PageController {
       (() => {
         const put = () => {
           container.delete(VersionController, VERSION_TAG)
-          registerVersionCheck(VERSION_TAG)
+          VersionCheckBinding(VERSION_TAG)
         }
         if (scope) container.runInScope(scope, put)
         else put()

@@ -11,7 +11,8 @@ import { Routes } from '@/app/routes/app_routes'
 import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
 import { GaodeTarvelLocation, type LocationCallback } from '@/app/utils/gaode_tarvel_location'
 import { StoreKeys } from '@/app/utils/store_keys'
-import { registerVersionCheck, VersionController } from '@/app/utils/version/version_controller'
+import { VersionCheckBinding } from '@/app/utils/version/version_check_binding'
+import { VersionController } from '@/app/utils/version/version_controller'
 import { LocationCityEntity } from '../models/location_city_entity'
 import { LocationCityProvider } from '../providers/location_city_provider'
 
@@ -36,7 +37,7 @@ export const VERSION_TAG = 'LocationView'
 /** Runs the version check once more; its request goes to the chosen city. */
 export function checkVersionForCity(): void {
   container.delete(VersionController, VERSION_TAG)
-  registerVersionCheck(VERSION_TAG)
+  VersionCheckBinding(VERSION_TAG)
 }
 
 export class LocationController extends PageController {

@@ -26,7 +26,7 @@ import { SmsCountdown } from '@/app/public_components/sms_code_field/sms_countdo
 import { Routes } from '@/app/routes/app_routes'
 import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
 import { StoreKeys } from '@/app/utils/store_keys'
-import { registerVersionCheck } from '@/app/utils/version/version_controller'
+import { VersionCheckBinding } from '@/app/utils/version/version_check_binding'
 import { MrdbRegisterInfo } from '@/app/modules/account_system_module/account_util/models/mrdb_register_info'
 import { CityPicker } from '@/app/modules/my_module/my_address/city_picker/city_picker'
 import type { CityPickerResult } from '@/app/modules/my_module/my_address/city_picker/region'
@@ -173,7 +173,7 @@ export class SettledPageController extends PageController {
   }
 
   override onInit(): void {
-    if (this.versionCheck) registerVersionCheck(VERSION_TAG)
+    if (this.versionCheck) VersionCheckBinding(VERSION_TAG)
     this.loaded = this.start()
   }
 

@@ -4,9 +4,8 @@ import { createApp, h, shallowReactive, type App } from 'vue'
 import { useGlobalZIndex } from 'vant/es/composables/use-global-z-index'
 import { container } from '@/framework/container'
 import { nav } from '@/framework/navigation'
-import { store } from '@/platform/key_value_store'
-import { settings } from '@/app/settings'
 import { CityPickerController, type CityPickerIndexes } from './city_picker_controller'
+import { CityPickerBinding } from './city_picker_binding'
 import { CityPickerProvider } from './city_picker_provider'
 import CityPickerView from './CityPickerView.vue'
 import type { CityPickerResult } from './region'
@@ -45,7 +44,7 @@ function ensureHost(): void {
 }
 
 function provider(): CityPickerProvider {
-  container.lazyPut(CityPickerProvider, () => new CityPickerProvider(settings.apiBaseUrl, store))
+  CityPickerBinding()
   return container.find(CityPickerProvider)
 }
 

@@ -8,13 +8,12 @@ import { container } from '@/framework/container'
 import { RxStatus } from '@/framework/controller'
 import { nav as defaultNav, type Nav } from '@/framework/navigation'
 import { debugLog } from '@/platform/debug_log'
-import { store } from '@/platform/key_value_store'
 import { Routes } from '@/app/routes/app_routes'
-import { settings } from '@/app/settings'
 import { showToast } from '@/app/utils/bomb_layer_util'
 import { RoadTexts, TraceCodeRoad } from '@/app/utils/trace_code_road/trace_code_road'
 import { ZdHgzApi } from '@/app/utils/zd_hgz_api/zd_hgz_api'
 import type { LocalMeatScanDto } from '../models/certificate_road_records'
+import { TraceCodeRoadBinding } from '../bindings/trace_code_road_binding'
 import { TraceCodeProvider } from '../providers/trace_code_provider'
 
 export { extractHgid, RoadTexts } from '@/app/utils/trace_code_road/trace_code_road'
@@ -38,14 +37,6 @@ export interface RoadOptions {
   api?: ZdHgzApi
   nav?: Nav
   toast?: (text: string) => void
-}
-
-/**
- * The road's provider. The road loads with the first tap on a row, not with a page, so it registers the
- * provider itself; a registration already made (a test's) stays.
- */
-export function TraceCodeRoadBinding(): void {
-  container.lazyPut(TraceCodeProvider, () => new TraceCodeProvider(settings.apiBaseUrl, store))
 }
 
 export class ScanGetCertifyRoad {

@@ -8,7 +8,7 @@ import { AliyunTTSController, AliyunTTSProvider } from './aliyun_tts_controller'
 import { TPNS } from './tpns'
 import { TpnsProvider } from './tpns_provider'
 
-export function registerPush(): void {
+export function PushBinding(): void {
   container.lazyPut(AliyunTTSProvider, () => new AliyunTTSProvider(settings.apiBaseUrl, store))
   container.lazyPut(AliyunTTSController, () => new AliyunTTSController())
   container.lazyPut(TpnsProvider, () => new TpnsProvider(settings.apiBaseUrl, store))

@@ -1,0 +1,14 @@
+import { container } from '@/framework/container'
+import { store } from '@/platform/key_value_store'
+import { settings } from '@/app/settings'
+import { VersionController } from './version_controller'
+import { VersionProvide } from './version_provide'
+
+/**
+ * Registers a version check under `tag` with its provider; a check already registered there stays. The
+ * check runs when it is registered.
+ */
+export function VersionCheckBinding(tag: string): void {
+  container.lazyPut(VersionProvide, () => new VersionProvide(settings.apiBaseUrl, store))
+  container.put(VersionController, new VersionController(), { tag })
+}
