@@ -35,7 +35,14 @@ export interface LoginAnswer extends JsonObject {
 }
 
 export type MerchantRole =
-  'seller' | 'buyer' | 'sellerBuyer' | 'sellerUnopened' | 'inReview' | 'rejected' | 'reviewAccount'
+  | 'seller'
+  | 'buyer'
+  | 'sellerBuyer'
+  | 'sellerUnopened'
+  | 'inReview'
+  | 'rejected'
+  | 'reviewAccount'
+  | 'reserve'
 
 export interface SeedMerchant {
   readonly role: MerchantRole
@@ -254,6 +261,18 @@ function buildSeed(reviewAccountPhone: string): readonly SeedMerchant[] {
           appType: 1,
         },
       ],
+    }),
+    merchant({
+      role: 'reserve',
+      label: '已审核 储备肉（收单、采购）',
+      phone: '13800000007',
+      serial: 7,
+      eName: '长沙市储备肉冷链仓储有限公司',
+      boradName: '储备肉仓储',
+      status: 1,
+      appAuth: '收单,采购',
+      userType: 2,
+      settledType: 2,
     }),
     merchant({
       role: 'reviewAccount',

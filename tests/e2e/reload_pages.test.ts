@@ -50,6 +50,10 @@ const paths = [
   '/adopt-butcher-rep',
   '/my-bill',
   '/bill-info-details',
+  '/warehousing-select-supplier',
+  '/warehousing-select-goods',
+  '/batch-warning-list-view',
+  '/order-details-view',
 ]
 
 const loggedOut = returning

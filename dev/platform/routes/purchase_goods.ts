@@ -285,10 +285,13 @@ export const purchaseGoodsRoutes: RouteModule = (ctx) => {
         // the buyer's history of trading partners for one nature
         if (!own(c.var.merchant, c.req.query('uuid'))) return ok(ctx, c, [])
         const nature = Number(c.req.query('nature'))
+        // nature 0 (the reserve warehousing) filters by no nature
         return ok(
           ctx,
           c,
-          demoSuppliers.filter((s) => s.natures.includes(nature)).map((s, i) => asMyCust(s, 600 + i)),
+          demoSuppliers
+            .filter((s) => nature === 0 || s.natures.includes(nature))
+            .map((s, i) => asMyCust(s, 600 + i)),
         )
       })
       .get('/biz/api/merchant/listAll', requireMerchant(), (c) => {
@@ -338,7 +341,13 @@ export const purchaseGoodsRoutes: RouteModule = (ctx) => {
           (own(c.var.merchant, q('uuid')) ? { ...demoSuppliers[0], uuid: q('uuid') } : undefined)
         if (!supplier) return refuse(c, NO_MERCHANT_MESSAGE)
         if (q('waresName').includes(REFUSED_GOODS_SEARCH)) return refuse(c, REFUSED_GOODS_MESSAGE)
-        return ok(ctx, c, catalogueOf(supplier, q('goodsType'), q('waresName'), base(c)))
+        // no goods type (the reserve warehousing): every type the supplier deals in
+        const types = q('goodsType') === '' ? supplier.category.split(',') : [q('goodsType')]
+        return ok(
+          ctx,
+          c,
+          types.flatMap((t) => catalogueOf(supplier, t, q('waresName'), base(c))),
+        )
       })
       // what these books do not hold passes on to the issue book (its orders, every seeded merchant)
       .get('/biz/api/merchant/uuid', requireMerchant(), (c, next) => {

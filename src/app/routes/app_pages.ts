@@ -16,6 +16,7 @@ import { privacyPolicyPages } from './pages/privacy_policy_pages'
 import { publicComponentsPages } from './pages/public_components_pages'
 import { purchasingModulePages } from './pages/purchasing_module_pages'
 import { receiptModulePages } from './pages/receipt_module_pages'
+import { reserveMeatModulePages } from './pages/reserve_meat_module_pages'
 import { StartPages } from './start_pages'
 
 let routes: RouteDeclaration[] | null = null
@@ -36,6 +37,7 @@ export const AppPages = {
       ...accountSystemModulePages,
       ...myModulePages,
       ...publicComponentsPages,
+      ...reserveMeatModulePages,
       // empty outside the demo build
       ...demoPages,
     ]

@@ -14,6 +14,7 @@ import { HomeProvider } from '../providers/home_provider'
 import { StartAccountQuery } from '../shared/start_account_query'
 import { PurchaseTabBinding } from '../children/purchase/bindings/purchase_tab_binding'
 import { ReceiptTabBinding } from '../children/receipt/receipt_tab/bindings/receipt_tab_binding'
+import { StockListsBinding } from '@/app/modules/reserve_meat_module/shared/stock_lists_binding'
 
 /**
  * "/home": the home page's controller and provider and those of its tabs, each created when first looked
@@ -32,6 +33,7 @@ export function HomeBinding(): void {
   BillTabBinding()
   ReceiptTabBinding()
   PurchaseTabBinding()
+  StockListsBinding()
   container.lazyPut(AccountUtilProvider, () => new AccountUtilProvider(settings.apiBaseUrl, store))
   container.lazyPut(AccountUtilController, () => new AccountUtilController(), { tag: HOME_TAG })
 }

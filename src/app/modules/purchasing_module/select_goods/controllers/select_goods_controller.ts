@@ -49,6 +49,8 @@ export class SelectGoodsController extends StateController<unknown> {
   readonly searchText = ref('')
   /** the cart, in the order the goods were tapped */
   readonly checkList: ShallowRef<WaresConsumerInfo[]> = shallowRef([])
+  /** the cart as the catalogue view reads it */
+  readonly cart = this.checkList
   /** the open category tab */
   readonly activeTab: Ref<number> = ref(0)
   /** the number of tabs the first load made */
