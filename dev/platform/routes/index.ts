@@ -15,8 +15,10 @@ import { healthRoutes } from './health'
 import { homePopupRoutes } from './home_popups'
 import { issueGoodsRoutes } from './issue_goods'
 import { merchantLoginRoutes } from './merchant_login'
+import { merchantRecordRoutes } from './merchant_records'
 import { mineAppRoutes } from './mine_app'
 import { myAccountRoutes } from './my_account'
+import { myAddressRoutes } from './my_addresses'
 import { ocrRoutes } from './ocr'
 import { ossFileRoutes } from './oss_files'
 import { purchaseGoodsRoutes } from './purchase_goods'
@@ -60,6 +62,9 @@ export const routeModules: readonly RouteModule[] = [
   myAccountRoutes,
   registrationRoutes,
   adoptOrderRoutes,
+  // before the purchase book: the merchant's own default address is the address book's
+  myAddressRoutes,
+  merchantRecordRoutes,
   // before the receipt book: a buyer's void of its own order is answered here, any other passes on
   purchaseOrderRoutes,
   // before the receipt book: slaughter and foreign suppliers are answered here, farmers pass on

@@ -81,3 +81,15 @@ export function forgetLogin(
     })
   }
 }
+
+/** Changes the stored login in place (no new session); false when none is stored. */
+export function changeStoredLogin(
+  change: (data: ManufacturerData) => void,
+  storage: KeyValueStore = defaultStore,
+): boolean {
+  const data = storedLogin(storage)
+  if (!data) return false
+  change(data)
+  void storage.write(StoreKeys.kUser, data.toJson())
+  return true
+}

@@ -115,4 +115,37 @@ export const myModulePages: RouteDeclaration[] = [
         (m) => m.SetGesturePasswordBinding,
       ),
   },
+  // the merchant's records
+  {
+    path: Routes.MY_ADDRESS,
+    page: () => import('@/app/modules/my_module/my_address/views/MyAddressIndexView.vue'),
+    loadBinding: () =>
+      import('@/app/modules/my_module/my_address/bindings/my_address_binding').then(
+        (m) => m.MyAddressBinding,
+      ),
+    children: [
+      {
+        path: '/add-my-address',
+        page: () => import('@/app/modules/my_module/my_address/views/AddMyAddressView.vue'),
+        loadBinding: () =>
+          import('@/app/modules/my_module/my_address/bindings/my_address_binding').then(
+            (m) => m.AddMyAddressBinding,
+          ),
+      },
+      {
+        path: '/updata-my-address',
+        page: () => import('@/app/modules/my_module/my_address/views/UpdataMyAddressView.vue'),
+        loadBinding: () =>
+          import('@/app/modules/my_module/my_address/bindings/my_address_binding').then(
+            (m) => m.UpdataMyAddressBinding,
+          ),
+      },
+    ],
+  },
+  {
+    path: Routes.MY_INCASE,
+    page: () => import('@/app/modules/my_module/incase/views/InCaseView.vue'),
+    loadBinding: () =>
+      import('@/app/modules/my_module/incase/bindings/in_case_binding').then((m) => m.InCaseBinding),
+  },
 ]

@@ -24,7 +24,13 @@ const lists = [
 
 describe.each(lists)('the %s list', (_, Provider, Controller) => {
   const open = (override?: Override) =>
-    openReserve(Routes.BATCH_WARNING_LIST_VIEW, undefined, Provider, Controller as never, override) as Promise<{
+    openReserve(
+      Routes.BATCH_WARNING_LIST_VIEW,
+      undefined,
+      Provider,
+      Controller as never,
+      override,
+    ) as Promise<{
       platform: Awaited<ReturnType<typeof openReserve>>['platform']
       page: InstanceType<typeof Controller>
     }>

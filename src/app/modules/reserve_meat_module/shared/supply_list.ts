@@ -3,7 +3,12 @@
 import { RxStatus } from '@/framework/controller'
 import { bodyMessage, isHttpOk, type ApiResponse } from '@/app/provider/api_response'
 import { BaseProvider } from '@/app/provider/base_provider'
-import { PagingController, PagingData, type PagingParams, type PagingState } from '@/app/public_components/paging'
+import {
+  PagingController,
+  PagingData,
+  type PagingParams,
+  type PagingState,
+} from '@/app/public_components/paging'
 
 export const SUPPLY_LIST_PATH = 'biz/api/adopt/supplyList'
 /** each successful page holds this many placeholder rows, and they are all there is */

@@ -8,7 +8,10 @@ import { SupplyListController } from '@/app/modules/reserve_meat_module/shared/s
 import { BatchWarningListState, BatchWarningModel, batchTotalText } from '../models/batch_warning_model'
 import { BatchWarningProvider } from '../providers/batch_warning_provider'
 
-export class BatchWarningListController extends SupplyListController<BatchWarningModel, BatchWarningListState> {
+export class BatchWarningListController extends SupplyListController<
+  BatchWarningModel,
+  BatchWarningListState
+> {
   protected readonly provider = container.find(BatchWarningProvider)
   /** the chosen rows, in the order they were tapped; a row counts as itself, not by its id */
   readonly selectedList: ShallowRef<BatchWarningModel[]> = shallowRef([])

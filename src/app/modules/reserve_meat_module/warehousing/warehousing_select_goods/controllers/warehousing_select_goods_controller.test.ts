@@ -38,7 +38,12 @@ const catalogue = (...categories: [string, ReturnType<typeof goods>[]][]) => ({
 
 describe('the catalogue', () => {
   it('of the partner for suppliers, of the merchant itself for customers', async () => {
-    const partner = { uuid: 'partner-uuid', boradName: '', eName: '长沙市望城区生猪定点屠宰场', regAddress: '望城区' }
+    const partner = {
+      uuid: 'partner-uuid',
+      boradName: '',
+      eName: '长沙市望城区生猪定点屠宰场',
+      regAddress: '望城区',
+    }
     for (const [type, uuid] of [
       [1, 'partner-uuid'],
       [2, seedMerchant('reserve').login.manufacturerLogin.uuid],
@@ -58,7 +63,9 @@ describe('the catalogue', () => {
   })
 
   it('opened without arguments asks for an empty partner’s goods', async () => {
-    const { platform, page } = await open(undefined, ({ path }) => (path === CATALOGUE ? catalogue() : undefined))
+    const { platform, page } = await open(undefined, ({ path }) =>
+      path === CATALOGUE ? catalogue() : undefined,
+    )
     expect(platform.requests.find((r) => r.path === CATALOGUE)?.url.searchParams.get('uuid')).toBe('')
     expect([page.type, page.nature, page.headerName]).toEqual([1, 0, ''])
   })
@@ -114,7 +121,9 @@ describe('the catalogue', () => {
     let n = 1
     const { page } = await open({ type: 1 }, ({ path }) =>
       path === CATALOGUE
-        ? catalogue(...Array.from({ length: n }, (_, i) => [`类${i}`, [goods(i, `货${i}`)]] as [string, never[]]))
+        ? catalogue(
+            ...Array.from({ length: n }, (_, i) => [`类${i}`, [goods(i, `货${i}`)]] as [string, never[]]),
+          )
         : undefined,
     )
     expect(page.categories.value).toHaveLength(1)

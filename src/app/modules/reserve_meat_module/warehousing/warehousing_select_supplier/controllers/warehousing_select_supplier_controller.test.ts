@@ -49,23 +49,26 @@ describe('the partners offered', () => {
       search: '/biz/api/disaddressInfo/findListByKeyWord',
       nature: null,
     },
-  ])('$title: history from $history, search through $search', async ({ args, title, history, search, nature }) => {
-    const { platform, page } = await open(args)
-    expect(page.title).toBe(title)
-    expect(page.status.value.isSuccess).toBe(true)
-    const asked = platform.requests.find((r) => r.path === history)
-    expect(asked?.url.searchParams.get('uuid')).toBe(platform.kUser.manufacturerLogin.uuid)
-    expect(asked?.url.searchParams.get('nature')).toBe(nature)
-    expect(page.historyList.value?.length).toBeGreaterThan(0)
+  ])(
+    '$title: history from $history, search through $search',
+    async ({ args, title, history, search, nature }) => {
+      const { platform, page } = await open(args)
+      expect(page.title).toBe(title)
+      expect(page.status.value.isSuccess).toBe(true)
+      const asked = platform.requests.find((r) => r.path === history)
+      expect(asked?.url.searchParams.get('uuid')).toBe(platform.kUser.manufacturerLogin.uuid)
+      expect(asked?.url.searchParams.get('nature')).toBe(nature)
+      expect(page.historyList.value?.length).toBeGreaterThan(0)
 
-    page.keyword.value = ' 长沙 '
-    await page.queryMercatByManList()
-    const searched = platform.requests.find((r) => r.path === search)
-    // sent as typed, blanks and all
-    expect(searched?.url.searchParams.get('keyWord')).toBe(' 长沙 ')
-    expect(searched?.url.searchParams.get('nature')).toBe(nature)
-    expect(page.resultsShown.value).toBe(true)
-  })
+      page.keyword.value = ' 长沙 '
+      await page.queryMercatByManList()
+      const searched = platform.requests.find((r) => r.path === search)
+      // sent as typed, blanks and all
+      expect(searched?.url.searchParams.get('keyWord')).toBe(' 长沙 ')
+      expect(searched?.url.searchParams.get('nature')).toBe(nature)
+      expect(page.resultsShown.value).toBe(true)
+    },
+  )
 
   it('refuse a blank keyword without asking, and show a search without match until the next search', async () => {
     const { platform, page } = await open({ type: 1 })
@@ -102,7 +105,9 @@ describe('the partners offered', () => {
   it('keep the field and what was shown after a refused or failed search', async () => {
     const { page } = await open({ type: 1 }, ({ path, url }) => {
       if (path !== '/biz/api/merchant/listAll') return undefined
-      return url.searchParams.get('keyWord') === '拒绝' ? { body: { code: 500, message: '查询失败' } } : 'fail'
+      return url.searchParams.get('keyWord') === '拒绝'
+        ? { body: { code: 500, message: '查询失败' } }
+        : 'fail'
     })
     const shown = page.historyList.value
     for (const keyword of ['拒绝', '断网']) {

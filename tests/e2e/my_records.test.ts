@@ -1,0 +1,113 @@
+// The merchant's own records from the "my" tab: its delivery addresses and its filing information.
+import type { Page } from 'playwright-core'
+import { expect, test } from 'vitest'
+import { REFUSED_ADDRESS_MESSAGE, REFUSED_ADDRESS_WORD } from '@dev/platform/routes/my_addresses'
+import { loginAnswerOf } from '@dev/platform/seed'
+import { documentPhoto, pickFromAlbum } from './album'
+import { readStore, screenshot, useApp, visibleByTestId, waitForPath } from './browser'
+import { loggedInAs } from './presets'
+
+const app = useApp()
+
+async function myTab() {
+  const opened = await app.open({
+    path: '/',
+    storage: { ...loggedInAs(loginAnswerOf('buyer')), notPromptAdsList: [] },
+  })
+  await waitForPath(opened.page, '/home')
+  await opened.page.getByTestId('home-bar').getByRole('button', { name: '我的' }).tap()
+  await expect.poll(() => visibleByTestId(opened.page, 'my-grid').getAttribute('data-state')).toBe('1')
+  return opened
+}
+const entry = (page: Page, name: string) => page.locator(`[data-testid="my-grid-entry"][data-name="${name}"]`)
+const cards = (page: Page) => visibleByTestId(page, 'address-card')
+const snacks = (page: Page, text: string) => page.getByText(text).count()
+
+test('a buyer adds, edits, makes default and deletes an address; a refused save keeps the form', async () => {
+  const { page } = await myTab()
+  await entry(page, '地址管理').tap()
+  await waitForPath(page, '/my-address')
+  await expect.poll(() => cards(page).count()).toBe(3)
+  expect(await cards(page).first().getByTestId('address-default').getAttribute('data-default')).toBe('true')
+  await screenshot(page, 'my_records-1-addresses')
+
+  // the default address cannot be deleted
+  await cards(page).first().getByTestId('address-delete').tap()
+  await expect.poll(() => snacks(page, '不能删除默认地址!')).toBeGreaterThan(0)
+
+  await visibleByTestId(page, 'address-add').tap()
+  await waitForPath(page, '/my-address/add-my-address')
+  await visibleByTestId(page, 'address-save').waitFor({ state: 'visible' })
+  await visibleByTestId(page, 'address-save').tap()
+  await expect.poll(() => snacks(page, '收货地区不能为空')).toBeGreaterThan(0)
+  await visibleByTestId(page, 'address-region').tap()
+  const picker = page.getByTestId('city-picker-confirm')
+  await picker.waitFor({ state: 'visible' })
+  await page.waitForTimeout(300)
+  await picker.tap()
+  await expect
+    .poll(async () => (await visibleByTestId(page, 'address-region-text').textContent())?.trim())
+    .not.toBe('请选择')
+  await visibleByTestId(page, 'address-detail').fill(`${REFUSED_ADDRESS_WORD}村 8 号`)
+  await visibleByTestId(page, 'address-name').fill('刘强')
+  await visibleByTestId(page, 'address-phone').fill('139-1111-2222 99')
+  // the add form keeps the phone to 11 digits
+  expect(await visibleByTestId(page, 'address-phone').inputValue()).toBe('13911112222')
+  await visibleByTestId(page, 'address-save').tap()
+  await expect.poll(() => snacks(page, REFUSED_ADDRESS_MESSAGE)).toBeGreaterThan(0)
+  expect(await visibleByTestId(page, 'address-detail').inputValue()).toBe(`${REFUSED_ADDRESS_WORD}村 8 号`)
+  await screenshot(page, 'my_records-2-refused-save')
+  await visibleByTestId(page, 'address-detail').fill('开福寺路 8 号')
+  await visibleByTestId(page, 'address-save').tap()
+  await waitForPath(page, '/my-address')
+  await expect.poll(() => cards(page).count()).toBe(4)
+
+  // edit the new one
+  await cards(page).nth(3).getByTestId('address-edit').tap()
+  await waitForPath(page, '/my-address/updata-my-address')
+  await visibleByTestId(page, 'address-name').fill('刘强强')
+  await visibleByTestId(page, 'address-save').tap()
+  await waitForPath(page, '/my-address')
+  await expect.poll(() => cards(page).nth(3).textContent()).toContain('刘强强')
+
+  // make it the default: the former default is an ordinary address now
+  await cards(page).nth(3).getByTestId('address-default').tap()
+  await expect
+    .poll(() => cards(page).nth(3).getByTestId('address-default').getAttribute('data-default'))
+    .toBe('true')
+  expect(await cards(page).first().getByTestId('address-default').getAttribute('data-default')).toBe('false')
+
+  // delete the former default, after asking
+  await cards(page).first().getByTestId('address-delete').tap()
+  await page.getByRole('button', { name: '确定' }).tap()
+  await expect.poll(() => cards(page).count()).toBe(3)
+  await screenshot(page, 'my_records-3-after-delete')
+})
+
+test('the filing information is edited and saved; the logo reaches the stored login only after the save', async () => {
+  const { page } = await myTab()
+  await entry(page, '入驻信息').tap()
+  await waitForPath(page, '/my-incase')
+  await expect
+    .poll(async () => (await visibleByTestId(page, 'in-case-categories').textContent())?.trim())
+    .toBe('猪肉、牛肉')
+  await screenshot(page, 'my_records-4-filing')
+  await visibleByTestId(page, 'in-case-edit').tap()
+  await visibleByTestId(page, 'in-case-brand').fill('惠民优选')
+  await pickFromAlbum(page, visibleByTestId(page, 'in-case-logo'), await documentPhoto(page, '惠民'))
+  await expect
+    .poll(() => visibleByTestId(page, 'in-case-logo').locator('img').getAttribute('src'))
+    .toContain('/oss/')
+  const before = (await readStore(page, 'kUser')) as { manufacturerDto: { logo: string } }
+  expect(before.manufacturerDto.logo).toBe('')
+  await screenshot(page, 'my_records-5-filing-edit')
+  await visibleByTestId(page, 'in-case-submit').tap()
+  await expect.poll(() => snacks(page, '提交成功！')).toBeGreaterThan(0)
+  await expect
+    .poll(
+      async () =>
+        ((await readStore(page, 'kUser')) as { manufacturerDto: { logo: string } }).manufacturerDto.logo,
+    )
+    .toContain('/oss/')
+  expect(await visibleByTestId(page, 'in-case-brand-text').textContent()).toContain('惠民优选')
+})
