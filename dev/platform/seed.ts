@@ -340,10 +340,11 @@ export const seedDictionaries: Readonly<Record<string, DictEntry[]>> = {
     ['1', '动物检疫合格证明'],
     ['6', '产品检疫合格证明'],
   ]),
+  // the platform keys its units by their names: a goods item's `spec` is the key and is shown as it is
   unit: dictionary('unit', [
-    ['1', '公斤'],
-    ['2', '头'],
-    ['3', '件'],
+    ['公斤', '公斤'],
+    ['头', '头'],
+    ['件', '件'],
   ]),
 }
 

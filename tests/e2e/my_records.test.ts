@@ -111,3 +111,46 @@ test('the filing information is edited and saved; the logo reaches the stored lo
     .toContain('/oss/')
   expect(await visibleByTestId(page, 'in-case-brand-text').textContent()).toContain('惠民优选')
 })
+
+test('a seller adds a goods item with a photo and a unit, and edits it; a refused save keeps the saved values', async () => {
+  const { page } = await app.open({
+    path: '/',
+    storage: { ...loggedInAs(loginAnswerOf('seller')), notPromptAdsList: [] },
+  })
+  await waitForPath(page, '/home')
+  await page.getByTestId('home-bar').getByRole('button', { name: '我的' }).tap()
+  await expect.poll(() => visibleByTestId(page, 'my-grid').getAttribute('data-state')).toBe('1')
+  await entry(page, '我的商品').tap()
+  await waitForPath(page, '/category-select-my')
+  await visibleByTestId(page, 'category-select-my-row').filter({ hasText: '猪肉' }).tap()
+  await waitForPath(page, '/my-goods-list')
+  const rows = visibleByTestId(page, 'my-goods-row')
+  await expect.poll(() => rows.count()).toBe(4)
+  await screenshot(page, 'my_records-6-goods')
+
+  await visibleByTestId(page, 'my-goods-add').tap()
+  await waitForPath(page, '/my-goods-add')
+  await visibleByTestId(page, 'goods-form-unit').first().waitFor({ state: 'visible' })
+  await visibleByTestId(page, 'goods-form-name').fill('猪头肉')
+  await visibleByTestId(page, 'goods-form-unit').filter({ hasText: '件' }).tap()
+  await pickFromAlbum(page, visibleByTestId(page, 'qv-asset-add'), await documentPhoto(page, '猪头肉'))
+  await expect.poll(() => page.locator('[data-testid="qv-asset-photo"]:visible').count()).toBe(1)
+  await screenshot(page, 'my_records-7-goods-add')
+  await visibleByTestId(page, 'goods-form-save').tap()
+  await waitForPath(page, '/my-goods-list')
+  await expect.poll(() => rows.count()).toBe(5)
+  expect(await rows.last().textContent()).toContain('单位：件')
+
+  // a refused save: the form keeps what was typed, the list what the platform holds
+  await rows.last().getByTestId('my-goods-update').tap()
+  await waitForPath(page, '/my-goods-update')
+  await visibleByTestId(page, 'goods-form-name').waitFor({ state: 'visible' })
+  await visibleByTestId(page, 'goods-form-name').fill('违禁猪头肉')
+  await visibleByTestId(page, 'goods-form-save').tap()
+  await expect.poll(() => page.getByText('商品名称含有违禁词，请修改后重试').count()).toBeGreaterThan(0)
+  expect(await visibleByTestId(page, 'goods-form-name').inputValue()).toBe('违禁猪头肉')
+  await visibleByTestId(page, 'title-bar-back').tap()
+  await waitForPath(page, '/my-goods-list')
+  expect(await rows.last().textContent()).toContain('猪头肉')
+  expect(await rows.last().textContent()).not.toContain('违禁')
+})

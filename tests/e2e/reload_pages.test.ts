@@ -116,6 +116,8 @@ test.each([
   ['/my-bill', '缺少类别信息，无法查看票据'],
   ['/bill-info-details', '缺少票据信息，无法查看详情'],
   ['/my-address/updata-my-address', '缺少地址信息，请返回地址列表重新选择'],
+  ['/my-goods-list', '缺少商品类型，无法查看商品'],
+  ['/my-goods-update', '缺少商品信息，请返回商品列表重新选择'],
 ])('%s reloaded without its arguments says so, and its back arrow leads to the start', async (path, text) => {
   const { page, errors } = await reloadOn(path)
   await expect.poll(async () => (await topPage(page)).text).toContain(text)

@@ -19,6 +19,7 @@ import { merchantRecordRoutes } from './merchant_records'
 import { mineAppRoutes } from './mine_app'
 import { myAccountRoutes } from './my_account'
 import { myAddressRoutes } from './my_addresses'
+import { myGoodsRoutes } from './my_goods'
 import { ocrRoutes } from './ocr'
 import { ossFileRoutes } from './oss_files'
 import { purchaseGoodsRoutes } from './purchase_goods'
@@ -65,6 +66,8 @@ export const routeModules: readonly RouteModule[] = [
   // before the purchase book: the merchant's own default address is the address book's
   myAddressRoutes,
   merchantRecordRoutes,
+  // before the purchase goods: a demo merchant's own goods are its goods book's
+  myGoodsRoutes,
   // before the receipt book: a buyer's void of its own order is answered here, any other passes on
   purchaseOrderRoutes,
   // before the receipt book: slaughter and foreign suppliers are answered here, farmers pass on

@@ -148,4 +148,22 @@ export const myModulePages: RouteDeclaration[] = [
     loadBinding: () =>
       import('@/app/modules/my_module/incase/bindings/in_case_binding').then((m) => m.InCaseBinding),
   },
+  {
+    path: Routes.MY_GOODS_LIST,
+    page: () => import('@/app/modules/my_module/my_goods/my_goods_list/views/MyGoodsListView.vue'),
+    loadBinding: () =>
+      import('@/app/modules/my_module/my_goods/my_goods_list/bindings/my_goods_list_binding').then((m) => m.MyGoodsListBinding),
+  },
+  {
+    path: Routes.MY_GOODS_ADD,
+    page: () => import('@/app/modules/my_module/my_goods/my_goods_add/views/MyGoodsAddView.vue'),
+    loadBinding: () =>
+      import('@/app/modules/my_module/my_goods/my_goods_add/bindings/my_goods_add_binding').then((m) => m.MyGoodsAddBinding),
+  },
+  {
+    path: Routes.MY_GOODS_UPDATE,
+    page: () => import('@/app/modules/my_module/my_goods/my_goods_update/views/MyGoodsUpdateView.vue'),
+    loadBinding: () =>
+      import('@/app/modules/my_module/my_goods/my_goods_update/bindings/my_goods_update_binding').then((m) => m.MyGoodsUpdateBinding),
+  },
 ]
