@@ -284,13 +284,13 @@ export const purchaseGoodsRoutes: RouteModule = (ctx) => {
       .get('/biz/api/myCust/getMyMerchantInfo', requireMerchant(), (c) => {
         // the buyer's history of trading partners for one nature
         if (!own(c.var.merchant, c.req.query('uuid'))) return ok(ctx, c, [])
-        const nature = Number(c.req.query('nature'))
-        // nature 0 (the reserve warehousing) filters by no nature
+        const nature = Number(c.req.query('nature') ?? 0)
+        // no nature or 0 (the reserve warehousing, the e-vouchers) filters by none
         return ok(
           ctx,
           c,
           demoSuppliers
-            .filter((s) => nature === 0 || s.natures.includes(nature))
+            .filter((s) => !nature || s.natures.includes(nature))
             .map((s, i) => asMyCust(s, 600 + i)),
         )
       })

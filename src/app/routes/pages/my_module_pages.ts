@@ -166,4 +166,12 @@ export const myModulePages: RouteDeclaration[] = [
     loadBinding: () =>
       import('@/app/modules/my_module/my_goods/my_goods_update/bindings/my_goods_update_binding').then((m) => m.MyGoodsUpdateBinding),
   },
+  {
+    path: Routes.VIEW_EINVOICE,
+    page: () => import('@/app/modules/my_module/view_einvoice/views/ViewEinvoiceView.vue'),
+    loadBinding: () =>
+      import('@/app/modules/my_module/view_einvoice/bindings/view_einvoice_binding').then(
+        (m) => m.ViewEinvoiceBinding,
+      ),
+  },
 ]
