@@ -1,6 +1,7 @@
 import { Hono } from 'hono'
-import { ok, refuse, requireMerchant, type PlatformEnv, type RouteModule } from '../context'
+import { ok, okList, refuse, requireMerchant, type PlatformEnv, type RouteModule } from '../context'
 import type { JsonObject } from '../seed'
+import type { Merchant, PlatformState } from '../state'
 import { demoSuppliers } from './purchase_goods'
 
 // The merchant's own filing record, as the filing page sends it back: the platform takes the logo, the
@@ -34,8 +35,165 @@ function voucherSvg(no: string, supplier: string, buyer: string, start: string, 
 <text x="50" y="290">购货日期：${esc(start)} 至 ${esc(end)}</text></g></svg>`
 }
 
+export const REPORT_PATH = '/biz/api/merchantComplaint'
+export const REPORT_PICTURE_PATH = '/__report-pictures'
+export const REPORT_PAGE_SIZE = 10
+/** a description with these words is refused, to try a refused report by hand */
+export const REFUSED_REPORT_WORDS = '重复举报'
+export const REFUSED_REPORT_MESSAGE = '该摊位已被举报，正在处理中，请勿重复举报'
+
+interface ReportBook {
+  reports: JsonObject[]
+  nextId: number
+}
+const reportBooks = new WeakMap<PlatformState, Map<string, ReportBook>>()
+
+function report(fields: JsonObject): JsonObject {
+  return {
+    content: null,
+    imgUrl: null,
+    complaintType: null,
+    merchantName: null,
+    merchantAddress: null,
+    examineOpinion: null,
+    placeName: null,
+    id: null,
+    createTime: null,
+    updateTime: null,
+    uuid: null,
+    status: 1,
+    ...fields,
+  }
+}
+
+/** The merchant's reports, newest first: one in each state, pictures relative to the platform. */
+function reportBookOf(state: PlatformState, merchant: Merchant): ReportBook {
+  let byUuid = reportBooks.get(state)
+  if (!byUuid) reportBooks.set(state, (byUuid = new Map()))
+  const uuid = merchant.login.manufacturerLogin.uuid
+  let book = byUuid.get(uuid)
+  if (!book) {
+    const pictures = (...n: number[]) => n.map((i) => `${REPORT_PICTURE_PATH}/${i}.svg`).join(',')
+    book = {
+      nextId: 600,
+      reports: [
+        report({
+          id: 505,
+          uuid,
+          complaintType: 1,
+          status: 1,
+          merchantAddress: '马王堆肉类市场东区 12 号',
+          content: '摊位售卖无检疫票的猪肉',
+          imgUrl: pictures(1, 2),
+          createTime: '2024-06-08 09:30:12',
+          updateTime: '2024-06-08 09:30:12',
+        }),
+        report({
+          id: 504,
+          uuid,
+          complaintType: 1,
+          status: 2,
+          merchantName: '东区 12 号摊',
+          merchantAddress: '马王堆肉类市场东区 12 号',
+          content: '夜间私宰后销售',
+          imgUrl: pictures(3),
+          createTime: '2024-06-01 20:11:05',
+          updateTime: '2024-06-02 10:00:00',
+        }),
+        report({
+          id: 503,
+          uuid,
+          complaintType: 2,
+          status: 3,
+          content: '流动三轮车售卖来历不明猪肉',
+          imgUrl: pictures(4, 5, 6),
+          createTime: '2024-05-20 07:45:00',
+          updateTime: '2024-05-21 08:00:00',
+        }),
+        report({
+          id: 502,
+          uuid,
+          complaintType: 1,
+          status: 4,
+          merchantName: '西区 3 号摊',
+          merchantAddress: '马王堆肉类市场西区 3 号',
+          content: '未挂肉品合格证',
+          imgUrl: pictures(7),
+          examineOpinion: '经核实，已责令整改并处以罚款。',
+          placeName: '芙蓉区市场监管局',
+          createTime: '2024-05-02 11:00:00',
+          updateTime: '2024-05-06 16:20:31',
+        }),
+        report({
+          id: 501,
+          uuid,
+          complaintType: 2,
+          status: 0,
+          content: '信息不全',
+          imgUrl: '',
+          createTime: '2024-04-01 12:00',
+          updateTime: '2024-04-02 12:00:00',
+        }),
+      ],
+    }
+    byUuid.set(uuid, book)
+  }
+  return book
+}
+
+function reportPictureSvg(n: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="290" height="200" viewBox="0 0 290 200"><rect width="290" height="200" fill="#e9e2d6"/><text x="145" y="108" font-size="22" text-anchor="middle" fill="#8a6d3b" font-family="sans-serif">举报图片 ${n.replace(/\D/g, '')}</text></svg>`
+}
+
+const withPictures = (r: JsonObject, origin: string) => ({
+  ...r,
+  imgUrl: String(r.imgUrl ?? '')
+    .split(',')
+    .filter(Boolean)
+    .map((p) => (p.startsWith('/') ? `${origin}${p}` : p))
+    .join(','),
+})
+
 export const merchantRecordRoutes: RouteModule = (ctx) =>
   new Hono<PlatformEnv>()
+    .get(REPORT_PATH, requireMerchant(), (c) => {
+      if (c.req.query('uuid') !== c.var.merchant.login.manufacturerLogin.uuid) return okList(ctx, c, [], 0)
+      const start = Number(c.req.query('start'))
+      if (!Number.isInteger(start) || start < 1) return refuse(c, '查询页码有误')
+      const all = reportBookOf(c.var.state, c.var.merchant).reports
+      const origin = new URL(c.req.url).origin
+      const rows = all
+        .slice((start - 1) * REPORT_PAGE_SIZE, start * REPORT_PAGE_SIZE)
+        .map((r) => withPictures(r, origin))
+      return okList(ctx, c, rows, all.length)
+    })
+    .post(REPORT_PATH, requireMerchant(), async (c) => {
+      const body = (await c.req.json().catch(() => null)) as JsonObject | null
+      if (!body || body.uuid !== c.var.merchant.login.manufacturerLogin.uuid)
+        return refuse(c, '举报人信息有误')
+      const content = String(body.content ?? '').trim()
+      if (content === '') return refuse(c, '情况说明不能为空')
+      if (String(body.imgUrl ?? '') === '') return refuse(c, '请上传图片证据')
+      if (body.complaintType === 1 && String(body.merchantAddress ?? '').trim() === '')
+        return refuse(c, '被举报主体经营地址不能为空')
+      if (content.includes(REFUSED_REPORT_WORDS)) return refuse(c, REFUSED_REPORT_MESSAGE)
+      const book = reportBookOf(c.var.state, c.var.merchant)
+      const now = new Date().toISOString().slice(0, 19).replace('T', ' ')
+      book.reports.unshift(
+        report({
+          ...body,
+          id: book.nextId++,
+          status: 1,
+          createTime: now,
+          updateTime: now,
+          merchantName: null,
+        }),
+      )
+      return ok(ctx, c, null, { message: '举报成功' })
+    })
+    .get(`${REPORT_PICTURE_PATH}/:file{[0-9]+\\.svg}`, (c) =>
+      c.body(reportPictureSvg(c.req.param('file')), 200, { 'Content-Type': 'image/svg+xml' }),
+    )
     .post(VOUCHER_PATH, requireMerchant(), async (c) => {
       const body = (await c.req.json().catch(() => null)) as JsonObject | null
       const start = String(body?.startDate ?? '')

@@ -174,4 +174,28 @@ export const myModulePages: RouteDeclaration[] = [
         (m) => m.ViewEinvoiceBinding,
       ),
   },
+  {
+    path: Routes.BUSINESS_REPORT,
+    page: () => import('@/app/modules/my_module/business_report/views/BusinessReportView.vue'),
+    loadBinding: () =>
+      import('@/app/modules/my_module/business_report/bindings/business_report_binding').then(
+        (m) => m.BusinessReportBinding,
+      ),
+  },
+  {
+    path: Routes.BUSINESS_REPORT_SUCCESS,
+    page: () => import('@/app/modules/my_module/business_report/views/BusinessReportSuccessView.vue'),
+    loadBinding: () =>
+      import('@/app/modules/my_module/business_report/bindings/business_report_binding').then(
+        (m) => m.BusinessReportSuccessBinding,
+      ),
+  },
+  {
+    path: Routes.BUSINESS_REPORT_LIST,
+    page: () => import('@/app/modules/my_module/business_report/views/BusinessReportListView.vue'),
+    loadBinding: () =>
+      import('@/app/modules/my_module/business_report/bindings/business_report_binding').then(
+        (m) => m.BusinessReportListBinding,
+      ),
+  },
 ]
