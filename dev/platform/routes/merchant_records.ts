@@ -154,8 +154,125 @@ const withPictures = (r: JsonObject, origin: string) => ({
     .join(','),
 })
 
+export const EXAMPLE_STORE_PATH = '/biz/api/exampleStore'
+export const EXAMPLE_ACTIVE = {
+  code: 'example',
+  title: '2024年度放心肉示范门店评选活动',
+  content:
+    '为推进肉品市场诚信经营，现开展放心肉示范门店评选活动。\\n报名门店须证照齐全，近一年内无违法违规经营记录。\\n评选分为初审和复审两个阶段，结果将在平台公示。',
+  remark: null,
+  id: 1,
+  createTime: '2024-03-01 09:00:00',
+  updateTime: '2024-03-01 09:00:00',
+}
+
+interface SignUpBook {
+  records: JsonObject[]
+}
+const signUpBooks = new WeakMap<PlatformState, Map<string, SignUpBook>>()
+
+function signUpRecord(fields: JsonObject): JsonObject {
+  const keys = ['year', 'uuid', 'code', 'eName', 'place', 'eType', 'status', 'supplyTime', 'firstReson']
+  const more = ['firstTime', 'reviewReson', 'reviewTime', 'checkName', 'checkMan', 'remark', 'title']
+  const out: JsonObject = {}
+  for (const key of [...keys, ...more]) out[key] = fields[key] ?? null
+  return out
+}
+
+/** The seller has signed up in earlier years, with a record in every state; the others have not. */
+function signUpBookOf(state: PlatformState, merchant: Merchant): SignUpBook {
+  let byUuid = signUpBooks.get(state)
+  if (!byUuid) signUpBooks.set(state, (byUuid = new Map()))
+  const uuid = merchant.login.manufacturerLogin.uuid
+  let book = byUuid.get(uuid)
+  if (!book) {
+    const eName = String(merchant.login.manufacturerDto.eName ?? '')
+    const base = { uuid, code: 'example', eName, eType: 2 }
+    const title = (year: string) => `${year}年度放心肉示范门店评选活动`
+    book = {
+      records:
+        merchant.role !== 'seller'
+          ? []
+          : [
+              signUpRecord({
+                ...base,
+                year: '2024',
+                status: 0,
+                supplyTime: '2024-03-05 10:12:00',
+                title: title('2024'),
+              }),
+              signUpRecord({
+                ...base,
+                year: '2023',
+                status: 3,
+                supplyTime: '2023-03-02 09:00:00',
+                title: title('2023'),
+              }),
+              signUpRecord({
+                ...base,
+                year: '2022',
+                status: 4,
+                reviewReson: '现场检查冷链设施不达标',
+                supplyTime: '2022-03-08 14:30:00',
+                title: title('2022'),
+              }),
+              signUpRecord({
+                ...base,
+                year: '2021',
+                status: 2,
+                firstReson: '营业执照已过期',
+                supplyTime: '2021-03-10 08:45:00',
+                title: title('2021'),
+              }),
+              signUpRecord({
+                ...base,
+                year: '2020',
+                status: 1,
+                supplyTime: '2020-03-12 16:00:00',
+                title: title('2020'),
+              }),
+            ],
+    }
+    byUuid.set(uuid, book)
+  }
+  return book
+}
+
 export const merchantRecordRoutes: RouteModule = (ctx) =>
   new Hono<PlatformEnv>()
+    .get(`${EXAMPLE_STORE_PATH}/isSupply`, requireMerchant(), (c) => {
+      if (c.req.query('uuid') !== c.var.merchant.login.manufacturerLogin.uuid)
+        return refuse(c, '商户信息有误')
+      return ok(ctx, c, signUpBookOf(c.var.state, c.var.merchant).records.length > 0, { encrypt: false })
+    })
+    .get('/biz/api/exampleActive/getByCode', requireMerchant(), (c) =>
+      c.req.query('code') === 'example' ? ok(ctx, c, EXAMPLE_ACTIVE) : refuse(c, '活动不存在'),
+    )
+    .post(EXAMPLE_STORE_PATH, requireMerchant(), async (c) => {
+      const body = (await c.req.json().catch(() => null)) as JsonObject | null
+      if (!body || body.uuid !== c.var.merchant.login.manufacturerLogin.uuid) return refuse(c, '商户信息有误')
+      const book = signUpBookOf(c.var.state, c.var.merchant)
+      if (book.records.some((r) => r.year === '2024')) return refuse(c, '您已报名，请勿重复报名')
+      const now = new Date().toISOString().slice(0, 19).replace('T', ' ')
+      book.records.unshift(
+        signUpRecord({
+          ...body,
+          year: '2024',
+          status: 0,
+          eName: String(c.var.merchant.login.manufacturerDto.eName ?? ''),
+          supplyTime: now,
+          title: EXAMPLE_ACTIVE.title,
+        }),
+      )
+      return ok(ctx, c, null, { message: '报名成功' })
+    })
+    .get(EXAMPLE_STORE_PATH, requireMerchant(), (c) => {
+      if (c.req.query('uuid') !== c.var.merchant.login.manufacturerLogin.uuid) return okList(ctx, c, [], 0)
+      const start = Number(c.req.query('start'))
+      if (!Number.isInteger(start) || start < 1) return refuse(c, '查询页码有误')
+      const all = signUpBookOf(c.var.state, c.var.merchant).records
+      return okList(ctx, c, all.slice((start - 1) * 10, start * 10), all.length)
+    })
     .get(REPORT_PATH, requireMerchant(), (c) => {
       if (c.req.query('uuid') !== c.var.merchant.login.manufacturerLogin.uuid) return okList(ctx, c, [], 0)
       const start = Number(c.req.query('start'))

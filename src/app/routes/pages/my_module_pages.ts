@@ -198,4 +198,12 @@ export const myModulePages: RouteDeclaration[] = [
         (m) => m.BusinessReportListBinding,
       ),
   },
+  {
+    path: Routes.REGISTRATION_RECORD,
+    page: () => import('@/app/modules/my_module/registration_record/views/RegistrationRecordView.vue'),
+    loadBinding: () =>
+      import('@/app/modules/my_module/registration_record/bindings/registration_record_binding').then(
+        (m) => m.RegistrationRecordBinding,
+      ),
+  },
 ]
