@@ -238,8 +238,110 @@ function signUpBookOf(state: PlatformState, merchant: Merchant): SignUpBook {
   return book
 }
 
+export const COUPON_LIST_PATH = '/payment/mrdb/opensdk/couponListQuery'
+export const COUPON_RECHARGE_PATH = '/payment/mrdb/opensdk/cashCouponRecharge'
+/** the reward voucher whose withdrawal the bank refuses */
+export const REFUSED_COUPON_CODE = 'QEL-2024-0602'
+export const REFUSED_COUPON_MESSAGE = '该券已超过活动提现期限'
+
+const couponBooks = new WeakMap<PlatformState, Map<string, JsonObject[]>>()
+
+function coupon(fields: JsonObject): JsonObject {
+  const keys = ['activityId', 'activityName', 'code', 'discount', 'equitiesId', 'equitiesType', 'icon']
+  const more = ['remark', 'ticketBeginTime', 'ticketEndTime', 'ticketStatus', 'voucherFaceValue', 'sceneId']
+  const out: JsonObject = {}
+  for (const key of [...keys, ...more, 'ticketName']) out[key] = fields[key] ?? null
+  return out
+}
+
+/** Coupons in every state: reward vouchers (two to withdraw, one the bank refuses), spend-and-save ones. */
+function couponsOf(state: PlatformState, merchant: Merchant): JsonObject[] {
+  let byUuid = couponBooks.get(state)
+  if (!byUuid) couponBooks.set(state, (byUuid = new Map()))
+  const uuid = merchant.login.manufacturerLogin.uuid
+  let coupons = byUuid.get(uuid)
+  if (!coupons) {
+    const reward = { sceneId: 'qel4-1', activityId: 'ACT-2024-06', activityName: '登记簿开户奖励' }
+    const save = { sceneId: 'qel4-2', activityId: 'ACT-2024-05', activityName: '登记簿支付满减' }
+    const valid = { ticketBeginTime: '2024-06-01', ticketEndTime: '2099-12-31' }
+    coupons = [
+      coupon({
+        ...reward,
+        ...valid,
+        code: 'QEL-2024-0601',
+        equitiesId: 'T0601',
+        ticketStatus: 'unused',
+        voucherFaceValue: '50.00',
+      }),
+      coupon({
+        ...reward,
+        ...valid,
+        code: REFUSED_COUPON_CODE,
+        equitiesId: 'T0602',
+        ticketStatus: 'unused',
+        voucherFaceValue: '20.00',
+      }),
+      coupon({
+        ...save,
+        ...valid,
+        code: 'QEL-2024-0501',
+        equitiesId: 'T0501',
+        ticketStatus: 'unused',
+        voucherFaceValue: '30.00',
+        ticketName: '满1000减30',
+      }),
+      coupon({
+        ...reward,
+        ...valid,
+        code: 'QEL-2024-0401',
+        equitiesId: 'T0401',
+        ticketStatus: 'used',
+        voucherFaceValue: '10.00',
+      }),
+      coupon({
+        ...save,
+        ticketBeginTime: '2024-01-01',
+        ticketEndTime: '2024-03-31',
+        code: 'QEL-2024-0101',
+        equitiesId: 'T0101',
+        ticketStatus: 'lost',
+        voucherFaceValue: '15.00',
+        ticketName: '满1000减15',
+      }),
+    ]
+    byUuid.set(uuid, coupons)
+  }
+  return coupons
+}
+
 export const merchantRecordRoutes: RouteModule = (ctx) =>
   new Hono<PlatformEnv>()
+    .post(COUPON_LIST_PATH, requireMerchant(), (c) => {
+      const q = (name: string) => c.req.query(name) ?? ''
+      if (q('customerId') !== c.var.merchant.login.manufacturerLogin.uuid) return refuse(c, '客户信息不存在')
+      const page = Number(q('pageNum'))
+      const size = Number(q('pageSize'))
+      if (!Number.isInteger(page) || page < 1 || !Number.isInteger(size) || size < 1)
+        return refuse(c, '分页参数有误')
+      const all = couponsOf(c.var.state, c.var.merchant).filter((x) => x.ticketStatus === q('ticketStatus'))
+      return ok(ctx, c, {
+        equitiesList: all.slice((page - 1) * size, page * size),
+        totalSum: String(all.length),
+      })
+    })
+    .post(COUPON_RECHARGE_PATH, requireMerchant(), (c) => {
+      const q = (name: string) => c.req.query(name) ?? ''
+      if (q('customerId') !== c.var.merchant.login.manufacturerLogin.uuid) return refuse(c, '客户信息不存在')
+      const found = couponsOf(c.var.state, c.var.merchant).find(
+        (x) => x.code === q('code') && x.equitiesId === q('ticketNo') && x.activityId === q('activityId'),
+      )
+      if (!found) return refuse(c, '卡券不存在')
+      if (found.sceneId !== 'qel4-1') return refuse(c, '该券不支持提现')
+      if (found.ticketStatus !== 'unused') return refuse(c, '该券已使用，请勿重复提现')
+      if (found.code === REFUSED_COUPON_CODE) return refuse(c, REFUSED_COUPON_MESSAGE)
+      found.ticketStatus = 'used'
+      return ok(ctx, c, null, { message: '提现成功' })
+    })
     .get(`${EXAMPLE_STORE_PATH}/isSupply`, requireMerchant(), (c) => {
       if (c.req.query('uuid') !== c.var.merchant.login.manufacturerLogin.uuid)
         return refuse(c, '商户信息有误')

@@ -206,4 +206,20 @@ export const myModulePages: RouteDeclaration[] = [
         (m) => m.RegistrationRecordBinding,
       ),
   },
+  {
+    path: Routes.CARD_VOUCHER_BAG_LIST,
+    page: () => import('@/app/modules/my_module/my_card_voucher_bag/views/CardVoucherBagListView.vue'),
+    loadBinding: () =>
+      import('@/app/modules/my_module/my_card_voucher_bag/bindings/card_voucher_bag_binding').then(
+        (m) => m.CardVoucherBagListBinding,
+      ),
+  },
+  {
+    path: Routes.CARD_VOUCHER_BAG_WITHDRAWAL,
+    page: () => import('@/app/modules/my_module/my_card_voucher_bag/views/CardVoucherBagWithdrawalView.vue'),
+    loadBinding: () =>
+      import('@/app/modules/my_module/my_card_voucher_bag/bindings/card_voucher_bag_binding').then(
+        (m) => m.CardVoucherBagWithdrawalBinding,
+      ),
+  },
 ]
