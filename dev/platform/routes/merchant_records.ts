@@ -155,6 +155,8 @@ const withPictures = (r: JsonObject, origin: string) => ({
 })
 
 export const EXAMPLE_STORE_PATH = '/biz/api/exampleStore'
+/** the year of the activity now open for sign-up */
+export const SIGN_UP_YEAR = '2024'
 export const EXAMPLE_ACTIVE = {
   code: 'example',
   title: '2024年度放心肉示范门店评选活动',
@@ -179,7 +181,7 @@ function signUpRecord(fields: JsonObject): JsonObject {
   return out
 }
 
-/** The seller has signed up in earlier years, with a record in every state; the others have not. */
+/** The buyer signed up in earlier years, with a record in every state, and not yet this year. */
 function signUpBookOf(state: PlatformState, merchant: Merchant): SignUpBook {
   let byUuid = signUpBooks.get(state)
   if (!byUuid) signUpBooks.set(state, (byUuid = new Map()))
@@ -191,16 +193,9 @@ function signUpBookOf(state: PlatformState, merchant: Merchant): SignUpBook {
     const title = (year: string) => `${year}年度放心肉示范门店评选活动`
     book = {
       records:
-        merchant.role !== 'seller'
+        merchant.role !== 'buyer'
           ? []
           : [
-              signUpRecord({
-                ...base,
-                year: '2024',
-                status: 0,
-                supplyTime: '2024-03-05 10:12:00',
-                title: title('2024'),
-              }),
               signUpRecord({
                 ...base,
                 year: '2023',
@@ -345,7 +340,11 @@ export const merchantRecordRoutes: RouteModule = (ctx) =>
     .get(`${EXAMPLE_STORE_PATH}/isSupply`, requireMerchant(), (c) => {
       if (c.req.query('uuid') !== c.var.merchant.login.manufacturerLogin.uuid)
         return refuse(c, '商户信息有误')
-      return ok(ctx, c, signUpBookOf(c.var.state, c.var.merchant).records.length > 0, { encrypt: false })
+      return ok(
+        ctx,
+        c,
+        signUpBookOf(c.var.state, c.var.merchant).records.some((r) => r.year === SIGN_UP_YEAR),
+      )
     })
     .get('/biz/api/exampleActive/getByCode', requireMerchant(), (c) =>
       c.req.query('code') === 'example' ? ok(ctx, c, EXAMPLE_ACTIVE) : refuse(c, '活动不存在'),
@@ -354,12 +353,12 @@ export const merchantRecordRoutes: RouteModule = (ctx) =>
       const body = (await c.req.json().catch(() => null)) as JsonObject | null
       if (!body || body.uuid !== c.var.merchant.login.manufacturerLogin.uuid) return refuse(c, '商户信息有误')
       const book = signUpBookOf(c.var.state, c.var.merchant)
-      if (book.records.some((r) => r.year === '2024')) return refuse(c, '您已报名，请勿重复报名')
+      if (book.records.some((r) => r.year === SIGN_UP_YEAR)) return refuse(c, '您已报名，请勿重复报名')
       const now = new Date().toISOString().slice(0, 19).replace('T', ' ')
       book.records.unshift(
         signUpRecord({
           ...body,
-          year: '2024',
+          year: SIGN_UP_YEAR,
           status: 0,
           eName: String(c.var.merchant.login.manufacturerDto.eName ?? ''),
           supplyTime: now,

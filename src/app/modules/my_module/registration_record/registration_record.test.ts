@@ -58,10 +58,13 @@ it('shows every paragraph of the activity on its own line, indented by eight spa
 
 describe('the registration records', () => {
   it('list a signed-up merchant’s records, each with its own state, and open no sheet', async () => {
-    const { page } = await open('seller')
+    const { page } = await open('buyer', ({ path }) =>
+      path === '/biz/api/exampleStore/isSupply'
+        ? { body: { code: 200, message: '', data: true } }
+        : undefined,
+    )
     await new Promise((r) => setTimeout(r, 0))
     expect(page.pagingState.data.map((r) => statusText(r.status))).toEqual([
-      '报名成功',
       '复审通过',
       '复审未通过',
       '初审未通过',
