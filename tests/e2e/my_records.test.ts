@@ -154,3 +154,87 @@ test('a seller adds a goods item with a photo and a unit, and edits it; a refuse
   expect(await rows.last().textContent()).toContain('猪头肉')
   expect(await rows.last().textContent()).not.toContain('违禁')
 })
+
+test('a buyer reports illegal trade with a photo and finds it listed; signs up as a model store and sees its records', async () => {
+  const { page, context } = await myTab()
+  // the evidence photos carry the place they were taken
+  await context.grantPermissions(['geolocation'])
+  await context.setGeolocation({ latitude: 28.1962, longitude: 113.0301 })
+  await entry(page, '非法经营举报').tap()
+  await waitForPath(page, '/business-report')
+  await visibleByTestId(page, 'report-submit').tap()
+  await expect.poll(() => snacks(page, '请输入被举报主体经营地址')).toBeGreaterThan(0)
+  await visibleByTestId(page, 'report-address').fill('马王堆肉类市场北区 7 号')
+  await pickFromAlbum(page, visibleByTestId(page, 'qv-asset-add'), await documentPhoto(page, '证据'))
+  await expect.poll(() => page.locator('[data-testid="qv-asset-photo"]:visible').count()).toBe(1)
+  await visibleByTestId(page, 'report-content').fill('售卖无检疫证明的猪肉')
+  await screenshot(page, 'my_records-8-report')
+  await visibleByTestId(page, 'report-submit').tap()
+  await waitForPath(page, '/business-report-success')
+  await waitForPath(page, '/business-report-list', 6000)
+  const reports = visibleByTestId(page, 'report-card')
+  await expect.poll(() => reports.count()).toBe(6)
+  expect(await reports.first().getByTestId('report-status').textContent()).toBe('已受理')
+  expect(await reports.first().textContent()).toContain('售卖无检疫证明的猪肉')
+  await screenshot(page, 'my_records-9-reports')
+  // the list took the form's place: back leads to the "my" tab
+  await visibleByTestId(page, 'title-bar-back').tap()
+  await waitForPath(page, '/home')
+
+  await entry(page, '示范门店申报').tap()
+  const sheet = visibleByTestId(page, 'sign-up-sheet')
+  await sheet.waitFor({ state: 'visible' })
+  await expect.poll(async () => (await visibleByTestId(page, 'sign-up-text').textContent()) ?? '').toContain('评选')
+  await screenshot(page, 'my_records-10-sign-up')
+  await visibleByTestId(page, 'sign-up-yes').tap()
+  await visibleByTestId(page, 'registration-success').waitFor({ state: 'visible' })
+  await visibleByTestId(page, 'registration-success-back').tap()
+  await expect.poll(() => page.getByTestId('registration-success').count()).toBe(0)
+  await entry(page, '示范门店申报').tap()
+  await waitForPath(page, '/registration-record')
+  const states = visibleByTestId(page, 'registration-status')
+  await expect.poll(() => states.count()).toBe(5)
+  expect((await states.allTextContents()).map((t) => t.trim())).toEqual([
+    '报名状态：报名成功',
+    '报名状态：复审通过',
+    '报名状态：复审未通过',
+    '报名状态：初审未通过',
+    '报名状态：初审通过',
+  ])
+  await screenshot(page, 'my_records-11-registrations')
+})
+
+test('a merchant with an opened account withdraws a reward voucher once; the e-voucher of a supplier is drawn up', async () => {
+  const opened = await app.open({
+    path: '/',
+    storage: { ...loggedInAs(loginAnswerOf('sellerBuyer')), notPromptAdsList: [] },
+  })
+  const { page } = opened
+  await waitForPath(page, '/home')
+  await page.evaluate(() => (location.hash = '#/card-voucher-bag-list'))
+  await waitForPath(page, '/card-voucher-bag-list')
+  const cards = visibleByTestId(page, 'coupons-unused').getByTestId('coupon-card')
+  await expect.poll(() => cards.count()).toBe(3)
+  await screenshot(page, 'my_records-12-coupons')
+  await cards.first().getByTestId('coupon-withdraw').tap()
+  await waitForPath(page, '/card-voucher-bag-withdrawal')
+  expect(await visibleByTestId(page, 'withdraw-value').textContent()).toContain('50.00')
+  await visibleByTestId(page, 'withdraw-submit').tap()
+  await page.getByRole('button', { name: '确定' }).tap()
+  await waitForPath(page, '/card-voucher-bag-list')
+  await expect.poll(() => snacks(page, '提现成功，请到电子登记簿查询余额')).toBeGreaterThan(0)
+  await expect.poll(() => cards.count()).toBe(2)
+  // the withdrawn voucher is used now
+  await page.getByRole('tab', { name: '已使用' }).tap()
+  await expect.poll(() => visibleByTestId(page, 'coupons-used').getByTestId('coupon-card').count()).toBe(2)
+
+  await page.evaluate(() => (location.hash = '#/view-einvoice'))
+  await waitForPath(page, '/view-einvoice')
+  await visibleByTestId(page, 'einvoice-name').fill('鑫盛')
+  await visibleByTestId(page, 'einvoice-match').first().tap()
+  const saved = page.waitForEvent('download').catch(() => null)
+  await visibleByTestId(page, 'einvoice-save').tap()
+  await expect.poll(() => snacks(page, '已保存到系统相册'), { timeout: 5000 }).toBeGreaterThan(0)
+  await saved
+  await screenshot(page, 'my_records-13-einvoice')
+})

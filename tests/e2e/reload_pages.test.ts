@@ -118,6 +118,7 @@ test.each([
   ['/my-address/updata-my-address', '缺少地址信息，请返回地址列表重新选择'],
   ['/my-goods-list', '缺少商品类型，无法查看商品'],
   ['/my-goods-update', '缺少商品信息，请返回商品列表重新选择'],
+  ['/card-voucher-bag-withdrawal', '缺少卡券信息，请返回卡券包重新选择'],
 ])('%s reloaded without its arguments says so, and its back arrow leads to the start', async (path, text) => {
   const { page, errors } = await reloadOn(path)
   await expect.poll(async () => (await topPage(page)).text).toContain(text)

@@ -1,4 +1,5 @@
 import { Hono } from 'hono'
+import { deflateSync } from 'node:zlib'
 import { ok, okList, refuse, requireMerchant, type PlatformEnv, type RouteModule } from '../context'
 import type { JsonObject } from '../seed'
 import type { Merchant, PlatformState } from '../state'
@@ -25,14 +26,53 @@ export const FIRST_PURCHASE_DAY = '2024-03-01'
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/
 
-function voucherSvg(no: string, supplier: string, buyer: string, start: string, end: string): string {
-  const esc = (t: string) => t.replace(/[<>&"']/g, '')
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="420" viewBox="0 0 640 420">
-<rect width="640" height="420" fill="#fffdf6"/><rect x="14" y="14" width="612" height="392" fill="none" stroke="#b72a20" stroke-width="3"/>
-<text x="320" y="70" font-size="32" text-anchor="middle" fill="#b72a20" font-family="sans-serif">购货电子凭证</text>
-<g font-size="22" fill="#333" font-family="sans-serif"><text x="50" y="140">凭证编号：${esc(no)}</text>
-<text x="50" y="190">供货方：${esc(supplier)}</text><text x="50" y="240">购货方：${esc(buyer)}</text>
-<text x="50" y="290">购货日期：${esc(start)} 至 ${esc(end)}</text></g></svg>`
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+  return c >>> 0
+})
+
+function chunk(type: string, data: Buffer): Buffer {
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
+  let crc = 0xffffffff
+  for (const byte of body) crc = CRC_TABLE[(crc ^ byte) & 0xff] ^ (crc >>> 8)
+  const out = Buffer.alloc(body.length + 8)
+  out.writeUInt32BE(data.length, 0)
+  body.copy(out, 4)
+  out.writeUInt32BE((crc ^ 0xffffffff) >>> 0, body.length + 4)
+  return out
+}
+
+/** A voucher picture the gallery can take: a small PNG of a voucher form, bordered in the brand red. */
+function voucherPng(seed: number): Buffer {
+  const [w, h] = [320, 210]
+  const rgb = Buffer.alloc(w * h * 3, 0)
+  const paint = (x0: number, y0: number, pw: number, ph: number, [r, g, b]: number[]) => {
+    for (let y = y0; y < y0 + ph; y++) for (let x = x0; x < x0 + pw; x++) rgb.set([r, g, b], (y * w + x) * 3)
+  }
+  paint(0, 0, w, h, [255, 253, 246])
+  for (const [x, y, pw, ph] of [
+    [6, 6, 308, 3],
+    [6, 201, 308, 3],
+    [6, 6, 3, 198],
+    [311, 6, 3, 198],
+    [110, 24, 100, 12],
+  ])
+    paint(x, y, pw, ph, [183, 42, 32])
+  for (let line = 0; line < 4; line++)
+    paint(30, 60 + line * 30, 160 + ((seed + line * 37) % 100), 8, [120, 120, 120])
+  const raw = Buffer.alloc((w * 3 + 1) * h)
+  for (let y = 0; y < h; y++) rgb.copy(raw, y * (w * 3 + 1) + 1, y * w * 3, (y + 1) * w * 3)
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(w, 0)
+  header.writeUInt32BE(h, 4)
+  header.set([8, 2, 0, 0, 0], 8)
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
 }
 
 export const REPORT_PATH = '/biz/api/merchantComplaint'
@@ -435,20 +475,15 @@ export const merchantRecordRoutes: RouteModule = (ctx) =>
         adoptEName: buyer,
         supplyUuid: supplier.uuid,
         supplyEName: supplier.eName,
-        voucherUrl: `${new URL(c.req.url).origin}${VOUCHER_PICTURE_PATH}/${no}.svg?${query}`,
+        voucherUrl: `${new URL(c.req.url).origin}${VOUCHER_PICTURE_PATH}/${no}.png?${query}`,
         viewSave: 0,
       })
     })
-    .get(`${VOUCHER_PICTURE_PATH}/:file{PZ[0-9]+\\.svg}`, (c) => {
-      const q = (name: string) => c.req.query(name) ?? ''
-      return c.body(
-        voucherSvg(c.req.param('file').slice(0, -4), q('supplier'), q('buyer'), q('start'), q('end')),
-        200,
-        {
-          'Content-Type': 'image/svg+xml',
-        },
-      )
-    })
+    .get(`${VOUCHER_PICTURE_PATH}/:file{PZ[0-9]+\\.png}`, (c) =>
+      c.body(new Uint8Array(voucherPng(Number(c.req.param('file').slice(-7, -4)))), 200, {
+        'Content-Type': 'image/png',
+      }),
+    )
     .put(UPDATE_MERCHANT_PATH, requireMerchant(), async (c) => {
       const body = (await c.req.json().catch(() => null)) as JsonObject | null
       const record = c.var.merchant.login.manufacturerDto

@@ -7,7 +7,7 @@ import { PagingController, PagingData, PagingState, type PagingParams } from '@/
 import { Routes } from '@/app/routes/app_routes'
 import { merchantUuid } from '@/app/utils/stored_login'
 import { logUnreadable } from '@/app/modules/purchasing_module/shared/page_args'
-import { BizContent, type EquitiesList } from '../models/equities_list'
+import { BizContent, COUPON_TABS, type EquitiesList } from '../models/equities_list'
 import { CardVoucherBagListProvider } from '../providers/card_voucher_bag_list_provider'
 
 export const COUPONS_FAILED = '卡券加载失败，请下拉刷新重试'
@@ -50,9 +50,14 @@ export class CardVoucherBagListDetailsController extends PagingController<
     return new PagingData({ recordsTotal: total, data: this.bizContent.equitiesList ?? [] })
   }
 
-  /** "提现" of a reward voucher not yet used; any other does nothing */
-  withdraw(coupon: EquitiesList): void {
+  /** "提现" of a reward voucher not yet used; any other does nothing. A withdrawal moves it to "已使用". */
+  async withdraw(coupon: EquitiesList): Promise<void> {
     if (!coupon.withdrawable) return
-    void this.nav.to(Routes.CARD_VOUCHER_BAG_WITHDRAWAL, { arguments: coupon.toJson() })
+    const done = await this.nav.to(Routes.CARD_VOUCHER_BAG_WITHDRAWAL, { arguments: coupon.toJson() })
+    if (done !== true || this.isClosed) return
+    for (const { status } of COUPON_TABS) {
+      if (container.isCreated(CardVoucherBagListDetailsController, status))
+        void container.find(CardVoucherBagListDetailsController, status).refreshData()
+    }
   }
 }
