@@ -5,6 +5,7 @@ import { amapRoutes } from './amap'
 import { answerRoutes } from './answers'
 import { appVersionRoutes } from './app_version'
 import { bankAccountRoutes } from './bank_account'
+import { bankWebRoutes } from './bank_web'
 import { cityRoutes } from './city'
 import { controlRoutes } from './control'
 import { demoListRoutes } from './demo_list'
@@ -56,6 +57,7 @@ export const routeModules: readonly RouteModule[] = [
   homePopupRoutes,
   mineAppRoutes,
   bankAccountRoutes,
+  bankWebRoutes,
   transactionRoutes,
   myAccountRoutes,
   registrationRoutes,
