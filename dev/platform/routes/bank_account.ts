@@ -96,6 +96,29 @@ const accountsByRole: Partial<Record<MerchantRole, (m: Merchant) => DemoBankAcco
     registerInfo: registerInfo(m, '5'),
     peltoCheckProcess: 'CHECKING',
   }),
+  // registered with its corporate account at another bank; the small payment awaits verification
+  openOther: (m) => {
+    const bound = {
+      accountType: '0',
+      bankAccountNo: '430012000000141401',
+      bankAccountName: m.login.manufacturerLogin.eName,
+      bankName: '中国建设银行长沙芙蓉支行',
+      netBankNo: '105551000123',
+    }
+    return {
+      account: account(m, [vacct('03', '0', '14')]),
+      cards: [card(bound.bankAccountName, bound.bankAccountNo, bound.bankName, '0')],
+      registerInfo: {
+        ...registerInfo(m, '3'),
+        ...bound,
+        corprateCertType: '1111',
+        corprateCertNo: '430103197906220046',
+        organizationType: 4,
+        orgBusinessSeqNo: 'ORG202601010014',
+      },
+      peltoCheckProcess: null,
+    }
+  },
 }
 
 const noAccount = (): DemoBankAccount => ({

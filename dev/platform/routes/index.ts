@@ -6,6 +6,7 @@ import { answerRoutes } from './answers'
 import { appVersionRoutes } from './app_version'
 import { bankAccountRoutes } from './bank_account'
 import { bankWebRoutes } from './bank_web'
+import { bankOpeningRoutes } from './bank_opening'
 import { cityRoutes } from './city'
 import { controlRoutes } from './control'
 import { demoListRoutes } from './demo_list'
@@ -58,6 +59,7 @@ export const routeModules: readonly RouteModule[] = [
   mineAppRoutes,
   bankAccountRoutes,
   bankWebRoutes,
+  bankOpeningRoutes,
   transactionRoutes,
   myAccountRoutes,
   registrationRoutes,
