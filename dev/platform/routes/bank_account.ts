@@ -2,6 +2,7 @@ import { Hono } from 'hono'
 import { ok, refuse, requireMerchant, type PlatformEnv, type RouteModule } from '../context'
 import type { JsonObject, MerchantRole } from '../seed'
 import type { Merchant, PlatformState } from '../state'
+import { requireBankCustomer } from './bank_customer'
 
 // The partner bank as the platform's gateway answers for it: each demo merchant's register-book account,
 // its bound cards, its registration record and its merchant-product pre-application. The merchants differ,
@@ -145,7 +146,7 @@ export const bankAccountRoutes: RouteModule = (ctx) => {
     customerId === merchant.login.manufacturerLogin.uuid
 
   return new Hono<PlatformEnv>()
-    .post('/payment/mrdb/opensdk/accountQuery', requireMerchant(), (c) => {
+    .post('/payment/mrdb/opensdk/accountQuery', requireBankCustomer(), (c) => {
       const bank = bankAccountOf(c.var.state, c.var.merchant)
       if (!own(c.var.merchant, c.req.query('customerId')) || !bank.account)
         return refuse(c, NO_CUSTOMER_MESSAGE)

@@ -1,8 +1,9 @@
 import { Hono } from 'hono'
-import { ok, refuse, requireMerchant, type PlatformEnv, type RouteModule } from '../context'
+import { ok, refuse, type PlatformEnv, type RouteModule } from '../context'
 import type { Json, JsonObject } from '../seed'
 import type { Merchant, PlatformState } from '../state'
 import { bankAccountOf, NO_CUSTOMER_MESSAGE } from './bank_account'
+import { requireBankCustomer } from './bank_customer'
 
 // Opening the register-book account at the partner bank, as the platform's gateway answers it: the
 // accounts the merchant holds at the partner bank, the bank directory, the card lookup, the registration
@@ -92,13 +93,18 @@ export const bankOpeningRoutes: RouteModule = (ctx) => {
     customerId === merchant.login.manufacturerLogin.uuid
 
   return new Hono<PlatformEnv>()
-    .post('/payment/mrdb/opensdk/localAccountQueryNew', requireMerchant(), (c) => {
+    .post('/payment/mrdb/opensdk/localAccountQueryNew', requireBankCustomer(), (c) => {
       if (!own(c.var.merchant, c.req.query('customerId'))) return refuse(c, NO_CUSTOMER_MESSAGE)
-      const accounts = partnerAccounts[c.var.merchant.phone]
+      let accounts = partnerAccounts[c.var.merchant.phone]
+      // an applicant holds its own class-I card at the partner bank
+      if (!accounts && !c.var.merchant.accessToken && c.req.query('customerType') === '1')
+        accounts = [
+          { accountName: c.req.query('customerName') ?? '', accountNo: '6230520000002222', accountType: 'I' },
+        ]
       if (!accounts) return refuse(c, NO_LOCAL_ACCOUNT_MESSAGE)
       return ok(ctx, c, { accountList: structuredClone(accounts) })
     })
-    .post('/payment/mrdb/opensdk/bankQuery', requireMerchant(), (c) => {
+    .post('/payment/mrdb/opensdk/bankQuery', requireBankCustomer(), (c) => {
       const name = (c.req.query('bankName') ?? '').trim()
       const bankList = name
         ? bankDirectory
@@ -107,7 +113,7 @@ export const bankOpeningRoutes: RouteModule = (ctx) => {
         : []
       return ok(ctx, c, { bankList })
     })
-    .post('/payment/mrdb/opensdk/cardIndentify', requireMerchant(), (c) => {
+    .post('/payment/mrdb/opensdk/cardIndentify', requireBankCustomer(), (c) => {
       const cardNo = (c.req.query('CardNo') ?? '').replace(/\s+/g, '')
       if (!/^\d{12,19}$/.test(cardNo)) return refuse(c, '银行卡号格式有误')
       const issuer = cardIssuers.find(([prefix]) => cardNo.startsWith(prefix))
@@ -120,7 +126,7 @@ export const bankOpeningRoutes: RouteModule = (ctx) => {
         cardLen: String(cardNo.length),
       })
     })
-    .post('/payment/mrdb/opensdk/registerBindingCard', requireMerchant(), async (c) => {
+    .post('/payment/mrdb/opensdk/registerBindingCard', requireBankCustomer(), async (c) => {
       const body = (await c.req.json().catch(() => null)) as JsonObject | null
       if (!body || typeof body !== 'object' || Array.isArray(body)) return refuse(c, '请求数据格式错误')
       const merchant = c.var.merchant
@@ -178,7 +184,7 @@ export const bankOpeningRoutes: RouteModule = (ctx) => {
       )
       return ok(ctx, c, { orgBusinessSeqNo: seqNo })
     })
-    .post('/payment/mrdb/opensdk/verifyReceiveAmt', requireMerchant(), (c) => {
+    .post('/payment/mrdb/opensdk/verifyReceiveAmt', requireBankCustomer(), (c) => {
       const merchant = c.var.merchant
       const bank = bankAccountOf(c.var.state, merchant)
       if (!own(merchant, c.req.query('customerId')) || !bank.account || !bank.registerInfo)
@@ -194,7 +200,7 @@ export const bankOpeningRoutes: RouteModule = (ctx) => {
       paymentsOf(c.var.state).delete(merchant.phone)
       return ok(ctx, c, null, { message: '验证成功' })
     })
-    .put('/biz/merchantExpand', requireMerchant(), async (c) => {
+    .put('/biz/merchantExpand', requireBankCustomer(), async (c) => {
       const body = (await c.req.json().catch(() => null)) as JsonObject | null
       if (!body || typeof body !== 'object' || Array.isArray(body)) return refuse(c, '请求数据格式错误')
       const merchant = c.var.merchant

@@ -508,3 +508,31 @@ describe('the small-amount verification', () => {
     expect(platform.requests).toEqual([])
   })
 })
+
+describe('the registration’s road', () => {
+  it.each([
+    [true, 2],
+    [undefined, 1],
+  ])(
+    'after the password page answered %s shows the registration result of type %i above the login',
+    async (answer, type) => {
+      const platform = await openAccount('openIndividual', { table })
+      container.put(OpenBindLineProvider, platform.use(new OpenBindLineProvider(settings.apiBaseUrl, store)))
+      void nav.offAll(Routes.LOGIN)
+      void nav.to(Routes.OPEN_BIND_LINE, {
+        arguments: { type: 1, mrdbRegisterInfo: individualRecord(platform) },
+      })
+      await nav.settled()
+      const page = container.put(OpenBindLineController, new OpenBindLineController())
+      await settle()
+      page.phoneInput.value = '13800000011'
+      await page.onTapSubmit()
+      await settle()
+      expect(stack()).toEqual([Routes.LOGIN, Routes.PASSWORD_SET])
+      void nav.back(answer)
+      await settle()
+      expect(stack()).toEqual([Routes.LOGIN, Routes.SETTLED_SUCCESS])
+      expect(nav.arguments).toEqual({ type })
+    },
+  )
+})
