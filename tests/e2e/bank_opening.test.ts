@@ -144,3 +144,43 @@ test('a payment that has expired is paid again and then verified', async () => {
   await waitForPath(page, '/real-name-auth-success')
   expect(await readStore(page, 'accountStatusInStorage')).toBe('已开通')
 })
+
+test('an institution registered by an agent starts at the legal-person step and picks one of two accounts', async () => {
+  const { page, session } = await toGate('openInstitution')
+  await waitForPath(page, '/open-legal-person-infor')
+  await pickFromAlbum(page, visibleByTestId(page, 'legal-back'), await documentPhoto(page, '身份证人像面'))
+  await expect.poll(() => visibleByTestId(page, 'legal-name').inputValue()).toBe('张建国')
+  await pickFromAlbum(page, visibleByTestId(page, 'legal-front'), await documentPhoto(page, '身份证国徽面'))
+  await expect.poll(() => page.locator('img[alt="身份证正面"]').count()).toBe(1)
+  // a number of 17 characters is refused before the code is checked
+  await visibleByTestId(page, 'legal-cert-no').fill('43010219780512001')
+  await visibleByTestId(page, 'legal-code').fill('000000')
+  await visibleByTestId(page, 'legal-next').tap()
+  await snackShown(page, '证件号码输入不正确')
+  await visibleByTestId(page, 'legal-cert-no').fill('430102197805120019')
+  await visibleByTestId(page, 'legal-send-code').tap()
+  await expect.poll(() => visibleByTestId(page, 'legal-send-code').textContent()).toMatch(/重新发送/)
+  await visibleByTestId(page, 'legal-code').fill(await demoSmsCode(session, '13800000013'))
+  await visibleByTestId(page, 'legal-next').tap()
+
+  await waitForPath(page, '/open-bind-line')
+  // a firm's accounts show bare and its name unmasked
+  await expect
+    .poll(() => visibleByTestId(page, 'bind-line-account').textContent())
+    .toContain('430010000000123401')
+  expect(await visibleByTestId(page, 'bind-line-name').inputValue()).toBe('长沙市第一中学食堂')
+  await visibleByTestId(page, 'bind-line-account').tap()
+  const rows = visibleByTestId(page, 'bind-line-choice-row')
+  await expect.poll(() => rows.count()).toBe(2)
+  await screenshot(page, 'bank_opening-choice')
+  await rows.nth(1).tap()
+  await expect
+    .poll(() => visibleByTestId(page, 'bind-line-account').textContent())
+    .toContain('430010000000123402')
+  await visibleByTestId(page, 'bind-line-phone').fill('13800000013')
+  await visibleByTestId(page, 'bind-line-submit').tap()
+  await face(page, 'pass')
+  await setPassword(page)
+  await waitForPath(page, '/real-name-auth-success')
+  expect(await readStore(page, 'accountStatusInStorage')).toBe('已开通')
+})

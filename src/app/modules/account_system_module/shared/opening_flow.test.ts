@@ -229,6 +229,27 @@ describe('the legal-person step', () => {
   })
 })
 
+describe('the legal-person step’s SMS code', () => {
+  it('counts down from the tap, sends once while counting, and stops when the page closes', async () => {
+    const clock = new FakeClock(Date.now())
+    useClock(clock)
+    const { platform, page } = await open(
+      'openIndividual',
+      Routes.OPEN_LEGAL_PERSON_INFOR,
+      () => ({ customerType: '5' }),
+      OpenLegalPersonInforController,
+    )
+    await page.sendCode()
+    await page.sendCode()
+    expect(platform.count('/biz/merchantlogin/sendCode')).toBe(1)
+    clock.advance(2000)
+    expect(page.sms.label.value).toBe('重新发送(57)')
+    page.onClose()
+    clock.advance(5000)
+    expect([page.sms.running, page.sms.label.value]).toEqual([false, '获取验证码'])
+  })
+})
+
 describe('the partner-bank binding', () => {
   it('shows the individual’s account with its kind and the name masked, and opens no choice for one account', async () => {
     const { page } = await open(
@@ -252,6 +273,24 @@ describe('the partner-bank binding', () => {
     )
     void page
     expect(stack()).toEqual([Routes.HOME, Routes.OPEN_BIND_OTHER])
+  })
+
+  it('shows the error page with its retry when the bank number is refused, and the form after the retry', async () => {
+    let refused = true
+    const { page } = await open(
+      'openIndividual',
+      Routes.OPEN_BIND_LINE,
+      (p) => ({ type: 2, mrdbRegisterInfo: individualRecord(p) }),
+      OpenBindLineController,
+      (asked) =>
+        asked.path === `${GATEWAY}bankQuery` && refused
+          ? { body: { code: 500, message: '行号服务繁忙', data: null } }
+          : undefined,
+    )
+    expect([page.status.value.isError, page.status.value.message]).toEqual([true, '行号服务繁忙'])
+    refused = false
+    await page.initData()
+    expect(page.status.value.isSuccess).toBe(true)
   })
 
   it('checks the legal-person data before the face check and sends nothing when it is incomplete', async () => {
