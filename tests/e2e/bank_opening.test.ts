@@ -7,7 +7,7 @@ import { loginAnswerOf, type MerchantRole } from '@dev/platform/seed'
 import { documentPhoto, pickFromAlbum } from './album'
 import { readStore, screenshot, useApp, visibleByTestId, waitForPath } from './browser'
 import { demoSmsCode } from './demo_sms'
-import { loggedInAs } from './presets'
+import { loggedInAs, returning } from './presets'
 
 const app = useApp()
 
@@ -184,3 +184,69 @@ test('an institution registered by an agent starts at the legal-person step and 
   await waitForPath(page, '/real-name-auth-success')
   expect(await readStore(page, 'accountStatusInStorage')).toBe('已开通')
 })
+
+test('a firm registering in the bank’s area binds its account and proves it before it can log in', async () => {
+  const { page, session } = await app.open({ path: '/login', storage: returning })
+  await visibleByTestId(page, 'login-view').waitFor({ state: 'visible' })
+  await visibleByTestId(page, 'login-register').tap()
+  await waitForPath(page, '/login/settled-page')
+  await visibleByTestId(page, 'settled-categories').waitFor({ state: 'visible' })
+  await visibleByTestId(page, 'settled-type-jingying').tap()
+  await visibleByTestId(page, 'settled-mode').waitFor({ state: 'visible' })
+  await visibleByTestId(page, 'organization-type-2').tap()
+  await visibleByTestId(page, 'settled-mode-3').tap()
+  await visibleByTestId(page, 'settled-category').filter({ hasText: '猪肉' }).tap()
+  await visibleByTestId(page, 'settled-borad-name').fill('湘味鲜肉')
+  await pickFromAlbum(page, visibleByTestId(page, 'settled-logo'), await documentPhoto(page, '头像'))
+  await expect
+    .poll(() => visibleByTestId(page, 'settled-page').locator('img[alt="商户头像"]').count(), {
+      timeout: 15000,
+    })
+    .toBe(1)
+  await visibleByTestId(page, 'settled-next').locator('button').tap()
+
+  await waitForPath(page, '/login/settled-page2')
+  await pickFromAlbum(page, visibleByTestId(page, 'settled-licence'), await documentPhoto(page, '营业执照'))
+  await expect
+    .poll(() => visibleByTestId(page, 'settled-e-name').inputValue(), { timeout: 15000 })
+    .not.toBe('')
+  await visibleByTestId(page, 'settled-region').tap()
+  const picker = visibleByTestId(page, 'city-picker')
+  await picker.waitFor({ state: 'visible' })
+  await picker.locator('.van-picker-column').nth(2).getByText('芙蓉区').tap()
+  await page.waitForTimeout(400)
+  await visibleByTestId(page, 'city-picker-confirm').tap()
+  await expect.poll(() => visibleByTestId(page, 'settled-region').textContent()).toBe('湖南省长沙市芙蓉区')
+  await visibleByTestId(page, 'settled-next').locator('button').tap()
+
+  await waitForPath(page, '/login/settled-page3')
+  await pickFromAlbum(page, visibleByTestId(page, 'settled-id-back'), await documentPhoto(page, '国徽面'))
+  await expect
+    .poll(() => visibleByTestId(page, 'settled-leg-per-name').inputValue(), { timeout: 15000 })
+    .not.toBe('')
+  await pickFromAlbum(page, visibleByTestId(page, 'settled-id-front'), await documentPhoto(page, '人像面'))
+  await expect
+    .poll(() => visibleByTestId(page, 'settled-id-front').locator('img').count(), { timeout: 15000 })
+    .toBe(1)
+  await visibleByTestId(page, 'settled-phone').fill('13900007788')
+  await visibleByTestId(page, 'settled-send-code').tap()
+  await expect.poll(() => visibleByTestId(page, 'settled-send-code').textContent()).toMatch(/重新发送/)
+  await visibleByTestId(page, 'settled-sms-code').fill(await demoSmsCode(session, '13900007788'))
+  await visibleByTestId(page, 'settled-next').locator('button').tap()
+
+  // the bank's account step, before any login: no account of the firm at the partner bank
+  await waitForPath(page, '/open-bind-other')
+  await visibleByTestId(page, 'bind-other-number').fill('430012000000777701')
+  await visibleByTestId(page, 'bind-other-bank').fill('工商银行')
+  await visibleByTestId(page, 'bind-other-query').tap()
+  await expect.poll(() => visibleByTestId(page, 'bind-other-bank-no').inputValue()).toBe('102551000011')
+  await visibleByTestId(page, 'bind-other-phone').fill('13900007788')
+  await visibleByTestId(page, 'bind-other-submit').tap()
+  await face(page, 'pass')
+  await waitForPath(page, '/open-payment-verification')
+  await visibleByTestId(page, 'verify-amount').fill('0.37')
+  await visibleByTestId(page, 'verify-submit').tap()
+  await waitForPath(page, '/settled-success')
+  expect(await page.locator('section.stack-page').count()).toBe(2)
+  expect(await readStore(page, 'kUser')).toBeUndefined()
+}, 60_000)

@@ -158,7 +158,7 @@ export const bankAccountRoutes: RouteModule = (ctx) => {
         return refuse(c, NO_CUSTOMER_MESSAGE)
       return ok(ctx, c, { cardList: bank.cards, bindingCnt: String(bank.cards.length) })
     })
-    .post('/payment/mrdb/opensdk/getRegisterInfoByUuid', requireMerchant(), (c) => {
+    .post('/payment/mrdb/opensdk/getRegisterInfoByUuid', requireBankCustomer(), (c) => {
       const bank = bankAccountOf(c.var.state, c.var.merchant)
       if (!own(c.var.merchant, c.req.query('customerId')) || !bank.registerInfo)
         return refuse(c, NO_CUSTOMER_MESSAGE)

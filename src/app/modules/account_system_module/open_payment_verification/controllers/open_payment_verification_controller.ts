@@ -165,7 +165,8 @@ export class OpenPaymentVerificationController extends StateController<null> {
       if (isHttpOk(registered) && message) BombLayerUtil.getSnackBar(message)
       return false
     }
-    const response = await this.accounts.getRegisterInfoByUuid()
+    // the opening record's customer: the logged-in merchant, or one opening during its registration
+    const response = await this.accounts.getRegisterInfoByUuid({ uuid: record.customerId ?? '' })
     if (this.isClosed) return false
     const failure = this.readFresh(response)
     return failure === null
