@@ -54,6 +54,33 @@ const paths = [
   '/warehousing-select-goods',
   '/batch-warning-list-view',
   '/order-details-view',
+  // the merchant's records
+  '/my-address',
+  '/my-address/add-my-address',
+  '/my-address/updata-my-address',
+  '/my-incase',
+  '/my-goods-list',
+  '/my-goods-add',
+  '/my-goods-update',
+  '/view-einvoice',
+  '/business-report',
+  '/business-report-success',
+  '/business-report-list',
+  '/registration-record',
+  '/card-voucher-bag-list',
+  '/card-voucher-bag-withdrawal',
+  // the bank's web pages
+  '/password-set',
+  '/account-key-info-set',
+  '/capital-out-web',
+  '/online-fund-transfer',
+  // the opening flow
+  '/open-select-type',
+  '/open-legal-person-infor',
+  '/real-name-auth-success',
+  '/open-bind-line',
+  '/open-bind-other',
+  '/open-payment-verification',
 ]
 
 const loggedOut = returning
@@ -119,6 +146,16 @@ test.each([
   ['/my-goods-list', '缺少商品类型，无法查看商品'],
   ['/my-goods-update', '缺少商品信息，请返回商品列表重新选择'],
   ['/card-voucher-bag-withdrawal', '缺少卡券信息，请返回卡券包重新选择'],
+  // the bank's web pages
+  ['/password-set', '缺少账户信息，无法打开银行页面'],
+  ['/account-key-info-set', '缺少账户信息，无法打开银行页面'],
+  ['/capital-out-web', '缺少转出信息，无法打开银行页面'],
+  ['/online-fund-transfer', '缺少账户信息，无法打开银行页面'],
+  // the opening flow
+  ['/open-legal-person-infor', '组织类型有误，请返回重新选择组织类型'],
+  ['/open-bind-line', '开户信息已失效，请重新进入开户流程'],
+  ['/open-bind-other', '开户信息已失效，请重新进入开户流程'],
+  ['/open-payment-verification', '缺少绑定账户信息，无法验证打款金额'],
 ])('%s reloaded without its arguments says so, and its back arrow leads to the start', async (path, text) => {
   const { page, errors } = await reloadOn(path)
   await expect.poll(async () => (await topPage(page)).text).toContain(text)

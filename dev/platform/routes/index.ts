@@ -5,6 +5,8 @@ import { amapRoutes } from './amap'
 import { answerRoutes } from './answers'
 import { appVersionRoutes } from './app_version'
 import { bankAccountRoutes } from './bank_account'
+import { bankWebRoutes } from './bank_web'
+import { bankOpeningRoutes } from './bank_opening'
 import { cityRoutes } from './city'
 import { controlRoutes } from './control'
 import { demoListRoutes } from './demo_list'
@@ -59,6 +61,8 @@ export const routeModules: readonly RouteModule[] = [
   homePopupRoutes,
   mineAppRoutes,
   bankAccountRoutes,
+  bankWebRoutes,
+  bankOpeningRoutes,
   transactionRoutes,
   myAccountRoutes,
   registrationRoutes,
