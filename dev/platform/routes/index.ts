@@ -18,6 +18,7 @@ import { merchantLoginRoutes } from './merchant_login'
 import { mineAppRoutes } from './mine_app'
 import { myAccountRoutes } from './my_account'
 import { ocrRoutes } from './ocr'
+import { onlineShopRoutes } from './online_shop'
 import { ossFileRoutes } from './oss_files'
 import { purchaseGoodsRoutes } from './purchase_goods'
 import { purchaseOrderRoutes } from './purchase_orders'
@@ -72,4 +73,5 @@ export const routeModules: readonly RouteModule[] = [
   issueGoodsRoutes,
   foreignMeatRoutes,
   traceabilityRoutes,
+  onlineShopRoutes,
 ]

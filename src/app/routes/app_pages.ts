@@ -11,6 +11,7 @@ import { informationInReviewPages } from './pages/information_in_review_pages'
 import { locationPages } from './pages/location_pages'
 import { loginPages } from './pages/login_pages'
 import { myModulePages } from './pages/my_module_pages'
+import { onlineShopModulePages } from './pages/online_shop_module_pages'
 import { photoPreviewPages } from './pages/photo_preview_pages'
 import { privacyPolicyPages } from './pages/privacy_policy_pages'
 import { publicComponentsPages } from './pages/public_components_pages'
@@ -36,6 +37,7 @@ export const AppPages = {
       ...accountSystemModulePages,
       ...myModulePages,
       ...publicComponentsPages,
+      ...onlineShopModulePages,
       // empty outside the demo build
       ...demoPages,
     ]
