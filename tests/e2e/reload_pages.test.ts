@@ -50,6 +50,8 @@ const paths = [
   '/adopt-butcher-rep',
   '/my-bill',
   '/bill-info-details',
+  // settlement
+  '/settle-ment-web',
 ]
 
 const loggedOut = returning
@@ -111,6 +113,8 @@ test.each([
   ['/adopt-butcher', '订单信息已失效，请重新选择供应商'],
   ['/my-bill', '缺少类别信息，无法查看票据'],
   ['/bill-info-details', '缺少票据信息，无法查看详情'],
+  // settlement
+  ['/settle-ment-web', '结算单号不能为空'],
 ])('%s reloaded without its arguments says so, and its back arrow leads to the start', async (path, text) => {
   const { page, errors } = await reloadOn(path)
   await expect.poll(async () => (await topPage(page)).text).toContain(text)

@@ -25,6 +25,7 @@ import { purchaseOrderRoutes } from './purchase_orders'
 import { qualityRoutes } from './quality'
 import { receiptOrderRoutes } from './receipt_orders'
 import { registrationRoutes } from './registration'
+import { settlementRoutes } from './settlement'
 import { smsCodeRoutes } from './sms_code'
 import { switchAccountRoutes } from './switch_account'
 import { ticketBillRoutes } from './ticket_bills'
@@ -49,6 +50,8 @@ export const routeModules: readonly RouteModule[] = [
   agreementPageRoutes,
   merchantLoginRoutes,
   smsCodeRoutes,
+  // before the web pages and the purchase books: the bank's app page of a payment, and its settle numbers
+  settlementRoutes,
   webPageRoutes,
   demoListRoutes,
   tpnsRoutes,

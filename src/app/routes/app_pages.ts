@@ -18,6 +18,7 @@ import { publicComponentsPages } from './pages/public_components_pages'
 import { purchasingModulePages } from './pages/purchasing_module_pages'
 import { receiptModulePages } from './pages/receipt_module_pages'
 import { StartPages } from './start_pages'
+import { settlementSystemModulePages } from './pages/settlement_system_module_pages'
 
 let routes: RouteDeclaration[] | null = null
 
@@ -37,6 +38,7 @@ export const AppPages = {
       ...accountSystemModulePages,
       ...myModulePages,
       ...publicComponentsPages,
+      ...settlementSystemModulePages,
       ...onlineShopModulePages,
       // empty outside the demo build
       ...demoPages,
