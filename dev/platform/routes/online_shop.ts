@@ -3,6 +3,7 @@ import { ok, okList, refuse, requireMerchant, type PlatformEnv, type RouteModule
 import type { JsonObject } from '../seed'
 import type { Merchant, PlatformState } from '../state'
 import { purchaseBookOf } from './purchase_orders'
+import { ledgerOf, nextSettleNo, nowText, type LedgerEntry } from './settlement_ledger'
 import { demoPdf } from './web_pages'
 
 // The online shop: two stores, goods with pictures served here, adverts, each merchant's cart and shop
@@ -114,18 +115,10 @@ interface ShopOrder {
   invoiceFile: string
 }
 
-interface ShopSettle {
-  settleNo: string
-  orderNo: string
-  settleMoney: number
-  paid: boolean
-}
-
 interface ShopBook {
   goods: Goods[]
   cart: CartLine[]
   orders: ShopOrder[]
-  settles: ShopSettle[]
   nextCartId: number
   nextOrderId: number
 }
@@ -145,11 +138,6 @@ const fen = (yuan: number) => Math.round(yuan * 100)
 const yuan = (fen: number) => fen / 100
 const pad = (n: number) => String(n).padStart(2, '0')
 const time = (day: number, hour: number) => `2026-12-${pad(day)} ${pad(hour)}:15:00`
-
-function now(): string {
-  const d = new Date()
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
 
 function seedBook(): ShopBook {
   const goods = goodsSeed.map((g) => ({ ...g }))
@@ -210,7 +198,6 @@ function seedBook(): ShopBook {
       order(10, 4, [[1001, 1]]),
       order(11, 5, [[1010, 1]]),
     ],
-    settles: [],
     nextCartId: 6,
     nextOrderId: 400,
   }
@@ -263,7 +250,13 @@ function goodsJson(g: Goods, origin: string, withPictures: boolean): JsonObject 
   return json
 }
 
-function orderJson(o: ShopOrder, book: ShopBook, address: JsonObject, merchant: Merchant, origin: string): JsonObject {
+function orderJson(
+  o: ShopOrder,
+  book: ShopBook,
+  address: JsonObject,
+  merchant: Merchant,
+  origin: string,
+): JsonObject {
   const lines = o.lines.map((l, i) => {
     const g = book.goods.find((x) => x.id === l.goodsId)!
     const payFen = fen(l.discountPrice) * l.proNumber
@@ -339,20 +332,6 @@ function orderJson(o: ShopOrder, book: ShopBook, address: JsonObject, merchant: 
   }
 }
 
-/** The shop's settle record was paid at the bank: its order is paid. */
-export function shopSettlePaid(state: PlatformState, merchant: Merchant, settleNo: string): boolean {
-  const book = shopBookOf(state, merchant)
-  const settle = book.settles.find((s) => s.settleNo === settleNo)
-  if (!settle) return false
-  settle.paid = true
-  const order = book.orders.find((o) => o.orderNo === settle.orderNo)
-  if (order && order.orderState === 0) {
-    order.orderState = 1
-    order.paymentTime = now()
-  }
-  return true
-}
-
 const orderNoOf = (value: unknown) => (typeof value === 'string' ? value : '')
 
 export const onlineShopRoutes: RouteModule = (ctx) => {
@@ -404,7 +383,9 @@ export const onlineShopRoutes: RouteModule = (ctx) => {
   })
 
   app.get('/shop/api/goodsInfo/getGoodsDetailsById', auth, (c) => {
-    const found = shopBookOf(c.var.state, c.var.merchant).goods.find((g) => String(g.id) === c.req.query('id'))
+    const found = shopBookOf(c.var.state, c.var.merchant).goods.find(
+      (g) => String(g.id) === c.req.query('id'),
+    )
     if (!found) return refuse(c, ShopTexts.noGoods)
     return ok(ctx, c, goodsJson(found, originOf(c.req.url), true))
   })
@@ -467,7 +448,11 @@ export const onlineShopRoutes: RouteModule = (ctx) => {
         goodsInfoDtoList: book.cart
           .filter((l) => book.goods.find((g) => g.id === l.goodsId)?.store === s)
           .map((l) => ({
-            ...goodsJson(book.goods.find((g) => g.id === l.goodsId)!, origin, false),
+            ...goodsJson(
+              book.goods.find((g) => g.id === l.goodsId)!,
+              origin,
+              false,
+            ),
             shopCartId: l.shopCartId,
             proNumber: l.proNumber,
           })),
@@ -495,7 +480,8 @@ export const onlineShopRoutes: RouteModule = (ctx) => {
     const book = shopBookOf(c.var.state, c.var.merchant)
     const address = purchaseBookOf(c.var.state, c.var.merchant).defaultAddress
     if (!body || !mine(c, body.adoptUuid)) return refuse(c, '订单不属于当前商户')
-    if (body.adopAddressId === null || body.adopAddressId !== address.id) return refuse(c, ShopTexts.noAddress)
+    if (body.adopAddressId === null || body.adopAddressId !== address.id)
+      return refuse(c, ShopTexts.noAddress)
     const wanted = Array.isArray(body.orderDetailList) ? (body.orderDetailList as JsonObject[]) : []
     if (wanted.length === 0) return refuse(c, ShopTexts.noLines)
     const lines: ShopOrder['lines'] = []
@@ -519,8 +505,8 @@ export const onlineShopRoutes: RouteModule = (ctx) => {
     const id = book.nextOrderId++
     const order: ShopOrder = {
       id,
-      orderNo: `SP${Date.now()}${id}`,
-      createTime: now(),
+      orderNo: `SP20261227${String(id).padStart(5, '0')}`,
+      createTime: nowText(),
       supply: Object.values(ShopStores).find((s) => s.uuid === body.supplyUuid)!,
       lines,
       orderState: 0,
@@ -537,7 +523,9 @@ export const onlineShopRoutes: RouteModule = (ctx) => {
       invoiceFile: '',
     }
     book.orders.unshift(order)
-    return ok(ctx, c, orderJson(order, book, addressOf(c), c.var.merchant, originOf(c.req.url)), { message: '下单成功' })
+    return ok(ctx, c, orderJson(order, book, addressOf(c), c.var.merchant, originOf(c.req.url)), {
+      message: '下单成功',
+    })
   })
 
   app.get('/shop/api/order/getOrderByStatus', auth, (c) => {
@@ -545,7 +533,10 @@ export const onlineShopRoutes: RouteModule = (ctx) => {
     if (!Number.isInteger(start) || start < 1) return refuse(c, '查询页码有误')
     if (!mine(c, c.req.query('uuid'))) return okList(ctx, c, [], 0)
     const book = shopBookOf(c.var.state, c.var.merchant)
-    const rows = book.orders.filter((o) => String(o.orderState) === c.req.query('status'))
+    // awaiting receipt holds the paid orders not dispatched yet; completed those awaiting warehousing
+    const states: Record<string, number[]> = { '0': [0], '2': [1, 2], '3': [3, 5], '4': [4] }
+    const wanted = states[c.req.query('status') ?? ''] ?? []
+    const rows = book.orders.filter((o) => wanted.includes(o.orderState))
     const origin = originOf(c.req.url)
     return okList(
       ctx,
@@ -609,41 +600,34 @@ export const onlineShopRoutes: RouteModule = (ctx) => {
     return ok(ctx, c, null, { message: '申请成功' })
   })
 
-  // a shop order's settle record; a trade order's passes on to the settlement's own
+  // a shop order's settle record, in the settlement's ledger: the bank's pages and queries find it there
   app.post('/payment/api/settleNew/doSave', auth, async (c, next) => {
-    const body = (await c.req.raw
-      .clone()
-      .json()
-      .catch(() => null)) as JsonObject | null
+    const body = (await c.req.json().catch(() => null)) as JsonObject | null
     if (body?.orderType !== 2) return next()
     const book = shopBookOf(c.var.state, c.var.merchant)
     const order = findOrder(book, body.orderNo)
     if (!order) return refuse(c, ShopTexts.noOrder)
     if (order.orderState !== 0) return refuse(c, ShopTexts.notUnpaid)
     const json = orderJson(order, book, addressOf(c), c.var.merchant, originOf(c.req.url))
+    // the order's own amount, whatever the request says
     const payPrice = json.payPrice as number
-    const settle: ShopSettle = {
-      settleNo: `STSP${order.orderNo.slice(2)}${book.settles.length + 1}`,
+    if (!(payPrice > 0)) return refuse(c, ShopTexts.badPrice)
+    const ledger = ledgerOf(c.var.state)
+    const settleNo = nextSettleNo(ledger)
+    const record: JsonObject = {
+      id: 9000 + ledger.serial,
+      createTime: nowText(),
+      updateTime: nowText(),
       orderNo: order.orderNo,
-      // the order's own amount, whatever the request says
-      settleMoney: payPrice,
-      paid: false,
-    }
-    book.settles.push(settle)
-    return ok(ctx, c, {
-      id: 9000 + book.settles.length,
-      createTime: now(),
-      updateTime: now(),
-      orderNo: order.orderNo,
-      outNo: '',
-      settleNo: settle.settleNo,
+      outNo: null,
+      settleNo,
       settleType: 1,
-      applyTime: now(),
+      applyTime: nowText(),
       settleStatus: 0,
       tfStatus: 0,
       allWeight: null,
-      quarantine: '',
-      settleMoney: settle.settleMoney,
+      quarantine: null,
+      settleMoney: payPrice,
       supplyUuid: order.supply.uuid,
       supplyEName: order.supply.name,
       adoptUuid: c.var.merchant.login.manufacturerLogin.uuid,
@@ -651,7 +635,19 @@ export const onlineShopRoutes: RouteModule = (ctx) => {
       callBackUrl: `${originOf(c.req.url)}/payment/api/settleNew/callBack`,
       orderType: 2,
       marketAmt: null,
-    })
+    }
+    const entry: LedgerEntry = {
+      record,
+      bank: 'open',
+      txnType: 'T30008',
+      onSettled: () => {
+        if (order.orderState !== 0) return
+        order.orderState = 1
+        order.paymentTime = nowText()
+      },
+    }
+    ledger.entries.set(settleNo, entry)
+    return ok(ctx, c, record)
   })
 
   return app

@@ -23,6 +23,9 @@ export function buyAgainGroup(order: ShopOrderDto): ShoppingCartModel {
 }
 
 /** The arguments of the order confirmation for buying the order again. */
-export function buyAgainArguments(order: ShopOrderDto): { shoppingCartList: ShoppingCartModel[]; uuid: string } {
+export function buyAgainArguments(order: ShopOrderDto): {
+  shoppingCartList: ShoppingCartModel[]
+  uuid: string
+} {
   return { shoppingCartList: [buyAgainGroup(order)], uuid: order.supplyUuid ?? '' }
 }

@@ -34,4 +34,3 @@ export function showRefusal(response: ApiResponse): void {
   const message = bodyMessage(response)
   if (message) BombLayerUtil.getSnackBar(message)
 }
-

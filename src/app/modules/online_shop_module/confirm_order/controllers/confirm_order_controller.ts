@@ -26,6 +26,9 @@ import { ShopOrderDetail, ShopOrderDto } from '../models/shop_order_dto'
 import { ConfirmOrderProvider } from '../providers/confirm_order_provider'
 
 /** the order exists but its answer could not be read: it is paid from the orders */
+/** the page opened without the goods to order: a reload, a link */
+export const NO_GOODS_MESSAGE = '订单信息已失效，请重新选择商品'
+
 export const ORDER_MADE_UNREAD = '订单已提交，请到我的订单中完成支付'
 
 export class ConfirmOrderController extends StateController<null> {
@@ -61,10 +64,19 @@ export class ConfirmOrderController extends StateController<null> {
     return this.orderStore.value.goodsInfoDtoList ?? []
   }
 
+  /** why the page cannot be shown; null when it can */
+  missing: string | null = null
+
   override onInit(): void {
     super.onInit()
     this.change(null, RxStatus.loading())
     this.buyerUuid = merchantUuid(this.storage)
+    const args = isJsonObject(this.nav.arguments) ? this.nav.arguments : {}
+    if (!Array.isArray(args.shoppingCartList)) {
+      this.missing = NO_GOODS_MESSAGE
+      this.change(null, RxStatus.error(NO_GOODS_MESSAGE))
+      return
+    }
     void this.start()
   }
 
@@ -72,7 +84,9 @@ export class ConfirmOrderController extends StateController<null> {
     await this.getDefaultAddress()
     const args = isJsonObject(this.nav.arguments) ? this.nav.arguments : {}
     this.shoppingCartList = Array.isArray(args.shoppingCartList)
-      ? args.shoppingCartList.filter((group): group is ShoppingCartModel => group instanceof ShoppingCartModel)
+      ? args.shoppingCartList.filter(
+          (group): group is ShoppingCartModel => group instanceof ShoppingCartModel,
+        )
       : []
     this.uuid = typeof args.uuid === 'string' ? args.uuid : ''
     await this.getFreight()
@@ -146,7 +160,7 @@ export class ConfirmOrderController extends StateController<null> {
 
   /** The title bar's back arrow; nothing while the order is on its way. */
   onTapBack(): void {
-    if (!this.isSubmitting) void this.nav.back()
+    if (!this.isSubmitting) void this.nav.leave()
   }
 
   /** The back key: kept while the order is on its way, so the order's end has its page. */

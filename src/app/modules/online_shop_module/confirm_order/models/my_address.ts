@@ -26,7 +26,8 @@ export class MyAddress {
 
   /** The address as the order page shows it: the unmasked phone in place of the masked one. */
   static shown(json: unknown): MyAddress {
-    const address = json instanceof MyAddress ? Object.assign(new MyAddress(), json) : MyAddress.fromJson(json)
+    const address =
+      json instanceof MyAddress ? Object.assign(new MyAddress(), json) : MyAddress.fromJson(json)
     address.phone = address.originalPhone
     return address
   }

@@ -10,9 +10,14 @@ import { OnlineShopMyOrderProvider } from '../providers/online_shop_my_order_pro
 /** "/online-shop-my-order": the tab host, one list under each tab's title, their provider. */
 export function OnlineShopMyOrderBinding(): void {
   putOnlineShopUtil(ShopUtilTags.myOrder)
-  container.lazyPut(OnlineShopMyOrderProvider, () => new OnlineShopMyOrderProvider(settings.apiBaseUrl, store))
+  container.lazyPut(
+    OnlineShopMyOrderProvider,
+    () => new OnlineShopMyOrderProvider(settings.apiBaseUrl, store),
+  )
   container.lazyPut(OnlineShopMyOrderTabController, () => new OnlineShopMyOrderTabController())
   for (const { title } of MY_ORDER_TABS) {
-    container.lazyPut(OnlineShopMyOrderController, () => new OnlineShopMyOrderController(title), { tag: title })
+    container.lazyPut(OnlineShopMyOrderController, () => new OnlineShopMyOrderController(title), {
+      tag: title,
+    })
   }
 }

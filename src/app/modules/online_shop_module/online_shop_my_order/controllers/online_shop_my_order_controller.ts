@@ -50,7 +50,7 @@ export class OnlineShopMyOrderController extends PagingController<ShopOrderDto, 
   readonly provider = container.find(OnlineShopMyOrderProvider)
   readonly shopUtil = container.find(OnlineShopUtilController, ShopUtilTags.myOrder)
   uuid = ''
-  status = 0
+  orderStatus = 0
   private readonly action = singleFlight()
 
   constructor(
@@ -72,7 +72,7 @@ export class OnlineShopMyOrderController extends PagingController<ShopOrderDto, 
   override onInit(): void {
     super.onInit()
     this.uuid = merchantUuid(this.storage)
-    this.status = this.tab.status
+    this.orderStatus = this.tab.status
   }
 
   override getState(): OnlineShopMyOrderState {
@@ -80,7 +80,7 @@ export class OnlineShopMyOrderController extends PagingController<ShopOrderDto, 
   }
 
   override async loadData(params: PagingParams): Promise<PagingData<ShopOrderDto> | undefined> {
-    const response = await this.provider.getOrderByStatus(params, this.uuid, this.status)
+    const response = await this.provider.getOrderByStatus(params, this.uuid, this.orderStatus)
     if (!isHttpOk(response) || !answerOf(response)) {
       this.change(null, RxStatus.error(bodyMessage(response)))
       return undefined

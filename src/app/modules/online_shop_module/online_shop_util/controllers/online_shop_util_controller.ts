@@ -41,6 +41,8 @@ export const PayTexts = {
   /** the saved settle record has no application date the bank could take */
   noApplyDate: '支付信息有误，请稍后重试',
   paid: '支付成功',
+  /** the payment went on in the bank's app, or the bank has not finished it */
+  pending: '银行正在处理本次支付，请稍后查看订单状态',
   /** the order was paid or cancelled since it was shown */
   notUnpaid: '该订单已不是待付款状态，无需支付',
 } as const
@@ -53,7 +55,9 @@ const SHOP_ORDER_TYPE = 2
 
 /** The settle record's application time as the bank's eight digits, or null when it holds no date. */
 export function orderDateOf(applyTime: string | null): string | null {
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T]\d{1,2}:\d{2}(?::\d{2}(?:\.\d+)?)?)?/.exec(applyTime?.trim() ?? '')
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T]\d{1,2}:\d{2}(?::\d{2}(?:\.\d+)?)?)?/.exec(
+    applyTime?.trim() ?? '',
+  )
   if (!m) return null
   const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])]
   const date = new Date(Date.UTC(year, month - 1, day))
@@ -152,6 +156,7 @@ export class OnlineShopUtilController extends PageController {
     })
     if (result === true) return null
     if (result === 'fail') return PayTexts.payFailed
+    if (result === 'pending') return PayTexts.pending
     return PayTexts.left
   }
 
@@ -172,7 +177,10 @@ export class OnlineShopUtilController extends PageController {
       ],
       CANCEL_QUESTION,
       CANCEL_TITLE,
-    ).then((yes) => (yes ? this.sendCancel(orderNo, callback) : callback(false)))
+    ).then(async (yes) => {
+      if (yes) await this.sendCancel(orderNo, callback)
+      else callback(false)
+    })
     return false
   }
 
