@@ -5,7 +5,7 @@ import { expect, test } from 'vitest'
 import { ShopTexts } from '@dev/platform/routes/online_shop'
 import { currentPath, screenshot, useApp, visibleByTestId, waitForPath } from './browser'
 import { loggedInAs } from './presets'
-import { openShop, snacks, text } from './shop'
+import { closeKeyboard, openShop, snacks, text } from './shop'
 
 const app = useApp()
 
@@ -57,6 +57,7 @@ test('goods into the cart, one store’s lines ordered and paid through the bank
   expect(await text(page, 'confirm-order-saved')).toBe('-￥15.2')
   expect(await text(page, 'confirm-order-total')).toBe('￥49.7')
   await visibleByTestId(page, 'confirm-order-remark').fill('  下午送到  ')
+  await closeKeyboard(page)
   await screenshot(page, 'online_shop-4-confirm-order')
   const shown = await snacks(page)
   await visibleByTestId(page, 'confirm-order-submit').tap()
@@ -131,6 +132,7 @@ test('an item sold out since its details is refused with the platform’s messag
   await waitForPath(page, '/confirm-order')
   await visibleByTestId(page, 'confirm-order-line').waitFor({ state: 'visible' })
   await visibleByTestId(page, 'confirm-order-remark').fill('加急')
+  await closeKeyboard(page)
   const shown = await snacks(page)
   await visibleByTestId(page, 'confirm-order-submit').tap()
   await expect.poll(shown).toContain(ShopTexts.soldOut('限量款磨刀石'))

@@ -35,3 +35,11 @@ export async function snacks(page: Page): Promise<() => Promise<string[]>> {
   })
   return () => page.evaluate(() => (window as unknown as { __snacks: string[] }).__snacks)
 }
+
+/** The "收起" bar over the keyboard, after typing into a form, as a merchant closes it to reach the button. */
+export async function closeKeyboard(page: Page): Promise<void> {
+  const bar = visibleByTestId(page, 'keyboard-bar')
+  await bar.waitFor({ state: 'visible' })
+  await bar.tap()
+  await bar.waitFor({ state: 'hidden' })
+}
