@@ -3,6 +3,7 @@ import { firstPaint } from './first_paint'
 import { lighthouseSection } from './lighthouse'
 import { loginToHome } from './login_to_home'
 import { myTab } from './my_tab'
+import { onlineShop } from './online_shop'
 import { pagedList } from './paged_list'
 import { receiptTab } from './receipt_tab'
 import { purchaseTab } from './purchase_tab'
@@ -18,4 +19,5 @@ export const sections: readonly BenchSection[] = [
   myTab,
   receiptTab,
   purchaseTab,
+  onlineShop,
 ]

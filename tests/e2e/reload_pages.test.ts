@@ -81,6 +81,17 @@ const paths = [
   '/open-bind-line',
   '/open-bind-other',
   '/open-payment-verification',
+  // settlement
+  '/settle-ment-web',
+  // online shop
+  '/online-shop-index',
+  '/goods-details',
+  '/shopping-cart-view',
+  '/confirm-order',
+  '/online-shop-my-order',
+  '/obligation-order',
+  '/after-sales',
+  '/invoicing-application',
 ]
 
 const loggedOut = returning
@@ -156,6 +167,14 @@ test.each([
   ['/open-bind-line', '开户信息已失效，请重新进入开户流程'],
   ['/open-bind-other', '开户信息已失效，请重新进入开户流程'],
   ['/open-payment-verification', '缺少绑定账户信息，无法验证打款金额'],
+  // settlement
+  ['/settle-ment-web', '结算单号不能为空'],
+  // online shop
+  ['/goods-details', '商品不存在或已下架'],
+  ['/confirm-order', '订单信息已失效，请重新选择商品'],
+  ['/obligation-order', '订单不存在'],
+  ['/after-sales', '缺少订单信息，无法申请售后'],
+  ['/invoicing-application', '缺少订单信息，无法申请开票'],
 ])('%s reloaded without its arguments says so, and its back arrow leads to the start', async (path, text) => {
   const { page, errors } = await reloadOn(path)
   await expect.poll(async () => (await topPage(page)).text).toContain(text)

@@ -23,12 +23,14 @@ import { myAccountRoutes } from './my_account'
 import { myAddressRoutes } from './my_addresses'
 import { myGoodsRoutes } from './my_goods'
 import { ocrRoutes } from './ocr'
+import { onlineShopRoutes } from './online_shop'
 import { ossFileRoutes } from './oss_files'
 import { purchaseGoodsRoutes } from './purchase_goods'
 import { purchaseOrderRoutes } from './purchase_orders'
 import { qualityRoutes } from './quality'
 import { receiptOrderRoutes } from './receipt_orders'
 import { registrationRoutes } from './registration'
+import { settlementRoutes } from './settlement'
 import { smsCodeRoutes } from './sms_code'
 import { switchAccountRoutes } from './switch_account'
 import { ticketBillRoutes } from './ticket_bills'
@@ -53,6 +55,8 @@ export const routeModules: readonly RouteModule[] = [
   agreementPageRoutes,
   merchantLoginRoutes,
   smsCodeRoutes,
+  // before the web pages and the purchase books: the bank's app page of a payment, and its settle numbers
+  settlementRoutes,
   webPageRoutes,
   demoListRoutes,
   tpnsRoutes,
@@ -84,4 +88,5 @@ export const routeModules: readonly RouteModule[] = [
   issueGoodsRoutes,
   foreignMeatRoutes,
   traceabilityRoutes,
+  onlineShopRoutes,
 ]

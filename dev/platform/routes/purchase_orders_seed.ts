@@ -167,12 +167,16 @@ export function buildPurchaseBook(merchant: Merchant): PurchaseBook {
       id: 88,
       uuid: buyer.uuid,
       eName: String(dto.eName ?? ''),
-      phone: buyer.phone,
       provence: '湖南省',
       city: '长沙市',
       district: '芙蓉区',
       // the demo buyer has not filled in the street yet
       detAddress: complete ? '五一大道 368 号' : '',
+      // what the shop's order confirmation shows: the consignee and the whole address
+      name: String(dto.legPerName ?? dto.eName ?? ''),
+      phone: buyer.phone.replace(/^(\d{3})\d{4}(\d{4})$/, '$1****$2'),
+      originalPhone: buyer.phone,
+      address: `湖南省长沙市芙蓉区${complete ? '五一大道 368 号' : ''}`,
     },
     voidRefusedOrder: orders.find((o) => o.type === 2 && o.status === 2)?.orderNo ?? '',
   }

@@ -11,6 +11,7 @@ import { informationInReviewPages } from './pages/information_in_review_pages'
 import { locationPages } from './pages/location_pages'
 import { loginPages } from './pages/login_pages'
 import { myModulePages } from './pages/my_module_pages'
+import { onlineShopModulePages } from './pages/online_shop_module_pages'
 import { photoPreviewPages } from './pages/photo_preview_pages'
 import { privacyPolicyPages } from './pages/privacy_policy_pages'
 import { publicComponentsPages } from './pages/public_components_pages'
@@ -18,6 +19,7 @@ import { purchasingModulePages } from './pages/purchasing_module_pages'
 import { receiptModulePages } from './pages/receipt_module_pages'
 import { reserveMeatModulePages } from './pages/reserve_meat_module_pages'
 import { StartPages } from './start_pages'
+import { settlementSystemModulePages } from './pages/settlement_system_module_pages'
 
 let routes: RouteDeclaration[] | null = null
 
@@ -38,6 +40,8 @@ export const AppPages = {
       ...myModulePages,
       ...publicComponentsPages,
       ...reserveMeatModulePages,
+      ...settlementSystemModulePages,
+      ...onlineShopModulePages,
       // empty outside the demo build
       ...demoPages,
     ]

@@ -6,7 +6,7 @@
 // shown by a page that is then closed stays for its 3 seconds.
 import { createApp, shallowReactive, type App, type VNode } from 'vue'
 import { useGlobalZIndex } from 'vant/es/composables/use-global-z-index'
-import { nav } from '@/framework/navigation'
+import { nav, type OverlayHandle } from '@/framework/navigation'
 import { clock, type Clock } from '@/platform/clock'
 import type { TapHandler } from './button_utils'
 
@@ -87,7 +87,7 @@ function ensureHost(): void {
   })
 }
 
-function openDialog(spec: DialogSpec): void {
+function openDialog(spec: DialogSpec): OverlayHandle {
   ensureHost()
   const id = ++serial
   const remove = () => {
@@ -101,6 +101,7 @@ function openDialog(spec: DialogSpec): void {
     handle.close()
   }
   state.dialogs.push({ ...spec, id, zIndex: useGlobalZIndex(), close } as DialogLayer)
+  return handle
 }
 
 function showNextSnack(): void {
@@ -138,6 +139,31 @@ export class BombLayerUtil {
   static getSnackButton(buttons: VNode[], content: string, title: string): void {
     const row = [...buttons]
     clock().setTimeout(() => openDialog({ kind: 'buttons', buttons: row, content, title }), 0)
+  }
+
+  /**
+   * The button-row dialog as a question: it resolves with the answer of the button tapped, or false when
+   * the back key closed the dialog. `buttons` is given `answer`, which takes the choice and closes it.
+   */
+  static ask(
+    buttons: (answer: (yes: boolean) => void) => VNode[],
+    content: string,
+    title: string,
+  ): Promise<boolean> {
+    return new Promise((resolve) => {
+      let answered: boolean | null = null
+      const answer = (yes: boolean) => {
+        // a second tap while the dialog closes must not take the page beneath off too
+        if (answered !== null) return
+        answered = yes
+        void nav.back()
+      }
+      const row = buttons(answer)
+      clock().setTimeout(() => {
+        const handle = openDialog({ kind: 'buttons', buttons: row, content, title })
+        void handle.result.then(() => resolve(answered === true))
+      }, 0)
+    })
   }
 
   /** The button-row dialog with a close icon; it opens on the next turn of the event loop. */

@@ -1,0 +1,14 @@
+import type { RouteDeclaration } from '@/framework/route_table'
+import { Routes } from '../app_routes'
+
+/** The settlement pages: the bank's settlement web page, the buyer payment, the settlement details. */
+export const settlementSystemModulePages: RouteDeclaration[] = [
+  {
+    path: Routes.SETTLE_MENT_WEB,
+    page: () => import('@/app/modules/settlement_system_module/settle_ment_web/views/SettleMentWebView.vue'),
+    loadBinding: () =>
+      import('@/app/modules/settlement_system_module/settle_ment_web/bindings/settle_ment_web_binding').then(
+        (m) => m.SettleMentWebBinding,
+      ),
+  },
+]
