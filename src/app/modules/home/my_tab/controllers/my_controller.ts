@@ -12,7 +12,7 @@ import { launcher } from '@/platform/launcher'
 import { bodyMessage, isHttpOk, isSuccess, successData, type ApiResponse } from '@/app/provider/api_response'
 import { Routes } from '@/app/routes/app_routes'
 import { settings } from '@/app/settings'
-import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
+
 import { merchantUuid, storedLogin } from '@/app/utils/stored_login'
 import { WebviewUtil } from '@/app/utils/webview_util'
 import {
@@ -32,6 +32,7 @@ import { WaresParentType } from '@/app/modules/home/models/wares_parent_type'
 import { defaultMineAppList, MineAppList, type MineApp } from '../models/mine_app_list'
 import { isVerified, LOADING_FACE, registerCardFace, type RegisterCardFace } from '../models/register_card'
 import { MyProvider } from '../providers/my_provider'
+import { reportFailure } from '@/app/provider/failure_report'
 
 /** the right that shows the register card */
 export const ACCOUNT_RIGHT = '我的账户'
@@ -342,10 +343,9 @@ export class MyController extends StateController<null> {
   }
 }
 
-/** A refusal's message in the snack bar, when it has one. */
+/** A refusal's message in the snack bar, when it has one and the client base has not spoken already. */
 function snack(response: ApiResponse): void {
-  const message = bodyMessage(response)
-  if (message) BombLayerUtil.getSnackBar(message)
+  reportFailure(response)
 }
 
 function wholeNumber(value: unknown): number | null {

@@ -21,6 +21,7 @@ import type { ManufacturerData } from '@/app/utils/manufacturer_data'
 import { TicketOwner } from '@/app/modules/my_module/my_bill/models/ticket_owner'
 import { MyCust } from '@/app/modules/receipt_module/shared/models/my_cust'
 import { LssueProvider } from '../providers/lssue_provider'
+import { reportFailure } from '@/app/provider/failure_report'
 
 export const FARMER_AREA_CODE = '4308'
 export const FARMER_USER_TYPE = 2
@@ -341,7 +342,7 @@ export class LssueController extends StateController<null> {
       const tickets = data.filter(isJsonObject).map((t) => TicketOwner.fromJson(t))
       return supplierCount(tickets.filter((t) => t.valid))
     }
-    BombLayerUtil.getSnackBar(bodyMessage(response) || TICKETS_UNKNOWN_MESSAGE)
+    reportFailure(response, TICKETS_UNKNOWN_MESSAGE)
     return null
   }
 
@@ -363,10 +364,7 @@ export class LssueController extends StateController<null> {
       await this.nav.back(answerOf(response))
       return true
     }
-    if (response.body !== null) {
-      const message = bodyMessage(response)
-      if (message) BombLayerUtil.getSnackBar(message)
-    }
+    reportFailure(response)
     return false
   }
 }
