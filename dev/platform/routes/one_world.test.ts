@@ -5,6 +5,7 @@ import { demoEnv } from '../env'
 import { seedMerchant } from '../seed'
 import { PlatformState } from '../state'
 import { ISSUED_OUT } from './issue_goods'
+import { demoLicence, licenceCodeFor } from './ocr'
 
 // The books of one platform join: what one road makes or changes, the others see.
 const seller = seedMerchant('seller')
@@ -110,5 +111,17 @@ describe('one demo world', () => {
     const { get } = platform()
     const out = (await get(seller, `biz/api/out/detail/${ISSUED_OUT}`)).body.data as JsonObject
     expect(out.ticketAllImgList).toEqual(['http://127.0.0.1:9911/oss/public/ticket-all.png'])
+  })
+
+  it('reads the licence with a credit code no registration holds yet', () => {
+    const registered = new Set<string>()
+    const codes = [1, 2, 3].map(() => {
+      const code = licenceCodeFor((c) => registered.has(c))
+      registered.add(code)
+      return code
+    })
+    expect(codes[0]).toBe(demoLicence.regNum)
+    expect(new Set(codes).size).toBe(3)
+    for (const code of codes) expect(code).toMatch(/^[0-9A-Z]{18}$/)
   })
 })
