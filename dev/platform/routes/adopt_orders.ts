@@ -8,6 +8,7 @@ import {
   type RouteModule,
 } from '../context'
 import type { Merchant, PlatformState } from '../state'
+import { catalogueGoodsOf } from './catalogue'
 import { purchaseBookOf } from './purchase_orders'
 import type { DemoPurchase } from './purchase_orders_seed'
 import { demoBuyers, now, receiptBookOf, type DemoOrder } from './receipt_orders'
@@ -133,7 +134,8 @@ const count = (value: unknown) => (typeof value === 'number' && Number.isFinite(
 /** The goods an order names: its lines, or the whole carcass of a slaughter order. */
 function goodsNamesOf(order: Order, local: boolean): string[] {
   const lines = Array.isArray(order.detailList) ? (order.detailList as Order[]) : []
-  const names = lines.map((l) => text(l.waresName)).filter(Boolean)
+  // the forms send the goods by id: the catalogue names them
+  const names = lines.map((l) => text(l.waresName) || catalogueGoodsOf(l.waresId)?.name || '').filter(Boolean)
   if (names.length || local) return names
   return [text(wholeGoods[text(order.goodsType)]?.waresName) || '白条猪']
 }
@@ -155,7 +157,8 @@ function joinBooks(state: PlatformState, order: Order, local: boolean): void {
     text(order.adoptEName) ||
     demoBuyers.find((b) => b.uuid === order.adoptUuid)?.eName ||
     (buyer ? buyer.login.manufacturerLogin.eName : '')
-  const goodsType = text(order.goodsType) || '1'
+  const firstLine = Array.isArray(order.detailList) ? (order.detailList as Order[])[0] : undefined
+  const goodsType = text(order.goodsType) || catalogueGoodsOf(firstLine?.waresId)?.goodsType || '1'
   const goodsTypeName = text(order.goodsTypeName) || (goodsType === '2' ? '牛肉' : '猪肉')
   if (buyer) {
     const purchase: DemoPurchase = {

@@ -1,6 +1,7 @@
 import { Hono } from 'hono'
 import { ok, refuse, requireMerchant, type PlatformEnv, type RouteModule } from '../context'
 import type { PlatformState } from '../state'
+import { catalogueGoodsOf } from './catalogue'
 import { DemoTraceCodes, traceUrlOf } from './traceability'
 
 type JsonObject = Record<string, unknown>
@@ -92,7 +93,8 @@ function numbersOf(body: JsonObject): string[] {
 function goodsOf(line: JsonObject): { name: string; code: string } | undefined {
   const known = DemoForeignGoods[Number(line.waresId)]
   if (known) return known
-  const name = typeof line.waresName === 'string' ? line.waresName.trim() : ''
+  const name =
+    (typeof line.waresName === 'string' ? line.waresName.trim() : '') || catalogueGoodsOf(line.waresId)?.name
   return name ? { name, code: typeof line.waresCode === 'string' ? line.waresCode : '' } : undefined
 }
 
