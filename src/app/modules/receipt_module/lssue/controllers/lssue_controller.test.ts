@@ -140,6 +140,11 @@ describe('weights', () => {
     page.order.detailList![1].waresName = null
     await page.out()
     expect(snacks()[1]).toBe('(牛肉)总计重量不能为0!')
+    // without a goods type, no empty brackets
+    page.order.detailList![1].waresName = '牛腩'
+    page.order.detailList![1].typeName = null
+    await page.out()
+    expect(snacks()[2]).toBe('牛腩总计重量不能为0!')
     expect(page.status.value.isSuccess).toBe(true)
     expect(platform.count(TICKETS)).toBe(0)
     expect(issues()).toEqual([])

@@ -313,7 +313,8 @@ describe('refunds', () => {
       VoidedOrders.refundFails,
       '退款失败',
       '本次发起退款2笔，失败2笔!如有疑问，请联系客服。',
-      `(失败原因:${REFUND_REFUSED_MESSAGE},${REFUND_REFUSED_MESSAGE})`,
+      // both refused alike: the reason once
+      `(失败原因:${REFUND_REFUSED_MESSAGE})`,
     ],
   ])('order %s reports "%s"', async (orderNo, title, content, content2) => {
     const { f, c, find } = await voided()

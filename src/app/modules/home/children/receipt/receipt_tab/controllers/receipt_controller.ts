@@ -505,7 +505,8 @@ export class ReceiptController extends PagingController<Data, ReceiptListState> 
         failures += 1
       }
     }
-    return refundReport(records.length, failures, refunded, failed, reasons.join(','))
+    // records refused for the same reason name it once
+    return refundReport(records.length, failures, refunded, failed, [...new Set(reasons)].join(','))
   }
 
   /** The order's paid settle records; an empty list on any failure. */
