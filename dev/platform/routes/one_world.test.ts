@@ -124,4 +124,24 @@ describe('one demo world', () => {
     expect(new Set(codes).size).toBe(3)
     for (const code of codes) expect(code).toMatch(/^[0-9A-Z]{18}$/)
   })
+
+  it("the certificate road of a receipt out-order lists that order's own goods and buyer", async () => {
+    const { get, post, rows } = platform()
+    const outs = rows(
+      await get(seller, 'biz/api/out/noOutsideList', {
+        start: '1',
+        supplyUuid: uuidOf(seller),
+        listStatus: '2',
+      }),
+    )
+    const beef = outs.find((o) => o.status === 2 && o.goodsType === '2')
+    expect(beef).toBeDefined()
+    const matched = await post(seller, 'biz/api/out/matchTicketByOutNo', {
+      outNo: beef?.outNo,
+      thirdPartyList: [],
+    })
+    const lines = matched.body.data as JsonObject[]
+    expect(lines.map((l) => l.checkName)).toEqual(String(beef?.allWaresName).split(' '))
+    for (const line of lines) expect(line.adoptUuid).toBe(beef?.adoptUuid)
+  })
 })
