@@ -15,9 +15,23 @@ declare module 'vitest' {
   }
 }
 
+/** A port named by the environment variable `name`, or undefined when it is unset. */
+export function portFromEnv(name: string, env: NodeJS.ProcessEnv = process.env): number | undefined {
+  const text = env[name]?.trim()
+  if (!text) return undefined
+  const port = Number(text)
+  if (!/^\d+$/.test(text) || port < 1 || port > 65535) throw new Error(`${name}=${text} is no TCP port`)
+  return port
+}
+
 export default async function setup(project: TestProject) {
   const reuse = process.env.E2E_SKIP_BUILD === '1'
-  const requested = process.env.E2E_PLATFORM_PORT ? Number(process.env.E2E_PLATFORM_PORT) : undefined
+  const requested = portFromEnv('E2E_PLATFORM_PORT')
+  // a fixed port lets two checkouts run side by side, each with ports of its own
+  const previewPort = portFromEnv('E2E_PREVIEW_PORT')
+  if (previewPort !== undefined && !(await isPortFree(previewPort))) {
+    throw new Error(`E2E_PREVIEW_PORT ${previewPort} is in use`)
+  }
   const platformPort = await ensureDemoBuild({ reuse, port: requested })
   if (!(await isPortFree(platformPort))) {
     throw new Error(`the build in dist/ calls the demo platform on port ${platformPort}, which is in use`)
@@ -27,7 +41,7 @@ export default async function setup(project: TestProject) {
   mkdirSync(resultsDir, { recursive: true })
   const log = createWriteStream(join(resultsDir, 'e2e-platform.log'))
   const platform = await startPlatform({ port: platformPort, log: (line) => log.write(`${line}\n`) })
-  const preview = await startPreview().catch(async (error: unknown) => {
+  const preview = await startPreview(previewPort).catch(async (error: unknown) => {
     await platform.close()
     throw error
   })

@@ -30,12 +30,17 @@ async function pickLastDay(page: Page, row: 'suspen-start' | 'suspen-end'): Prom
   await visibleByTestId(page, row).tap()
   const picker = visibleByTestId(page, 'suspen-picker')
   await picker.waitFor({ state: 'visible' })
-  const [year, month] = await picker
+  const [yearText, monthText] = await picker
     .locator('.van-picker-column__item--selected')
     .evaluateAll((items) => items.slice(0, 2).map((i) => i.textContent?.trim() ?? ''))
+  // the columns read "2026年", "12月", "27日"
+  expect([yearText.at(-1), monthText.at(-1)]).toEqual(['年', '月'])
+  const [year, month] = [yearText, monthText].map((t) => t.replace(/\D/g, ''))
   const days = picker.locator('.van-picker-column').nth(2).locator('.van-picker-column__item')
   const last = days.last()
-  const day = (await last.textContent())?.trim() ?? ''
+  const dayText = (await last.textContent())?.trim() ?? ''
+  expect(dayText.at(-1)).toBe('日')
+  const day = dayText.replace(/\D/g, '')
   await last.click()
   await page.waitForTimeout(400)
   await visibleByTestId(page, 'suspen-picker-confirm').tap()

@@ -8,14 +8,19 @@ import {
   type RouteModule,
 } from '../context'
 import type { Merchant, PlatformState } from '../state'
-import { demoBuyers } from './receipt_orders'
+import { catalogueGoodsOf } from './catalogue'
+import { purchaseBookOf } from './purchase_orders'
+import type { DemoPurchase } from './purchase_orders_seed'
+import { demoBuyers, now, receiptBookOf, type DemoOrder } from './receipt_orders'
 
 // The order forms' saves: a buyer's own local-meat and slaughter orders and those a seller enters on a
 // buyer's behalf. The platform refuses an order from an unknown supplier, quantities beyond what the
 // supplier can deliver, and an order on a buyer's behalf from a seller without that right or for a merchant
 // that is not its customer. Also the default address of the seller's customers.
 //
-// Saved orders stay in the platform (or the demo session) that received them.
+// Saved orders stay in the platform (or the demo session) that received them, and join its other books: the
+// order stands in the purchase list of its buyer and on the receipt tab of its supplier, where those are
+// merchants of the demo.
 
 export const LOCAL_SAVE_PATH = '/biz/api/adopt/localSave'
 export const BUTCHER_SAVE_PATH = '/biz/api/adopt'
@@ -123,12 +128,124 @@ function refusalOf(merchant: Merchant, order: Order, local: boolean): string | n
   return null
 }
 
+const text = (value: unknown) => (typeof value === 'string' ? value : '')
+const count = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0)
+
+/** The goods an order names: its lines, or the whole carcass of a slaughter order. */
+function goodsNamesOf(order: Order, local: boolean): string[] {
+  const lines = Array.isArray(order.detailList) ? (order.detailList as Order[]) : []
+  // the forms send the goods by id: the catalogue names them
+  const names = lines.map((l) => text(l.waresName) || catalogueGoodsOf(l.waresId)?.name || '').filter(Boolean)
+  if (names.length || local) return names
+  return [text(wholeGoods[text(order.goodsType)]?.waresName) || '白条猪']
+}
+
+/** Puts a saved order into the buyer's purchase list and the supplier's receipt tab, as the platform would. */
+function joinBooks(state: PlatformState, order: Order, local: boolean): void {
+  const orderNo = `AD${now().slice(0, 10).replaceAll('-', '')}${String(9000 + savedAdoptOrders(state).length).padStart(4, '0')}`
+  const time = now()
+  const names = goodsNamesOf(order, local)
+  const type = local ? 2 : 1
+  const byUuid = (uuid: unknown) => state.merchants.find((m) => uuidOf(m) === uuid)
+  const supplier = byUuid(order.supplyUuid)
+  const buyer = byUuid(order.adoptUuid)
+  const supplierName =
+    text(order.supplyEName) ||
+    demoAdoptSuppliers.find((s) => s.uuid === order.supplyUuid)?.eName ||
+    (supplier ? supplier.login.manufacturerLogin.eName : '')
+  const buyerName =
+    text(order.adoptEName) ||
+    demoBuyers.find((b) => b.uuid === order.adoptUuid)?.eName ||
+    (buyer ? buyer.login.manufacturerLogin.eName : '')
+  const firstLine = Array.isArray(order.detailList) ? (order.detailList as Order[])[0] : undefined
+  const goodsType = text(order.goodsType) || catalogueGoodsOf(firstLine?.waresId)?.goodsType || '1'
+  const goodsTypeName = text(order.goodsTypeName) || (goodsType === '2' ? '牛肉' : '猪肉')
+  if (buyer) {
+    const purchase: DemoPurchase = {
+      id: 800 + savedAdoptOrders(state).length,
+      createTime: time,
+      updateTime: time,
+      type,
+      supplyUuid: text(order.supplyUuid),
+      supplyEName: supplierName,
+      supplyAdress: demoAdoptSuppliers.find((s) => s.uuid === order.supplyUuid)?.regAddress ?? '',
+      adoptUuid: text(order.adoptUuid),
+      adoptEName: buyerName,
+      isDevide: Array.isArray(order.devideList) && order.devideList.length > 0 ? 1 : 2,
+      status: 1,
+      adoptTime: time,
+      examineTime: null,
+      remark: text(order.remark),
+      orderNo,
+      orderType: count(order.orderType) || 1,
+      typeCount: names.length,
+      allWaresName: names.join(','),
+      allEName: '',
+      exReason: '',
+      cancelRemark: '',
+      goodsType,
+      goodsTypeName,
+      overTime: '',
+      outNo: '',
+      settleMoney: 0,
+    }
+    purchaseBookOf(state, buyer).orders.push(purchase)
+  }
+  if (supplier) {
+    const address = demoBuyers.find((b) => b.uuid === order.adoptUuid)?.address ?? text(order.adoptLinkAddr)
+    const login = supplier.login.manufacturerLogin
+    const received: DemoOrder = {
+      id: 8000 + savedAdoptOrders(state).length,
+      type,
+      isDevide: Array.isArray(order.devideList) && order.devideList.length > 0 ? 1 : 2,
+      status: 1,
+      orderType: count(order.orderType) || 1,
+      typeCount: names.length,
+      isRollBack: 0,
+      createTime: time,
+      updateTime: time,
+      supplyUuid: login.uuid,
+      supplyEName: login.eName,
+      adoptUuid: text(order.adoptUuid),
+      adoptEName: buyerName,
+      adoptLinkMan: text(order.adoptLinkMan),
+      adoptLinkTel: text(order.adoptLinkTel),
+      adoptLinkAddr: address,
+      adoptTime: time,
+      confirmTime: '',
+      outTime: '',
+      remark: text(order.remark),
+      orderNo,
+      supplyAreaCode: '',
+      supplyAreaName: '',
+      adoptProvince: text(order.adoptProvince),
+      adoptCity: text(order.adoptCity),
+      adoptDistrict: text(order.adoptDistrict),
+      adoptDetAddress: text(order.adoptDetAddress) || address,
+      allWaresName: names.join(' '),
+      adoptBoradName: text(order.adoptBoradName),
+      supplyBoradName: login.boradName ?? '',
+      allEName: '',
+      goodsType,
+      goodsTypeName,
+      exReason: '',
+      outNo: '',
+      failOrderType: '',
+      overTime: '',
+      settleMoney: 0,
+      refundMoney: 0,
+    }
+    receiptBookOf(state, supplier).orders.unshift(received)
+  }
+}
+
 export const adoptOrderRoutes: RouteModule = (ctx) => {
   const save = (local: boolean) => async (c: PlatformRequest) => {
     const body = (await c.req.json().catch(() => null)) as Order | null
     if (!body || typeof body !== 'object') return refuse(c, '订单信息有误')
     const refusal = refusalOf(c.var.merchant, body, local)
     if (refusal) return refuse(c, refusal)
+    joinBooks(c.var.state, body, local)
     savedAdoptOrders(c.var.state).push({
       path: local ? LOCAL_SAVE_PATH : BUTCHER_SAVE_PATH,
       merchantUuid: uuidOf(c.var.merchant),

@@ -1,6 +1,7 @@
 import { Hono } from 'hono'
 import { ok, refuse, requireMerchant, type PlatformEnv, type RouteModule } from '../context'
 import type { PlatformState } from '../state'
+import { catalogueGoodsOf } from './catalogue'
 import { DemoTraceCodes, traceUrlOf } from './traceability'
 
 type JsonObject = Record<string, unknown>
@@ -31,6 +32,12 @@ export const DemoForeignSuppliers = {
     eName: '湘潭市雨湖区鲜肉批发部',
     areaCode: '430302',
   },
+} as const
+
+/** The supplier of the purchase tab's supplier search whose declarations go by electronic ticket, its code bound. */
+const electronicSupplier = {
+  uuid: '7c0e9a4e-0000-4000-8000-000000000013',
+  eName: '岳阳市华容县冷库（省内电子票）',
 } as const
 
 /** The goods of the electronic declaration, by `waresId`, as the service names its products. */
@@ -79,19 +86,37 @@ function numbersOf(body: JsonObject): string[] {
   return list.map((e) => (e && typeof e === 'object' && !Array.isArray(e) ? String(e.quarantine ?? '') : ''))
 }
 
+/**
+ * The service's product of a declared line: the demo page's goods by their id, any other goods of the
+ * catalogue (the purchase tab's road) by its name.
+ */
+function goodsOf(line: JsonObject): { name: string; code: string } | undefined {
+  const known = DemoForeignGoods[Number(line.waresId)]
+  if (known) return known
+  const name =
+    (typeof line.waresName === 'string' ? line.waresName.trim() : '') || catalogueGoodsOf(line.waresId)?.name
+  return name ? { name, code: typeof line.waresCode === 'string' ? line.waresCode : '' } : undefined
+}
+
+/** A certificate's product names the goods: the same name, or the name with its kind before it ("猪五花肉"). */
+function names(product: unknown, goods: string): boolean {
+  return typeof product === 'string' && (product === goods || (goods.length >= 2 && product.endsWith(goods)))
+}
+
 const isObject = (v: unknown): v is JsonObject => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 export const foreignMeatRoutes: RouteModule = (ctx) =>
   new Hono<PlatformEnv>()
     // the seeded binding of an outside supplier; every other binding is the certificate road's
     .get('/biz/api/merchantTraceCode/bind/:uuid', requireMerchant(), async (c, next) => {
-      if (c.req.param('uuid') !== DemoForeignSuppliers.bound.uuid || c.req.query('bindTargetType') !== '2')
-        return next()
+      const uuid = c.req.param('uuid')
+      const supplier = [DemoForeignSuppliers.bound, electronicSupplier].find((s) => s.uuid === uuid)
+      if (!supplier || c.req.query('bindTargetType') !== '2') return next()
       return ok(ctx, c, {
         bound: true,
-        customerUuid: DemoForeignSuppliers.bound.uuid,
+        customerUuid: supplier.uuid,
         traceUrl: traceUrlOf(DemoTraceCodes.bound),
-        merchantInfoJson: JSON.stringify({ huozhu: DemoForeignSuppliers.bound.eName }),
+        merchantInfoJson: JSON.stringify({ huozhu: supplier.eName }),
         bindTargetType: 2,
       })
     })
@@ -103,7 +128,7 @@ export const foreignMeatRoutes: RouteModule = (ctx) =>
       const used = new Set<unknown>()
       const supplyUuid = typeof body?.supplyUuid === 'string' ? body.supplyUuid : ''
       const rows = lines.map((line, i) => {
-        const goods = DemoForeignGoods[Number(line.waresId)]
+        const goods = goodsOf(line)
         const row = {
           id: 9300 + i,
           checkName: goods?.name ?? '',
@@ -112,7 +137,7 @@ export const foreignMeatRoutes: RouteModule = (ctx) =>
           supplyUuid,
           ticketLink: '',
         }
-        const match = certificates.find((t) => !used.has(t.zid) && goods && t.product_name === goods.name)
+        const match = certificates.find((t) => !used.has(t.zid) && goods && names(t.product_name, goods.name))
         if (!match) return { ...row, matched: false, matchErrorDescription: ForeignMeatTexts.notMatched }
         used.add(match.zid)
         return { ...row, matched: true, matchedThirdParty: match, faceWeight: match.amount ?? 0 }

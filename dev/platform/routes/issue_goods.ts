@@ -2,6 +2,9 @@ import { Hono } from 'hono'
 import { ok, okList, refuse, requireMerchant, type PlatformEnv, type RouteModule } from '../context'
 import type { JsonObject } from '../seed'
 import type { Merchant, PlatformState } from '../state'
+import { purchaseBookOf } from './purchase_orders'
+import type { DemoPurchase } from './purchase_orders_seed'
+import { now, receiptBookOf, type DemoOrder } from './receipt_orders'
 
 // Issuing goods: the confirmed orders a seller issues, the quarantine tickets it holds with the weight left
 // on them, the issue itself with the platform's refusals, and the out-orders' details with the bank's
@@ -11,6 +14,10 @@ import type { Merchant, PlatformState } from '../state'
 // Every merchant with the receipt tab gets the same book: three orders awaiting issue ("待出库"), pork tickets
 // from two slaughterhouses (so a pork issue picks its tickets first) with an expired one and one used up,
 // beef tickets from one slaughterhouse, and two out-orders issued earlier.
+//
+// The book joins the others of the same platform: an order of the receipt tab awaiting issue is issued
+// here too, and its issue moves it to the receipt tab's out-orders and into the buyer's purchase list when
+// the buyer is a merchant of the demo; the buyer opens the out-order of either side's issue.
 
 export const Paths = {
   orderDetail: '/biz/api/adopt/detail/:orderNo',
@@ -230,8 +237,16 @@ function ticket(owner: string, seed: TicketSeed): JsonObject {
   }
 }
 
+// pictures are stored under this mark and answered under the address the request reached
+const PLATFORM_ORIGIN = 'platform:'
+
 function picture(name: string): string {
-  return `http://127.0.0.1:8787/oss/public/${name}.png`
+  return `${PLATFORM_ORIGIN}/oss/public/${name}.png`
+}
+
+/** The record with every stored picture address under the platform's own origin. */
+function withOrigin(record: JsonObject, origin: string): JsonObject {
+  return JSON.parse(JSON.stringify(record).replaceAll(`"${PLATFORM_ORIGIN}/`, `"${origin}/`)) as JsonObject
 }
 
 function issuedOut(supplier: Merchant, outNo: string, voided: boolean): JsonObject {
@@ -476,6 +491,185 @@ export function ticketBookOf(state: PlatformState, merchant: Merchant): Pick<Iss
   return bookOf(state, merchant)
 }
 
+/** The goods of a receipt-tab order, as lines of an issue: one line a product it names. */
+function receivedLines(received: DemoOrder): JsonObject[] {
+  const typeId = received.goodsType === '2' ? 21 : 11
+  const typeName = received.goodsTypeName || (received.goodsType === '2' ? '牛肉' : '猪肉')
+  return received.allWaresName
+    .split(/\s+/)
+    .filter(Boolean)
+    .map((waresName, i) => ({
+      ...line(
+        { id: received.id * 10 + i, waresName, typeName, spec: 'KG', amount: 10 + i * 5, typeId },
+        received.orderNo,
+      ),
+      createTime: received.createTime,
+    }))
+}
+
+/**
+ * The order awaiting issue: the issue book's own, or one of the receipt tab awaiting issue, taken into
+ * the issue book at its first request so that later requests see the same record.
+ */
+function orderOf(state: PlatformState, merchant: Merchant, orderNo: string): JsonObject | undefined {
+  const book = bookOf(state, merchant)
+  const own = book.orders.get(orderNo)
+  if (own) return own
+  const received = receiptBookOf(state, merchant).orders.find((o) => o.orderNo === orderNo && o.status === 2)
+  if (!received) return undefined
+  const taken: JsonObject = {
+    id: received.id,
+    type: received.type,
+    isDevide: 2,
+    status: 2,
+    orderType: received.orderType,
+    typeCount: received.typeCount,
+    devideType: 1,
+    supplyUuid: received.supplyUuid,
+    supplyEName: received.supplyEName,
+    adoptUuid: received.adoptUuid,
+    adoptEName: received.adoptEName,
+    adoptLinkAddr: received.adoptLinkAddr,
+    adoptTime: received.adoptTime,
+    confirmTime: received.confirmTime,
+    remark: received.remark,
+    orderNo,
+    goodsType: received.goodsType,
+    goodsTypeName: received.goodsTypeName,
+    detailList: receivedLines(received),
+    devideList: [],
+  }
+  book.orders.set(orderNo, taken)
+  return taken
+}
+
+/** What an issue changes in the other books: the receipt tab's order and the buyer's purchase list. */
+function issuedElsewhere(state: PlatformState, seller: Merchant, source: JsonObject, outNo: string): void {
+  const time = now()
+  const received = receiptBookOf(state, seller).orders.find((o) => o.orderNo === source.orderNo)
+  if (received) {
+    received.status = 3
+    received.outNo = outNo
+    received.outTime = received.updateTime = time
+    // awaiting inspection on the receipt tab's out-orders
+    receiptBookOf(state, seller).outOrders.unshift({ ...received, status: 1, overTime: time })
+  }
+  const buyer = state.merchants.find((m) => uuidOf(m) === source.adoptUuid)
+  if (!buyer) return
+  const purchases = purchaseBookOf(state, buyer).orders
+  const known = purchases.find((o) => o.orderNo === source.orderNo)
+  if (known) {
+    known.status = 3
+    known.outNo = outNo
+    known.updateTime = time
+    return
+  }
+  purchases.push(purchaseOf(source, received, outNo, time))
+}
+
+/** An issued order as the buyer's purchase list holds it. */
+function purchaseOf(
+  source: JsonObject,
+  received: DemoOrder | undefined,
+  outNo: string,
+  time: string,
+): DemoPurchase {
+  const text = (v: unknown) => (typeof v === 'string' ? v : '')
+  const goods = lines(source.detailList).map((l) => text(l.waresName))
+  return {
+    id: Number(source.id) || 0,
+    createTime: text(source.adoptTime) || time,
+    updateTime: time,
+    type: received?.type ?? 2,
+    supplyUuid: text(source.supplyUuid),
+    supplyEName: text(source.supplyEName),
+    supplyAdress: '',
+    adoptUuid: text(source.adoptUuid),
+    adoptEName: text(source.adoptEName),
+    isDevide: Number(source.isDevide) || 2,
+    status: 3,
+    adoptTime: text(source.adoptTime) || time,
+    examineTime: null,
+    remark: text(source.remark),
+    orderNo: text(source.orderNo),
+    orderType: Number(source.orderType) || 1,
+    typeCount: Number(source.typeCount) || goods.length,
+    allWaresName: goods.join(','),
+    allEName: '',
+    exReason: '',
+    cancelRemark: '',
+    goodsType: text(source.goodsType),
+    goodsTypeName: text(source.goodsTypeName),
+    overTime: '',
+    outNo,
+    settleMoney: received?.settleMoney ?? 0,
+  }
+}
+
+/**
+ * An out-order the merchant may open: one of its own issues, one issued to it by another seller, or the
+ * out-order of an issued order of its purchase list, made at its first request.
+ */
+function outOf(state: PlatformState, merchant: Merchant, outNo: string): JsonObject | undefined {
+  const book = bookOf(state, merchant)
+  const own = book.outs.get(outNo)
+  if (own) return own
+  for (const other of books.get(state)?.values() ?? []) {
+    const found = other.outs.get(outNo)
+    if (found && found.adoptUuid === uuidOf(merchant)) return found
+  }
+  const purchase = outNo ? purchaseBookOf(state, merchant).orders.find((o) => o.outNo === outNo) : undefined
+  if (!purchase) return undefined
+  const made = purchasedOut(merchant, purchase)
+  book.outs.set(outNo, made)
+  return made
+}
+
+/** The out-order of one of the buyer's own purchases: its goods, weighed as ordered, and its two parties. */
+function purchasedOut(buyer: Merchant, purchase: DemoPurchase): JsonObject {
+  const voided = purchase.status === 4
+  const typeId = purchase.goodsType === '2' ? 21 : 11
+  const typeName = purchase.goodsTypeName || (purchase.goodsType === '2' ? '牛肉' : '猪肉')
+  const goods = purchase.allWaresName
+    .split(',')
+    .filter(Boolean)
+    .map((waresName, i) => ({
+      ...line(
+        { id: purchase.id * 10 + i, waresName, typeName, spec: 'KG', amount: 20 + i * 5, typeId },
+        purchase.orderNo,
+      ),
+      weight: 20 + i * 5,
+    }))
+  const base = issuedOut(buyer, purchase.outNo, voided)
+  return {
+    ...base,
+    id: purchase.id,
+    type: purchase.type,
+    isDevide: 2,
+    supplyUuid: purchase.supplyUuid,
+    supplyEName: purchase.supplyEName,
+    adoptUuid: purchase.adoptUuid,
+    adoptEName: purchase.adoptEName,
+    adoptLinkAddr: '',
+    orderNo: purchase.orderNo,
+    goodsType: purchase.goodsType,
+    goodsTypeName: purchase.goodsTypeName,
+    detailList: goods,
+    devideList: [],
+    ticketGcVoucherList: (base.ticketGcVoucherList as JsonObject[]).map((v) => ({
+      ...v,
+      typeName,
+      adoptEName: purchase.adoptEName,
+      weight: goods.reduce((sum, l) => sum + l.weight, 0),
+    })),
+    settleNewList:
+      purchase.settleMoney > 0 && !voided
+        ? [{ settleNo: `ST${purchase.outNo.slice(2)}`, settleMoney: purchase.settleMoney, marketAmt: null }]
+        : [],
+    cancelEName: voided ? purchase.adoptEName : null,
+  }
+}
+
 function bookOf(state: PlatformState, merchant: Merchant): IssueBook {
   let byMerchant = books.get(state)
   if (!byMerchant) books.set(state, (byMerchant = new Map()))
@@ -509,8 +703,7 @@ function draw(tickets: JsonObject[], needed: number): Array<{ ticket: JsonObject
 }
 
 /** The issue's refusal, or null when it may go. */
-function refusalOf(book: IssueBook, body: JsonObject): string | null {
-  const source = typeof body.orderNo === 'string' ? book.orders.get(body.orderNo) : undefined
+function refusalOf(source: JsonObject | undefined, body: JsonObject): string | null {
   if (!source || source.status !== 2) return ORDER_GONE_MESSAGE
   if (body.isBill !== 0) return '出库参数有误'
   const goods = lines(body.detailList)
@@ -537,8 +730,7 @@ export const issueGoodsRoutes: RouteModule = (ctx) => {
   const auth = requireMerchant()
 
   app.get(Paths.orderDetail, auth, (c) => {
-    const book = bookOf(c.var.state, c.var.merchant)
-    const found = book.orders.get(c.req.param('orderNo'))
+    const found = orderOf(c.var.state, c.var.merchant, c.req.param('orderNo'))
     if (!found) return c.json({ code: 404, message: '订单不存在', data: null }, 404)
     return ok(ctx, c, found)
   })
@@ -561,9 +753,10 @@ export const issueGoodsRoutes: RouteModule = (ctx) => {
     const body: unknown = await c.req.json().catch(() => null)
     if (typeof body !== 'object' || body === null || Array.isArray(body)) return refuse(c, '出库参数有误')
     const issue = body as JsonObject
-    const refusal = refusalOf(book, issue)
-    if (refusal) return refuse(c, refusal)
-    const source = book.orders.get(issue.orderNo as string) as JsonObject
+    const source =
+      typeof issue.orderNo === 'string' ? orderOf(c.var.state, c.var.merchant, issue.orderNo) : undefined
+    const refusal = refusalOf(source, issue)
+    if (refusal || !source) return refuse(c, refusal ?? ORDER_GONE_MESSAGE)
     const total = lines(issue.detailList).reduce((sum, l) => sum + fen(num(l.weight)), 0) / 100
     const valid = book.tickets.filter((t) => t.goodsType === source.goodsType && usable(t))
     const suppliers = new Set(valid.map((t) => t.supplyEName))
@@ -576,7 +769,8 @@ export const issueGoodsRoutes: RouteModule = (ctx) => {
     }
     const drawn = draw(from, total)
     if (!drawn) return refuse(c, suppliers.size >= 2 ? TICKET_GONE_MESSAGE : NOT_ENOUGH_MESSAGE)
-    const outNo = `CK${day().replaceAll('-', '')}${String(book.nextOut++).padStart(4, '0')}`
+    // from 0101 up: the certificate demo's own out-orders take the first numbers of a day
+    const outNo = `CK${day().replaceAll('-', '')}${String(100 + book.nextOut++).padStart(4, '0')}`
     for (const { ticket: t, taken } of drawn) {
       t.surplusWeight = (fen(num(t.surplusWeight)) - taken) / 100
       book.sales.push({
@@ -608,14 +802,14 @@ export const issueGoodsRoutes: RouteModule = (ctx) => {
     })
     source.status = 3
     source.outNo = outNo
+    issuedElsewhere(c.var.state, c.var.merchant, source, outNo)
     return ok(ctx, c, null, { message: '出库成功' })
   })
 
   app.get(Paths.outDetail, auth, (c) => {
-    const book = bookOf(c.var.state, c.var.merchant)
-    const found = book.outs.get(c.req.param('outNo'))
+    const found = outOf(c.var.state, c.var.merchant, c.req.param('outNo'))
     if (!found) return c.json({ code: 404, message: OUT_GONE_MESSAGE, data: null }, 404)
-    return ok(ctx, c, found)
+    return ok(ctx, c, withOrigin(found, new URL(c.req.url).origin))
   })
 
   app.get(Paths.merchantRecord, auth, (c) => {

@@ -50,7 +50,6 @@ export const mineAppGrid: { type1: JsonObject[]; type2: JsonObject[] } = {
   type2: group(2, '我的服务', [
     [7, 'sfmdbm', '示范门店申报', '0xe605', '0xffBD4A51', '/registration-record', '3,4'],
     [12, 'ffjyjb', '非法经营举报', '0xe9bf', '0xffA6575A', '/business-report', '2,3,4'],
-    [16, 'wdjf', '我的积分', '0xe9be', '0xffC58E3B', '/my-points', '2,3'],
     [15, 'lxkf', '联系客服', '0xe8a6', '0xffB69049', '1', '2,3,4'],
     [17, 'ztyy', '暂停营业', '0xe995', '0xff3C9DC8', '/suspen-business', '3,4'],
     [18, 'zhzx', '账号注销', '0xe9bf', '0xffA6575A', '/my-log-out', '3,4'],

@@ -1,10 +1,12 @@
 import { Hono } from 'hono'
 import { ok, refuse, type PlatformEnv, type PlatformRequest, type RouteModule } from '../context'
 import { imageSize, MAX_UPLOAD_BYTES, sniffImage } from './oss_files'
+import { taxCodeRegistered } from './registration'
 
 // The platform's OCR of business licences, identity cards and bank cards. The demo reads no text: any
 // clear picture of a document answers with the demo merchant's papers; a picture too small to read, or
-// something that is no picture, is refused as the platform refuses an unreadable one.
+// something that is no picture, is refused as the platform refuses an unreadable one. A licence read after
+// its credit code has been registered reads as another shop's, so every registration can be tried.
 
 /** The shorter side a picture needs to be read. */
 export const MIN_READABLE_SIDE = 100
@@ -58,16 +60,30 @@ async function readPicture(c: PlatformRequest): Promise<Uint8Array | string> {
   return bytes
 }
 
-function answer(reading: Record<string, string>) {
+/** The demo licence's credit code, or the first of its variants (the last four characters) no registration holds. */
+export function licenceCodeFor(registered: (code: string) => boolean): string {
+  let code: string = demoLicence.regNum
+  for (let n = 1; registered(code); n++)
+    code = demoLicence.regNum.slice(0, -4) + n.toString(36).toUpperCase().padStart(4, '0')
+  return code
+}
+
+function answer(reading: Record<string, string>, fresh?: (c: PlatformRequest) => Record<string, string>) {
   return (ctx: Parameters<RouteModule>[0]) => async (c: PlatformRequest) => {
     const picture = await readPicture(c)
     if (typeof picture === 'string') return refuse(c, picture)
-    return ok(ctx, c, { ...reading, requestId: crypto.randomUUID().toUpperCase() }, { message: '识别成功' })
+    const read = { ...reading, ...fresh?.(c), requestId: crypto.randomUUID().toUpperCase() }
+    return ok(ctx, c, read, { message: '识别成功' })
   }
 }
 
 export const ocrRoutes: RouteModule = (ctx) =>
   new Hono<PlatformEnv>()
-    .post('/base/api/ocr/bizlicense', answer(demoLicence)(ctx))
+    .post(
+      '/base/api/ocr/bizlicense',
+      answer(demoLicence, (c) => ({
+        regNum: licenceCodeFor((code) => taxCodeRegistered(c.var.state, code)),
+      }))(ctx),
+    )
     .post('/base/api/ocr/idcard', answer(demoIdentityCard)(ctx))
     .post('/base/api/ocr/bankcard', answer(demoBankCard)(ctx))

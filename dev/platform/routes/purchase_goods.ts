@@ -3,6 +3,7 @@ import { ok, refuse, requireMerchant, type PlatformEnv, type RouteModule } from 
 import { seedGoodsCategories, type JsonObject } from '../seed'
 import type { Merchant } from '../state'
 import { repeatOrderOf } from './adopt_orders'
+import { catalogueWaresId, goodsNames } from './catalogue'
 import { purchaseBookOf } from './purchase_orders'
 import { receiptBookOf } from './receipt_orders'
 
@@ -86,11 +87,6 @@ export const demoSuppliers: readonly DemoSupplier[] = [
   },
 ]
 
-const goodsNames: Record<string, Record<string, string[]>> = {
-  '1': { 鲜猪肉: ['五花肉', '前腿肉', '后腿肉', '里脊'], 猪副产品: ['猪蹄', '筒骨', '排骨'], 冻品: [] },
-  '2': { 鲜牛肉: ['牛腩', '牛腱子'], 牛副产品: ['牛骨'] },
-}
-
 function merchantDto(s: DemoSupplier, id: number): JsonObject {
   return {
     id,
@@ -135,7 +131,7 @@ export function catalogueOf(
     typeName,
     infoList: names
       .map((waresName, i) => ({
-        id: Number(goodsType) * 1000 + t * 100 + i + 1,
+        id: catalogueWaresId(goodsType, t, i),
         waresName,
         waresCode: `W${goodsType}${t}${i}`,
         typeId: Number(goodsType) * 10 + t,

@@ -146,6 +146,12 @@ function registrationsOf(state: PlatformState): Registration[] {
   return list
 }
 
+/** Whether a registration of this platform holds the credit code already. */
+export function taxCodeRegistered(state: PlatformState, taxCode: string): boolean {
+  const code = taxCode.toUpperCase()
+  return registrationsOf(state).some((r) => String(r.record.taxCode ?? '').toUpperCase() === code)
+}
+
 /** The merchant whose record is resubmitted: the id must be its own. */
 function resubmitted(state: PlatformState, body: Body) {
   const id = body.id

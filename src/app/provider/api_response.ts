@@ -21,6 +21,11 @@ export interface ApiResponse<B = unknown> {
   /** the body as received; an encrypted `data` is still encrypted here */
   readonly bodyString: string | null
   readonly request: ApiRequest
+  /**
+   * true when the client base has told the merchant of this failure already (an error status, no usable
+   * answer, the session's end): the caller adds no message of its own
+   */
+  readonly reported?: boolean
 }
 
 /** The platform's answer object: `code` 200 is success; list answers add `recordsTotal`. */
@@ -58,6 +63,16 @@ export function successData<D = unknown>(response: ApiResponse): D | null {
 export function refusalMessage(response: ApiResponse): string {
   const message = answerOf(response)?.message
   return typeof message === 'string' ? message : ''
+}
+
+/**
+ * The one message of a failed request for the caller's snack bar: "" when the client base has reported it
+ * already, else the answer's own text (a refusal's, or that of an error status the base left to the page,
+ * such as a 401 on the login page) or `fallback`.
+ */
+export function failureMessage(response: ApiResponse, fallback = ''): string {
+  if (response.reported) return ''
+  return bodyMessage(response).trim() || fallback
 }
 
 /** The body's `message` whatever the status (an error status may carry one too); "" when there is none. */

@@ -122,7 +122,7 @@ describe('401 and 403', () => {
     const res = await platformProvider().get(`__answers/status/${status}`)
     await nav.settled()
     expect(res.statusCode).toBe(status)
-    expect(snackBar.mock.calls).toEqual([[SESSION_EXPIRED_MESSAGE]])
+    expect(snackBar.mock.calls).toEqual([[SESSION_EXPIRED_MESSAGE, { outlivesPage: true }]])
     expect(store.has(StoreKeys.kUser)).toBe(false)
     expect(pages()).toEqual([Routes.LOGIN])
   })
@@ -148,7 +148,7 @@ describe('401 and 403', () => {
     await nav.settled()
     off()
     expect(answers.map((r) => r.statusCode)).toEqual([401, 401, 403])
-    expect(snackBar.mock.calls).toEqual([[SESSION_EXPIRED_MESSAGE]])
+    expect(snackBar.mock.calls).toEqual([[SESSION_EXPIRED_MESSAGE, { outlivesPage: true }]])
     expect(ended).toHaveBeenCalledTimes(1)
     expect(pages()).toEqual([Routes.LOGIN])
     expect(after[0]).toMatchObject({ statusCode: null, statusText: SESSION_ENDED_TEXT })
@@ -222,7 +222,7 @@ describe('401 and 403', () => {
 describe('other error statuses', () => {
   it.each([
     ['with a message', { message: '库存不足' }, '系统异常:[库存不足]'],
-    ['without one', undefined, '系统异常:[null]'],
+    ['without one', undefined, '系统异常'],
   ])('a 500 %s shows it and reaches the caller', async (_, query, shown) => {
     await openPages(Routes.HOME)
     const res = await platformProvider().get('__answers/status/500', { token: false, query })
@@ -239,7 +239,7 @@ describe('other error statuses', () => {
     expect(res.body).toContain('502 Bad Gateway')
     expect(res.headers['content-type']).toMatch(/^text\/html/)
     expect(snackBar).toHaveBeenCalledTimes(1)
-    expect(snackBar.mock.calls[0][0]).toMatch(/^系统异常:\[502/)
+    expect(snackBar.mock.calls[0][0]).toBe('系统异常:[502]')
     expect(snackBar.mock.calls[0][0]).not.toContain('<')
   })
 

@@ -41,6 +41,14 @@ export const SESSION_ENDED_TEXT = 'the session has ended'
 
 export const TIMEOUT_TEXT = `no answer within ${REQUEST_TIMEOUT_MS / 1000} s`
 
+/** What an error status without a message of its own shows. */
+export const SYSTEM_ERROR_MESSAGE = '系统异常'
+
+/** The snack bar of an error status: "系统异常:[message]", or the plain text when there is no message. */
+export function systemErrorMessage(message: string): string {
+  return message === '' ? SYSTEM_ERROR_MESSAGE : `系统异常:[${message}]`
+}
+
 /**
  * The transport under the client: the browser's fetch, or the demo platform in-process in tests.
  * `body` is the request's body as the provider gave it (a form keeps its file names there).
@@ -168,7 +176,8 @@ export class BaseProvider implements Lifecycle {
       if (options.token !== false && MerchantSession.isOver && sentUnder.token === '') {
         // the merchant has been sent to the login page already; nothing more goes out until a login
         debugLog(`${method} not sent: ${SESSION_ENDED_TEXT}`)
-        return failedResponse(request, SESSION_ENDED_TEXT)
+        // the login page is the answer; the page that asked has nothing to add
+        return { ...failedResponse(request, SESSION_ENDED_TEXT), reported: true }
       }
       let answer: Decoded
       try {
@@ -215,11 +224,13 @@ export class BaseProvider implements Lifecycle {
     const status = response.statusCode ?? 0
     if (status < 200 || status > 299) {
       if (status === 401 || status === 403) {
-        if (nav.current !== Routes.LOGIN && this.isCurrentSession(sentUnder)) this.sessionExpired()
+        // on "/login" the login page itself says what was wrong
+        if (nav.current === Routes.LOGIN) return withoutFlags(response)
+        if (this.isCurrentSession(sentUnder)) this.sessionExpired()
       } else {
-        safely(() => BombLayerUtil.getSnackBar(`系统异常:[${errorMessageOf(response)}]`))
+        safely(() => BombLayerUtil.getSnackBar(systemErrorMessage(errorMessageOf(response))))
       }
-      return withoutFlags(response)
+      return { ...withoutFlags(response), reported: true }
     }
     if (response.unreadable) {
       debugLog('the answer is not valid JSON')
@@ -229,7 +240,7 @@ export class BaseProvider implements Lifecycle {
     if (!isJsonObject(body) && !Array.isArray(body)) {
       // plain text, a page of a proxy or an empty body: no answer of the platform's
       safely(() => BombLayerUtil.getSnackBar(CONNECTION_FAILED_MESSAGE))
-      return withoutFlags(response)
+      return { ...withoutFlags(response), reported: true }
     }
     if (!isJsonObject(body) || typeof body.data !== 'string') return withoutFlags(response)
     const plain = AesEncryptionUtils.getAesDecrypt(body.data)
@@ -260,7 +271,8 @@ export class BaseProvider implements Lifecycle {
 
   private sessionExpired(): void {
     safely(() => void MerchantSession.ended())
-    safely(() => BombLayerUtil.getSnackBar(SESSION_EXPIRED_MESSAGE))
+    // the message outlives the page that asked: it is what the login page opens under
+    safely(() => BombLayerUtil.getSnackBar(SESSION_EXPIRED_MESSAGE, { outlivesPage: true }))
     safely(() => forgetLogin(this.store))
     // offAll settles when "/login" leaves the stack again, so it is not awaited
     safely(() => void nav.offAll(Routes.LOGIN))
@@ -269,7 +281,7 @@ export class BaseProvider implements Lifecycle {
   /** No usable answer: the merchant reads why, once for a burst, and the caller gets no status. */
   private connectionFailed(request: ApiRequest, statusText: string): ApiResponse<never> {
     safely(() => BombLayerUtil.getSnackBar(CONNECTION_FAILED_MESSAGE))
-    return failedResponse(request, statusText)
+    return { ...failedResponse(request, statusText), reported: true }
   }
 }
 
@@ -318,13 +330,16 @@ function withoutFlags(response: Decoded): ApiResponse {
   return rest
 }
 
-/** The `message` of an error answer; a body that is no object (a gateway's page) shows its status. */
+/**
+ * The `message` of an error answer, "" when there is none; a body that is no object (a gateway's page)
+ * shows its status number, as its reason phrase is English.
+ */
 function errorMessageOf(response: ApiResponse): string {
   const body = response.body
-  if (!isJsonObject(body)) return `${response.statusCode} ${response.statusText}`.trim()
+  if (!isJsonObject(body)) return response.statusCode ? String(response.statusCode) : ''
   const message = body.message
-  if (message === undefined || message === null) return 'null'
-  return typeof message === 'string' ? message : JSON.stringify(message)
+  if (message === undefined || message === null) return ''
+  return typeof message === 'string' ? message.trim() : JSON.stringify(message)
 }
 
 function isFormData(body: unknown): body is FormData {

@@ -290,6 +290,22 @@ describe('snack bar', () => {
     expect(seen).toEqual(['登录状态已过期，请重新登录', '网络异常', '', null])
   })
 
+  it('drops the messages still waiting when the page that asked closes, unless they outlive it', async () => {
+    BombLayerUtil.getSnackBar('已保存')
+    BombLayerUtil.getSnackBar('库存不足')
+    BombLayerUtil.getSnackBar('登录状态已过期，请重新登录', { outlivesPage: true })
+    await nav.back()
+    BombLayerUtil.getSnackBar('列表已刷新')
+    const seen: (string | null)[] = []
+    for (let i = 0; i < 4; i++) {
+      await nextTick()
+      seen.push(snack() ? $('.snack-bar__message')!.textContent : null)
+      clock.advance(SNACK_BAR_MS)
+    }
+    // the one on screen stays its time; the detail page's waiting refusal never shows over the list
+    expect(seen).toEqual(['已保存', '登录状态已过期，请重新登录', '列表已刷新', null])
+  })
+
   it('shows a snack bar under another title', async () => {
     BombLayerUtil.snackBar('权限提示', '请开启相机权限')
     BombLayerUtil.getSnackBar('请开启相机权限')

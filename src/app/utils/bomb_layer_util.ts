@@ -3,7 +3,8 @@
 // Dialogs are entries of the page stack, so the back key closes the top one before any page. None of them
 // closes on a button of its own accord: each action decides, usually with `nav.back()`. A tap beside the
 // box does nothing. Snack bars and dialogs live on a root of their own beside the page stack, so a snack bar
-// shown by a page that is then closed stays for its 3 seconds.
+// shown by a page that is then closed stays for its 3 seconds; one still waiting its turn when its page
+// closes is dropped, so it never speaks over the next page.
 import { createApp, shallowReactive, type App, type VNode } from 'vue'
 import { useGlobalZIndex } from 'vant/es/composables/use-global-z-index'
 import { nav, type OverlayHandle } from '@/framework/navigation'
@@ -41,6 +42,18 @@ export interface SnackLayer {
   readonly message: string
 }
 
+export interface SnackOptions {
+  /** shown even when the page that asked has closed meanwhile (the end of the session) */
+  outlivesPage?: boolean
+}
+
+interface WaitingSnack {
+  title: string
+  message: string
+  /** the stack entry of the page that asked, or null when the message outlives it */
+  page: string | null
+}
+
 export interface BombLayerState {
   dialogs: DialogLayer[]
   snack: SnackLayer | null
@@ -51,7 +64,7 @@ type DialogSpec = Without<DialogLayer, 'id' | 'zIndex' | 'close'>
 
 const state: BombLayerState = shallowReactive({ dialogs: shallowReactive<DialogLayer[]>([]), snack: null })
 // messages waiting for the snack bar now on screen
-const waiting: Array<{ title: string; message: string }> = []
+const waiting: WaitingSnack[] = []
 let snackTimer: { clock: Clock; handle: number } | null = null
 let serial = 0
 let host: { app: App; element: HTMLElement } | null = null
@@ -104,9 +117,22 @@ function openDialog(spec: DialogSpec): OverlayHandle {
   return handle
 }
 
+/** The stack entry of the page on top, "" before the first page. */
+function topPage(): string {
+  const pages = nav.pages
+  return pages.length ? pages[pages.length - 1].id : ''
+}
+
+function pageIsOpen(id: string | null): boolean {
+  return id === null || id === '' || nav.stack.some((entry) => entry.id === id)
+}
+
 function showNextSnack(): void {
-  if (state.snack || !waiting.length) return
-  const { title, message } = waiting.shift() as { title: string; message: string }
+  if (state.snack) return
+  let next = waiting.shift()
+  while (next && !pageIsOpen(next.page)) next = waiting.shift()
+  if (!next) return
+  const { title, message } = next
   state.snack = { id: ++serial, zIndex: useGlobalZIndex(), title, message }
   const timers = clock()
   const handle = timers.setTimeout(() => {
@@ -119,19 +145,19 @@ function showNextSnack(): void {
 
 export class BombLayerUtil {
   /** The system snack bar: "系统提示" and the message, at the top, for 3 seconds. */
-  static getSnackBar(message: string | null | undefined): void {
-    BombLayerUtil.snackBar(SNACK_BAR_TITLE, message)
+  static getSnackBar(message: string | null | undefined, options: SnackOptions = {}): void {
+    BombLayerUtil.snackBar(SNACK_BAR_TITLE, message, options)
   }
 
   /** The same snack bar under another title. */
-  static snackBar(title: string, message: string | null | undefined): void {
+  static snackBar(title: string, message: string | null | undefined, options: SnackOptions = {}): void {
     const text = message ?? ''
     const same = (s: { title: string; message: string } | null | undefined) =>
       s?.title === title && s.message === text
     // several requests failing alike report once; other messages follow one after the other
     if (same(state.snack) || waiting.some(same)) return
     ensureHost()
-    waiting.push({ title, message: text })
+    waiting.push({ title, message: text, page: options.outlivesPage ? null : topPage() })
     showNextSnack()
   }
 

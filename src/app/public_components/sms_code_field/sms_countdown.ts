@@ -3,9 +3,10 @@
 // The password reset, the phone binding and the registration share it.
 import { ref, type Ref } from 'vue'
 import { clock, type Clock } from '@/platform/clock'
-import { isSuccess, refusalMessage, type ApiResponse } from '@/app/provider/api_response'
+import { isSuccess, type ApiResponse } from '@/app/provider/api_response'
 import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
 import { InputFormat } from '@/app/utils/input_format'
+import { reportFailure } from '@/app/provider/failure_report'
 
 export const SMS_COUNTDOWN_SECONDS = 60
 export const GET_CODE_LABEL = '获取验证码'
@@ -47,7 +48,7 @@ export class SmsCountdown {
     const response = await request()
     if (!wanted() || isSuccess(response)) return
     this.stop()
-    BombLayerUtil.getSnackBar(refusalMessage(response) || fallback)
+    reportFailure(response, fallback)
   }
 
   /**

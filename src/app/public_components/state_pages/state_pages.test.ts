@@ -93,7 +93,12 @@ describe('StatusView', () => {
       props: { status: RxStatus.error('超时'), errorView: 'text' },
       slots: content,
     })
-    expect(text.text()).toBe('A error occurred: 超时')
+    expect(text.text()).toBe('加载失败：超时')
+    const bare = mount(StatusView, {
+      props: { status: RxStatus.error(''), errorView: 'text' },
+      slots: content,
+    })
+    expect(bare.text()).toBe('加载失败，请稍后重试')
     const own = mount(StatusView, {
       props: { status: RxStatus.error('超时') },
       slots: { ...content, error: ({ message }: { message: string }) => h('i', `自定义${message}`) },

@@ -12,7 +12,7 @@ import { appControl } from '@/platform/app_control'
 import { clock, type Clock } from '@/platform/clock'
 import { debugLog } from '@/platform/debug_log'
 import { secureStore as defaultSecureStore, type SecureStore } from '@/platform/secure_store'
-import { answerOf, bodyMessage, isSuccess } from '@/app/provider/api_response'
+import { answerOf, isSuccess } from '@/app/provider/api_response'
 import { Routes } from '@/app/routes/app_routes'
 import { settings } from '@/app/settings'
 import { AesEncryptionUtils } from '@/app/utils/aes_encryption_utils'
@@ -26,6 +26,7 @@ import { agreementUrl, type AgreementDocument } from '@/app/modules/privacy_poli
 import { ManufacturerData } from '@/app/utils/manufacturer_data'
 import { LoginProvider } from '../providers/login_provider'
 import { LoginOtherEntry } from './login_other_entry'
+import { reportFailure } from '@/app/provider/failure_report'
 
 export const AGREEMENT_REQUIRED = '请同意相关协议'
 export const PHONE_REQUIRED = '请输入用户名'
@@ -186,8 +187,7 @@ export class LoginController extends PageController {
       }
       return data
     }
-    const message = bodyMessage(response)
-    if (message !== '') BombLayerUtil.getSnackBar(message)
+    reportFailure(response)
     return null
   }
 

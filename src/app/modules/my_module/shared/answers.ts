@@ -1,11 +1,12 @@
 // How the account pages read the platform's answers and report its refusals.
 import { debugLog } from '@/platform/debug_log'
-import { refusalMessage, type ApiResponse } from '@/app/provider/api_response'
-import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
+import { type ApiResponse } from '@/app/provider/api_response'
+
+import { reportFailure } from '@/app/provider/failure_report'
 
 /** The refusal's own message in the snack bar, or `fallback` when it gave none. */
 export function snackRefusal(response: ApiResponse, fallback: string): void {
-  BombLayerUtil.getSnackBar(refusalMessage(response) || fallback)
+  reportFailure(response, fallback)
 }
 
 /** A record read from an answer; null, with a line in the debug log, when it can't be read. */

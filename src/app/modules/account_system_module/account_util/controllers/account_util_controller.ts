@@ -22,6 +22,7 @@ import {
 } from '../models/account_status'
 import { MrdbRegisterInfo } from '../models/mrdb_register_info'
 import { AccountUtilProvider } from '../providers/account_util_provider'
+import { reportFailure } from '@/app/provider/failure_report'
 
 /** The tag of the one instance the home page and its tabs share. */
 export const HOME_TAG = 'Home'
@@ -265,8 +266,7 @@ export class AccountUtilController extends PageController {
       record?.normalizeCustomerType()
       return record
     }
-    const message = bodyMessage(response)
-    if (message) BombLayerUtil.getSnackBar(message)
+    reportFailure(response)
     return null
   }
 }

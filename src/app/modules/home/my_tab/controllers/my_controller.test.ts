@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { container } from '@/framework/container'
 import { nav } from '@/framework/navigation'
+import { FakeAppControl, useAppControl } from '@/platform/app_control'
 import { FakeClock, systemClock, useClock } from '@/platform/clock'
 import { store } from '@/platform/key_value_store'
 import { FakeLauncher, useLauncher, WebLauncher } from '@/platform/launcher'
@@ -26,8 +27,10 @@ import {
 import {
   ACCOUNT_QUERY_FAILED,
   ACTIVITY_TITLE,
+  customerServiceText,
   GRID_UNREADABLE,
   MyController,
+  NO_ACCOUNT_RIGHT_MESSAGE,
   REFRESH_HOLD_MS,
 } from './my_controller'
 import { type Answer } from '@/app/testing/platform_fixture'
@@ -61,6 +64,7 @@ afterEach(() => {
   container.reset()
   useClock(systemClock)
   useLauncher(new WebLauncher())
+  useAppControl(new FakeAppControl('web'))
 })
 
 describe('the head', () => {
@@ -150,7 +154,7 @@ describe('the function grid', () => {
     const list = controller.mineAppList.value!
     // the seller-and-buyer is user type 2: the entries for buyers only are left out by the platform
     expect(list.type1?.map((a) => a.name)).toEqual(['我的商品', '入驻信息', '地址管理', '切换账号'])
-    expect(list.type2?.map((a) => a.name)).toEqual(['非法经营举报', '我的积分', '联系客服', '杂货铺'])
+    expect(list.type2?.map((a) => a.name)).toEqual(['非法经营举报', '联系客服', '杂货铺'])
     expect(list.type1?.[0].createTime).toMatch(/^2024-01-08 \d\d:00:00\.000$/)
   })
 
@@ -264,10 +268,30 @@ describe('a tap on a grid entry', () => {
   it('"联系客服" dials the hotline whatever its route', async () => {
     const launcher = new FakeLauncher()
     useLauncher(launcher)
+    useAppControl(new FakeAppControl('android'))
     const controller = await myTab()
     await controller.onTapSingleFunction(entry('联系客服', '/my-address'))
     await settle()
     expect(launcher.opened).toEqual([`tel:${settings.customerServicePhone.replace(/[ ()]/g, '')}`])
+    expect(nav.current).toBe(Routes.HOME)
+  })
+
+  it('"联系客服" in a browser shows the number, with nothing to dial', async () => {
+    const launcher = new FakeLauncher()
+    useLauncher(launcher)
+    useAppControl(new FakeAppControl('web'))
+    const controller = await myTab()
+    await controller.onTapSingleFunction(entry('联系客服', '1'))
+    expect(launcher.opened).toEqual([])
+    expect(snackBar).toHaveBeenCalledWith(customerServiceText())
+    expect(customerServiceText()).toContain(settings.customerServicePhone)
+  })
+
+  it('"去认证" without the account right says why', async () => {
+    const controller = await myTab({ kUser: loginAnswerOf('seller') })
+    expect(controller.hasAccountRight.value).toBe(false)
+    await controller.onTapMyAccount()
+    expect(snackBar).toHaveBeenCalledWith(NO_ACCOUNT_RIGHT_MESSAGE)
     expect(nav.current).toBe(Routes.HOME)
   })
 

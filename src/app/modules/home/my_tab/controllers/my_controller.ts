@@ -12,7 +12,7 @@ import { launcher } from '@/platform/launcher'
 import { bodyMessage, isHttpOk, isSuccess, successData, type ApiResponse } from '@/app/provider/api_response'
 import { Routes } from '@/app/routes/app_routes'
 import { settings } from '@/app/settings'
-import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
+
 import { merchantUuid, storedLogin } from '@/app/utils/stored_login'
 import { WebviewUtil } from '@/app/utils/webview_util'
 import {
@@ -32,6 +32,9 @@ import { WaresParentType } from '@/app/modules/home/models/wares_parent_type'
 import { defaultMineAppList, MineAppList, type MineApp } from '../models/mine_app_list'
 import { isVerified, LOADING_FACE, registerCardFace, type RegisterCardFace } from '../models/register_card'
 import { MyProvider } from '../providers/my_provider'
+import { reportFailure } from '@/app/provider/failure_report'
+import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
+import { appControl } from '@/platform/app_control'
 
 /** the right that shows the register card */
 export const ACCOUNT_RIGHT = '我的账户'
@@ -44,6 +47,13 @@ export const PELTO_PASSED = 'PASS'
 
 export const GridState = { loading: 0, loaded: 1, failed: 2 } as const
 export const AccountState = { running: 0, answered: 1, failed: 2 } as const
+/** The hotline as the browser build shows it. */
+export function customerServiceText(): string {
+  return `客服电话：${settings.customerServicePhone}`
+}
+export const NO_ACCOUNT_RIGHT_MESSAGE = '您的商户暂未开通“我的账户”功能，无需实名认证'
+export const ACCOUNT_LOADING_MESSAGE = '正在查询账户信息，请稍候'
+export const ACCOUNT_FAILED_MESSAGE = '账户信息查询失败，请下拉刷新后重试'
 /** 1 no pre-application known, 2 applied and not passed, 3 passed */
 export const PeltoEntryState = { none: 1, applied: 2, passed: 3 } as const
 
@@ -239,7 +249,13 @@ export class MyController extends StateController<null> {
 
   /** The card or the "去认证" badge: the account's home when it is open, else the gate, one check at a time. */
   async onTapMyAccount(): Promise<void> {
-    if (this.accountFlight.busy.value || this.accountState.value !== AccountState.answered) return
+    if (this.accountFlight.busy.value) return
+    // a tap that cannot go on says why instead of doing nothing
+    if (!this.hasAccountRight.value) return BombLayerUtil.getSnackBar(NO_ACCOUNT_RIGHT_MESSAGE)
+    if (this.accountState.value === AccountState.running)
+      return BombLayerUtil.getSnackBar(ACCOUNT_LOADING_MESSAGE)
+    if (this.accountState.value !== AccountState.answered)
+      return BombLayerUtil.getSnackBar(ACCOUNT_FAILED_MESSAGE)
     if (storedAccountStatus(this.storage) === AccountStatus.opened) {
       await this.nav.to(Routes.ACCOUNT_INDEX)
       await this.getAccountQuery()
@@ -288,7 +304,9 @@ export class MyController extends StateController<null> {
       case '入驻信息':
         return this.onTapEntryInformation()
       case '联系客服':
-        await launcher().open(`tel:${settings.customerServicePhone}`)
+        // a browser may have nothing to dial with: the number itself is the answer there
+        if (appControl().platform === 'web') BombLayerUtil.getSnackBar(customerServiceText())
+        else await launcher().open(`tel:${settings.customerServicePhone}`)
         return
       default:
         await this.nav.to(entry.route ?? '')
@@ -342,10 +360,9 @@ export class MyController extends StateController<null> {
   }
 }
 
-/** A refusal's message in the snack bar, when it has one. */
+/** A refusal's message in the snack bar, when it has one and the client base has not spoken already. */
 function snack(response: ApiResponse): void {
-  const message = bodyMessage(response)
-  if (message) BombLayerUtil.getSnackBar(message)
+  reportFailure(response)
 }
 
 function wholeNumber(value: unknown): number | null {

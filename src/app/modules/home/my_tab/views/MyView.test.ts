@@ -84,7 +84,6 @@ it('shows the merchant, its open account and the platform grid once answered', a
     '地址管理',
     '切换账号',
     '非法经营举报',
-    '我的积分',
     '联系客服',
     '杂货铺',
   ])

@@ -94,7 +94,8 @@ describe('the SMS countdown', () => {
       '验证码发送过于频繁，请稍后再试',
     ],
     ['another code without a message', { status: 200, body: { code: 400, data: null } }, SEND_CODE_FAILED],
-    ['an error status', { status: 502, body: { code: 502, message: 'bad gateway' } }, SEND_CODE_FAILED],
+    // the client base's message is the only one
+    ['an error status', { status: 502, body: { code: 502, message: '网关错误' } }, '系统异常:[网关错误]'],
   ])('counts as not sent on %s: the control is free again at once', async (_, answer, message) => {
     const controller = await openReset(
       () =>
@@ -105,7 +106,7 @@ describe('the SMS countdown', () => {
     )
     controller.phoneInput.value = seller.phone
     await controller.sendCode()
-    expect(snackBar).toHaveBeenLastCalledWith(message)
+    expect(snackBar.mock.calls.map((call) => call[0])).toEqual([message])
     expect(controller.countdown.value).toBe(60)
     expect(controller.codeLabel.value).toBe(GET_CODE_LABEL)
     expect(clock.pendingTimers).toBe(0)

@@ -4,11 +4,12 @@ import { ref, type Ref } from 'vue'
 import { container } from '@/framework/container'
 import { PageController, type PageOptions } from '@/framework/controller'
 import { singleFlight } from '@/framework/single_flight'
-import { isHttpOk, isSuccess, refusalMessage } from '@/app/provider/api_response'
+import { isHttpOk, isSuccess } from '@/app/provider/api_response'
 import { SmsCountdown } from '@/app/public_components/sms_code_field/sms_countdown'
 import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
 import { InputFormat } from '@/app/utils/input_format'
 import { RemPasswordProvider } from '../providers/rem_password_provider'
+import { reportFailure } from '@/app/provider/failure_report'
 
 export const PHONE_FORMAT_ERROR = '手机号码格式错误'
 export const SEND_CODE_FAILED = '未知错误,请联系管理员'
@@ -82,7 +83,7 @@ export class RemPasswordController extends PageController {
       BombLayerUtil.getSnackBar(RESET_DONE)
       return
     }
-    BombLayerUtil.getSnackBar(refusalMessage(response) || SEND_CODE_FAILED)
+    reportFailure(response, SEND_CODE_FAILED)
   }
 
   togglePasswordVisibility(): void {

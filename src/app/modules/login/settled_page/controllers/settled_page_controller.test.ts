@@ -472,7 +472,8 @@ describe('the SMS code', () => {
   it.each([
     ['a refusal with code 500', { code: 500, message: '发送过于频繁' }, 200, '发送过于频繁'],
     ['another code than 200', { code: 501, message: null }, 200, SEND_CODE_FAILED],
-    ['a status outside 2xx', { code: 500 }, 500, SEND_CODE_FAILED],
+    // the client base's message is the only one
+    ['a status outside 2xx', { code: 500 }, 500, '系统异常'],
   ])('%s frees the control at once', async (_name, body, status, message) => {
     const c = await openWizard({}, { transport: answering(body, status) })
     c.phoneInput.value = '13900007777'
@@ -480,7 +481,7 @@ describe('the SMS code', () => {
     expect(c.codeButtonText.value).toBe(GET_CODE_LABEL)
     expect(c.countdown.value).toBe(60)
     if (status === 200) expect(snackBar).toHaveBeenLastCalledWith(message)
-    else expect(snackBar).toHaveBeenCalledWith(message)
+    else expect(snackBar.mock.calls.map((call) => call[0])).toEqual([message])
   })
 
   it('a phone of ten digits and a blank is refused; the countdown runs on the clock and stops with the wizard', async () => {

@@ -8,13 +8,7 @@ import { Nav } from '@/framework/navigation'
 import { singleFlight } from '@/framework/single_flight'
 import { isJsonObject } from '@/generated/json/json_read'
 import { debugLog } from '@/platform/debug_log'
-import {
-  isHttpOk,
-  isSuccess,
-  refusalMessage,
-  successData,
-  type ApiResponse,
-} from '@/app/provider/api_response'
+import { isHttpOk, isSuccess, successData, type ApiResponse } from '@/app/provider/api_response'
 import {
   PictureSelection,
   type PictureChoice,
@@ -34,6 +28,7 @@ import { ManufacturerDto, MessageTemplate } from '@/app/utils/manufacturer_data'
 import { Dict } from '../models/dict'
 import { WaresParentTypeList } from '../models/wares_parent_type_list'
 import { SettledProvider } from '../providers/settled_provider'
+import { reportFailure } from '@/app/provider/failure_report'
 
 export const VERSION_TAG = 'SettledPageController'
 /** the regional prefix of the area whose legal persons go on to the partner bank's account step */
@@ -544,7 +539,7 @@ export class SettledPageController extends PageController {
   private reportRefusal(response: ApiResponse): void {
     // a refusal without a body has been reported by the client base when its status was no 2xx
     if (!isHttpOk(response)) return
-    BombLayerUtil.getSnackBar(refusalMessage(response) || REFUSED_WITHOUT_MESSAGE)
+    reportFailure(response, REFUSED_WITHOUT_MESSAGE)
   }
 }
 

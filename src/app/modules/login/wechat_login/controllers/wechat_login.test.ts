@@ -152,7 +152,7 @@ describe('the identity engine', () => {
       null,
       [['查询失败']],
     ],
-    ['an error status: no binding', info, { code: 502, message: '网关错误' }, 502, null, [['网关错误']]],
+    ['an error status: no binding', info, { code: 502, message: '网关错误' }, 502, null, []],
     ['a token answer without data: ended', { code: 200, message: '无数据' }, null, 200, null, [['无数据']]],
     [
       'a token answer without openid: ended',

@@ -10,7 +10,7 @@ import { appControl } from '@/platform/app_control'
 import type { AppleIdCredential } from '@/platform/apple_sign_in'
 import { appleSignIn as defaultAppleSignIn, type AppleSignIn } from '@/platform/apple_sign_in'
 import { debugLog } from '@/platform/debug_log'
-import { bodyMessage, isHttpOk, isSuccess, type ApiResponse } from '@/app/provider/api_response'
+import { isHttpOk, isSuccess, type ApiResponse } from '@/app/provider/api_response'
 import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
 import { ManufacturerData } from '@/app/utils/manufacturer_data'
 import { OpenidInfo } from '../models/openid_info'
@@ -18,6 +18,7 @@ import { WechatLoginByOpenidModel } from '../models/wechat_login_by_openid_model
 import { WechatUserInfo } from '../models/wechat_user_info'
 import { WechatLoginBindPhoneProvider } from '../providers/wechat_login_bind_phone_provider'
 import { WechatLoginProviderGet } from '../providers/wechat_login_provider_get'
+import { reportFailure } from '@/app/provider/failure_report'
 
 export const APPLE_ERROR_PREFIX = 'apple登录方法内部错误：'
 export const TOKEN_CHECK_FAILED = '令牌验证失败，信息可能已经被非法篡改！'
@@ -44,10 +45,9 @@ export function appleNickname(credential: AppleIdCredential): string {
   return `${credential.familyName ?? ''}${credential.givenName ?? ''}`
 }
 
-/** The body's message in a snack bar, when there is one. */
+/** The body's message in a snack bar, when there is one and the client base has not spoken already. */
 export function showMessage(response: ApiResponse): void {
-  const message = bodyMessage(response)
-  if (message !== '') BombLayerUtil.getSnackBar(message)
+  reportFailure(response)
 }
 
 function dataOf(response: ApiResponse): unknown {

@@ -6,12 +6,13 @@ import { RxStatus, type PageOptions } from '@/framework/controller'
 import { isJsonObject } from '@/generated/json/json_convert'
 import { PagingController, PagingData, PagingState, type PagingParams } from '@/app/public_components/paging'
 import { isHttpOk, successData } from '@/app/provider/api_response'
-import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
+
 import { storedLogin } from '@/app/utils/stored_login'
 import { bodyMessage, readAnswer, wholeNumberOf } from '@/app/modules/my_module/shared/answers'
 import { ActivityList } from '../models/activity_list'
 import { WinlistQuery } from '../models/winlist_query'
 import { ActivityWinnersListProvider } from '../providers/activity_winners_list_provider'
+import { reportFailure } from '@/app/provider/failure_report'
 
 export class ActivityWinnersListState extends PagingState<WinlistQuery> {}
 
@@ -53,8 +54,7 @@ export class ActivityWinnersListController extends PagingController<WinlistQuery
       }
       return null
     }
-    const message = bodyMessage(response)
-    if (message) BombLayerUtil.getSnackBar(message)
+    reportFailure(response)
     return null
   }
 
@@ -77,8 +77,7 @@ export class ActivityWinnersListController extends PagingController<WinlistQuery
         return new PagingData({ recordsTotal: wholeNumberOf(data.totalNo) ?? 0, data: winners })
       }
     }
-    const message = bodyMessage(response)
-    if (message) BombLayerUtil.getSnackBar(message)
+    reportFailure(response)
     return this.emptyPage()
   }
 

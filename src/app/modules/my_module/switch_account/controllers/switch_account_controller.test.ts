@@ -99,6 +99,14 @@ describe('switching account', () => {
     expect(store.read(StoreKeys.kUser)).toEqual(loginAnswerOf('seller'))
   })
 
+  it('an empty list is the no-data state, not an empty page', async () => {
+    const body = JSON.stringify({ code: 200, message: '操作成功', data: [] })
+    const controller = await openSwitch(
+      () => new Response(body, { headers: { 'Content-Type': 'application/json' } }),
+    )
+    expect(controller.status.value.kind).toBe('empty')
+  })
+
   it('a list that cannot be read is an error with the message', async () => {
     const body = JSON.stringify({ code: 200, message: '数据异常', data: [1] })
     const controller = await openSwitch(

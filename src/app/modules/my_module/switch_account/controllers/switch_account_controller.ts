@@ -43,10 +43,9 @@ export class SwitchAccountController extends StateController<AccountModel[]> {
     const data = answerOf(response)?.data
     try {
       if (!Array.isArray(data)) throw new Error('the accounts are no list')
-      this.change(
-        data.map((a: unknown) => AccountModel.fromJson(a)),
-        RxStatus.success(),
-      )
+      const accounts = data.map((a: unknown) => AccountModel.fromJson(a))
+      // no account at all shows the no-data page, not an empty screen
+      this.change(accounts, accounts.length ? RxStatus.success() : RxStatus.empty())
     } catch (error) {
       debugLog(`error：fromJson方法内部错误${error instanceof Error ? error.message : String(error)}`)
       this.change(undefined, RxStatus.error(bodyMessage(response)))

@@ -338,12 +338,12 @@ describe('saving', () => {
   it.each([
     ['a refusal', undefined, TOO_MUCH_MESSAGE],
     ['a 2xx with another code', { body: { code: 500, message: '供应商已停止收单' } }, '供应商已停止收单'],
-    ['an error status', { status: 502, body: { message: '网关错误' } }, '网关错误'],
+    ['an error status', { status: 502, body: { message: '网关错误' } }, '系统异常:[网关错误]'],
   ])('%s shows the message and keeps the form', async (_, answer, message) => {
     const c = await open({}, { override: (url) => (url.pathname.endsWith('localSave') ? answer : undefined) })
     c.goodsAmountFields.value = ['1001', '2']
     await c.buildSumbitOnTap()
-    expect(snack).toHaveBeenLastCalledWith(message)
+    expect(snack.mock.calls.map((call) => call[0])).toEqual([message])
     expect(nav.current).toBe(Routes.ADOPT_LOCAL)
     expect(c.goodsAmountFields.value).toEqual(['1001', '2'])
     expect(c.canSubmit).toBe(true)

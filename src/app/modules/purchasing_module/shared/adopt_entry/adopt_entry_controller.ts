@@ -12,6 +12,7 @@ import { merchantUuid } from '@/app/utils/stored_login'
 import type { ManufacturerDto } from '@/app/utils/manufacturer_data'
 import { MyCust } from '@/app/modules/receipt_module/shared/models/my_cust'
 import { argsMapOf, CHOOSE_OWNERS_FIRST, dataOf, isHaveObj, logUnreadable, messageOf } from './adopt_entry'
+import { reportFailure } from '@/app/provider/failure_report'
 
 /** A load that failed, with the message of the answer that failed. */
 export class LoadFailure extends Error {}
@@ -199,8 +200,7 @@ export abstract class AdoptEntryController extends StateController<MyCust> {
   /** A save counts only with `code` 200; a refusal shows the platform's message. */
   protected accepted(res: ApiResponse): boolean {
     if (isSuccess(res)) return true
-    const message = messageOf(res)
-    if (message) BombLayerUtil.getSnackBar(message)
+    reportFailure(res)
     return false
   }
 

@@ -6,6 +6,7 @@ import { store } from '@/platform/key_value_store'
 import { BEEF_ORDER, MIXED_ORDER, PORK_ORDER, TICKET_GONE_MESSAGE } from '@dev/platform/routes/issue_goods'
 import { Routes } from '@/app/routes/app_routes'
 import { settings } from '@/app/settings'
+import { CONNECTION_FAILED_MESSAGE } from '@/app/provider/base_provider'
 import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
 import { TicketOwner } from '@/app/modules/my_module/my_bill/models/ticket_owner'
 import {
@@ -139,6 +140,11 @@ describe('weights', () => {
     page.order.detailList![1].waresName = null
     await page.out()
     expect(snacks()[1]).toBe('(牛肉)总计重量不能为0!')
+    // without a goods type, no empty brackets
+    page.order.detailList![1].waresName = '牛腩'
+    page.order.detailList![1].typeName = null
+    await page.out()
+    expect(snacks()[2]).toBe('牛腩总计重量不能为0!')
     expect(page.status.value.isSuccess).toBe(true)
     expect(platform.count(TICKETS)).toBe(0)
     expect(issues()).toEqual([])
@@ -249,8 +255,9 @@ describe('issuing', () => {
 
   it.each([
     ['refused', { body: { code: 500, message: '票证服务繁忙', data: null } }, '票证服务繁忙'],
-    ['an error status', { body: { message: '网关超时' }, status: 504 }, '网关超时'],
-    ['lost', 'fail' as const, TICKETS_UNKNOWN_MESSAGE],
+    ['an error status', { body: { message: '网关超时' }, status: 504 }, '系统异常:[网关超时]'],
+    ['lost', 'fail' as const, CONNECTION_FAILED_MESSAGE],
+    ['answered without a list', { body: { code: 200, data: null } }, TICKETS_UNKNOWN_MESSAGE],
   ])('a ticket query %s stops the issue with a message', async (_, answer, message) => {
     const page = await openIssue(PORK_ORDER, {
       override: ({ path }) => (path === TICKETS ? answer : undefined),
@@ -258,7 +265,7 @@ describe('issuing', () => {
     watchIssues(page)
     weighPieces(page)
     await page.out()
-    expect(snacks()).toContain(message)
+    expect(snacks()).toEqual([message])
     expect(nav.current).toBe(Routes.HOME_LSSUE_VIEW)
     expect(page.status.value.isSuccess).toBe(true)
     expect(issues()).toEqual([])

@@ -21,11 +21,13 @@ import type { ManufacturerData } from '@/app/utils/manufacturer_data'
 import { TicketOwner } from '@/app/modules/my_module/my_bill/models/ticket_owner'
 import { MyCust } from '@/app/modules/receipt_module/shared/models/my_cust'
 import { LssueProvider } from '../providers/lssue_provider'
+import { reportFailure } from '@/app/provider/failure_report'
+import { goodsWithKindTight } from '@/app/utils/goods_name'
 
 export const FARMER_AREA_CODE = '4308'
 export const FARMER_USER_TYPE = 2
 export const CHOOSE_FARMER_MESSAGE = '请选择养殖户'
-export const ZERO_WEIGHT_SUFFIX = ')总计重量不能为0!'
+export const ZERO_WEIGHT_SUFFIX = '总计重量不能为0!'
 /** the ticket query failed without a message of its own */
 export const TICKETS_UNKNOWN_MESSAGE = '票证信息获取失败，请稍后重试'
 
@@ -303,7 +305,7 @@ export class LssueController extends StateController<null> {
     const order = this.order
     const empty = (order.detailList ?? []).find((line) => !line.weight)
     if (empty) {
-      BombLayerUtil.getSnackBar(`${empty.waresName ?? ''}(${empty.typeName ?? ''}${ZERO_WEIGHT_SUFFIX}`)
+      BombLayerUtil.getSnackBar(`${goodsWithKindTight(empty.waresName, empty.typeName)}${ZERO_WEIGHT_SUFFIX}`)
       return false
     }
     this.ownerFields.value.forEach((fields, i) =>
@@ -341,7 +343,7 @@ export class LssueController extends StateController<null> {
       const tickets = data.filter(isJsonObject).map((t) => TicketOwner.fromJson(t))
       return supplierCount(tickets.filter((t) => t.valid))
     }
-    BombLayerUtil.getSnackBar(bodyMessage(response) || TICKETS_UNKNOWN_MESSAGE)
+    reportFailure(response, TICKETS_UNKNOWN_MESSAGE)
     return null
   }
 
@@ -363,10 +365,7 @@ export class LssueController extends StateController<null> {
       await this.nav.back(answerOf(response))
       return true
     }
-    if (response.body !== null) {
-      const message = bodyMessage(response)
-      if (message) BombLayerUtil.getSnackBar(message)
-    }
+    reportFailure(response)
     return false
   }
 }

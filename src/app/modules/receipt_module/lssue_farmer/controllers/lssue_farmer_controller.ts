@@ -6,18 +6,12 @@ import { RxStatus, StateController, type PageOptions } from '@/framework/control
 import type { OverlayHandle } from '@/framework/navigation'
 import { singleFlight } from '@/framework/single_flight'
 import { isJsonObject, JsonReadError } from '@/generated/json/json_convert'
-import {
-  answerOf,
-  bodyMessage,
-  isHttpOk,
-  isSuccess,
-  refusalMessage,
-  type ApiResponse,
-} from '@/app/provider/api_response'
+import { answerOf, bodyMessage, isHttpOk, isSuccess, type ApiResponse } from '@/app/provider/api_response'
 import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
 import { ManufacturerDto } from '@/app/utils/manufacturer_data'
 import { CityPicker } from '@/app/modules/my_module/my_address/city_picker/city_picker'
 import { LssueFarmerProvider } from '../providers/lssue_farmer_provider'
+import { reportFailure } from '@/app/provider/failure_report'
 
 export const MISSING_ARGUMENTS = '缺少订单信息，请返回重新选择'
 export const UNREADABLE_FARMERS = '养殖户信息读取失败'
@@ -220,7 +214,7 @@ export class LssueFarmerController extends StateController<unknown> {
       const answer = answerOf(res)
       if (!answer) return
       if (!isSuccess(res)) {
-        BombLayerUtil.getSnackBar(refusalMessage(res) || '新增养殖户失败')
+        reportFailure(res, '新增养殖户失败')
         return
       }
       const data = isJsonObject(answer.data) ? answer.data : {}

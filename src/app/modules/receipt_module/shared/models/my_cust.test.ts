@@ -27,4 +27,20 @@ describe('MyCust', () => {
     expect(MyCust.fromJson(full).toJson()).toEqual(full)
     expect(Object.keys(MyCust.fromJson(full).toJson())).toEqual(Object.keys(full))
   })
+
+  it.each([
+    [
+      'its address as given',
+      { address: '长沙市天心区坡子街12号', provence: '湖南省' },
+      '长沙市天心区坡子街12号',
+    ],
+    [
+      'a delivery address from its parts',
+      { provence: '湖南省', city: '长沙市', district: '芙蓉区', detAddress: '五一大道368号' },
+      '湖南省长沙市芙蓉区五一大道368号',
+    ],
+    ['nothing without either', { eName: '王记肉铺' }, ''],
+  ])('reads %s on one line', (_, json, line) => {
+    expect(MyCust.fromJson(json).fullAddress).toBe(line)
+  })
 })

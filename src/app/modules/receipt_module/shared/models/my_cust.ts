@@ -67,6 +67,16 @@ export class MyCust {
   district: string | null = null
   areaCode: string | null = null
 
+  /**
+   * The address on one line: `address` as given, else the parts of a delivery address (a default address
+   * holds its province, city, district and street apart).
+   */
+  get fullAddress(): string {
+    const given = (this.address ?? '').trim()
+    if (given) return given
+    return [this.provence, this.city, this.district, this.detAddress].map((p) => (p ?? '').trim()).join('')
+  }
+
   /** Throws `JsonReadError` on a value of the wrong kind; "" reads as null in `id` and `flag`. */
   static fromJson(json: unknown): MyCust {
     return readFields(new MyCust(), json, FIELDS)

@@ -191,13 +191,13 @@ describe('confirm and void', () => {
 
   it.each([
     ['a refusal with HTTP 200 shows its message', undefined, CONFIRM_REFUSED_MESSAGE],
-    ['an error status without a body', { status: 502, body: null }, Texts.orderFailed],
+    ['an error status without a body', { status: 502, body: null }, '系统异常:[502]'],
   ])('%s and keeps the order', async (_, answer, message) => {
     const { c, find } = await toConfirm({
       override: (u) => (answer && u.pathname.endsWith('confirmAdopt') ? answer : undefined),
     })
     expect(await c.confirmAdopt(find(CONFIRM_REFUSED_ORDER))).toBe(false)
-    expect(snackBar).toHaveBeenCalledWith(message)
+    expect(snackBar.mock.calls.map((call) => call[0])).toEqual([message])
     expect(orderNos(c)).toContain(CONFIRM_REFUSED_ORDER)
   })
 
@@ -313,7 +313,8 @@ describe('refunds', () => {
       VoidedOrders.refundFails,
       '退款失败',
       '本次发起退款2笔，失败2笔!如有疑问，请联系客服。',
-      `(失败原因:${REFUND_REFUSED_MESSAGE},${REFUND_REFUSED_MESSAGE})`,
+      // both refused alike: the reason once
+      `(失败原因:${REFUND_REFUSED_MESSAGE})`,
     ],
   ])('order %s reports "%s"', async (orderNo, title, content, content2) => {
     const { f, c, find } = await voided()

@@ -31,6 +31,7 @@ import type { ManufacturerData } from '@/app/utils/manufacturer_data'
 import { SettleNew } from '@/app/modules/settlement_system_module/settle/models/settle_new'
 import { Data, ReceiptModel } from '../models/receipt_model'
 import { ReceiptProvider, type ListFilters } from '../providers/receipt_provider'
+import { reportFailure } from '@/app/provider/failure_report'
 
 /** Which list an instance serves. */
 export const ListKind = { host: 0, orders: 1, outOrders: 2, voided: 3 } as const
@@ -313,7 +314,7 @@ export class ReceiptController extends PagingController<Data, ReceiptListState> 
         void this.refreshData()
         return true
       }
-      BombLayerUtil.getSnackBar(bodyMessage(res) || Texts.orderFailed)
+      reportFailure(res, Texts.orderFailed)
       return false
     })
   }
@@ -331,9 +332,10 @@ export class ReceiptController extends PagingController<Data, ReceiptListState> 
       void this.refreshData()
       return true
     }
-    BombLayerUtil.getSnackBar(
-      answerOf(res)?.code === 500 ? bodyMessage(res) || Texts.orderFailed : Texts.orderFailed,
-    )
+    if (!res.reported)
+      BombLayerUtil.getSnackBar(
+        answerOf(res)?.code === 500 ? bodyMessage(res) || Texts.orderFailed : Texts.orderFailed,
+      )
     return false
   }
 
@@ -503,7 +505,8 @@ export class ReceiptController extends PagingController<Data, ReceiptListState> 
         failures += 1
       }
     }
-    return refundReport(records.length, failures, refunded, failed, reasons.join(','))
+    // records refused for the same reason name it once
+    return refundReport(records.length, failures, refunded, failed, [...new Set(reasons)].join(','))
   }
 
   /** The order's paid settle records; an empty list on any failure. */
@@ -519,8 +522,7 @@ export class ReceiptController extends PagingController<Data, ReceiptListState> 
         return []
       }
     }
-    const message = bodyMessage(res)
-    if (message) BombLayerUtil.getSnackBar(message)
+    reportFailure(res)
     return []
   }
 

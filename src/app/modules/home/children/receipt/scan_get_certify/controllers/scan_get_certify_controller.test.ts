@@ -389,16 +389,17 @@ describe('a declaration of meat from outside the province', () => {
     expect(nav.current).toBe('/list')
   })
 
-  it('without the supplier search beneath, only this page closes', async () => {
+  it('without the supplier search beneath, the filled form closes with this page', async () => {
     w = await certifyWorld({
       override: (url) => (url.pathname.endsWith('outsideSave') ? { body: { code: 200 } } : undefined),
     })
+    const below = nav.current
     const declared = nav.to(Routes.FOREIGN_MEAT_PROVINCE)
-    const { page, result } = await openPage({ jumpType: 2, receiptModel: [], formDataParam: declaration() })
+    const { page } = await openPage({ jumpType: 2, receiptModel: [], formDataParam: declaration() })
     await page.saveOutTicket()
-    expect(await result).toBe(true)
-    expect(nav.current).toBe(Routes.FOREIGN_MEAT_PROVINCE)
-    void declared
+    // the form hands true to the page that opened it
+    expect(await declared).toBe(true)
+    expect(nav.current).toBe(below)
   })
 
   it("the purchase's order body takes the lines and entries and writes them", async () => {
