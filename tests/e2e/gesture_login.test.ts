@@ -2,12 +2,13 @@ import type { Page } from 'playwright-core'
 import { expect, test } from 'vitest'
 import { demoPassword, seedMerchant } from '@dev/platform/seed'
 import { sealPattern } from '@/app/utils/gesture/gesture_seal'
-import { readStore, screenshot, storeKey, useApp, visibleByTestId, waitForPath } from './browser'
+import { currentPath, readStore, screenshot, storeKey, useApp, visibleByTestId, waitForPath } from './browser'
 import { drawPattern, watchWrong } from './gesture_pad'
 import { returning } from './presets'
 
 const app = useApp()
 const seller = seedMerchant('seller')
+const buyer = seedMerchant('buyer')
 const PATTERN = [0, 1, 2, 5, 8]
 const WRONG = [6, 7, 8, 5]
 
@@ -24,9 +25,10 @@ async function loggedOutWithGesture(storage: Record<string, unknown> = {}): Prom
   await waitForPath(page, '/home')
   const sealed = await sealPattern(PATTERN)
   await page.evaluate(
-    ({ sealed, kUser, gesture, extra }) => {
+    ({ sealed, kUser, gesture, owner, phone, extra }) => {
       sessionStorage.setItem('vornak-secure:gesture', sealed)
       localStorage.setItem(gesture, 'true')
+      localStorage.setItem(owner, JSON.stringify(phone))
       localStorage.removeItem(kUser)
       for (const [key, value] of extra) localStorage.setItem(key, value)
     },
@@ -34,6 +36,8 @@ async function loggedOutWithGesture(storage: Record<string, unknown> = {}): Prom
       sealed,
       kUser: storeKey('kUser'),
       gesture: storeKey('gesture'),
+      owner: storeKey('gestureOwner'),
+      phone: seller.phone,
       extra: Object.entries(storage).map(([k, v]) => [storeKey(k), JSON.stringify(v)]),
     },
   )
@@ -102,4 +106,35 @@ test('"其他方式登录" writes otherLogin; the login page\'s gesture icon bri
   await visibleByTestId(page, 'login-gesture').tap()
   await waitForPath(page, '/gesture-password')
   expect(await readStore(page, 'otherLogin')).toBe(false)
+})
+
+test('"其他方式登录" does not open the account: the login page logs in only with a password typed on it', async () => {
+  const page = await loggedOutWithGesture()
+  await visibleByTestId(page, 'gesture-other-login').tap()
+  await waitForPath(page, '/login')
+  await visibleByTestId(page, 'login-agreement').tap({ position: { x: 8, y: 8 } })
+  await visibleByTestId(page, 'login-submit').tap()
+  const snack = page.getByTestId('snack-bar')
+  await snack.waitFor({ state: 'visible' })
+  expect(await snack.textContent()).toContain('请输入登录密码')
+  await screenshot(page, 'gesture_login-4-other-login')
+  expect(await readStore(page, 'kUser')).toBeUndefined()
+  expect(await currentPath(page)).toBe('/login')
+})
+
+test("another merchant's password login removes the gesture: it never unlocks the other account", async () => {
+  const page = await loggedOutWithGesture()
+  await visibleByTestId(page, 'gesture-other-login').tap()
+  await waitForPath(page, '/login')
+  await visibleByTestId(page, 'login-phone').fill(buyer.phone)
+  await visibleByTestId(page, 'login-password').fill(demoPassword)
+  await visibleByTestId(page, 'login-agreement').tap({ position: { x: 8, y: 8 } })
+  await visibleByTestId(page, 'login-submit').tap()
+  await waitForPath(page, '/home')
+  expect(await readStore(page, 'gesture')).toBeUndefined()
+  expect(await readStore(page, 'gestureOwner')).toBeUndefined()
+  await page.evaluate((kUser) => localStorage.removeItem(kUser), storeKey('kUser'))
+  await page.reload()
+  await waitForPath(page, '/login')
+  expect(await visibleByTestId(page, 'login-gesture').count()).toBe(0)
 })

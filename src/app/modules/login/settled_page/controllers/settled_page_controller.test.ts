@@ -247,8 +247,9 @@ describe('what the wizard sends', () => {
       settledType: 1,
       organizationType: 2,
       modeCode: null,
-      category: '2, 1',
-      categoryName: '牛肉, 猪肉',
+      // joined with "," alone: readers split there
+      category: '2,1',
+      categoryName: '牛肉,猪肉',
       boradName: '湘味鲜肉',
       logo: 'https://files.example/album.jpg',
       taxPic: 'https://files.example/album.jpg',

@@ -157,6 +157,7 @@ export class SettledPageController extends PageController {
     this.photos = options.photos ?? devicePhotos
     this.pickRegion = options.pickRegion ?? showRegionPicker
     this.versionCheck = options.versionCheck ?? true
+    this.sms.follow(this.phoneInput)
   }
 
   get countdown(): Ref<number> {
@@ -178,7 +179,7 @@ export class SettledPageController extends PageController {
   }
 
   override onClose(): void {
-    this.sms.stop()
+    this.sms.dispose()
     super.onClose()
   }
 
@@ -309,8 +310,8 @@ export class SettledPageController extends PageController {
       return
     }
     const dto = this.manufacturerDto.value
-    dto.category = this.categoryCodes.value.join(', ')
-    dto.categoryName = this.categoryNames.value.join(', ')
+    dto.category = this.categoryCodes.value.join(',')
+    dto.categoryName = this.categoryNames.value.join(',')
     dto.boradName = this.boradNameInput.value.trim()
     if (dto.settledType !== 2) dto.modeCode = null
     this.passedStep.value = Math.max(this.passedStep.value, 1)

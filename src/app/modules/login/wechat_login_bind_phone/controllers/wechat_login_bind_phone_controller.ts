@@ -59,6 +59,7 @@ export class WechatLoginBindPhoneController extends PageController {
     super(options)
     this.bindProvider = container.find(WechatLoginBindPhoneProvider)
     this.remPasswordProvider = container.find(RemPasswordProvider)
+    this.sms.follow(this.phoneInput)
   }
 
   get phoneReadOnly(): boolean {
@@ -78,7 +79,7 @@ export class WechatLoginBindPhoneController extends PageController {
   }
 
   override onClose(): void {
-    this.sms.stop()
+    this.sms.dispose()
     super.onClose()
   }
 
@@ -95,7 +96,7 @@ export class WechatLoginBindPhoneController extends PageController {
     if (this.sms.running) return
     const phone = this.phoneInput.value.trim()
     if (!this.phoneChecked(phone)) return
-    this.sms.start()
+    this.sms.start(phone)
     const response = await this.remPasswordProvider.sendCode(phone)
     if (this.isClosed) return
     if (!isHttpOk(response)) {
