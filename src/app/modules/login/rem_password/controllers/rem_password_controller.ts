@@ -8,7 +8,7 @@ import { isHttpOk, isSuccess, refusalMessage } from '@/app/provider/api_response
 import { SmsCountdown } from '@/app/public_components/sms_code_field/sms_countdown'
 import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
 import { InputFormat, PASSWORD_LENGTH } from '@/app/utils/input_format'
-import { RemPasswordProvider } from '../providers/rem_password_provider'
+import { RemPasswordProvider, SmsPurpose } from '../providers/rem_password_provider'
 
 export const PHONE_FORMAT_ERROR = '手机号码格式错误'
 export const SEND_CODE_FAILED = '未知错误,请联系管理员'
@@ -57,7 +57,7 @@ export class RemPasswordController extends PageController {
     return this.sms.sendTo(
       this.phoneInput.value.trim(),
       { badPhone: PHONE_FORMAT_ERROR, fallback: SEND_CODE_FAILED },
-      (phone) => this.provider.sendCode(phone),
+      (phone) => this.provider.sendCode(phone, SmsPurpose.resetPwd),
       () => !this.isClosed,
     )
   }

@@ -348,6 +348,10 @@ describe('what the wizard sends', () => {
     await Promise.all([c.submitData(), c.submitData()])
     expect(state.journal.filter((e) => e.path === '/auth/open/verifyCode')).toHaveLength(1)
     expect(bodiesTo('/biz/merchantsettled/register')).toHaveLength(1)
+    // the registration carries the code, for its purpose, which the platform spends with it
+    const register = state.lastRequest('/biz/merchantsettled/register')
+    expect(register?.query.code).toEqual([c.smsCodeInput.value])
+    expect(state.lastRequest('/biz/merchantlogin/sendCode')?.query.purpose).toEqual(['register'])
   })
 
   it('a wrong code or a refused registration keeps the merchant on step 3 with everything typed', async () => {

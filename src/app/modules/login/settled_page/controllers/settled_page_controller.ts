@@ -23,6 +23,7 @@ import type { BusinessLicenseData } from '@/app/public_components/qv_asset_picke
 import { QvAssetPickerSingle } from '@/app/public_components/qv_asset_picker/qv_asset_picker_single'
 import type { UploadFile } from '@/app/public_components/qv_asset_picker/upload_file'
 import { SmsCountdown } from '@/app/public_components/sms_code_field/sms_countdown'
+import { SmsPurpose } from '@/app/modules/login/rem_password/providers/rem_password_provider'
 import { Routes } from '@/app/routes/app_routes'
 import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
 import { StoreKeys } from '@/app/utils/store_keys'
@@ -453,7 +454,7 @@ export class SettledPageController extends PageController {
     return this.sms.sendTo(
       this.phoneInput.value.trim(),
       { badPhone: PHONE_FORMAT_ERROR, fallback: SEND_CODE_FAILED },
-      (phone) => this.provider.sendCode(phone),
+      (phone) => this.provider.sendCode(phone, SmsPurpose.register),
       () => !this.isClosed,
     )
   }
@@ -503,14 +504,15 @@ export class SettledPageController extends PageController {
     this.status.value = RxStatus.loading()
     dto.phone = phone
     dto.status = 0
-    const checked = await this.provider.verifyCode(phone, this.smsCodeInput.value.trim())
+    const code = this.smsCodeInput.value.trim()
+    const checked = await this.provider.verifyCode(phone, code, SmsPurpose.register)
     if (this.isClosed) return
     if (!isSuccess(checked)) {
       this.reportRefusal(checked)
       this.status.value = RxStatus.success()
       return
     }
-    const response = await this.provider.submitData(dto.toJson())
+    const response = await this.provider.submitData(dto.toJson(), code)
     if (this.isClosed) return
     if (!isSuccess(response)) {
       this.reportRefusal(response)

@@ -173,6 +173,7 @@ export class SetController extends PageController {
       nickname: profile?.nickname ?? null,
       phone: this.phone,
       otherType: OtherType.wechat,
+      proof: result.proof,
     })
   }
 
@@ -193,6 +194,7 @@ export class SetController extends PageController {
       nickname: appleNickname(credential),
       phone: this.phone,
       otherType: OtherType.apple,
+      proof: result.proof,
     })
   }
 
