@@ -1,3 +1,4 @@
+import { StoreKeys } from '@/app/utils/store_keys'
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { container } from '@/framework/container'
 import { nav } from '@/framework/navigation'
@@ -407,6 +408,15 @@ describe('a rejected merchant', () => {
     await nav.settled()
     expect(nav.current).toBe(Routes.SETTLED_SUCCESS)
     expect(state.merchant('rejected').login.manufacturerDto.status).toBe(0)
+    // the earlier record left with the wizard
+    expect(store.has(StoreKeys.rUser)).toBe(false)
+  })
+
+  it('leaving the wizard without submitting forgets the earlier record too', async () => {
+    await openWizard({ rUser: { manufacturerDto: rejected.manufacturerDto } })
+    await nav.back()
+    await nav.settled()
+    expect(store.has(StoreKeys.rUser)).toBe(false)
   })
 
   it('an unreadable earlier record starts the wizard empty', async () => {

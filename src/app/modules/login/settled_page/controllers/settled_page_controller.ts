@@ -181,6 +181,8 @@ export class SettledPageController extends PageController {
 
   override onClose(): void {
     this.sms.dispose()
+    // the rejected merchant's earlier record serves this wizard only: it leaves with it
+    void this.storage.remove(StoreKeys.rUser)
     super.onClose()
   }
 

@@ -59,6 +59,7 @@ const MERCHANT_KEYS = [
   StoreKeys.rUser,
   StoreKeys.userName,
   StoreKeys.gesture,
+  StoreKeys.gestureOwner,
   StoreKeys.attempts,
   StoreKeys.otherLogin,
   StoreKeys.isQieHuan,
