@@ -1,8 +1,16 @@
 import type { Page } from 'playwright-core'
 import { expect, test } from 'vitest'
 import { demoPassword, seedMerchant } from '@dev/platform/seed'
-import { sealPattern } from '@/app/utils/gesture/gesture_seal'
-import { currentPath, readStore, screenshot, storeKey, useApp, visibleByTestId, waitForPath } from './browser'
+import {
+  currentPath,
+  readStore,
+  screenshot,
+  storeKey,
+  useApp,
+  visibleByTestId,
+  waitForPath,
+  writeStore,
+} from './browser'
 import { drawPattern, watchWrong } from './gesture_pad'
 import { returning } from './presets'
 
@@ -13,8 +21,8 @@ const PATTERN = [0, 1, 2, 5, 8]
 const WRONG = [6, 7, 8, 5]
 
 /**
- * A merchant who logged in by password and set up a gesture, then logged out: the login answer is gone,
- * the phone, the password and the gesture's seal remain.
+ * A merchant who logged in by password, set up a gesture on the settings page and logged out: the login
+ * answer is gone, the phone, the sealed password and the gesture's seal remain. `storage` is written after.
  */
 async function loggedOutWithGesture(storage: Record<string, unknown> = {}): Promise<Page> {
   const { page } = await app.open({ path: '/login', storage: returning })
@@ -23,26 +31,27 @@ async function loggedOutWithGesture(storage: Record<string, unknown> = {}): Prom
   await visibleByTestId(page, 'login-agreement').tap({ position: { x: 8, y: 8 } })
   await visibleByTestId(page, 'login-submit').tap()
   await waitForPath(page, '/home')
-  const sealed = await sealPattern(PATTERN)
-  await page.evaluate(
-    ({ sealed, kUser, gesture, owner, phone, extra }) => {
-      sessionStorage.setItem('vornak-secure:gesture', sealed)
-      localStorage.setItem(gesture, 'true')
-      localStorage.setItem(owner, JSON.stringify(phone))
-      localStorage.removeItem(kUser)
-      for (const [key, value] of extra) localStorage.setItem(key, value)
-    },
-    {
-      sealed,
-      kUser: storeKey('kUser'),
-      gesture: storeKey('gesture'),
-      owner: storeKey('gestureOwner'),
-      phone: seller.phone,
-      extra: Object.entries(storage).map(([k, v]) => [storeKey(k), JSON.stringify(v)]),
-    },
-  )
-  await page.reload()
+  await visibleByTestId(page, 'home-view').waitFor({ state: 'visible' })
+  await page.evaluate(() => {
+    location.hash = '#/set'
+  })
+  await visibleByTestId(page, 'set-view').waitFor({ state: 'visible' })
+  await visibleByTestId(page, 'set-gesture-switch').tap()
+  await waitForPath(page, '/set-gesture-password')
+  const prompt = visibleByTestId(page, 'set-gesture-prompt')
+  await expect.poll(() => prompt.textContent()).toContain('绘制手势密码')
+  await drawPattern(page, PATTERN)
+  await expect.poll(() => prompt.textContent()).toContain('请再次确认手势密码')
+  await drawPattern(page, PATTERN)
+  await waitForPath(page, '/set')
+  await visibleByTestId(page, 'set-exit').tap()
+  await page.getByRole('button', { name: '确定', exact: true }).filter({ visible: true }).tap()
   await waitForPath(page, '/gesture-password')
+  if (Object.keys(storage).length > 0) {
+    await writeStore(page, storage)
+    await page.reload()
+    await waitForPath(page, '/gesture-password')
+  }
   await visibleByTestId(page, 'gesture-password-view').waitFor({ state: 'visible' })
   return page
 }
@@ -114,9 +123,7 @@ test('"其他方式登录" does not open the account: the login page logs in onl
   await waitForPath(page, '/login')
   await visibleByTestId(page, 'login-agreement').tap({ position: { x: 8, y: 8 } })
   await visibleByTestId(page, 'login-submit').tap()
-  const snack = page.getByTestId('snack-bar')
-  await snack.waitFor({ state: 'visible' })
-  expect(await snack.textContent()).toContain('请输入登录密码')
+  await expect.poll(() => page.getByTestId('snack-bar').textContent()).toContain('请输入登录密码')
   await screenshot(page, 'gesture_login-4-other-login')
   expect(await readStore(page, 'kUser')).toBeUndefined()
   expect(await currentPath(page)).toBe('/login')
