@@ -84,4 +84,5 @@ it('passes on the project itself', async () => {
       stdio: 'ignore',
     }),
   ).toBe(0)
-})
+  // a whole run over the project: seconds on a busy machine
+}, 30_000)
