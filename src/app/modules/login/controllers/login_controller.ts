@@ -123,7 +123,7 @@ export class LoginController extends PageController {
     this.gestureLoginOffered.value =
       new GesturePassword(this.storage, this.secure).isSetFor(userName) &&
       this.secure.has(SecureKeys.passWord)
-    // behind a gesture lock (left by "其他方式登录", or after its failures) only a typed password logs in
+    // behind a gesture lock (one is set up, or "其他方式登录" left it) only a typed password logs in
     const locked = this.storage.has(StoreKeys.gesture) || this.storage.readBool(StoreKeys.otherLogin)
     if (!locked) this.ready = this.restoreRememberedPassword(userName)
     // with a stored location the location controller has taken its city in its own init
