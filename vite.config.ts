@@ -4,6 +4,7 @@ import { defineConfig, type Plugin } from 'vite'
 import type { ChunkingContext, OutputBundle, OutputChunk } from 'rolldown'
 import vue from '@vitejs/plugin-vue'
 import { startChunkCompileHints } from './scripts/lib/compile_hints.mjs'
+import { contentSecurityPolicyPlugin } from './scripts/lib/content_security_policy.mjs'
 
 const iconsDir = fileURLToPath(new URL('./src/app/icons/', import.meta.url))
 
@@ -160,6 +161,8 @@ export default defineConfig({
     vue(),
     startPagePreload(),
     startChunkCompileHints(FIRST_TAB_PAGES.map((m) => `${appDir}${m}`)),
+    // last: it hashes the inline scripts the plugins above put into index.html
+    contentSecurityPolicyPlugin(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -54,6 +54,8 @@ export const settings = {
     /** the public traceability information service */
     baseUrl: read('VITE_TRACE_BASE_URL'),
     signKey: read('VITE_TRACE_SIGN_KEY'),
+    /** the hosts whose trace codes are accepted when scanned (the service's own, comma-separated) */
+    codeHosts: readList('VITE_TRACE_CODE_HOSTS').map((host) => host.toLowerCase()),
     /** suppliers whose area code begins with it declare meat from outside the province by electronic ticket */
     electronicTicketAreaPrefix: read('VITE_ELECTRONIC_TICKET_AREA_PREFIX'),
   },

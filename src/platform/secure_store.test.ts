@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import {
   capacitorSecureBackend,
-  defaultSecureBackend,
+  memorySealingKey,
   memorySecureBackend,
   SecureStore,
   sessionSecureBackend,
@@ -30,21 +30,76 @@ describe('SecureStore', () => {
 })
 
 describe('the browser backend', () => {
-  it("keeps values in the tab's sessionStorage under its own prefix, never in localStorage", async () => {
+  it("keeps values in the tab's sessionStorage under its own prefix, sealed, never in localStorage", async () => {
     sessionStorage.clear()
     localStorage.clear()
-    const backend = sessionSecureBackend()
+    const key = memorySealingKey()
+    const backend = sessionSecureBackend(sessionStorage, key)
     await backend.set('passWord', 'abc12345')
-    expect(sessionStorage.getItem('vornak-secure:passWord')).toBe('abc12345')
+    const kept = sessionStorage.getItem('vornak-secure:passWord') ?? ''
+    expect(kept).not.toContain('abc12345')
+    expect(kept).toMatch(/^s1\./)
     expect(localStorage.length).toBe(0)
-    // a reload of the tab opens a new store over the same storage
+    // a reload of the tab opens a new store over the same storage and the same key
     const reopened = new SecureStore()
-    await reopened.open(defaultSecureBackend(), ['passWord'])
+    await reopened.open(sessionSecureBackend(sessionStorage, key), ['passWord'])
     expect(reopened.has('passWord')).toBe(true)
+    expect(await reopened.get('passWord')).toBe('abc12345')
     await backend.remove('passWord')
     expect(sessionStorage.length).toBe(0)
   })
+
+  it.each([
+    ['a value kept in the clear', () => 'abc12345'],
+    [
+      'a value sealed under another key',
+      async () => {
+        const otherTab = new MemoryStorage()
+        await sessionSecureBackend(otherTab, memorySealingKey()).set('passWord', 'abc12345')
+        return otherTab.getItem('vornak-secure:passWord') ?? ''
+      },
+    ],
+    ['a damaged value', () => 's1.AAAA'],
+  ])('takes %s for no value, and drops it', async (_, make) => {
+    sessionStorage.clear()
+    const text = await make()
+    expect(text).not.toBe('')
+    sessionStorage.setItem('vornak-secure:passWord', text)
+    const backend = sessionSecureBackend(sessionStorage, memorySealingKey())
+    expect(await backend.get('passWord')).toBeNull()
+    expect(sessionStorage.getItem('vornak-secure:passWord')).toBeNull()
+  })
+
+  it('remembers nothing where the browser has no sealing key', async () => {
+    sessionStorage.clear()
+    const backend = sessionSecureBackend(sessionStorage, async () => null)
+    await expect(backend.set('passWord', 'abc12345')).rejects.toThrow()
+    expect(sessionStorage.length).toBe(0)
+  })
 })
+
+/** A Storage of its own, for a second tab. */
+class MemoryStorage implements Storage {
+  private readonly map = new Map<string, string>()
+  get length(): number {
+    return this.map.size
+  }
+  clear(): void {
+    this.map.clear()
+  }
+  getItem(key: string): string | null {
+    return this.map.get(key) ?? null
+  }
+  key(index: number): string | null {
+    return [...this.map.keys()][index] ?? null
+  }
+  removeItem(key: string): void {
+    this.map.delete(key)
+  }
+  setItem(key: string, value: string): void {
+    this.map.set(key, value)
+  }
+}
 
 const plugin = vi.hoisted(() => ({
   setKeyPrefix: vi.fn(async () => {}),

@@ -2,10 +2,12 @@
 // guard needs to know about synchronously are looked up once when the store is opened.
 //
 // Phone: the Keychain (iOS) and Keystore-encrypted storage (Android) through the secure-storage plugin.
-// Browser: the tab's sessionStorage. A browser offers no storage that page scripts of the same origin cannot
-// read, so the choice is about lifetime and reach: sessionStorage is readable only by this origin's pages in
-// this tab, lasts across reloads (the gesture login still finds the password after one) and is dropped
-// with the tab, so no credential is kept on disk the way localStorage would keep it.
+// Browser: the tab's sessionStorage, every value sealed with AES-GCM under a key the browser made as
+// non-extractable (Web Crypto) and keeps in IndexedDB: no script can read the key out, and what lies in
+// sessionStorage is no password in the clear. sessionStorage is this origin's, this tab's, lasts across
+// reloads (the gesture login still finds the password after one) and is dropped with the tab. Without Web
+// Crypto or IndexedDB (a page served over plain http, a private mode that blocks it) the key lives in memory
+// only, so nothing sealed outlives the page: no password is remembered across a reload.
 import { isNativeShell } from './shell_platform'
 
 export interface SecureBackend {
@@ -110,18 +112,116 @@ export function memorySecureBackend(
 
 // beside, not inside, the key-value store's "vornak:" names
 const SESSION_PREFIX = 'vornak-secure:'
+/** the form of a sealed value: "s1." + base64 of the 12-byte IV and the ciphertext */
+const SEALED = 's1.'
+const KEY_DB = 'vornak-secure'
+const KEY_STORE = 'keys'
+const KEY_NAME = 'session'
 
-/** The browser tab's sessionStorage, each name under "vornak-secure:". */
-export function sessionSecureBackend(storage: Storage = window.sessionStorage): SecureBackend {
+/** The key that seals the browser's values; null where the browser offers no Web Crypto. */
+export type SealingKey = () => Promise<CryptoKey | null>
+
+function newSealingKey(): Promise<CryptoKey> {
+  // not extractable: usable for sealing and opening, never readable
+  return globalThis.crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt'])
+}
+
+function request<T>(r: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    r.onsuccess = () => resolve(r.result)
+    r.onerror = () => reject(r.error ?? new Error('IndexedDB request failed'))
+  })
+}
+
+async function keyFromIndexedDb(): Promise<CryptoKey> {
+  const open = indexedDB.open(KEY_DB, 1)
+  open.onupgradeneeded = () => open.result.createObjectStore(KEY_STORE)
+  const db = await request(open)
+  try {
+    const stored: unknown = await request(db.transaction(KEY_STORE).objectStore(KEY_STORE).get(KEY_NAME))
+    if (typeof CryptoKey !== 'undefined' && stored instanceof CryptoKey) return stored
+    const key = await newSealingKey()
+    await request(db.transaction(KEY_STORE, 'readwrite').objectStore(KEY_STORE).put(key, KEY_NAME))
+    return key
+  } finally {
+    db.close()
+  }
+}
+
+/** The browser's sealing key: kept in IndexedDB, or in memory for this page where that is unavailable. */
+export function browserSealingKey(): SealingKey {
+  let ready: Promise<CryptoKey | null> | null = null
+  return () => {
+    ready ??= (async () => {
+      if (!globalThis.crypto?.subtle) return null
+      try {
+        return await keyFromIndexedDb()
+      } catch {
+        return newSealingKey()
+      }
+    })()
+    return ready
+  }
+}
+
+/** A sealing key for this page only (and for tests). */
+export function memorySealingKey(): SealingKey {
+  let ready: Promise<CryptoKey | null> | null = null
+  return () => (ready ??= globalThis.crypto?.subtle ? newSealingKey() : Promise.resolve(null))
+}
+
+const toBase64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes))
+const fromBase64 = (text: string) => Uint8Array.from(atob(text), (c) => c.charCodeAt(0))
+
+async function seal(key: CryptoKey, value: string): Promise<string> {
+  const iv = globalThis.crypto.getRandomValues(new Uint8Array(12))
+  const cipher = new Uint8Array(
+    await globalThis.crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value)),
+  )
+  const whole = new Uint8Array(iv.length + cipher.length)
+  whole.set(iv)
+  whole.set(cipher, iv.length)
+  return SEALED + toBase64(whole)
+}
+
+/** The value, or null when it is not sealed under this key (a clear value, another key's, damaged). */
+async function unseal(key: CryptoKey, sealed: string): Promise<string | null> {
+  if (!sealed.startsWith(SEALED)) return null
+  try {
+    const whole = fromBase64(sealed.slice(SEALED.length))
+    const plain = await globalThis.crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: whole.slice(0, 12) },
+      key,
+      whole.slice(12),
+    )
+    return new TextDecoder().decode(plain)
+  } catch {
+    return null
+  }
+}
+
+/** The browser tab's sessionStorage, each name under "vornak-secure:", each value sealed under `key`. */
+export function sessionSecureBackend(
+  storage: Storage = window.sessionStorage,
+  key: SealingKey = browserSealingKey(),
+): SecureBackend {
   return {
-    async get(key) {
-      return storage.getItem(SESSION_PREFIX + key)
+    async get(name) {
+      const stored = storage.getItem(SESSION_PREFIX + name)
+      if (stored === null) return null
+      const sealing = await key()
+      const value = sealing ? await unseal(sealing, stored) : null
+      // what cannot be opened is dropped: a value kept in the clear is never taken as one
+      if (value === null) storage.removeItem(SESSION_PREFIX + name)
+      return value
     },
-    async set(key, value) {
-      storage.setItem(SESSION_PREFIX + key, value)
+    async set(name, value) {
+      const sealing = await key()
+      if (!sealing) throw new Error('no sealing key: the browser offers no Web Crypto here')
+      storage.setItem(SESSION_PREFIX + name, await seal(sealing, value))
     },
-    async remove(key) {
-      storage.removeItem(SESSION_PREFIX + key)
+    async remove(name) {
+      storage.removeItem(SESSION_PREFIX + name)
     },
   }
 }

@@ -65,6 +65,8 @@ export interface OpenOptions {
   storage?: Record<string, unknown>
   /** runs with the context's demo session before the app is opened (to set the platform up) */
   beforeStart?: (session: string, page: Page) => Promise<void>
+  /** options of the browser context (e.g. `bypassCSP` for a journey that tests what the policy hides) */
+  context?: BrowserContextOptions
 }
 
 export interface AppPage extends MobileContext {
@@ -73,7 +75,7 @@ export interface AppPage extends MobileContext {
 
 /** Opens the app in a new phone context, with `storage` in the key-value store before the first script runs. */
 export async function openApp(browser: Browser, options: OpenOptions = {}): Promise<AppPage> {
-  const { context, session } = await newMobileContext(browser)
+  const { context, session } = await newMobileContext(browser, options.context)
   const page = await context.newPage()
   const base = appUrl()
   if (options.storage && Object.keys(options.storage).length > 0) {

@@ -66,8 +66,10 @@ test('the demo seller logs in: the home route opens and the store holds the logi
   expect(keys).toEqual(expect.arrayContaining(written))
   expect(keys.filter((k) => !written.includes(k) && !homePage.includes(k))).toEqual([])
   expect(JSON.stringify(storage.local)).not.toContain(demoPassword)
-  // the remembered password: the tab's secure store
-  expect(storage.session).toContainEqual(['vornak-secure:passWord', demoPassword])
+  // the remembered password: the tab's secure store, sealed under a key no script can read out
+  const remembered = storage.session.find(([k]) => k === 'vornak-secure:passWord')?.[1] ?? ''
+  expect(remembered).toMatch(/^s1\./)
+  expect(JSON.stringify(storage.session)).not.toContain(demoPassword)
 
   // the password went out encrypted, under the city's prefix, without a token
   const login = (await platformJournal(session)).find((e) => e.path === '/biz/merchantlogin/phonePwdByFit')

@@ -34,7 +34,11 @@ test('a rejected merchant lands on the rejection page; “重新提交审核” 
 
   await visibleByTestId(page, 'information-resubmit').locator('button').tap()
   await expect.poll(() => readStore(page, 'kUser')).toBeUndefined()
-  expect(await readStore(page, 'rUser')).toEqual(loginAnswerOf('rejected'))
+  // only the record the wizard fills its steps from: no access token outlives the log-out
+  expect(await readStore(page, 'rUser')).toEqual({
+    manufacturerDto: loginAnswerOf('rejected').manufacturerDto,
+  })
+  expect(JSON.stringify(await readStore(page, 'rUser'))).not.toContain('access_token')
   // the registration wizard opens over the page
   await expect.poll(() => currentPath(page)).not.toBe('/information-in-reject')
 })

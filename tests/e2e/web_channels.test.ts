@@ -17,10 +17,14 @@ afterAll(async () => {
   await foreign?.close()
 })
 
-async function openHarnessIn(address: string): Promise<{ page: Page; context: BrowserContext }> {
+async function openHarnessIn(
+  address: string,
+  options: { bypassCSP?: boolean } = {},
+): Promise<{ page: Page; context: BrowserContext }> {
   const { page, context } = await app.open({
     path: '/demo-web-channels',
     storage: consented,
+    context: options.bypassCSP ? { bypassCSP: true } : undefined,
   })
   const field = visibleByTestId(page, 'demo-address')
   await field.waitFor({ state: 'visible' })
@@ -47,7 +51,8 @@ test('the demo bank page posts "success" on successBoolean and a request on evoc
 })
 
 test('the same page from another origin posts the same and nothing is received', async () => {
-  const page = await openHarness(`${foreign.url}__web/bank-channels.html`)
+  // the build's policy frames no page of that origin at all; without it the channel check still holds
+  const { page } = await openHarnessIn(`${foreign.url}__web/bank-channels.html`, { bypassCSP: true })
   await visibleByTestId(page, 'demo-open').tap()
   await expect.poll(() => visibleByTestId(page, 'demo-loaded').textContent()).toBe('已加载')
   const bank = page.frameLocator('[data-testid="web-view-frame"]')
@@ -56,6 +61,22 @@ test('the same page from another origin posts the same and nothing is received',
   // the page did post: it lists what it sent
   await expect.poll(() => bank.locator('#sent li').count()).toBe(2)
   await page.waitForTimeout(500)
+  expect(await received(page)).toEqual([])
+})
+
+test('under the policy, a page of an origin outside the allow-list is not even framed', async () => {
+  const page = await openHarness(`${foreign.url}__web/bank-channels.html`)
+  const refused = page.evaluate(
+    () =>
+      new Promise<string>((resolve) =>
+        document.addEventListener('securitypolicyviolation', (e) => resolve(e.effectiveDirective), {
+          once: true,
+        }),
+      ),
+  )
+  await visibleByTestId(page, 'demo-open').tap()
+  expect(await refused).toBe('frame-src')
+  await page.waitForTimeout(300)
   expect(await received(page)).toEqual([])
 })
 

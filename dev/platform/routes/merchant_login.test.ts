@@ -7,7 +7,7 @@ import { demoEnv } from '../env'
 import { demoPassword, seedMerchant } from '../seed'
 import { PlatformState } from '../state'
 import { WRONG_LOGIN_MESSAGE } from './merchant_login'
-import { lastSmsCode, SMS_MAX_TRIES } from './sms_code'
+import { lastSmsCode, PURPOSE_REFUSAL, SMS_MAX_TRIES } from './sms_code'
 
 const { aesKey } = demoEnv()
 const seller = seedMerchant('seller')
@@ -68,14 +68,18 @@ describe('password login', () => {
 describe('SMS codes and the reset', () => {
   it('logs the code on the platform only, checks it, and resets the password once with it', async () => {
     const { state, lines, send } = platform()
-    const sent = await send('POST', '/biz/merchantlogin/sendCode', { phone: seller.phone })
+    const sent = await send('POST', '/biz/merchantlogin/sendCode', {
+      phone: seller.phone,
+      purpose: 'resetPwd',
+    })
     expect(sent.body).toMatchObject({ code: 200, data: null })
     const code = lastSmsCode(state, seller.phone) as string
     expect(code).toMatch(/^\d{6}$/)
     expect(JSON.stringify(sent.body)).not.toContain(code)
     expect(lines.some((line) => line.includes(code) && line.includes(seller.phone))).toBe(true)
 
-    const verify = (c: string) => send('GET', '/auth/open/verifyCode', { mobile: seller.phone, code: c })
+    const verify = (c: string) =>
+      send('GET', '/auth/open/verifyCode', { mobile: seller.phone, code: c, purpose: 'resetPwd' })
     expect((await verify(code)).body.code).toBe(200)
     const reset = (c: string, password = 'newpass99') =>
       send('POST', '/biz/merchantlogin/resetPwd', {
@@ -96,24 +100,60 @@ describe('SMS codes and the reset', () => {
 
   it('refuses a bad phone and a resend within the minute, and voids a code after too many wrong tries', async () => {
     const { state, send } = platform()
-    expect((await send('POST', '/biz/merchantlogin/sendCode', { phone: '1380000000' })).body.message).toBe(
-      '手机号码格式错误',
-    )
-    await send('POST', '/biz/merchantlogin/sendCode', { phone: seller.phone })
-    expect((await send('POST', '/biz/merchantlogin/sendCode', { phone: seller.phone })).body.code).toBe(500)
+    expect(
+      (await send('POST', '/biz/merchantlogin/sendCode', { phone: '1380000000', purpose: 'resetPwd' })).body
+        .message,
+    ).toBe('手机号码格式错误')
+    await send('POST', '/biz/merchantlogin/sendCode', { phone: seller.phone, purpose: 'resetPwd' })
+    expect(
+      (await send('POST', '/biz/merchantlogin/sendCode', { phone: seller.phone, purpose: 'resetPwd' })).body
+        .code,
+    ).toBe(500)
     const code = lastSmsCode(state, seller.phone) as string
     const wrong = code === '000000' ? '000001' : '000000'
     for (let i = 0; i < SMS_MAX_TRIES; i++) {
-      const { body } = await send('GET', '/auth/open/verifyCode', { mobile: seller.phone, code: wrong })
+      const { body } = await send('GET', '/auth/open/verifyCode', {
+        mobile: seller.phone,
+        code: wrong,
+        purpose: 'resetPwd',
+      })
       expect(body.message).toBe('验证码错误')
     }
-    const { body } = await send('GET', '/auth/open/verifyCode', { mobile: seller.phone, code })
+    const { body } = await send('GET', '/auth/open/verifyCode', {
+      mobile: seller.phone,
+      code,
+      purpose: 'resetPwd',
+    })
     expect(body.code).toBe(500)
+  })
+
+  it('keeps a code to its purpose: sent for a binding, it resets no password; none is sent for no purpose', async () => {
+    const { state, send } = platform()
+    expect((await send('POST', '/biz/merchantlogin/sendCode', { phone: seller.phone })).body.message).toBe(
+      PURPOSE_REFUSAL,
+    )
+    await send('POST', '/biz/merchantlogin/sendCode', { phone: seller.phone, purpose: 'bindPhone' })
+    const code = lastSmsCode(state, seller.phone, 'bindPhone') as string
+    const check = (purpose: string) =>
+      send('GET', '/auth/open/verifyCode', { mobile: seller.phone, code, purpose }).then((r) => r.body.code)
+    expect([await check('bindPhone'), await check('resetPwd'), await check('')]).toEqual([200, 500, 500])
+    const reset = await send('POST', '/biz/merchantlogin/resetPwd', {
+      phone: seller.phone,
+      newPwd: encryptText('newpass99', aesKey),
+      isEncryption: 'true',
+      code,
+    })
+    expect(reset.body).toMatchObject({ code: 500, message: '验证码已失效，请重新获取' })
+    // another phone's code proves nothing for this one
+    expect(
+      (await send('GET', '/auth/open/verifyCode', { mobile: '13800000002', code, purpose: 'bindPhone' })).body
+        .code,
+    ).toBe(500)
   })
 
   it('shows the last code to the harness but never to a page script', async () => {
     const { send } = platform()
-    await send('POST', '/biz/merchantlogin/sendCode', { phone: seller.phone })
+    await send('POST', '/biz/merchantlogin/sendCode', { phone: seller.phone, purpose: 'resetPwd' })
     const harness = await send('GET', '/__sms/last', { phone: seller.phone })
     expect(harness.body).toMatchObject({ code: expect.stringMatching(/^\d{6}$/) })
     const page = await send(

@@ -37,11 +37,11 @@ export const merchantLoginRoutes: RouteModule = (ctx) =>
       if (password === null) return refuse(c, '密码格式错误')
       if (!passwordRule.test(password)) return refuse(c, '密码需由6-16位数字和字母组成')
       // the code first: only the phone's owner learns whether it is registered
-      const check = checkSmsCode(c.var.state, phone, c.req.query('code') ?? '')
+      const check = checkSmsCode(c.var.state, phone, c.req.query('code') ?? '', 'resetPwd')
       if (check !== 'ok') return refuse(c, codeMessages[check])
       const merchant = c.var.state.merchantByPhone(phone)
       if (!merchant) return refuse(c, '该手机号未注册')
-      voidSmsCode(c.var.state, phone)
+      voidSmsCode(c.var.state, phone, 'resetPwd')
       merchant.password = password
       return ok(ctx, c, null, { message: '修改成功' })
     })

@@ -5,6 +5,7 @@ import { demoEnv } from '../env'
 import { seedMerchant } from '../seed'
 import { PlatformState } from '../state'
 import { RegistrationRefusals, registrationsIn } from './registration'
+import { lastSmsCode } from './sms_code'
 
 const { aesKey } = demoEnv()
 
@@ -12,6 +13,14 @@ function platform() {
   const state = new PlatformState()
   const app = createPlatform({ state })
   const post = async (path: string, body: unknown) => {
+    // a registration carries the code sent to its phone for it
+    if (path === 'biz/merchantsettled/register' && !path.includes('?')) {
+      const phone = (body as { phone?: string }).phone ?? ''
+      await app.request(`/4303/biz/merchantlogin/sendCode?phone=${phone}&purpose=register`, {
+        method: 'POST',
+      })
+      path = `${path}?code=${lastSmsCode(state, phone, 'register') ?? ''}`
+    }
     const res = await app.request(`/4303/${path}`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
@@ -90,6 +99,29 @@ describe('registration', () => {
         })
       ).message,
     ).toBe(RegistrationRefusals.phoneTaken)
+  })
+
+  it('registers only with the code sent to its phone for a registration, and spends it', async () => {
+    const { state, post } = platform()
+    const app = createPlatform({ state })
+    const send = async (query: string, purpose = 'register') => {
+      await app.request(`/4303/biz/merchantlogin/sendCode?phone=${application.phone}&purpose=${purpose}`, {
+        method: 'POST',
+      })
+      return post(`biz/merchantsettled/register?${query}`, application)
+    }
+    expect((await post('biz/merchantsettled/register?', application)).code).toBe(500)
+    expect(await send('code=000000x')).toMatchObject({ code: 500, message: '验证码错误' })
+    await app.request(`/4303/biz/merchantlogin/sendCode?phone=${application.phone}&purpose=bindPhone`, {
+      method: 'POST',
+    })
+    const bindingCode = lastSmsCode(state, application.phone, 'bindPhone')
+    expect((await post(`biz/merchantsettled/register?code=${bindingCode}`, application)).code).toBe(500)
+    const code = lastSmsCode(state, application.phone, 'register')
+    expect((await post(`biz/merchantsettled/register?code=${code}`, application)).code).toBe(200)
+    expect(registrationsIn(state)).toHaveLength(1)
+    // spent: it proves nothing again
+    expect(lastSmsCode(state, application.phone, 'register')).toBeUndefined()
   })
 
   it('answers the region tree level by level, down to the streets of one district', async () => {

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto'
 import { Hono } from 'hono'
 import { ok, refuse, type PlatformEnv, type PlatformRequest, type RouteModule } from '../context'
 import type { PlatformState } from '../state'
+import { checkSmsCode, codeMessages, voidSmsCode } from './sms_code'
 
 // The registration of a new merchant: the region tree, the organisation types, the business categories
 // of a region, the check of a registration's first two steps and the registration itself. None of these
@@ -233,6 +234,11 @@ export const registrationRoutes: RouteModule = (ctx) =>
       const state = c.var.state
       const refusal = stepsOneAndTwo(state, body) ?? stepThree(state, body)
       if (refusal) return refuse(c, refusal)
+      // the contact phone is proven by the code sent to it for this registration, and the code is spent
+      const phone = typeof body.phone === 'string' ? body.phone : ''
+      const check = checkSmsCode(state, phone, c.req.query('code') ?? '', 'register')
+      if (check !== 'ok') return refuse(c, codeMessages[check])
+      voidSmsCode(state, phone, 'register')
       const own = resubmitted(state, body)
       if (own) {
         // the corrected record goes back into review; the remarks of the last review are done with

@@ -135,7 +135,12 @@ describe("the platform's side of the road", () => {
     expect(bound.data).toMatchObject({ bound: true, traceUrl: traceUrlOf(DemoTraceCodes.bound) })
     const bind = (traceUrl: string, customerUuid: string = DemoCertifyBuyers.unbound.uuid) =>
       post(app, 'biz/api/merchantTraceCode/bind', { customerUuid, traceUrl }).then(answer)
-    expect((await bind('https://shop.example/#/x?no=ZD4301000002')).code).toBe(200)
+    // a known number under another host is a look-alike, not the service's code
+    expect(await bind('https://shop.example/#/x?no=ZD4301000002')).toMatchObject({
+      code: 500,
+      message: CertifyRefusals.badTraceCode,
+    })
+    expect((await bind(traceUrlOf('ZD4301000002'))).code).toBe(200)
     expect(await bind(traceUrlOf(DemoTraceCodes.unknown))).toMatchObject({
       code: 500,
       message: CertifyRefusals.badTraceCode,

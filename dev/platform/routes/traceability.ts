@@ -48,8 +48,11 @@ export const CertifyRefusals = {
 } as const
 
 /** A trace code the fake service knows, as its QR code reads. */
+/** the host of the trace codes the demo service issues (`VITE_TRACE_CODE_HOSTS` of `.env.demo`) */
+export const TRACE_CODE_HOST = 'zs.trace.example'
+
 export function traceUrlOf(no: string): string {
-  return `https://zs.trace.example/#/zd?no=${no}`
+  return `https://${TRACE_CODE_HOST}/#/zd?no=${no}`
 }
 
 /** The demo's trace codes: the first bound to its buyer already, the second waiting to be scanned. */
@@ -355,6 +358,8 @@ async function bodyOf(c: PlatformRequest): Promise<Record<string, unknown> | nul
 function traceNumberOf(traceUrl: string): string | null {
   try {
     const url = new URL(traceUrl)
+    // only the service's own codes: a look-alike of another host binds nothing
+    if (url.hostname !== TRACE_CODE_HOST) return null
     const inner = new URL(url.hash.slice(1), 'trace:/')
     return inner.searchParams.get('no')
   } catch {

@@ -6,12 +6,14 @@ import { SecureKeys, StoreKeys } from '../utils/store_keys'
 
 export const MAX_GESTURE_ATTEMPTS = 5
 
-/** Offers the gesture login when a gesture and a remembered password exist. */
+/** Offers the gesture login when a gesture of the remembered merchant and its password exist. */
 export class GestureMiddleware extends RouteGuard {
   redirect(): string | null {
+    const userName = store.readString(StoreKeys.userName)
     const ready =
       store.has(StoreKeys.gesture) &&
-      store.has(StoreKeys.userName) &&
+      userName !== '' &&
+      store.readString(StoreKeys.gestureOwner) === userName &&
       secureStore.has(SecureKeys.passWord) &&
       !store.readBool(StoreKeys.otherLogin) &&
       !store.readBool(StoreKeys.isQieHuan)

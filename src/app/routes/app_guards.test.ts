@@ -52,7 +52,7 @@ const login = (status: unknown, extra: Record<string, unknown> = {}) => ({
   ...extra,
 })
 const consent = { isConsentAgreement: true }
-const gesture = { gesture: '0,1,2,5', userName: '13800000001' }
+const gesture = { gesture: '0,1,2,5', gestureOwner: '13800000001', userName: '13800000001' }
 
 interface Case {
   name: string
@@ -120,6 +120,18 @@ const cases: Case[] = [
     name: 'gesture without password',
     stored: { ...consent, ...gesture },
     password: false,
+    ends: Routes.LOGIN,
+  },
+  {
+    name: "another merchant's gesture",
+    stored: { ...consent, ...gesture, gestureOwner: '13800000002' },
+    password: true,
+    ends: Routes.LOGIN,
+  },
+  {
+    name: 'gesture without its owner',
+    stored: { ...consent, ...gesture, gestureOwner: undefined },
+    password: true,
     ends: Routes.LOGIN,
   },
   {

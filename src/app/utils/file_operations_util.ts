@@ -2,6 +2,7 @@
 import { clock } from '@/platform/clock'
 import { temporaryFile, type LocalFile } from '@/platform/photo_source'
 import { settings } from '../settings'
+import { withDeadline } from './request_deadline'
 
 export class HttpError extends Error {
   override readonly name = 'HttpError'
@@ -51,9 +52,11 @@ export function downloadName(contentType: string, stem = 'download'): string {
 
 /** GET with the platform's "Referer"; fails with an HttpError on any status but 200. */
 export async function downloadPicture(url: string, cache: RequestCache = 'no-store'): Promise<Blob> {
-  const answer = await fetch(url, { headers: refererHeaders(), cache })
-  if (answer.status !== 200) throw new HttpError(`图片下载失败，HTTP ${answer.status}`, answer.status)
-  return answer.blob()
+  return withDeadline(async (signal) => {
+    const answer = await fetch(url, { headers: refererHeaders(), cache, signal })
+    if (answer.status !== 200) throw new HttpError(`图片下载失败，HTTP ${answer.status}`, answer.status)
+    return answer.blob()
+  })
 }
 
 export class FileOperationsUtil {

@@ -4,7 +4,11 @@ import { textValue, type TextEditingValue, type TextInputFormatter } from './tex
 const HAN = /[\u4e00-\u9fa5]/
 const PHONE = /^\d{11}$/
 // letters and digits, 6 to 16, neither only digits nor only letters
-const PASSWORD = /^(?![0-9]+$)(?![a-zA-Z]+$)[0-9A-Za-z]{6,16}$/
+/** the lengths the password rule accepts; every hint of the rule names these */
+export const PASSWORD_LENGTH = { min: 6, max: 16 } as const
+const PASSWORD = new RegExp(
+  `^(?![0-9]+$)(?![a-zA-Z]+$)[0-9A-Za-z]{${PASSWORD_LENGTH.min},${PASSWORD_LENGTH.max}}$`,
+)
 
 export class InputFormat implements TextInputFormatter {
   constructor(readonly decimalDigits: number = 2) {}

@@ -120,6 +120,7 @@ describe('redactUrl', () => {
     ],
     ['bankcardQuery?access_token=t&customerId=C000123', 'bankcardQuery?access_token=&customerId='],
     ['biz/merchantlogin/sendCode?phone=13800000001', 'biz/merchantlogin/sendCode?phone='],
+    ['x?ticket=t1&identityToken=a.b.c&purpose=bindPhone', 'x?ticket=&identityToken=&purpose=bindPhone'],
     ['x?legPerPhone=13800000001&agentPhone=13900000002', 'x?legPerPhone=&agentPhone='],
     [
       'biz/api/user/13800000001/detail?q=call%2013900000002&id=213800000001',

@@ -78,6 +78,7 @@ const SECRET_NAMES = new Set([
   'openid',
   'unionid',
   'identitytoken',
+  'ticket',
   'authorizationcode',
   'phone',
   'mobile',

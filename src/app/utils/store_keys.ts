@@ -4,6 +4,8 @@ export const StoreKeys = {
   rUser: 'rUser',
   userName: 'userName',
   gesture: 'gesture',
+  /** the login phone of the merchant who set the gesture up: it unlocks no other account */
+  gestureOwner: 'gestureOwner',
   attempts: 'attempts',
   otherLogin: 'otherLogin',
   isQieHuan: 'isQieHuan',

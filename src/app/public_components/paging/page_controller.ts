@@ -1,10 +1,12 @@
 // The base of every paged-list controller: first load, pull-down refresh with its 3-second guard, and the
 // footer's pull for the next page. A list supplies `getState` and `loadData`; it reports its own status
-// (success, error with the message) from `loadData` through the status mix-in.
+// (success, error with the message) from `loadData` through the status mix-in; a page the platform
+// refused or that never came is reported with `refusePage`, and the error state offers `retry`.
 import { ref, shallowReactive, type Ref } from 'vue'
-import { StateController } from '@/framework/controller'
+import { RxStatus, StateController } from '@/framework/controller'
 import { singleFlight } from '@/framework/single_flight'
 import { clock } from '@/platform/clock'
+import { bodyMessage, isHttpOk, type ApiResponse } from '@/app/provider/api_response'
 import type { PagingState } from './page_state'
 import type { PagingData } from './paging_data'
 import { PagingParams } from './paging_request'
@@ -12,6 +14,10 @@ import { RefreshController } from './refresh_controller'
 
 export const REFRESH_COMPLETE_TEXT = '刷新完成'
 export const ALREADY_LATEST_TEXT = '已是最新数据'
+/** a refused page without a message of the platform's, or a page that never came */
+export const PAGE_REFUSED_TEXT = '加载失败，请稍后重试'
+/** a page that could not be read */
+export const PAGE_UNREADABLE_TEXT = '数据读取失败，请稍后重试'
 /** a pull-down this soon after the last one carried out loads nothing */
 export const PULL_DOWN_GUARD_MS = 3000
 
@@ -91,6 +97,31 @@ export abstract class PagingController<
       // a refresh overtaken by a newer one leaves the header to that one
       if (generation === this.generation) this.refreshController.refreshCompleted()
     }
+  }
+
+  /** The error state's "点击刷新": loading again, from page 1. */
+  retry(): Promise<void> {
+    this.change(null, RxStatus.loading())
+    return this.refreshData()
+  }
+
+  /**
+   * A page answer that is no success (an error status, a failed connection, or a 2xx whose `code` is not
+   * 200): the error state with the platform's message, or a plain text when it gave none. Nothing is
+   * appended, so the loader returns what this returns.
+   */
+  protected refusePage(response: ApiResponse | null): undefined {
+    const message = response ? bodyMessage(response) : ''
+    const fallback = response && isHttpOk(response) ? PAGE_REFUSED_TEXT : ''
+    // an error status or a lost connection without a message: the error page's own network text
+    this.change(null, RxStatus.error(message || fallback))
+    return undefined
+  }
+
+  /** A page that could not be read: the error state, with a plain text. */
+  protected unreadablePage(): undefined {
+    this.change(null, RxStatus.error(PAGE_UNREADABLE_TEXT))
+    return undefined
   }
 
   /** The footer's pull: the next page. */

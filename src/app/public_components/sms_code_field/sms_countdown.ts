@@ -1,7 +1,7 @@
 // The resend countdown of an SMS-code control: "获取验证码", then "重新发送(58)" ... "重新发送(0)", and
 // "获取验证码" again 60 seconds after the tap. It runs on the clock port; its page stops it when it closes.
 // The password reset, the phone binding and the registration share it.
-import { ref, type Ref } from 'vue'
+import { ref, watch, type Ref, type WatchStopHandle } from 'vue'
 import { clock, type Clock } from '@/platform/clock'
 import { isSuccess, type ApiResponse } from '@/app/provider/api_response'
 import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
@@ -26,13 +26,33 @@ export class SmsCountdown {
   readonly countdown: Ref<number> = ref(SMS_COUNTDOWN_SECONDS)
   readonly label: Ref<string> = ref(GET_CODE_LABEL)
   private timer: { clock: Clock; handle: number } | null = null
+  /** the phone (trimmed) the running countdown is for */
+  private phone: string | null = null
+  private unwatch: WatchStopHandle | null = null
+
+  /**
+   * Follows the page's phone field: a countdown for one number does not hold back a code for another, so
+   * changing the number frees the control at once.
+   */
+  follow(phoneInput: Ref<string>): void {
+    this.unwatch?.()
+    this.unwatch = watch(
+      phoneInput,
+      (value) => {
+        if (this.phone !== null && value.trim() !== this.phone) this.stop()
+      },
+      { flush: 'sync' },
+    )
+  }
 
   get running(): boolean {
     return this.countdown.value < SMS_COUNTDOWN_SECONDS
   }
 
-  start(): void {
+  /** `phone`: the number the code goes to; a change of the followed field to another stops the countdown. */
+  start(phone: string | null = null): void {
     this.stop()
+    this.phone = phone
     this.countdown.value = SMS_COUNTDOWN_SECONDS - 1
     const timers = clock()
     this.timer = { clock: timers, handle: timers.setInterval(() => this.tick(), 1000) }
@@ -43,8 +63,13 @@ export class SmsCountdown {
    * frees the control at once, with the platform's reason or `fallback`. Nothing happens once the page
    * that asked has gone (`wanted` false).
    */
-  async send(request: () => Promise<ApiResponse>, fallback: string, wanted: () => boolean): Promise<void> {
-    this.start()
+  async send(
+    request: () => Promise<ApiResponse>,
+    fallback: string,
+    wanted: () => boolean,
+    phone: string | null = null,
+  ): Promise<void> {
+    this.start(phone)
     const response = await request()
     if (!wanted() || isSuccess(response)) return
     this.stop()
@@ -66,15 +91,23 @@ export class SmsCountdown {
       BombLayerUtil.getSnackBar(texts.badPhone)
       return
     }
-    await this.send(() => request(phone), texts.fallback, wanted)
+    await this.send(() => request(phone), texts.fallback, wanted, phone)
   }
 
   /** Back to "获取验证码" at once. */
   stop(): void {
     if (this.timer) this.timer.clock.clearInterval(this.timer.handle)
     this.timer = null
+    this.phone = null
     this.countdown.value = SMS_COUNTDOWN_SECONDS
     this.label.value = GET_CODE_LABEL
+  }
+
+  /** The page closes: no timer and no watcher are left behind. */
+  dispose(): void {
+    this.stop()
+    this.unwatch?.()
+    this.unwatch = null
   }
 
   private tick(): void {

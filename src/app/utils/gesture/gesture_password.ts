@@ -20,9 +20,31 @@ export class GesturePassword {
     return this.store.has(StoreKeys.gesture) && this.secure.has(SecureKeys.gesture)
   }
 
-  async save(points: readonly number[]): Promise<void> {
+  /** The login phone of the merchant who set the pattern up; '' for one stored without its owner. */
+  get owner(): string {
+    return this.store.readString(StoreKeys.gestureOwner)
+  }
+
+  /** A pattern is set up by the merchant who logs in with `phone`; an ownerless one belongs to nobody. */
+  isSetFor(phone: string): boolean {
+    return phone !== '' && this.isSet && this.owner === phone
+  }
+
+  /** `owner`: the login phone of the merchant setting it up. */
+  async save(points: readonly number[], owner: string): Promise<void> {
+    if (owner === '') throw new Error('a gesture needs the phone of its owner')
     await this.secure.set(SecureKeys.gesture, await sealPattern(points))
+    await this.store.write(StoreKeys.gestureOwner, owner)
     await this.store.write(StoreKeys.gesture, true)
+  }
+
+  /** After a login by `phone`: a pattern another merchant set up is removed, with its counters. */
+  async keepOnlyFor(phone: string): Promise<void> {
+    const stored = this.store.has(StoreKeys.gesture) || this.secure.has(SecureKeys.gesture)
+    if (!stored || (phone !== '' && this.owner === phone)) return
+    await this.remove()
+    await this.store.remove(StoreKeys.attempts)
+    await this.store.remove(StoreKeys.otherLogin)
   }
 
   /** false also when none is set or the storage cannot be read */
@@ -39,6 +61,7 @@ export class GesturePassword {
 
   async remove(): Promise<void> {
     await this.store.remove(StoreKeys.gesture)
+    await this.store.remove(StoreKeys.gestureOwner)
     try {
       await this.secure.remove(SecureKeys.gesture)
     } catch (error) {
@@ -53,7 +76,9 @@ export class GesturePassword {
     if (typeof value !== 'string') return
     const points = parsePattern(value)
     try {
-      if (points) await this.save(points)
+      // the clear text named no owner: it is sealed for the merchant it was remembered for
+      const owner = this.store.readString(StoreKeys.userName)
+      if (points && owner !== '') await this.save(points, owner)
       else await this.remove()
     } catch (error) {
       debugLog(`secure store: ${error instanceof Error ? error.message : String(error)}`)

@@ -117,7 +117,7 @@ describe('the sealed pattern', () => {
 
 describe('the stored gesture', () => {
   it('keeps only a mark in the store and the seal in the secure store; a clear pattern is sealed', async () => {
-    await store.open(memoryBackend({ gesture: '0,3,6,7' }))
+    await store.open(memoryBackend({ gesture: '0,3,6,7', userName: '13800000001' }))
     const secure = new SecureStore()
     const backend = memorySecureBackend()
     await secure.open(backend, ['gesture'])
@@ -130,7 +130,8 @@ describe('the stored gesture', () => {
     expect(await backend.get('gesture')).not.toContain('0,3,6,7')
     expect(await gesture.matches([0, 3, 6, 7])).toBe(true)
 
-    await gesture.save([4, 5, 8, 7])
+    await gesture.save([4, 5, 8, 7], '13800000001')
+    expect([gesture.isSetFor('13800000001'), gesture.isSetFor('13800000002')]).toEqual([true, false])
     expect(await gesture.matches([0, 3, 6, 7])).toBe(false)
     expect(await gesture.matches([4, 5, 8, 7])).toBe(true)
 

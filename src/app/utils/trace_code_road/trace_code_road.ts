@@ -6,6 +6,7 @@
 import { debugLog } from '@/platform/debug_log'
 import { answerOf, isSuccess, successData, type ApiResponse } from '@/app/provider/api_response'
 import { Routes } from '@/app/routes/app_routes'
+import { settings } from '@/app/settings'
 import type { Nav } from '@/framework/navigation'
 import { dayBeforeDate, serviceAccepted, type ZdHgzApi } from '../zd_hgz_api/zd_hgz_api'
 import {
@@ -32,9 +33,13 @@ const TRACE_NUMBER = /^[A-Za-z0-9_-]{1,64}$/
 
 /**
  * The trace-code id of a scanned or stored trace text, or null when the text is not a trace code in the
- * service's form (another QR code, a bare number, a code of another scheme).
+ * service's form (another QR code, a bare number, a code of another scheme) or not of one of `hosts`
+ * (the setting): a look-alike address of another site is no trace code.
  */
-export function extractHgid(text: string | null | undefined): string | null {
+export function extractHgid(
+  text: string | null | undefined,
+  hosts: readonly string[] = settings.trace.codeHosts,
+): string | null {
   if (!text) return null
   let url: URL
   try {
@@ -43,6 +48,7 @@ export function extractHgid(text: string | null | undefined): string | null {
     return null
   }
   if (url.protocol !== 'https:' && url.protocol !== 'http:') return null
+  if (url.username !== '' || url.password !== '' || !hosts.includes(url.hostname)) return null
   const fragment = url.hash.slice(1)
   if (!fragment) return null
   let inner: URL

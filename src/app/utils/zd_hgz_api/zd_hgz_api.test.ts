@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { FakeClock, systemClock, useClock } from '@/platform/clock'
-import { dayBeforeDate, ZdHgzApi, ZdHgzHttpError, type SignPairs } from './zd_hgz_api'
+import { dayBeforeDate, ZdHgzApi, ZdHgzHttpError, ZdHgzTimeoutError, type SignPairs } from './zd_hgz_api'
 
 const KEY = 'vornaktrc'
 const BASE = 'https://trace.example:8443'
@@ -206,6 +206,38 @@ describe('the status rule', () => {
   ])('%s fails', async (_, make) => {
     answer = make
     await expect(api().getGetZdInfo('x')).rejects.toThrow()
+  })
+
+  it.each([
+    ['never answers', () => new Promise<Response>(() => {})],
+    [
+      'stops half-way through its body',
+      async () =>
+        new Response(new ReadableStream({ start: (c) => c.enqueue(new TextEncoder().encode('{"co')) })),
+    ],
+  ])('a service that %s fails after the time-out, and leaves no timer', async (_, respond) => {
+    let signal: AbortSignal | null | undefined
+    const slow = new ZdHgzApi({
+      baseUrl: BASE,
+      signKey: KEY,
+      timeoutMs: 5000,
+      fetch: (_url, init) => {
+        signal = init.signal
+        return respond()
+      },
+    })
+    const asking = slow.getGetZdInfo('x')
+    const outcome = asking.then(
+      () => 'answered',
+      (error: unknown) => error,
+    )
+    await Promise.resolve()
+    clockNow.advance(4999)
+    await Promise.resolve()
+    clockNow.advance(1)
+    expect(await outcome).toBeInstanceOf(ZdHgzTimeoutError)
+    expect(signal?.aborted).toBe(true)
+    expect(clockNow.pendingTimers).toBe(0)
   })
 
   it('a failed connection reaches the caller', async () => {

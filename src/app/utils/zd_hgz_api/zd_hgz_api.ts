@@ -7,6 +7,7 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js'
 import { isJsonObject, type JsonObject } from '@/generated/json/json_convert'
 import { clock } from '@/platform/clock'
 import { debugLog } from '@/platform/debug_log'
+import { REQUEST_TIMEOUT_MS } from '@/app/provider/base_provider'
 import { settings } from '@/app/settings'
 import { buildRequestUrl } from '../request_url'
 
@@ -36,12 +37,22 @@ export class ZdHgzHttpError extends Error {
   }
 }
 
+/** The service gave no whole answer in time. */
+export class ZdHgzTimeoutError extends Error {
+  override readonly name = 'ZdHgzTimeoutError'
+  constructor(readonly ms: number) {
+    super(`no answer within ${ms / 1000} s`)
+  }
+}
+
 export type Fetch = (url: string, init: RequestInit) => Promise<Response>
 
 export interface ZdHgzApiOptions {
   baseUrl?: string
   signKey?: string
   fetch?: Fetch
+  /** milliseconds a request may take, its answer's body included */
+  timeoutMs?: number
 }
 
 /** The service's answer object says `code` 200 (a text "200" is no success). */
@@ -58,8 +69,10 @@ export class ZdHgzApi {
   private readonly baseUrl: string
   private readonly signKey: string
   private readonly fetch: Fetch
+  private readonly timeoutMs: number
 
   constructor(options: ZdHgzApiOptions = {}) {
+    this.timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS
     this.baseUrl = (options.baseUrl ?? settings.trace.baseUrl).replace(/\/+$/, '')
     this.signKey = options.signKey ?? settings.trace.signKey
     this.fetch = options.fetch ?? ((url, init) => globalThis.fetch(url, init))
@@ -151,10 +164,35 @@ export class ZdHgzApi {
   ): Promise<JsonObject> {
     const url = this.urlOf(path, this.signed(pairsOf(this.commonPairs())))
     debugLog(`请求 URL：${url}`)
-    const response = await this.fetch(url, { method: 'GET' })
-    if (response.status !== 200) throw new ZdHgzHttpError(response.status, await response.text())
-    const body: unknown = JSON.parse(new TextDecoder('utf-8').decode(await response.arrayBuffer()))
-    if (!isJsonObject(body)) throw new TypeError('the service answered with no JSON object')
-    return body
+    const abort = new AbortController()
+    const timers = clock()
+    let timedOut = false
+    // a service that never answers, or stops half-way through its body, must not hold a page for good
+    let expire: () => void = () => {}
+    const expired = new Promise<never>((_, reject) => {
+      expire = () => reject(new ZdHgzTimeoutError(this.timeoutMs))
+    })
+    const handle = timers.setTimeout(() => {
+      timedOut = true
+      abort.abort()
+      expire()
+    }, this.timeoutMs)
+    expired.catch(() => {})
+    try {
+      const read = (async () => {
+        const response = await this.fetch(url, { method: 'GET', signal: abort.signal })
+        if (response.status !== 200) throw new ZdHgzHttpError(response.status, await response.text())
+        return new TextDecoder('utf-8').decode(await response.arrayBuffer())
+      })()
+      read.catch(() => {})
+      const text = await Promise.race([read, expired])
+      const body: unknown = JSON.parse(text)
+      if (!isJsonObject(body)) throw new TypeError('the service answered with no JSON object')
+      return body
+    } catch (error) {
+      throw timedOut ? new ZdHgzTimeoutError(this.timeoutMs) : error
+    } finally {
+      timers.clearTimeout(handle)
+    }
   }
 }

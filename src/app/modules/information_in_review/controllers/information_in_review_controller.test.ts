@@ -83,8 +83,9 @@ describe.each([
     expect(pages()).toEqual([Routes.LOGIN])
   })
 
-  it('toUpdateInformation keeps the login answer as rUser, logs out and opens the wizard over the page', async () => {
-    const kUser = store.read(StoreKeys.kUser)
+  it("toUpdateInformation keeps the login answer's record as rUser, logs out and opens the wizard over the page", async () => {
+    const { manufacturerDto } = store.read(StoreKeys.kUser) as { manufacturerDto: unknown }
+    const kUser = { manufacturerDto }
     const done = new Controller().toUpdateInformation()
     await settled()
     expect(pages()).toEqual([path])
@@ -93,6 +94,8 @@ describe.each([
     await settled()
     expect(store.read(StoreKeys.rUser)).toStrictEqual(kUser)
     expect(JSON.parse(device.saved.get(StoreKeys.rUser) ?? 'null')).toStrictEqual(kUser)
+    // nothing else of the login answer: no token outlives the log-out
+    expect(device.saved.get(StoreKeys.rUser)).not.toContain('access_token')
     expect(store.has(StoreKeys.kUser)).toBe(false)
     expect(pages()).toEqual([path, Routes.LOGIN_SETTLED_PAGE])
 

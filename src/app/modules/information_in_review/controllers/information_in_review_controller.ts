@@ -1,4 +1,5 @@
 import { PageController } from '@/framework/controller'
+import { isJsonObject } from '@/generated/json/json_read'
 import { Routes } from '@/app/routes/app_routes'
 import { StoreKeys } from '@/app/utils/store_keys'
 
@@ -16,10 +17,12 @@ export abstract class RegistrationStateController extends PageController {
   /** Into the registration wizard, which fills its fields from "rUser". */
   async toUpdateInformation(): Promise<void> {
     // the first record taken stays, so correcting twice starts from the same one
-    // the stored value as it stands: the wizard reads keys that the login answer's reader leaves out
+    // the record as it stands (the wizard reads keys that the login answer's reader leaves out), and
+    // nothing else of the login answer: no access token outlives the log-out
     const login = this.storage.read(StoreKeys.kUser)
-    if (!this.storage.has(StoreKeys.rUser) && login !== undefined) {
-      void this.storage.write(StoreKeys.rUser, login)
+    const record = isJsonObject(login) ? login.manufacturerDto : undefined
+    if (!this.storage.has(StoreKeys.rUser) && isJsonObject(record)) {
+      void this.storage.write(StoreKeys.rUser, { manufacturerDto: record })
     }
     await this.storage.remove(StoreKeys.kUser)
     void this.nav.to(Routes.LOGIN_SETTLED_PAGE)

@@ -61,6 +61,7 @@ async function openLogin(options: OpenOptions = {}): Promise<LoginController> {
   await store.open(memoryBackend(options.stored ?? { isConsentAgreement: true, locationResult: changsha }))
   await secureStore.open(memorySecureBackend(options.secure ?? {}, { onDevice: options.onDevice }), [
     SecureKeys.passWord,
+    SecureKeys.gesture,
   ])
   state = new PlatformState()
   const app = createPlatform({ state })
@@ -170,8 +171,10 @@ describe('a successful password login', () => {
         locationResult: changsha,
         rUser: loginAnswerOf('rejected'),
         kUser: 'left by an earlier merchant',
-        gesture: '0,1,2,5',
+        gesture: true,
+        gestureOwner: seller.phone,
       },
+      secure: { gesture: 'sealed' },
     })
     fill(controller, ` ${seller.phone} `, ` ${demoPassword} `)
     await controller.trySubmit()
@@ -193,6 +196,7 @@ describe('a successful password login', () => {
         StoreKeys.isConsentAgreement,
         StoreKeys.locationResult,
         StoreKeys.gesture,
+        StoreKeys.gestureOwner,
         StoreKeys.kUser,
         StoreKeys.userName,
       ].sort(),
@@ -317,14 +321,77 @@ describe('the remembered password', () => {
     expect(controller.passwordInput.value).toBe('x')
   })
 
-  it('offers the gesture login only with a gesture, a user name and a password remembered', async () => {
+  it("offers the gesture login only with the remembered merchant's own gesture and password", async () => {
     expect((await openLogin(remembered)).gestureLoginOffered.value).toBe(false)
+    const gestureOf = (owner: string) => ({
+      stored: { ...remembered.stored, gesture: true, gestureOwner: owner, otherLogin: true },
+      secure: { ...remembered.secure, gesture: 'sealed' },
+    })
     container.reset()
-    const withGesture = { ...remembered, stored: { ...remembered.stored, gesture: '0,1,2,5' } }
-    const controller = await openLogin(withGesture)
+    expect((await openLogin(gestureOf('13800000002'))).gestureLoginOffered.value).toBe(false)
+    container.reset()
+    const controller = await openLogin(gestureOf(seller.phone))
     expect(controller.gestureLoginOffered.value).toBe(true)
     controller.openGestureLogin()
     expect(store.read(StoreKeys.otherLogin)).toBe(false)
+  })
+
+  it.each([
+    ['"其他方式登录" of the gesture page', { otherLogin: true }],
+    ['a gesture set up', { gesture: true, gestureOwner: seller.phone }],
+  ])('is not restored after %s: only a typed password logs in', async (_, lock) => {
+    const controller = await openLogin({
+      stored: { ...remembered.stored, ...lock },
+      secure: { ...remembered.secure, gesture: 'sealed' },
+    })
+    expect(controller.userNameInput.value).toBe(seller.phone)
+    expect(controller.passwordRemembered.value).toBe(false)
+    controller.agreementAccepted.value = true
+    await controller.trySubmit()
+    expect(snackBar.mock.calls).toEqual([[PASSWORD_REQUIRED]])
+    expect(loginRequests()).toHaveLength(0)
+    controller.typePassword(demoPassword)
+    await controller.trySubmit()
+    await nav.settled()
+    expect(nav.current).toBe(Routes.HOME)
+  })
+})
+
+describe('what every login clears', () => {
+  it('a stale account switch mark, so the gesture login is offered again', async () => {
+    const controller = await openLogin({
+      stored: { isConsentAgreement: true, locationResult: changsha, isQieHuan: true },
+    })
+    fill(controller, seller.phone, demoPassword)
+    await controller.trySubmit()
+    await nav.settled()
+    expect(nav.current).toBe(Routes.HOME)
+    expect(store.has(StoreKeys.isQieHuan)).toBe(false)
+  })
+
+  it.each([
+    ['another merchant', '13800000002', false],
+    ['its owner', seller.phone, true],
+  ])('a gesture when %s logs in; its owner keeps it', async (_, phone, kept) => {
+    const controller = await openLogin({
+      stored: {
+        isConsentAgreement: true,
+        locationResult: changsha,
+        userName: seller.phone,
+        gesture: true,
+        gestureOwner: seller.phone,
+        attempts: 2,
+        otherLogin: true,
+      },
+      secure: { passWord: demoPassword, gesture: 'sealed' },
+    })
+    fill(controller, phone, demoPassword)
+    await controller.trySubmit()
+    await nav.settled()
+    expect(nav.current).toBe(Routes.HOME)
+    expect([store.has(StoreKeys.gesture), store.has(StoreKeys.gestureOwner)]).toEqual([kept, kept])
+    expect(secureStore.has(SecureKeys.gesture)).toBe(kept)
+    expect(store.has(StoreKeys.attempts)).toBe(kept)
   })
 })
 

@@ -24,6 +24,7 @@ import { WebviewUtil } from '@/app/utils/webview_util'
 import { LocationController, UNKNOWN_CITY } from '@/app/modules/location/controllers/location_controller'
 import { agreementUrl, type AgreementDocument } from '@/app/modules/privacy_policy/shared/agreement_links'
 import { ManufacturerData } from '@/app/utils/manufacturer_data'
+import { GesturePassword } from '@/app/utils/gesture/gesture_password'
 import { LoginProvider } from '../providers/login_provider'
 import { LoginOtherEntry } from './login_other_entry'
 import { reportFailure } from '@/app/provider/failure_report'
@@ -121,8 +122,11 @@ export class LoginController extends PageController {
     const userName = this.storage.readString(StoreKeys.userName)
     this.userNameInput.value = userName
     this.gestureLoginOffered.value =
-      this.storage.has(StoreKeys.gesture) && userName !== '' && this.secure.has(SecureKeys.passWord)
-    this.ready = this.restoreRememberedPassword(userName)
+      new GesturePassword(this.storage, this.secure).isSetFor(userName) &&
+      this.secure.has(SecureKeys.passWord)
+    // behind a gesture lock (one is set up, or "其他方式登录" left it) only a typed password logs in
+    const locked = this.storage.has(StoreKeys.gesture) || this.storage.readBool(StoreKeys.otherLogin)
+    if (!locked) this.ready = this.restoreRememberedPassword(userName)
     // with a stored location the location controller has taken its city in its own init
     if (!this.storage.has(StoreKeys.locationResult) && this.storage.readBool(StoreKeys.positioning)) {
       this.askForLocation()
@@ -216,6 +220,14 @@ export class LoginController extends PageController {
       return
     }
     void this.storage.remove(StoreKeys.rUser)
+    // an interrupted account switch must not keep the gesture login away after this login
+    void this.storage.remove(StoreKeys.isQieHuan)
+    const phone = username || data.manufacturerLogin?.phone || ''
+    try {
+      await new GesturePassword(this.storage, this.secure).keepOnlyFor(phone)
+    } catch (error) {
+      debugLog(`secure store: ${error instanceof Error ? error.message : String(error)}`)
+    }
     if (username !== '') void this.storage.write(StoreKeys.userName, username)
     if (password !== '') {
       try {

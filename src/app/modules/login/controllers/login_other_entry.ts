@@ -17,6 +17,7 @@ import {
 } from '../wechat_login/controllers/wechat_login_controller'
 import { OtherType } from '../wechat_login/models/wechat_login_by_openid_model'
 import { WechatUserInfo } from '../wechat_login/models/wechat_user_info'
+import type { IdentityProof } from '../wechat_login/providers/wechat_login_bind_phone_provider'
 import type { LoginController } from './login_controller'
 
 export const BIND_DONE = '绑定成功'
@@ -28,6 +29,8 @@ export interface BindPhoneArguments {
   nickname: string | null
   phone?: string
   otherType: number
+  /** what proves the identity to the platform: sent with the binding */
+  proof: IdentityProof
 }
 
 export class LoginOtherEntry {
@@ -79,6 +82,7 @@ export class LoginOtherEntry {
       openid: result.openidResult,
       nickname: profile?.nickname ?? null,
       otherType: OtherType.wechat,
+      proof: result.proof,
     })
     if (bound) this.login.wxLogin()
   }
@@ -105,6 +109,7 @@ export class LoginOtherEntry {
       openid: result.openidResult,
       nickname: appleNickname(credential),
       otherType: OtherType.apple,
+      proof: result.proof,
     })
     if (bound) this.login.onTapAppleLogin()
   }

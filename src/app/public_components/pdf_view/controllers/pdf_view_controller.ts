@@ -5,6 +5,7 @@ import { Capacitor } from '@capacitor/core'
 import { shallowRef } from 'vue'
 import { RxStatus, StateController, type PageOptions } from '@/framework/controller'
 import { debugLog } from '@/platform/debug_log'
+import { withDeadline } from '@/app/utils/request_deadline'
 
 export const PdfViewMessages = {
   noPath: '传入的文件路径不能为空！',
@@ -90,17 +91,22 @@ export class PdfViewController extends StateController<null> {
   async downloadFileOfPdfUrl(url: string): Promise<Uint8Array | null> {
     debugLog('开始从internet下载文件！pdfUrl：', forLog(url))
     try {
-      const response = await this.fetchImpl(url, { cache: 'no-store', credentials: 'omit' })
-      if (response.status === 404) {
+      // the download as a whole has a deadline: a server that never ends it does not hold the page
+      const answer = await withDeadline(async (signal) => {
+        const response = await this.fetchImpl(url, { cache: 'no-store', credentials: 'omit', signal })
+        if (!response.ok) return response.status
+        return new Uint8Array(await response.arrayBuffer())
+      })
+      if (answer === 404) {
         this.fail(PdfViewMessages.notFound)
         return null
       }
-      if (!response.ok) {
-        debugLog('下载PDF文件出错: status', response.status)
+      if (typeof answer === 'number') {
+        debugLog('下载PDF文件出错: status', answer)
         this.fail(PdfViewMessages.failed)
         return null
       }
-      return new Uint8Array(await response.arrayBuffer())
+      return answer
     } catch (error) {
       debugLog('下载PDF文件出错', error)
       this.fail(PdfViewMessages.failed)

@@ -16,7 +16,10 @@ import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
 import { InputFormat } from '@/app/utils/input_format'
 import type { ManufacturerData } from '@/app/utils/manufacturer_data'
 import { storedLogin } from '@/app/utils/stored_login'
-import { RemPasswordProvider } from '@/app/modules/login/rem_password/providers/rem_password_provider'
+import {
+  RemPasswordProvider,
+  SmsPurpose,
+} from '@/app/modules/login/rem_password/providers/rem_password_provider'
 import { MrdbRegisterInfo } from '@/app/modules/account_system_module/account_util/models/mrdb_register_info'
 import { Road } from '@/app/modules/account_system_module/shared/opening_road'
 import {
@@ -101,7 +104,7 @@ export class OpenLegalPersonInforController extends StateController<null> {
     await this.sms.sendTo(
       phone,
       { badPhone: BAD_PHONE_MESSAGE, fallback: CODE_NOT_SENT },
-      (p) => this.remPasswordProvider.sendCode(p),
+      (p) => this.remPasswordProvider.sendCode(p, SmsPurpose.legalPerson),
       () => !this.isClosed,
     )
   }
@@ -147,7 +150,7 @@ export class OpenLegalPersonInforController extends StateController<null> {
   }
 
   async checkVerificationCode(phone: string, code: string): Promise<boolean> {
-    const response = await this.remPasswordProvider.verifyCode(phone, code)
+    const response = await this.remPasswordProvider.verifyCode(phone, code, SmsPurpose.legalPerson)
     if (isSuccess(response)) return true
     // an HTTP error has been reported by the client base; the form stays as typed
     if (isHttpOk(response)) BombLayerUtil.getSnackBar(bodyMessage(response) || CODE_REFUSED)

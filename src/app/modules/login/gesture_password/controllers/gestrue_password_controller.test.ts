@@ -21,7 +21,13 @@ let snackBar: MockInstance<typeof BombLayerUtil.getSnackBar>
 let roads: Roads
 
 async function openGesture(
-  options: { attempts?: number; password?: string; transport?: FetchLike; gesture?: boolean } = {},
+  options: {
+    attempts?: number
+    password?: string
+    transport?: FetchLike
+    gesture?: boolean
+    owner?: string
+  } = {},
 ): Promise<GestruePasswordController> {
   const stored: Record<string, unknown> = {
     isConsentAgreement: true,
@@ -30,7 +36,7 @@ async function openGesture(
   }
   if (options.attempts !== undefined) stored.attempts = options.attempts
   roads = await setUpRoads(stored, { passWord: options.password ?? demoPassword }, options.transport)
-  if (options.gesture !== false) await gesturePassword.save(PATTERN)
+  if (options.gesture !== false) await gesturePassword.save(PATTERN, options.owner ?? seller.phone)
   void nav.offAll(Routes.GESTURE_PASSWORD)
   await nav.settled()
   const controller = container.find(GestruePasswordController)
@@ -105,8 +111,9 @@ describe('a stroke', () => {
     expect(nav.current).toBe(Routes.LOGIN)
     expect(store.read(StoreKeys.attempts)).toBe(0)
     expect(gesturePassword.isSet || store.has(StoreKeys.gesture) || secureStore.has('gesture')).toBe(false)
-    // the remembered password stays, for the password login
-    expect(await secureStore.get('passWord')).toBe(demoPassword)
+    // the login page then asks for the password to be typed: it does not stand in for the pattern
+    expect(secureStore.has('passWord')).toBe(false)
+    expect(await secureStore.get('passWord')).toBeNull()
   })
 
   it('the right one logs in with the remembered phone and password and resets the count', async () => {
@@ -149,12 +156,16 @@ describe('leaving', () => {
     expect(nav.pages).toHaveLength(1)
   })
 
-  it('opened without a gesture set up, the page gives way to the login page', async () => {
+  it.each([
+    ['without a gesture set up', { gesture: false }],
+    ["with another merchant's gesture", { owner: '13800000002' }],
+  ])('opened %s, the page gives way to the login page', async (_, options) => {
     const clock = new FakeClock()
     useClock(clock)
-    await openGesture({ gesture: false })
+    await openGesture(options)
     clock.advance(1)
     await settle()
     expect(nav.current).toBe(Routes.LOGIN)
+    expect(roads.requestsTo(LOGIN)).toBe(0)
   })
 })

@@ -63,7 +63,7 @@ export class GestruePasswordController extends PageController {
     if (!this.storage.has(StoreKeys.attempts)) void this.storage.write(StoreKeys.attempts, 0)
     this.attempts.value = this.storage.readInt(StoreKeys.attempts, 0)
     // opened by a link or a reload with nothing to log in with: the password login instead
-    if (!this.gesture.isSet || this.userName === '' || !this.secure.has(SecureKeys.passWord)) {
+    if (!this.gesture.isSetFor(this.userName) || !this.secure.has(SecureKeys.passWord)) {
       clock().setTimeout(() => {
         if (!this.isClosed) void this.nav.offAll(Routes.LOGIN)
       }, 0)
@@ -87,6 +87,10 @@ export class GestruePasswordController extends PageController {
     if (attempts >= MAX_GESTURE_ATTEMPTS) {
       await this.gesture.remove()
       await this.storage.write(StoreKeys.attempts, 0)
+      // the login page must not log in with it either: the password is typed from now on
+      await this.secure.remove(SecureKeys.passWord).catch((error: unknown) => {
+        debugLog(`secure store: ${error instanceof Error ? error.message : String(error)}`)
+      })
       void this.nav.offAll(Routes.LOGIN)
     }
     return false

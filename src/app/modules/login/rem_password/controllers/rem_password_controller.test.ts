@@ -1,3 +1,4 @@
+import { InputFormat, PASSWORD_LENGTH } from '@/app/utils/input_format'
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { container } from '@/framework/container'
 import { nav } from '@/framework/navigation'
@@ -15,7 +16,9 @@ import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
 import { RemPasswordBinding } from '../bindings/rem_password_binding'
 import { RemPasswordProvider } from '../providers/rem_password_provider'
 import {
+  NEW_PASSWORD_HINT,
   PASSWORD_RULE_ERROR,
+  PASSWORD_TIP,
   PHONE_FORMAT_ERROR,
   RemPasswordController,
   RESET_DONE,
@@ -112,6 +115,24 @@ describe('the SMS countdown', () => {
     expect(clock.pendingTimers).toBe(0)
   })
 
+  it('is for its number: changing the number frees the control, and a code goes to the new one', async () => {
+    const controller = await openReset()
+    controller.phoneInput.value = seller.phone
+    await controller.sendCode()
+    clock.advance(3000)
+    controller.phoneInput.value = ` ${seller.phone} `
+    expect(controller.countdown.value).toBe(56)
+    controller.phoneInput.value = '13800000002'
+    expect(controller.countdown.value).toBe(60)
+    expect(controller.codeLabel.value).toBe(GET_CODE_LABEL)
+    expect(clock.pendingTimers).toBe(0)
+    await controller.sendCode()
+    expect(requestsTo('/biz/merchantlogin/sendCode').map((r) => r.query.phone)).toEqual([
+      [seller.phone],
+      ['13800000002'],
+    ])
+  })
+
   it('refuses a 10-digit phone number before any request, for the code and the reset', async () => {
     const controller = await openReset()
     controller.phoneInput.value = '1380000000'
@@ -125,6 +146,19 @@ describe('the SMS countdown', () => {
 })
 
 describe('the reset', () => {
+  it('names in its hints the lengths the rule accepts', () => {
+    for (const hint of [NEW_PASSWORD_HINT, PASSWORD_TIP]) {
+      const [, min, max] = /(\d+)-(\d+)位/.exec(hint) ?? []
+      const sized = (n: number) => 'a1'.repeat(n).slice(0, n)
+      expect([min, max].map(Number)).toEqual([PASSWORD_LENGTH.min, PASSWORD_LENGTH.max])
+      expect(
+        [Number(min) - 1, Number(min), Number(max), Number(max) + 1].map((n) =>
+          InputFormat.validatePhonePass(sized(n)),
+        ),
+      ).toEqual([false, true, true, false])
+    }
+  })
+
   it.each([
     ['7 letters and digits', 'abc1234', true],
     ['16 letters and digits', 'abcdefgh12345678', true],

@@ -7,13 +7,17 @@ import { singleFlight } from '@/framework/single_flight'
 import { isHttpOk, isSuccess } from '@/app/provider/api_response'
 import { SmsCountdown } from '@/app/public_components/sms_code_field/sms_countdown'
 import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
-import { InputFormat } from '@/app/utils/input_format'
-import { RemPasswordProvider } from '../providers/rem_password_provider'
+import { InputFormat, PASSWORD_LENGTH } from '@/app/utils/input_format'
+import { RemPasswordProvider, SmsPurpose } from '../providers/rem_password_provider'
 import { reportFailure } from '@/app/provider/failure_report'
 
 export const PHONE_FORMAT_ERROR = '手机号码格式错误'
 export const SEND_CODE_FAILED = '未知错误,请联系管理员'
-export const PASSWORD_RULE_ERROR = '密码需由数字和字母组成，并且要同时含有数字和字母，且长度要在6-16位之间'
+const LENGTHS = `${PASSWORD_LENGTH.min}-${PASSWORD_LENGTH.max}`
+export const PASSWORD_RULE_ERROR = `密码需由数字和字母组成，并且要同时含有数字和字母，且长度要在${LENGTHS}位之间`
+/** the new-password field's hint and the tip under the form: the rule's own lengths */
+export const NEW_PASSWORD_HINT = `请输入${LENGTHS}位新密码`
+export const PASSWORD_TIP = `密码长度为${LENGTHS}位并包含字母、数字两种组合,不能使用中文,空格。`
 export const RESET_DONE = '修改密码成功，请重新登录'
 
 export type RemPasswordControllerOptions = PageOptions
@@ -32,6 +36,7 @@ export class RemPasswordController extends PageController {
   constructor(options: RemPasswordControllerOptions = {}) {
     super(options)
     this.provider = container.find(RemPasswordProvider)
+    this.sms.follow(this.phoneInput)
   }
 
   /** seconds until a new code may be asked for; 60 while no countdown runs */
@@ -44,7 +49,7 @@ export class RemPasswordController extends PageController {
   }
 
   override onClose(): void {
-    this.sms.stop()
+    this.sms.dispose()
     super.onClose()
   }
 
@@ -53,7 +58,7 @@ export class RemPasswordController extends PageController {
     return this.sms.sendTo(
       this.phoneInput.value.trim(),
       { badPhone: PHONE_FORMAT_ERROR, fallback: SEND_CODE_FAILED },
-      (phone) => this.provider.sendCode(phone),
+      (phone) => this.provider.sendCode(phone, SmsPurpose.resetPwd),
       () => !this.isClosed,
     )
   }

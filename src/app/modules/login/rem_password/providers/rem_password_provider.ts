@@ -7,19 +7,43 @@ import { AesEncryptionUtils } from '@/app/utils/aes_encryption_utils'
 
 const RESET_PATH = 'biz/merchantlogin/resetPwd'
 
+/**
+ * What a code is asked for. The platform keeps a code to its phone and its purpose, and the request the code
+ * proves (the reset, the registration, the binding) carries it again, so a code proves one thing once.
+ */
+export const SmsPurpose = {
+  resetPwd: 'resetPwd',
+  register: 'register',
+  bindPhone: 'bindPhone',
+  /** the legal person's phone in the bank-account opening, checked on the page itself */
+  legalPerson: 'legalPerson',
+} as const
+export type SmsPurpose = (typeof SmsPurpose)[keyof typeof SmsPurpose]
+
 export class RemPasswordProvider extends BaseProvider {
-  /** Asks the platform to send a code to the phone; `code` 200 means it was sent. */
-  sendCode(phone: string): Promise<ApiResponse> {
-    return this.post('biz/merchantlogin/sendCode', {}, { token: false, query: [['phone', phone]] })
+  /** Asks the platform to send a code to the phone for `purpose`; `code` 200 means it was sent. */
+  sendCode(phone: string, purpose: SmsPurpose): Promise<ApiResponse> {
+    return this.post(
+      'biz/merchantlogin/sendCode',
+      {},
+      {
+        token: false,
+        query: [
+          ['phone', phone],
+          ['purpose', purpose],
+        ],
+      },
+    )
   }
 
-  /** A code is valid when the answer is a 2xx with `code` 200 (`isSuccess`). */
-  verifyCode(phone: string, code: string): Promise<ApiResponse> {
+  /** A code is valid when the answer is a 2xx with `code` 200 (`isSuccess`); the check spends nothing. */
+  verifyCode(phone: string, code: string, purpose: SmsPurpose): Promise<ApiResponse> {
     return this.get('auth/open/verifyCode', {
       token: false,
       query: [
         ['mobile', phone],
         ['code', code],
+        ['purpose', purpose],
       ],
     })
   }

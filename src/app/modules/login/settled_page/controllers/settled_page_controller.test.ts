@@ -1,3 +1,4 @@
+import { StoreKeys } from '@/app/utils/store_keys'
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { container } from '@/framework/container'
 import { nav } from '@/framework/navigation'
@@ -247,8 +248,9 @@ describe('what the wizard sends', () => {
       settledType: 1,
       organizationType: 2,
       modeCode: null,
-      category: '2, 1',
-      categoryName: '牛肉, 猪肉',
+      // joined with "," alone: readers split there
+      category: '2,1',
+      categoryName: '牛肉,猪肉',
       boradName: '湘味鲜肉',
       logo: 'https://files.example/album.jpg',
       taxPic: 'https://files.example/album.jpg',
@@ -347,6 +349,10 @@ describe('what the wizard sends', () => {
     await Promise.all([c.submitData(), c.submitData()])
     expect(state.journal.filter((e) => e.path === '/auth/open/verifyCode')).toHaveLength(1)
     expect(bodiesTo('/biz/merchantsettled/register')).toHaveLength(1)
+    // the registration carries the code, for its purpose, which the platform spends with it
+    const register = state.lastRequest('/biz/merchantsettled/register')
+    expect(register?.query.code).toEqual([c.smsCodeInput.value])
+    expect(state.lastRequest('/biz/merchantlogin/sendCode')?.query.purpose).toEqual(['register'])
   })
 
   it('a wrong code or a refused registration keeps the merchant on step 3 with everything typed', async () => {
@@ -402,6 +408,15 @@ describe('a rejected merchant', () => {
     await nav.settled()
     expect(nav.current).toBe(Routes.SETTLED_SUCCESS)
     expect(state.merchant('rejected').login.manufacturerDto.status).toBe(0)
+    // the earlier record left with the wizard
+    expect(store.has(StoreKeys.rUser)).toBe(false)
+  })
+
+  it('leaving the wizard without submitting forgets the earlier record too', async () => {
+    await openWizard({ rUser: { manufacturerDto: rejected.manufacturerDto } })
+    await nav.back()
+    await nav.settled()
+    expect(store.has(StoreKeys.rUser)).toBe(false)
   })
 
   it('an unreadable earlier record starts the wizard empty', async () => {

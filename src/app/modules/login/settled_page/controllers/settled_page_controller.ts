@@ -17,6 +17,7 @@ import type { BusinessLicenseData } from '@/app/public_components/qv_asset_picke
 import { QvAssetPickerSingle } from '@/app/public_components/qv_asset_picker/qv_asset_picker_single'
 import type { UploadFile } from '@/app/public_components/qv_asset_picker/upload_file'
 import { SmsCountdown } from '@/app/public_components/sms_code_field/sms_countdown'
+import { SmsPurpose } from '@/app/modules/login/rem_password/providers/rem_password_provider'
 import { Routes } from '@/app/routes/app_routes'
 import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
 import { StoreKeys } from '@/app/utils/store_keys'
@@ -152,6 +153,7 @@ export class SettledPageController extends PageController {
     this.photos = options.photos ?? devicePhotos
     this.pickRegion = options.pickRegion ?? showRegionPicker
     this.versionCheck = options.versionCheck ?? true
+    this.sms.follow(this.phoneInput)
   }
 
   get countdown(): Ref<number> {
@@ -173,7 +175,9 @@ export class SettledPageController extends PageController {
   }
 
   override onClose(): void {
-    this.sms.stop()
+    this.sms.dispose()
+    // the rejected merchant's earlier record serves this wizard only: it leaves with it
+    void this.storage.remove(StoreKeys.rUser)
     super.onClose()
   }
 
@@ -304,8 +308,8 @@ export class SettledPageController extends PageController {
       return
     }
     const dto = this.manufacturerDto.value
-    dto.category = this.categoryCodes.value.join(', ')
-    dto.categoryName = this.categoryNames.value.join(', ')
+    dto.category = this.categoryCodes.value.join(',')
+    dto.categoryName = this.categoryNames.value.join(',')
     dto.boradName = this.boradNameInput.value.trim()
     if (dto.settledType !== 2) dto.modeCode = null
     this.passedStep.value = Math.max(this.passedStep.value, 1)
@@ -447,7 +451,7 @@ export class SettledPageController extends PageController {
     return this.sms.sendTo(
       this.phoneInput.value.trim(),
       { badPhone: PHONE_FORMAT_ERROR, fallback: SEND_CODE_FAILED },
-      (phone) => this.provider.sendCode(phone),
+      (phone) => this.provider.sendCode(phone, SmsPurpose.register),
       () => !this.isClosed,
     )
   }
@@ -497,14 +501,15 @@ export class SettledPageController extends PageController {
     this.status.value = RxStatus.loading()
     dto.phone = phone
     dto.status = 0
-    const checked = await this.provider.verifyCode(phone, this.smsCodeInput.value.trim())
+    const code = this.smsCodeInput.value.trim()
+    const checked = await this.provider.verifyCode(phone, code, SmsPurpose.register)
     if (this.isClosed) return
     if (!isSuccess(checked)) {
       this.reportRefusal(checked)
       this.status.value = RxStatus.success()
       return
     }
-    const response = await this.provider.submitData(dto.toJson())
+    const response = await this.provider.submitData(dto.toJson(), code)
     if (this.isClosed) return
     if (!isSuccess(response)) {
       this.reportRefusal(response)

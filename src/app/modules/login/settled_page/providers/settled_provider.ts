@@ -20,7 +20,8 @@ export class SettledProvider extends RemPasswordProvider {
     return this.post('biz/merchantsettled/validateSettled', record, { token: false })
   }
 
-  submitData(record: JsonMap): Promise<ApiResponse> {
-    return this.post('biz/merchantsettled/register', record, { token: false })
+  /** `code`: the SMS code sent to the record's phone for the registration, which the platform spends. */
+  submitData(record: JsonMap, code: string): Promise<ApiResponse> {
+    return this.post('biz/merchantsettled/register', record, { token: false, query: [['code', code]] })
   }
 }

@@ -21,6 +21,13 @@ import { GestruePasswordBinding } from '@/app/modules/login/gesture_password/bin
 import { WechatLoginBinding } from '@/app/modules/login/wechat_login/bindings/wechat_login_binding'
 import { WechatLoginController } from '@/app/modules/login/wechat_login/controllers/wechat_login_controller'
 import { WechatLoginBindPhoneBinding } from '@/app/modules/login/wechat_login_bind_phone/bindings/wechat_login_bind_phone_binding'
+import { OtherType } from '@/app/modules/login/wechat_login/models/wechat_login_by_openid_model'
+import type { IdentityProof } from '@/app/modules/login/wechat_login/providers/wechat_login_bind_phone_provider'
+import {
+  BOUND_WECHAT_OPENID,
+  demoAppleIdentityToken,
+  demoWechatCodes,
+} from '@dev/platform/routes/wechat_login'
 
 export { changsha }
 
@@ -69,6 +76,27 @@ export function wechatEngine(): WechatLoginController {
   WechatLoginBinding()
   const engine = container.find(WechatLoginController)
   return engine
+}
+
+/**
+ * A proof of the identity as a lookup would have it: a ticket the platform issued for a demo WeChat identity
+ * (asked for here, then left out of the journal), or an identity token of the demo's Apple for an Apple ID.
+ */
+export async function identityProofOf(
+  roads: Roads,
+  openid: string,
+  otherType: number = OtherType.wechat,
+): Promise<IdentityProof> {
+  if (otherType === OtherType.apple) return { identityToken: demoAppleIdentityToken(openid) }
+  const code =
+    openid === BOUND_WECHAT_OPENID
+      ? demoWechatCodes.bound
+      : `${demoWechatCodes.newPrefix}${openid.replace(/^oDemoWxNew/, '')}`
+  const before = roads.state.journal.length
+  const info = await wechatEngine().getOpenid(code)
+  roads.state.journal.splice(before)
+  if (!info?.ticket) throw new Error(`no ticket for ${openid}`)
+  return { ticket: info.ticket }
 }
 
 export function resetRoads(): void {

@@ -4,12 +4,19 @@ import { nav } from '@/framework/navigation'
 import { AppleSignInUnavailable, type AppleIdCredential } from '@/platform/apple_sign_in'
 import { store } from '@/platform/key_value_store'
 import { secureStore } from '@/platform/secure_store'
-import { BOUND_APPLE_USER, BOUND_WECHAT_OPENID, demoWechatCodes } from '@dev/platform/routes/wechat_login'
+import {
+  BOUND_APPLE_USER,
+  BOUND_WECHAT_OPENID,
+  demoAppleIdentityToken,
+  demoWechatCodes,
+  IdentityRefusals,
+} from '@dev/platform/routes/wechat_login'
 import { loginAnswerOf, seedMerchant } from '@dev/platform/seed'
 import { Routes } from '@/app/routes/app_routes'
 import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
 import { StoreKeys } from '@/app/utils/store_keys'
 import { MerchantSession } from '@/app/utils/merchant_session'
+import { ManufacturerData } from '@/app/utils/manufacturer_data'
 import {
   DEMO_WECHAT_BOUND_CODE,
   DEMO_WECHAT_INVALID_CODE,
@@ -49,7 +56,11 @@ function credential(
 ): AppleIdCredential {
   return {
     userIdentifier: user,
-    identityToken: `${base64url({ alg: 'RS256' })}.${base64url({ sub, iss: 'https://appleid.apple.com' })}.c2ln`,
+    // Apple's token as the demo's Apple signs it; a subject of the wrong kind only as a hand-made one
+    identityToken:
+      typeof sub === 'string'
+        ? demoAppleIdentityToken(sub)
+        : `${base64url({ alg: 'RS256' })}.${base64url({ sub, iss: 'https://appleid.apple.com' })}.c2ln`,
     authorizationCode: 'c-1',
     email: null,
     givenName: null,
@@ -133,7 +144,7 @@ describe('the identity engine', () => {
         headers: { 'Content-Type': 'application/json' },
       })
     }
-  const info = { code: 200, data: { openid: 'o-1', access_token: 'a-1', expires_in: '' } }
+  const info = { code: 200, data: { openid: 'o-1', access_token: 'a-1', expires_in: '', ticket: 't-1' } }
 
   it.each([
     [
@@ -162,12 +173,25 @@ describe('the identity engine', () => {
       null,
       [['登录信息读取失败，请稍后重试']],
     ],
+    [
+      'a token answer without the ticket that proves its openid: ended, nothing looked up',
+      { code: 200, data: { openid: 'o-1', access_token: 'a' } },
+      { code: 200, message: '未绑定' },
+      200,
+      null,
+      [['登录信息读取失败，请稍后重试']],
+    ],
   ])('%s', async (_, exchange, lookup, status, outcome, messages) => {
     await setUpRoads(undefined, undefined, answers(exchange, lookup, status))
     const result = await wechatEngine().wxLoginAuth('c')
     if (outcome === 'unbound') {
       // a profile that cannot be had leaves the nickname empty
-      expect(result).toEqual({ manufacturerData: null, openidResult: 'o-1', wechatUserInfo: null })
+      expect(result).toEqual({
+        manufacturerData: null,
+        openidResult: 'o-1',
+        wechatUserInfo: null,
+        proof: { ticket: 't-1' },
+      })
     } else {
       expect(result).toBeNull()
     }
@@ -221,12 +245,36 @@ describe('the identity engine', () => {
       manufacturerData: null,
       openidResult: '001.new',
       wechatUserInfo: fresh,
+      proof: { identityToken: fresh.identityToken },
     })
+    // a token that names another user, or none, proves nothing
+    snackBar.mockClear()
+    const forged = { ...credential(BOUND_APPLE_USER), identityToken: demoAppleIdentityToken('001.other') }
+    expect(await engine.appleLogin(forged)).toBeNull()
+    expect(await engine.appleLogin({ ...credential(BOUND_APPLE_USER), identityToken: null })).toBeNull()
+    expect(snackBar.mock.calls).toEqual([[IdentityRefusals.badProof], [IdentityRefusals.noProof]])
   })
 
-  it('lists the bindings of a phone and removes one only on code 200', async () => {
-    await setUpRoads()
+  it('a bare open id, or a ticket issued for another, logs nobody in', async () => {
+    const roads = await setUpRoads()
     const engine = wechatEngine()
+    const otherTicket = (await engine.getOpenid(`${demoWechatCodes.newPrefix}x`))?.ticket ?? ''
+    expect(await engine.getAuthByOpenId(BOUND_WECHAT_OPENID, { ticket: otherTicket })).toBeNull()
+    expect(await engine.getAuthByOpenId(BOUND_WECHAT_OPENID, { ticket: '' })).toBeNull()
+    expect(snackBar.mock.calls).toEqual([[IdentityRefusals.badProof], [IdentityRefusals.noProof]])
+    expect(roads.requestsTo(LOOKUP)).toBe(2)
+  })
+
+  it("lists the logged-in merchant's bindings and removes one only on code 200, with its access token", async () => {
+    const roads = await setUpRoads()
+    const engine = wechatEngine()
+    await store.write(StoreKeys.kUser, ManufacturerData.fromJson(loginAnswerOf('seller')).toJson())
+    // another phone's bindings are not this merchant's to see
+    expect(await engine.getWechatBindByPhone(sellerBuyer.phone)).toBeNull()
+    expect(roads.state.lastRequest('/biz/authOther/getAuthByPhone')?.query.access_token).toEqual([
+      seller.login.manufacturerLogin.access_token,
+    ])
+    snackBar.mockClear()
     const list = await engine.getWechatBindByPhone(seller.phone)
     expect(list?.map((b) => [b.otherType, b.openId, b.nickName])).toEqual([
       [1, BOUND_WECHAT_OPENID, '张记肉铺'],
@@ -325,7 +373,13 @@ describe('the login page entry', () => {
     roads.wechat.agree(`${demoWechatCodes.newPrefix}77`)
     await settle()
     expect(nav.current).toBe(Routes.WECHAT_LOGIN_BIND_PHONE)
-    expect(nav.arguments).toEqual({ type: 1, openid: 'oDemoWxNew77', nickname: '微信用户', otherType: 1 })
+    expect(nav.arguments).toEqual({
+      type: 1,
+      openid: 'oDemoWxNew77',
+      nickname: '微信用户',
+      otherType: 1,
+      proof: { ticket: expect.any(String) },
+    })
     await nav.back(true)
     await settle()
     expect(snackBar.mock.calls).toEqual([[BIND_DONE]])
@@ -338,7 +392,13 @@ describe('the login page entry', () => {
     roads.apple.next = credential('001.fresh', '001.fresh', { givenName: '小明', familyName: '王' })
     login.onTapAppleLogin()
     await settle()
-    expect(nav.arguments).toEqual({ type: 1, openid: '001.fresh', nickname: '王小明', otherType: 3 })
+    expect(nav.arguments).toEqual({
+      type: 1,
+      openid: '001.fresh',
+      nickname: '王小明',
+      otherType: 3,
+      proof: { identityToken: expect.any(String) },
+    })
     await nav.back()
     await settle()
     expect(snackBar).not.toHaveBeenCalled()

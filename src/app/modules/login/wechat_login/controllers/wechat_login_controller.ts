@@ -16,7 +16,10 @@ import { ManufacturerData } from '@/app/utils/manufacturer_data'
 import { OpenidInfo } from '../models/openid_info'
 import { WechatLoginByOpenidModel } from '../models/wechat_login_by_openid_model'
 import { WechatUserInfo } from '../models/wechat_user_info'
-import { WechatLoginBindPhoneProvider } from '../providers/wechat_login_bind_phone_provider'
+import {
+  WechatLoginBindPhoneProvider,
+  type IdentityProof,
+} from '../providers/wechat_login_bind_phone_provider'
 import { WechatLoginProviderGet } from '../providers/wechat_login_provider_get'
 import { reportFailure } from '@/app/provider/failure_report'
 
@@ -31,6 +34,8 @@ export interface LookupResult {
   openidResult: string
   /** unbound only: the WeChat profile (null when not fetched) or the Apple ID credential */
   wechatUserInfo: WechatUserInfo | AppleIdCredential | null
+  /** what proves the identity to the platform, for the binding of an unbound one */
+  proof: IdentityProof
 }
 
 type Lookup = { kind: 'bound'; data: ManufacturerData } | { kind: 'unbound' } | { kind: 'failed' }
@@ -110,24 +115,33 @@ export class WechatLoginController extends Controller {
       BombLayerUtil.getSnackBar(LOOKUP_UNREADABLE)
       return null
     }
-    const lookup = await this.lookup(openid)
+    const ticket = info.ticket ?? ''
+    if (ticket === '') {
+      // without the platform's proof of the identity there is nothing to log in or bind with
+      debugLog('the WeChat token answer holds no ticket')
+      BombLayerUtil.getSnackBar(LOOKUP_UNREADABLE)
+      return null
+    }
+    const proof: IdentityProof = { ticket }
+    const lookup = await this.lookup(openid, proof)
     if (lookup.kind === 'failed') return null
     if (lookup.kind === 'bound') {
-      return { manufacturerData: lookup.data, openidResult: openid, wechatUserInfo: null }
+      return { manufacturerData: lookup.data, openidResult: openid, wechatUserInfo: null, proof }
     }
     const profile = await this.getWechatUserInfo(info.access_token ?? '', openid)
-    return { manufacturerData: null, openidResult: openid, wechatUserInfo: profile }
+    return { manufacturerData: null, openidResult: openid, wechatUserInfo: profile, proof }
   }
 
   /** The lookup for an Apple ID credential; null when the lookup failed (its message shown). */
   async appleLogin(credential: AppleIdCredential): Promise<LookupResult | null> {
     const user = credential.userIdentifier ?? ''
-    const lookup = await this.lookup(user)
+    const proof: IdentityProof = { identityToken: credential.identityToken ?? '' }
+    const lookup = await this.lookup(user, proof)
     if (lookup.kind === 'failed') return null
     if (lookup.kind === 'bound') {
-      return { manufacturerData: lookup.data, openidResult: user, wechatUserInfo: null }
+      return { manufacturerData: lookup.data, openidResult: user, wechatUserInfo: null, proof }
     }
-    return { manufacturerData: null, openidResult: user, wechatUserInfo: credential }
+    return { manufacturerData: null, openidResult: user, wechatUserInfo: credential, proof }
   }
 
   async getOpenid(code: string): Promise<OpenidInfo | null> {
@@ -141,8 +155,8 @@ export class WechatLoginController extends Controller {
   }
 
   /** The login answer of the merchant bound to the identity, or null (none bound, or refused). */
-  async getAuthByOpenId(openId: string): Promise<ManufacturerData | null> {
-    const lookup = await this.lookup(openId)
+  async getAuthByOpenId(openId: string, proof: IdentityProof): Promise<ManufacturerData | null> {
+    const lookup = await this.lookup(openId, proof)
     return lookup.kind === 'bound' ? lookup.data : null
   }
 
@@ -217,8 +231,8 @@ export class WechatLoginController extends Controller {
 
   // A refused or failed lookup is no "unbound": binding a phone then could tie the identity to a merchant
   // the platform already knows it by, so the flow ends with the platform's message.
-  private async lookup(openId: string): Promise<Lookup> {
-    const response = await this.provider.getAuthByOpenId(openId)
+  private async lookup(openId: string, proof: IdentityProof): Promise<Lookup> {
+    const response = await this.provider.getAuthByOpenId(openId, proof)
     if (!isSuccess(response)) {
       showMessage(response)
       return { kind: 'failed' }

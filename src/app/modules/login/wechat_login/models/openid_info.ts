@@ -9,6 +9,8 @@ export class OpenidInfo {
   openid: string | null = null
   scope: string | null = null
   unionid: string | null = null
+  /** the platform's short-lived proof of this open id, for the login and the binding that follow */
+  ticket: string | null = null
 
   /** Lenient: a key that is absent or does not convert (the empty text among them) stays null. */
   static fromJson(json: unknown): OpenidInfo {
@@ -24,7 +26,7 @@ const FIELDS = lenientTable(
   [
     ['access_token', text],
     ['expires_in', int()],
-    ...fieldsOf(text, 'refresh_token', 'openid', 'scope', 'unionid'),
+    ...fieldsOf(text, 'refresh_token', 'openid', 'scope', 'unionid', 'ticket'),
   ] as const,
   jsonConvert,
 )

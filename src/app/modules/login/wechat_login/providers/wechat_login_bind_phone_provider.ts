@@ -1,10 +1,20 @@
 // The platform's side of the WeChat and Apple identities: the token exchange, the login by identity, the
-// bindings of a phone, binding and unbinding. None of these requests carries the access token.
+// bindings of a phone, binding and unbinding. An identity goes with its proof, never as a bare open id: the
+// ticket the token exchange gave for a WeChat identity, Apple's identity token for an Apple ID. The bindings
+// list and the unbinding are the logged-in merchant's own, so they carry the access token.
 import type { ApiResponse } from '@/app/provider/api_response'
 import { BaseProvider } from '@/app/provider/base_provider'
 import type { WechatLoginByOpenidModel } from '../models/wechat_login_by_openid_model'
 
 const APP_TYPE = 1
+
+/** What proves an identity to the platform: its short-lived WeChat ticket, or Apple's identity token. */
+export type IdentityProof = { readonly ticket: string } | { readonly identityToken: string }
+
+/** The proof's key and value, as a login or binding body carries it. */
+export function proofFields(proof: IdentityProof): Record<string, string> {
+  return 'ticket' in proof ? { ticket: proof.ticket } : { identityToken: proof.identityToken }
+}
 
 export class WechatLoginBindPhoneProvider extends BaseProvider {
   /** WeChat's authorisation code for its token answer (`OpenidInfo`) */
@@ -24,23 +34,18 @@ export class WechatLoginBindPhoneProvider extends BaseProvider {
   }
 
   /** The login answer of the merchant bound to the identity; `data` absent when none is bound. */
-  getAuthByOpenId(openId: string): Promise<ApiResponse> {
-    return this.post(
-      'biz/merchantlogin/loginByWeiXin',
-      {},
-      {
-        token: false,
-        query: [
-          ['openId', openId],
-          ['appType', APP_TYPE],
-        ],
-      },
-    )
+  getAuthByOpenId(openId: string, proof: IdentityProof): Promise<ApiResponse> {
+    return this.post('biz/merchantlogin/loginByWeiXin', proofFields(proof), {
+      token: false,
+      query: [
+        ['openId', openId],
+        ['appType', APP_TYPE],
+      ],
+    })
   }
 
   getAuthByPhone(phone: string): Promise<ApiResponse> {
     return this.get('biz/authOther/getAuthByPhone', {
-      token: false,
       query: [
         ['phone', phone],
         ['appType', APP_TYPE],
@@ -50,7 +55,6 @@ export class WechatLoginBindPhoneProvider extends BaseProvider {
 
   removeBinding(openId: string): Promise<ApiResponse> {
     return this.delete('biz/authOther/unbound', {
-      token: false,
       query: [
         ['openId', openId],
         ['appType', APP_TYPE],
@@ -58,7 +62,8 @@ export class WechatLoginBindPhoneProvider extends BaseProvider {
     })
   }
 
-  wxLoginBindUser(model: WechatLoginByOpenidModel): Promise<ApiResponse> {
-    return this.post('biz/authOther', model.toJson(), { token: false })
+  /** `code`: the SMS code sent to the phone for the binding; `proof`: the identity's. */
+  wxLoginBindUser(model: WechatLoginByOpenidModel, code: string, proof: IdentityProof): Promise<ApiResponse> {
+    return this.post('biz/authOther', { ...model.toJson(), code, ...proofFields(proof) }, { token: false })
   }
 }

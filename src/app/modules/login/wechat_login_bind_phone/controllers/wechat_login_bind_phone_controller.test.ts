@@ -3,13 +3,17 @@ import { container } from '@/framework/container'
 import { nav } from '@/framework/navigation'
 import { FakeClock, systemClock, useClock } from '@/platform/clock'
 import { lastSmsCode } from '@dev/platform/routes/sms_code'
-import { BOUND_WECHAT_OPENID } from '@dev/platform/routes/wechat_login'
+import { BOUND_WECHAT_OPENID, IdentityRefusals } from '@dev/platform/routes/wechat_login'
 import { seedMerchant } from '@dev/platform/seed'
 import type { FetchLike } from '@/app/provider/testing/platform_adapter'
 import { Routes } from '@/app/routes/app_routes'
 import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
 import { GET_CODE_LABEL } from '@/app/public_components/sms_code_field/sms_countdown'
+import { isJsonObject } from '@/generated/json/json_read'
+import { store } from '@/platform/key_value_store'
+import { StoreKeys } from '@/app/utils/store_keys'
 import {
+  identityProofOf,
   resetRoads,
   setUpRoads,
   wechatEngine,
@@ -35,6 +39,14 @@ let result: Promise<unknown>
 
 async function openBinding(args: unknown, transport?: FetchLike): Promise<WechatLoginBindPhoneController> {
   roads = await setUpRoads(undefined, undefined, transport)
+  // the lookup before the page hands over the identity's proof
+  if (isJsonObject(args) && typeof args.openid === 'string' && args.openid !== '' && !('proof' in args)) {
+    const otherType = typeof args.otherType === 'number' ? args.otherType : 1
+    args = {
+      ...args,
+      proof: transport ? { ticket: 't' } : await identityProofOf(roads, args.openid, otherType),
+    }
+  }
   void nav.offAll(Routes.LOGIN)
   await nav.settled()
   result = nav.to(Routes.WECHAT_LOGIN_BIND_PHONE, { arguments: args })
@@ -68,9 +80,16 @@ describe('binding a phone', () => {
     await controller.onTapSubmit()
     expect(await result).toBe(true)
     expect(nav.current).toBe(Routes.LOGIN)
+    // the code was spent by the binding: the platform took it with the identity's proof
+    expect(lastSmsCode(roads.state, buyer.phone)).toBeUndefined()
     // the new identity now logs the buyer in
-    const bound = await wechatEngine().getAuthByOpenId('oDemoWxNew1')
+    const bound = await wechatEngine().getAuthByOpenId(
+      'oDemoWxNew1',
+      await identityProofOf(roads, 'oDemoWxNew1'),
+    )
     expect(bound?.manufacturerLogin?.phone).toBe(buyer.phone)
+    // the buyer's own bindings, asked with its access token
+    if (bound) await store.write(StoreKeys.kUser, bound.toJson())
     const list = await wechatEngine().getWechatBindByPhone(buyer.phone)
     expect(list?.[0].toJson()).toMatchObject({
       otherType: 1,
@@ -151,13 +170,27 @@ describe('binding a phone', () => {
 })
 
 describe('opened without what it needs', () => {
-  it('refuses to bind without an identity', async () => {
-    const controller = await openBinding(undefined)
+  it.each([
+    ['an identity', undefined],
+    ["the identity's proof", { ...fresh, proof: null }],
+    ['a proof of the right kind', { ...fresh, proof: { identityToken: 'x' } }],
+  ])('refuses to bind without %s', async (_, args) => {
+    const controller = await openBinding(args)
     expect(controller.errorMessage.value).toBe(NO_IDENTITY)
     controller.typePhone(buyer.phone)
     controller.codeInput.value = '123456'
     await controller.onTapSubmit()
     expect(roads.state.journal).toEqual([])
+  })
+
+  it('a proof the platform did not issue binds nothing, even with the right code', async () => {
+    const controller = await openBinding({ ...fresh, proof: { ticket: 'made-up' } })
+    controller.typePhone(buyer.phone)
+    await controller.sendCode()
+    controller.codeInput.value = lastSmsCode(roads.state, buyer.phone) ?? ''
+    await controller.onTapSubmit()
+    expect(snackBar.mock.calls.at(-1)).toEqual([IdentityRefusals.badProof])
+    expect(nav.current).toBe(Routes.WECHAT_LOGIN_BIND_PHONE)
   })
 
   it("from the settings the phone is the merchant's and stays fixed", async () => {

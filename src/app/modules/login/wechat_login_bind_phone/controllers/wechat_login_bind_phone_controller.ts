@@ -9,7 +9,10 @@ import { bodyMessage, isHttpOk, isSuccess } from '@/app/provider/api_response'
 import { SmsCountdown } from '@/app/public_components/sms_code_field/sms_countdown'
 import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
 import { InputFormat } from '@/app/utils/input_format'
-import { RemPasswordProvider } from '@/app/modules/login/rem_password/providers/rem_password_provider'
+import {
+  RemPasswordProvider,
+  SmsPurpose,
+} from '@/app/modules/login/rem_password/providers/rem_password_provider'
 import {
   clientPlatform,
   showMessage,
@@ -18,7 +21,10 @@ import {
   OtherType,
   WechatLoginByOpenidModel,
 } from '@/app/modules/login/wechat_login/models/wechat_login_by_openid_model'
-import { WechatLoginBindPhoneProvider } from '@/app/modules/login/wechat_login/providers/wechat_login_bind_phone_provider'
+import {
+  WechatLoginBindPhoneProvider,
+  type IdentityProof,
+} from '@/app/modules/login/wechat_login/providers/wechat_login_bind_phone_provider'
 
 export const PHONE_REQUIRED = '请输入手机号'
 export const PHONE_ILLEGAL = '手机号码格式不正确，请重新输入'
@@ -36,6 +42,17 @@ function int(value: unknown): number | null {
   return typeof value === 'number' && Number.isInteger(value) ? value : null
 }
 
+/** The handed-over proof, when it is the kind the identity needs: a ticket for WeChat, a token for Apple. */
+function proofOf(value: unknown, otherType: number): IdentityProof | null {
+  if (!isJsonObject(value)) return null
+  if (otherType === OtherType.apple) {
+    const token = text(value.identityToken)
+    return token ? { identityToken: token } : null
+  }
+  const ticket = text(value.ticket)
+  return ticket ? { ticket } : null
+}
+
 export class WechatLoginBindPhoneController extends PageController {
   /** 1: from the login page; 2: from the settings page */
   type = 1
@@ -44,6 +61,8 @@ export class WechatLoginBindPhoneController extends PageController {
   phoneParam = ''
   /** 1 WeChat, 3 Apple ID */
   otherType: number = OtherType.wechat
+  /** the identity's proof, handed over by the page that looked it up */
+  proof: IdentityProof | null = null
   readonly phoneInput: Ref<string> = ref('')
   readonly codeInput: Ref<string> = ref('')
   readonly sms = new SmsCountdown()
@@ -59,6 +78,7 @@ export class WechatLoginBindPhoneController extends PageController {
     super(options)
     this.bindProvider = container.find(WechatLoginBindPhoneProvider)
     this.remPasswordProvider = container.find(RemPasswordProvider)
+    this.sms.follow(this.phoneInput)
   }
 
   get phoneReadOnly(): boolean {
@@ -72,13 +92,14 @@ export class WechatLoginBindPhoneController extends PageController {
     this.nickname = text(args.nickname) ?? ''
     this.phoneParam = text(args.phone) ?? ''
     this.otherType = int(args.otherType) ?? OtherType.wechat
+    this.proof = proofOf(args.proof, this.otherType)
     if (this.type === 2) this.phoneInput.value = this.phoneParam
-    // without an identity a binding would tie nobody to the phone
-    this.errorMessage.value = this.openid.trim() === '' ? NO_IDENTITY : null
+    // without an identity and its proof a binding would tie nobody to the phone (a link or a reload)
+    this.errorMessage.value = this.openid.trim() === '' || !this.proof ? NO_IDENTITY : null
   }
 
   override onClose(): void {
-    this.sms.stop()
+    this.sms.dispose()
     super.onClose()
   }
 
@@ -95,8 +116,8 @@ export class WechatLoginBindPhoneController extends PageController {
     if (this.sms.running) return
     const phone = this.phoneInput.value.trim()
     if (!this.phoneChecked(phone)) return
-    this.sms.start()
-    const response = await this.remPasswordProvider.sendCode(phone)
+    this.sms.start(phone)
+    const response = await this.remPasswordProvider.sendCode(phone, SmsPurpose.bindPhone)
     if (this.isClosed) return
     if (!isHttpOk(response)) {
       this.errorMessage.value = bodyMessage(response)
@@ -130,7 +151,9 @@ export class WechatLoginBindPhoneController extends PageController {
     model.nickName = this.nickname
     model.appType = 1
     model.platform = clientPlatform()
-    const response = await this.bindProvider.wxLoginBindUser(model)
+    const proof = this.proof
+    if (!proof) return
+    const response = await this.bindProvider.wxLoginBindUser(model, code, proof)
     if (this.isClosed) return
     if (isSuccess(response)) {
       await this.nav.back(true)
@@ -141,7 +164,7 @@ export class WechatLoginBindPhoneController extends PageController {
   }
 
   async checkVerificationCode(phone: string, code: string): Promise<boolean> {
-    const response = await this.remPasswordProvider.verifyCode(phone, code)
+    const response = await this.remPasswordProvider.verifyCode(phone, code, SmsPurpose.bindPhone)
     if (isSuccess(response)) return true
     if (isHttpOk(response)) showMessage(response)
     else this.errorMessage.value = bodyMessage(response)

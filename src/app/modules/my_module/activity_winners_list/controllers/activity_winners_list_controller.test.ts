@@ -99,10 +99,10 @@ describe('the winners list', () => {
   it.each([
     ['an HTTP error: the error page', { body: { message: '网关超时' }, status: 504 }, 'error', []],
     [
-      'a refusal: the message and no rows',
+      'a refusal: the error page with its message',
       { body: { code: 500, message: '活动不存在', data: null } },
-      'success',
-      ['活动不存在'],
+      'error',
+      [],
     ],
     ['a total sent as a number', { body: { code: 200, data: { list: [{}], totalNo: 1 } } }, 'success', []],
   ])('after %s of the winners', async (_, answer, kind, snacks) => {

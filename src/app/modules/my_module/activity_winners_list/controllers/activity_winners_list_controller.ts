@@ -5,10 +5,9 @@ import { container } from '@/framework/container'
 import { RxStatus, type PageOptions } from '@/framework/controller'
 import { isJsonObject } from '@/generated/json/json_convert'
 import { PagingController, PagingData, PagingState, type PagingParams } from '@/app/public_components/paging'
-import { isHttpOk, successData } from '@/app/provider/api_response'
-
+import { isHttpOk, isSuccess, successData } from '@/app/provider/api_response'
 import { storedLogin } from '@/app/utils/stored_login'
-import { bodyMessage, readAnswer, wholeNumberOf } from '@/app/modules/my_module/shared/answers'
+import { readAnswer, wholeNumberOf } from '@/app/modules/my_module/shared/answers'
 import { ActivityList } from '../models/activity_list'
 import { WinlistQuery } from '../models/winlist_query'
 import { ActivityWinnersListProvider } from '../providers/activity_winners_list_provider'
@@ -64,10 +63,8 @@ export class ActivityWinnersListController extends PagingController<WinlistQuery
       if (!list?.length) return this.emptyPage()
     }
     const response = await this.provider.activityWinnersList(params, this.firstActivity?.activityId ?? '')
-    if (!isHttpOk(response)) {
-      this.change(null, RxStatus.error(bodyMessage(response)))
-      return undefined
-    }
+    // a refusal (2xx whose code is not 200) is said with a retry, as an error status is
+    if (!isSuccess(response)) return this.refusePage(response)
     const data = successData(response)
     if (isJsonObject(data)) {
       const list = Array.isArray(data.list) ? data.list : []

@@ -3,7 +3,12 @@ import { container } from '@/framework/container'
 import { nav } from '@/framework/navigation'
 import { store } from '@/platform/key_value_store'
 import { secureStore } from '@/platform/secure_store'
-import { BOUND_APPLE_USER, BOUND_WECHAT_OPENID, demoWechatCodes } from '@dev/platform/routes/wechat_login'
+import {
+  BOUND_APPLE_USER,
+  BOUND_WECHAT_OPENID,
+  demoAppleIdentityToken,
+  demoWechatCodes,
+} from '@dev/platform/routes/wechat_login'
 import { demoPassword, loginAnswerOf, seedMerchant } from '@dev/platform/seed'
 import { Routes } from '@/app/routes/app_routes'
 import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
@@ -149,6 +154,7 @@ describe('the bindings', () => {
       nickname: '微信用户',
       phone: seedMerchant('buyer').phone,
       otherType: 1,
+      proof: { ticket: expect.any(String) },
     })
     // leaving the binding page without binding does nothing
     await nav.back()
@@ -158,11 +164,9 @@ describe('the bindings', () => {
 
   it('an Apple ID: a bound one is refused, an unbound one binds with the family name first; a closed sheet says nothing', async () => {
     const controller = await openSettings({ kUser: loginAnswerOf('buyer') })
-    const token = (sub: string) =>
-      `${Buffer.from('{"alg":"RS256"}').toString('base64url')}.${Buffer.from(JSON.stringify({ sub })).toString('base64url')}.c2ln`
     const credential = (user: string) => ({
       userIdentifier: user,
-      identityToken: token(user),
+      identityToken: demoAppleIdentityToken(user),
       authorizationCode: 'c',
       email: null,
       givenName: '小明',
@@ -179,7 +183,13 @@ describe('the bindings', () => {
     void controller.appleBinding()
     await settle()
     expect(nav.current).toBe(Routes.WECHAT_LOGIN_BIND_PHONE)
-    expect(nav.arguments).toMatchObject({ type: 2, openid: '001.fresh', nickname: '王小明', otherType: 3 })
+    expect(nav.arguments).toMatchObject({
+      type: 2,
+      openid: '001.fresh',
+      nickname: '王小明',
+      otherType: 3,
+      proof: { identityToken: expect.any(String) },
+    })
   })
 
   it('without WeChat the row says so', async () => {

@@ -59,6 +59,7 @@ const MERCHANT_KEYS = [
   StoreKeys.rUser,
   StoreKeys.userName,
   StoreKeys.gesture,
+  StoreKeys.gestureOwner,
   StoreKeys.attempts,
   StoreKeys.otherLogin,
   StoreKeys.isQieHuan,
@@ -173,6 +174,7 @@ export class SetController extends PageController {
       nickname: profile?.nickname ?? null,
       phone: this.phone,
       otherType: OtherType.wechat,
+      proof: result.proof,
     })
   }
 
@@ -193,6 +195,7 @@ export class SetController extends PageController {
       nickname: appleNickname(credential),
       phone: this.phone,
       otherType: OtherType.apple,
+      proof: result.proof,
     })
   }
 

@@ -1,3 +1,4 @@
+import { PAGE_REFUSED_TEXT, PAGE_UNREADABLE_TEXT } from '@/app/public_components/paging/page_controller'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { container } from '@/framework/container'
 import type { Nav } from '@/framework/navigation'
@@ -94,16 +95,31 @@ describe('a purchase list', () => {
   })
 
   it.each([
-    ['a refusal status', { body: { code: 500, message: 'x' }, status: 500 }],
-    ['data that is not a list', { body: { code: 200, data: { a: 1 }, recordsTotal: 3 } }],
-    ['a row of the wrong kind', { body: { code: 200, data: [{ status: '1' }], recordsTotal: 1 } }],
-  ])('counts %s as an empty last page', async (_, answer) => {
+    ['an error status', { body: { code: 500, message: 'x' }, status: 500 }, 'x'],
+    ['a refusal answered 200', { body: { code: 401, message: '无权查看' } }, '无权查看'],
+    ['a refusal answered 200 without a message', { body: { code: 500 } }, PAGE_REFUSED_TEXT],
+    [
+      'data that is not a list',
+      { body: { code: 200, data: { a: 1 }, recordsTotal: 3 } },
+      PAGE_UNREADABLE_TEXT,
+    ],
+    [
+      'a row of the wrong kind',
+      { body: { code: 200, data: [{ status: '1' }], recordsTotal: 1 } },
+      PAGE_UNREADABLE_TEXT,
+    ],
+  ])('shows %s as the error state, and its retry loads the list again', async (_, answer, message) => {
+    let refused = true
     const { controller } = await open('本地肉', {
-      override: (url) => (url.pathname.endsWith('adoptList') ? answer : undefined),
+      override: (url) => (refused && url.pathname.endsWith('adoptList') ? answer : undefined),
     })
     expect(controller.pagingState.data).toEqual([])
     expect(controller.pagingState.hasMore).toBe(false)
+    expect([controller.status.value.kind, controller.status.value.message]).toEqual(['error', message])
+    refused = false
+    await controller.retry()
     expect(controller.status.value.kind).toBe('success')
+    expect(controller.pagingState.data).toHaveLength(10)
   })
 })
 

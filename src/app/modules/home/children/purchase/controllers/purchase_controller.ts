@@ -87,7 +87,7 @@ export class PurchaseController extends PagingController<Purchase, PurchaseState
   }
 
   /** One page of orders; a refused or unreadable answer counts as an empty last page. */
-  override async loadData(params: PagingParams): Promise<PagingData<Purchase>> {
+  override async loadData(params: PagingParams): Promise<PagingData<Purchase> | undefined> {
     const response = await this.provider.newCaiGou(
       params,
       this.nature,
@@ -96,17 +96,18 @@ export class PurchaseController extends PagingController<Purchase, PurchaseState
       this.filterStatus.value,
       this.filterName.value.trim(),
     )
-    this.change(null, RxStatus.success())
-    if (!isHttpOk(response)) return new PagingData({ recordsTotal: 0, data: [] })
+    // a refusal, an error status or a lost connection is said, with a retry: it is no empty list
+    if (!isSuccess(response)) return this.refusePage(response)
     try {
       const body = isJsonObject(response.body) ? response.body : {}
       if (!Array.isArray(body.data)) throw new Error('data is not a list')
       const rows = body.data.map((element: unknown) => Purchase.fromJson(element))
       const total = Number.isInteger(body.recordsTotal) ? (body.recordsTotal as number) : undefined
+      this.change(null, RxStatus.success())
       return new PagingData({ recordsTotal: total, data: rows })
     } catch (error) {
       logUnreadable(error)
-      return new PagingData({ recordsTotal: 0, data: [] })
+      return this.unreadablePage()
     }
   }
 

@@ -30,11 +30,11 @@ const WRONG = [3, 4, 5, 8]
 let snackBar: MockInstance<typeof BombLayerUtil.getSnackBar>
 
 async function openSetting(options: { stored?: number[]; isDel?: boolean; attempts?: number } = {}) {
-  const values: Record<string, unknown> = { otherLogin: true }
+  const values: Record<string, unknown> = { otherLogin: true, userName: '13800000001' }
   if (options.attempts !== undefined) values.attempts = options.attempts
   await store.open(memoryBackend(values))
   await secureStore.open(memorySecureBackend(), [SecureKeys.passWord, SecureKeys.gesture])
-  if (options.stored) await gesturePassword.save(options.stored)
+  if (options.stored) await gesturePassword.save(options.stored, '13800000001')
   nav.configure({ table })
   void nav.offAll(Routes.SET)
   await nav.settled()

@@ -10,6 +10,7 @@ import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
 import { GesturePassword } from '@/app/utils/gesture/gesture_password'
 import { isLongEnough, patternText } from '@/app/utils/gesture/gesture_pattern'
 import { StoreKeys } from '@/app/utils/store_keys'
+import { storedLogin } from '@/app/utils/stored_login'
 
 export const STEP_PROMPTS: Record<number, string> = {
   1: '请输入原手势密码',
@@ -71,6 +72,11 @@ export class SetGesturePasswordController extends PageController {
     return this.setGesturePassword(patternText(points), this.step.value, points)
   }
 
+  /** The logged-in merchant's login phone: the pattern unlocks this account only. */
+  private ownerPhone(): string {
+    return storedLogin(this.storage)?.manufacturerLogin?.phone || this.storage.readString(StoreKeys.userName)
+  }
+
   /** "重新绘制" at step 3. */
   redraw(): void {
     this.message.value = ''
@@ -91,7 +97,7 @@ export class SetGesturePasswordController extends PageController {
     }
     this.busy.value = true
     try {
-      await this.gesture.save(points)
+      await this.gesture.save(points, this.ownerPhone())
     } catch {
       // the secure store refused: nothing is set up
       this.busy.value = false

@@ -1,3 +1,4 @@
+import { PAGE_REFUSED_TEXT, PAGE_UNREADABLE_TEXT } from '@/app/public_components/paging/page_controller'
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { container } from '@/framework/container'
 import { nav } from '@/framework/navigation'
@@ -110,16 +111,22 @@ describe('the list requests', () => {
   })
 
   it.each([
-    ['an error status', { status: 500, body: { code: 500, message: '系统繁忙' } }],
-    ['an unreadable row', { body: { code: 200, recordsTotal: 1, data: [{ status: 'x' }] } }],
-    ['no answer', 'fail' as const],
-  ])('%s gives an empty, finished list that is shown as loaded', async (_, answer) => {
+    ['an error status', { status: 500, body: { code: 500, message: '系统繁忙' } }, '系统繁忙'],
+    ['a refusal answered 200', { body: { code: 500, message: '查询失败' } }, '查询失败'],
+    ['a refusal answered 200 without a message', { body: { code: 403 } }, PAGE_REFUSED_TEXT],
+    [
+      'an unreadable row',
+      { body: { code: 200, recordsTotal: 1, data: [{ status: 'x' }] } },
+      PAGE_UNREADABLE_TEXT,
+    ],
+    ['no answer', 'fail' as const, ''],
+  ])('%s shows the error state with its message, not an empty list', async (_, answer, message) => {
     const f = await openReceipt({ override: (u) => (/List$/.test(u.pathname) ? answer : undefined) })
     const c = f.list(ListKind.voided)
     await c.refreshData()
     expect(c.pagingState.data).toEqual([])
     expect(c.pagingState.hasMore).toBe(false)
-    expect(c.status.value.isSuccess).toBe(true)
+    expect([c.status.value.kind, c.status.value.message]).toEqual(['error', message])
   })
 
   it('"重置" empties the name and keeps the kind and payment choices', async () => {

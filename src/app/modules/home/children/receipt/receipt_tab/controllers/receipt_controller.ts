@@ -9,14 +9,7 @@ import { RxStatus, type PageOptions } from '@/framework/controller'
 import { singleFlight, type SingleFlight } from '@/framework/single_flight'
 import { isJsonObject, JsonReadError } from '@/generated/json/json_convert'
 import { PagingController, PagingData, PagingState, type PagingParams } from '@/app/public_components/paging'
-import {
-  answerOf,
-  bodyMessage,
-  isHttpOk,
-  isSuccess,
-  successData,
-  type ApiResponse,
-} from '@/app/provider/api_response'
+import { answerOf, bodyMessage, isSuccess, successData, type ApiResponse } from '@/app/provider/api_response'
 import { Routes } from '@/app/routes/app_routes'
 import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
 import { ButtonUtils } from '@/app/utils/button_utils'
@@ -177,18 +170,21 @@ export class ReceiptController extends PagingController<Data, ReceiptListState> 
     return new ReceiptListState()
   }
 
-  override async loadData(params: PagingParams): Promise<PagingData<Data>> {
+  override async loadData(params: PagingParams): Promise<PagingData<Data> | undefined> {
+    const res = await this.request(params.current)
+    if (!res) {
+      this.change(null, RxStatus.success())
+      return new PagingData({ recordsTotal: 0, data: [] })
+    }
+    // a refusal, an error status or a lost connection is said, with a retry: it is no empty list
+    if (!isSuccess(res)) return this.refusePage(res)
     try {
-      const res = await this.request(params.current)
-      if (!res || !isHttpOk(res)) return new PagingData({ recordsTotal: 0, data: [] })
       const model = ReceiptModel.fromJson(res.body)
+      this.change(null, RxStatus.success())
       return new PagingData({ recordsTotal: model.recordsTotal, data: model.data ?? [] })
     } catch (error) {
       if (!(error instanceof JsonReadError)) throw error
-      // a page that cannot be read adds nothing and ends paging
-      return new PagingData({ recordsTotal: 0, data: [] })
-    } finally {
-      this.change(null, RxStatus.success())
+      return this.unreadablePage()
     }
   }
 

@@ -74,8 +74,18 @@ describe('the trace code of a scanned or stored text', () => {
     ['another scheme', 'javascript:alert(1)#/zd?no=ZD1', null],
     ['a bare number', 'ZD4301000001', null],
     ['the empty text', '', null],
+    ['the host in capitals', 'https://ZS.TRACE.EXAMPLE/#/zd?no=ZD1', 'ZD1'],
+    ['another host', 'https://evil.example/#/zd?no=ZD1', null],
+    ['a host that only begins like it', 'https://zs.trace.example.evil.example/#/zd?no=ZD1', null],
+    ['a sub-domain of it', 'https://a.zs.trace.example/#/zd?no=ZD1', null],
+    ['credentials before the host', 'https://zs.trace.example@evil.example/#/zd?no=ZD1', null],
+    ['a user name on the host', 'https://x@zs.trace.example/#/zd?no=ZD1', null],
   ])('%s', (_, text, id) => {
     expect(extractHgid(text)).toBe(id)
+  })
+
+  it('accepts nothing when no host is set', () => {
+    expect(extractHgid(traceUrlOf('ZD1'), [])).toBeNull()
   })
 })
 
