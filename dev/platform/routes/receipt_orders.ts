@@ -530,7 +530,8 @@ export const receiptOrderRoutes: RouteModule = (ctx) => {
       return ok(
         ctx,
         c,
-        book.settles.filter((s) => s.orderNo === orderNo),
+        // status 1: paid and not yet refunded
+        book.settles.filter((s) => s.orderNo === orderNo && !book.refundedSettles.has(s.settleNo)),
       )
     })
     .post('/payment/mrdb/opensdk/orderRefund', requireMerchant(), (c) => {

@@ -11,6 +11,7 @@ import {
   OWNERS_ABOVE_ORDER,
   OWNERS_WITH_NO,
   SPLIT_ALL_ZERO,
+  SPLIT_LINE_ZERO,
   SPLIT_NEEDS_OWNERS,
 } from '@/app/modules/purchasing_module/shared/adopt_entry/adopt_entry'
 import {
@@ -162,7 +163,26 @@ describe('owners', () => {
     c.buildItemDelete(c.devideCustList.value[0], 0)
     expect(c.devideCustList.value.map((o) => o.uuid)).toEqual(['b'])
     expect(c.devideAmountFields.value).toEqual([['', '0.2']])
-    expect(c.goodsAmountFields.value[0]).toBe('1.0')
+    // the totals follow the owners left, so the order never asks more than they share
+    expect(c.goodsAmountFields.value).toEqual(['0.0', '0.2'])
+  })
+
+  it('a deleted owner takes its share out of the totals sent; typed totals stay when owners had none', async () => {
+    const c = await open({})
+    await addOwners(c, 'a', 'b')
+    c.goodsAmountFields.value = ['5', '6']
+    c.buildItemDelete(c.devideCustList.value[1], 1)
+    expect(c.goodsAmountFields.value).toEqual(['5', '6'])
+    await addOwners(c, 'b')
+    c.devideAmountFields.value = [
+      ['2', '1'],
+      ['3', '4'],
+    ]
+    c.buildFhzlItemOnChanged()
+    c.buildItemDelete(c.devideCustList.value[1], 1)
+    await c.buildSumbitOnTap()
+    const sent = saves().at(-1)!.body as { detailList: { amount: number }[] }
+    expect(sent.detailList.map((l) => l.amount)).toEqual([2, 1])
   })
 
   it('a picker closed without a choice adds nothing', async () => {
@@ -207,6 +227,28 @@ describe('the checks, in their order', () => {
         ],
       },
       OWNERS_ABOVE_ORDER,
+    ],
+    [
+      'owners above the goods on the second line only',
+      {
+        goods: ['3', '1'],
+        owners: [
+          ['1', '1'],
+          ['1', '0.5'],
+        ],
+      },
+      OWNERS_ABOVE_ORDER,
+    ],
+    [
+      'split tickets with one goods line at zero for every owner',
+      {
+        devideType: 2,
+        owners: [
+          ['1', ''],
+          ['2', '0'],
+        ],
+      },
+      SPLIT_LINE_ZERO,
     ],
     [
       'split tickets with every owner at zero',
@@ -307,7 +349,7 @@ describe('the order sent', () => {
     await addOwners(c, 'a')
     c.buildRadioIsLottingOnChanged(2)
     expect(c.showAdopt.value).toBe(false)
-    c.devideAmountFields.value = [['3', '']]
+    c.devideAmountFields.value = [['3', '1']]
     await c.buildSumbitOnTap()
     const body = saves()[0].body as { devideType: number; detailList: Array<{ amount: number }> }
     expect(body.devideType).toBe(2)
