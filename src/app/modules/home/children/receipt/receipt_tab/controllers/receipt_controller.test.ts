@@ -327,7 +327,12 @@ describe('refunds', () => {
 
   const settleList = (records: Record<string, unknown>[]) => (u: URL) =>
     u.pathname.endsWith('getSettleNewByOrderNo') ? { body: { code: 200, data: records } } : undefined
-  const rec = (settleNo: string, settleMoney = 1) => ({ settleNo, settleMoney, adoptUuid: 'a', supplyUuid: 'b' })
+  const rec = (settleNo: string, settleMoney = 1) => ({
+    settleNo,
+    settleMoney,
+    adoptUuid: 'a',
+    supplyUuid: 'b',
+  })
 
   it.each([
     ['doubled rows', [rec('S1'), rec('S1'), rec('S2'), rec('S2')], ['S1', 'S2']],
@@ -335,7 +340,8 @@ describe('refunds', () => {
     ['a list beyond any plausible size', Array.from({ length: 5000 }, (_, i) => rec(`S${i}`)), []],
   ])('%s: one refund per distinct settlement number', async (_, records, sentNos) => {
     const { f, c } = await voided({
-      override: (u) => settleList(records)(u) ?? (u.pathname.endsWith('orderRefund') ? { body: { code: 200 } } : undefined),
+      override: (u) =>
+        settleList(records)(u) ?? (u.pathname.endsWith('orderRefund') ? { body: { code: 200 } } : undefined),
     })
     await c.refund(row({ orderNo: 'X' }))
     const sent = f.requests.filter((u) => u.pathname.endsWith('orderRefund'))

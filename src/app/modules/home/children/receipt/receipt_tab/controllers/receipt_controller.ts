@@ -567,7 +567,9 @@ export class ReceiptController extends PagingController<Data, ReceiptListState> 
     payerUuid: string,
     payeeUuid: string,
   ): Promise<string> {
-    return (await this.refundOutcome(settleNo, callBackUrl, refundAmt, payerUuid, payeeUuid)) ?? Texts.refundFailed
+    return (
+      (await this.refundOutcome(settleNo, callBackUrl, refundAmt, payerUuid, payeeUuid)) ?? Texts.refundFailed
+    )
   }
 
   /** As `orderRefund`, with null when no answer arrived and the outcome is unknown. */
