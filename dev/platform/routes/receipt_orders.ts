@@ -342,6 +342,7 @@ function buildBook(seller: Merchant): Book {
     const out = order(seller, { n, status: n < 62 ? 1 : n === 62 ? 2 : 3, type: n % 2 === 0 ? 2 : 1 })
     out.outNo = `CK20240319${pad(n, 4)}`
     out.overTime = out.createTime
+    out.outTime = out.createTime
     outOrders.push(out)
   }
 

@@ -239,12 +239,19 @@ describe('the save', () => {
     expect(nav.current).toBe(Routes.HOME)
   })
 
-  it('warns of a used number before sending, and sends only after "继续提交"', async () => {
-    const { c, link } = await open()
+  it.each([
+    ['checked as the field was left', true],
+    ['typed and never left: checked on the tap', false],
+  ])('warns of a used number (%s), and "继续提交" sends it as used', async (_, blurred) => {
+    let sent: { outsideInfoDtoList?: { status: number; quarantine: string }[] } = {}
+    const { c, link } = await open(args(), (u, init) => {
+      if (u.pathname.endsWith('outsideSave')) sent = JSON.parse(String(init.body)) as typeof sent
+      return undefined
+    })
     fill(c)
     const row = c.licenseList.value[0]
     row.quarantineController.value = DemoTicketNumbers.used
-    void c.onNumberBlur(row)
+    if (blurred) void c.onNumberBlur(row)
     const dialog = vi.spyOn(bomb.BombLayerUtil, 'getSnackButton').mockImplementation(() => {})
     await c.onTapSubmit()
     expect(dialog).toHaveBeenCalledWith(
@@ -256,7 +263,26 @@ describe('the save', () => {
     expect(c.canSubmit.value).toBe(true)
     await c.submitConfirmed()
     await settle()
+    expect(sent.outsideInfoDtoList).toEqual([
+      expect.objectContaining({ quarantine: DemoTicketNumbers.used, status: TicketStatus.used }),
+    ])
     expect(result).toBe(true)
+  })
+
+  it('a used number changed to one whose check is refused is no longer called used', async () => {
+    const { c } = await open()
+    fill(c)
+    const row = c.licenseList.value[0]
+    row.quarantineController.value = DemoTicketNumbers.used
+    await c.onNumberBlur(row)
+    expect(row.ticketStatus.value).toBe(TicketStatus.used)
+    row.quarantineController.value = DemoTicketNumbers.unknown
+    await c.onNumberBlur(row)
+    expect(snackBar).toHaveBeenLastCalledWith(ForeignMeatTexts.unknownTicket)
+    expect(row.ticketStatus.value).toBe(TicketStatus.fresh)
+    const dialog = vi.spyOn(bomb.BombLayerUtil, 'getSnackButton').mockImplementation(() => {})
+    await c.onTapSubmit()
+    expect(dialog).not.toHaveBeenCalled()
   })
 
   it('is single-flight, and a refusal keeps the form with the message shown', async () => {

@@ -53,6 +53,10 @@ export class LicenseData {
   /** no field edits it; sent as 0 */
   readonly ticketWeightController = ref('')
   readonly ticketStatus = ref<number>(TicketStatus.fresh)
+  /** the number `ticketStatus` was checked for; "" when the current one is unchecked */
+  checkedNumber = ''
+  /** the number whose check is out, if any */
+  checkingNumber = ''
   readonly isTicketNumExamine = 0
   constructor(readonly uploadFile: UploadFile) {}
 }
@@ -101,10 +105,19 @@ export class ForeignMeatController extends ForeignMeatForm {
   onNumberBlur(row: LicenseData): Promise<void> {
     debugLog(`${this.licenseList.value.indexOf(row)}失去焦点`)
     const number = row.quarantineController.value.trim()
+    // the state of another number says nothing of this one
+    if (number !== row.checkedNumber) {
+      row.ticketStatus.value = TicketStatus.fresh
+      row.checkedNumber = ''
+    }
     if (!number) return Promise.resolve()
+    row.checkingNumber = number
     const check = this.checkRow(row, number)
     this.checks.add(check)
-    void check.finally(() => this.checks.delete(check))
+    void check.finally(() => {
+      this.checks.delete(check)
+      if (row.checkingNumber === number) row.checkingNumber = ''
+    })
     return check
   }
 
@@ -114,6 +127,7 @@ export class ForeignMeatController extends ForeignMeatForm {
     if (!result || !this.licenseList.value.includes(row)) return
     if (row.quarantineController.value.trim() !== number) return
     row.ticketStatus.value = (result.resList?.length ?? 0) > 0 ? TicketStatus.used : TicketStatus.fresh
+    row.checkedNumber = number
   }
 
   /** The platform's record of a number's earlier uses, or null (after its message) when it gave none. */
@@ -188,6 +202,10 @@ export class ForeignMeatController extends ForeignMeatForm {
   async onTapSubmit(): Promise<void> {
     if (!this._formCheck()) return
     await this.sendOnce(async () => {
+      // a number typed but never checked is checked now, so a used one is never sent as fresh
+      for (const row of this.licenseList.value)
+        if (![row.checkedNumber, row.checkingNumber].includes(row.quarantineController.value.trim()))
+          void this.onNumberBlur(row)
       await Promise.all([...this.checks])
       const used = this.licenseList.value
         .filter((r) => r.ticketStatus.value === TicketStatus.used)

@@ -69,6 +69,8 @@ export class LssueDetailsController extends StateController<null> {
     if (!order) return
     await this.getShopInfoByUuid(this.merchantUuid)
     if (this.isClosed) return
+    // a list row without the order's time: the out-order's own record has it
+    if (this.adoptTime === '') this.adoptTime = order.adoptTime || order.createTime || ''
     this.purchaseDetailsModel.value = order
     this.change(null, RxStatus.success())
     for (const record of order.settleNewList ?? []) void this.settleQuery(record)
