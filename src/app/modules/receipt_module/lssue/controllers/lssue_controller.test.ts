@@ -20,11 +20,13 @@ import { issueRoutes } from '../testing/issue_fixture'
 import {
   CHOOSE_FARMER_MESSAGE,
   chosenCustomer,
+  findLssueController,
   LssueController,
   supplierCount,
   TICKETS_UNKNOWN_MESSAGE,
 } from './lssue_controller'
-import { type Override } from '@/app/testing/platform_fixture'
+import { blankRoutes, type Override } from '@/app/testing/platform_fixture'
+import { LssueBinding } from '../bindings/lssue_binding'
 
 const TICKETS = '/biz/api/ticketOwner'
 let platform: AccountPlatform
@@ -312,6 +314,37 @@ describe('opening', () => {
     const page = await openIssue('DD-NONE')
     expect(page.status.value.isError).toBe(true)
     expect(page.status.value.message).toBe('订单不存在')
+  })
+
+  it('a second issue page above the first shows its own order and weights, and the first keeps its own', async () => {
+    const table = blankRoutes([
+      Routes.LOGIN,
+      Routes.HOME,
+      Routes.PURCHASE_DETAIL,
+      { path: Routes.HOME_LSSUE_VIEW, binding: LssueBinding },
+    ])
+    platform = await openAccount('seller', { table })
+    container.put(LssueProvider, platform.use(new LssueProvider(settings.apiBaseUrl, store)))
+    void nav.to(Routes.HOME_LSSUE_VIEW, { arguments: { orderNo: PORK_ORDER } })
+    await nav.settled()
+    const first = findLssueController(nav.pages.at(-1)!.id)
+    await settle()
+    first.upGoodsWight(0, 0, '7')
+    // another order's page opened above, and from it that order's issue
+    void nav.to(Routes.PURCHASE_DETAIL)
+    await nav.settled()
+    void nav.to(Routes.HOME_LSSUE_VIEW, { arguments: { orderNo: BEEF_ORDER } })
+    await nav.settled()
+    const second = findLssueController(nav.pages.at(-1)!.id)
+    await settle()
+    expect(second).not.toBe(first)
+    expect([first.order.orderNo, second.order.orderNo]).toEqual([PORK_ORDER, BEEF_ORDER])
+    expect(second.ownerFields.value[0]?.[0]).not.toBe('7')
+    await nav.back()
+    await nav.back()
+    await settle()
+    expect(findLssueController(nav.pages.at(-1)!.id)).toBe(first)
+    expect(first.ownerFields.value[0][0]).toBe('7')
   })
 
   it('asks for nothing without an order number', async () => {

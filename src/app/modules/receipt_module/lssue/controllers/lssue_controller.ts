@@ -370,3 +370,11 @@ export class LssueController extends StateController<null> {
     return false
   }
 }
+
+/** The controller of the issue page of that stack entry (the untagged one outside any entry). */
+export function findLssueController(entryId: string | undefined): LssueController {
+  return (
+    (entryId === undefined ? undefined : container.tryFind(LssueController, entryId)) ??
+    container.find(LssueController)
+  )
+}
