@@ -6,7 +6,7 @@ import { container } from '@/framework/container'
 import { RxStatus, StateController, type PageOptions } from '@/framework/controller'
 import { singleFlight } from '@/framework/single_flight'
 import { JsonReadError } from '@/generated/json/json_convert'
-import { isHttpOk, type ApiResponse } from '@/app/provider/api_response'
+import { failureText, isHttpOk, type ApiResponse } from '@/app/provider/api_response'
 import { Routes } from '@/app/routes/app_routes'
 import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
 import { merchantUuid } from '@/app/utils/stored_login'
@@ -17,7 +17,6 @@ import {
   dataOf,
   intArg,
   logUnreadable,
-  messageOf,
   optionalIntArg,
 } from '@/app/modules/purchasing_module/shared/page_args'
 import { SearchMerchantProvider } from '../providers/search_merchant_provider'
@@ -95,12 +94,12 @@ export class SearchMerchantController extends StateController<unknown> {
     }
     const res = await this.provider.getSupplierList(merchantUuid(this.storage), this.nature)
     if (this.isClosed) return
-    if (!isHttpOk(res)) return this.change(null, RxStatus.error(messageOf(res)))
+    if (!isHttpOk(res)) return this.change(null, RxStatus.error(failureText(res)))
     try {
       this.historyPartners.value = listOf(dataOf(res)).map((row) => MyCust.fromJson(row))
     } catch (error) {
       logUnreadable(error)
-      return this.change(null, RxStatus.error(messageOf(res)))
+      return this.change(null, RxStatus.error(failureText(res)))
     }
     this.change(null, RxStatus.success())
   }
@@ -125,12 +124,12 @@ export class SearchMerchantController extends StateController<unknown> {
   }
 
   private takeFound(res: ApiResponse): void {
-    if (!isHttpOk(res)) return this.change(null, RxStatus.error(messageOf(res)))
+    if (!isHttpOk(res)) return this.change(null, RxStatus.error(failureText(res)))
     try {
       this.foundMerchants.value = listOf(dataOf(res)).map((row) => ManufacturerDto.fromJson(row))
     } catch (error) {
       logUnreadable(error)
-      return this.change(null, RxStatus.error(messageOf(res)))
+      return this.change(null, RxStatus.error(failureText(res)))
     }
     this.showFound.value = true
     this.change(null, RxStatus.success())

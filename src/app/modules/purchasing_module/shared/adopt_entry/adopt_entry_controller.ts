@@ -5,7 +5,7 @@ import { ref, shallowRef, type ShallowRef } from 'vue'
 import { RxStatus, StateController, type PageOptions } from '@/framework/controller'
 import { singleFlight } from '@/framework/single_flight'
 import type { JsonObject } from '@/generated/json/json_convert'
-import { isHttpOk, isSuccess, type ApiResponse } from '@/app/provider/api_response'
+import { failureText, isHttpOk, isSuccess, type ApiResponse } from '@/app/provider/api_response'
 import { Routes } from '@/app/routes/app_routes'
 import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
 import { merchantUuid } from '@/app/utils/stored_login'
@@ -89,14 +89,14 @@ export abstract class AdoptEntryController extends StateController<MyCust> {
     strict = false,
   ): Promise<T> {
     const res = await request
-    if (!(strict ? isSuccess(res) : isHttpOk(res))) throw new LoadFailure(messageOf(res))
+    if (!(strict ? isSuccess(res) : isHttpOk(res))) throw new LoadFailure(failureText(res))
     try {
       const data = dataOf(res)
       if (data === null || data === undefined) throw new Error('no data')
       return read(data)
     } catch (error) {
       logUnreadable(error)
-      throw new LoadFailure(messageOf(res))
+      throw new LoadFailure(failureText(res))
     }
   }
 

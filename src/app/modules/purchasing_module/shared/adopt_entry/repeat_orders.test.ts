@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance } from 'vitest'
 import { container } from '@/framework/container'
 import { nav } from '@/framework/navigation'
+import { FailureTexts } from '@/app/provider/api_response'
 import { savedAdoptOrders } from '@dev/platform/routes/adopt_orders'
 import { loginAnswerOf } from '@dev/platform/seed'
 import { Routes } from '@/app/routes/app_routes'
@@ -152,7 +153,7 @@ describe('the slaughter repeat', () => {
   ])('an earlier order %s shows the error page', async (_, order) => {
     const c = await butcher('x', detailOf(order))
     expect(c.status.value.isError).toBe(true)
-    expect(c.status.value.message).toBe('操作成功')
+    expect(c.status.value.message).toBe(FailureTexts.unusable)
   })
 
   it('without an order number asks for nothing', async () => {

@@ -23,6 +23,7 @@ import {
   findLssueController,
   LssueController,
   supplierCount,
+  ISSUE_FAILED_MESSAGE,
   TICKETS_UNKNOWN_MESSAGE,
 } from './lssue_controller'
 import { blankRoutes, type Override } from '@/app/testing/platform_fixture'
@@ -253,6 +254,16 @@ describe('issuing', () => {
     ['refused', { body: { code: 500, message: '票证服务繁忙', data: null } }, '票证服务繁忙'],
     ['an error status', { body: { message: '网关超时' }, status: 504 }, '网关超时'],
     ['lost', 'fail' as const, TICKETS_UNKNOWN_MESSAGE],
+    [
+      'accepted without a list',
+      { body: { code: 200, message: '操作成功', data: null } },
+      TICKETS_UNKNOWN_MESSAGE,
+    ],
+    [
+      'accepted with a list of the wrong kind',
+      { body: { code: 200, message: '操作成功', data: 3 } },
+      TICKETS_UNKNOWN_MESSAGE,
+    ],
   ])('a ticket query %s stops the issue with a message', async (_, answer, message) => {
     const page = await openIssue(PORK_ORDER, {
       override: ({ path }) => (path === TICKETS ? answer : undefined),
@@ -261,9 +272,23 @@ describe('issuing', () => {
     weighPieces(page)
     await page.out()
     expect(snacks()).toContain(message)
+    expect(snacks()).not.toContain('操作成功')
     expect(nav.current).toBe(Routes.HOME_LSSUE_VIEW)
     expect(page.status.value.isSuccess).toBe(true)
     expect(issues()).toEqual([])
+  })
+
+  it.each([
+    ['without code', { body: { data: null } }, ISSUE_FAILED_MESSAGE],
+    ['with another code and no reason', { body: { code: 201 } }, ISSUE_FAILED_MESSAGE],
+    ['refused with its reason', { body: { code: 500, message: '出库单已存在' } }, '出库单已存在'],
+  ])('an issue answered 2xx %s keeps the page and says so', async (_, answer, message) => {
+    const page = await openIssue(BEEF_ORDER, {
+      override: ({ path, method }) => (path === '/biz/api/out' && method === 'POST' ? answer : undefined),
+    })
+    await page.out()
+    expect(snacks()).toContain(message)
+    expect(nav.current).toBe(Routes.HOME_LSSUE_VIEW)
   })
 
   it('sends nothing when the choice is left without tickets, and can be tried again', async () => {

@@ -9,7 +9,14 @@ import { RxStatus, StateController, type PageOptions } from '@/framework/control
 import { singleFlight } from '@/framework/single_flight'
 import { isJsonObject } from '@/generated/json/json_convert'
 import { debugLog } from '@/platform/debug_log'
-import { answerOf, bodyMessage, isSuccess, successData } from '@/app/provider/api_response'
+import {
+  failureText,
+  answerOf,
+  bodyMessage,
+  isHttpOk,
+  isSuccess,
+  successData,
+} from '@/app/provider/api_response'
 import { Routes } from '@/app/routes/app_routes'
 import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
 import { NumUtil } from '@/app/utils/num_util'
@@ -28,6 +35,8 @@ export const CHOOSE_FARMER_MESSAGE = '请选择养殖户'
 export const ZERO_WEIGHT_SUFFIX = ')总计重量不能为0!'
 /** the ticket query failed without a message of its own */
 export const TICKETS_UNKNOWN_MESSAGE = '票证信息获取失败，请稍后重试'
+/** an issue answered without acceptance and without a reason */
+export const ISSUE_FAILED_MESSAGE = '出库失败，请稍后重试'
 
 export type LssueOptions = PageOptions
 
@@ -154,7 +163,7 @@ export class LssueController extends StateController<null> {
       const response = await this.provider.getOrderByOrderNo(orderNo)
       const data = answerOf(response)?.data
       if (!isJsonObject(data)) {
-        this.change(null, RxStatus.error(bodyMessage(response)))
+        this.change(null, RxStatus.error(failureText(response)))
         return new PurchaseDetailsModel()
       }
       const order = PurchaseDetailsModel.fromJson(data)
@@ -363,10 +372,10 @@ export class LssueController extends StateController<null> {
       await this.nav.back(answerOf(response))
       return true
     }
-    if (response.body !== null) {
-      const message = bodyMessage(response)
-      if (message) BombLayerUtil.getSnackBar(message)
-    }
+    const message = bodyMessage(response)
+    // a 2xx that is no acceptance always says so; an error status has been reported by the response hook
+    if (isHttpOk(response)) BombLayerUtil.getSnackBar(message || ISSUE_FAILED_MESSAGE)
+    else if (response.body !== null && message) BombLayerUtil.getSnackBar(message)
     return false
   }
 }

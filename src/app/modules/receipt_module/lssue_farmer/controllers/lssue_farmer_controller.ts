@@ -8,7 +8,7 @@ import { singleFlight } from '@/framework/single_flight'
 import { isJsonObject, JsonReadError } from '@/generated/json/json_convert'
 import {
   answerOf,
-  bodyMessage,
+  failureText,
   isHttpOk,
   isSuccess,
   refusalMessage,
@@ -113,7 +113,7 @@ export class LssueFarmerController extends StateController<unknown> {
   /** The farmers of an answer, or null after putting the page into its error state. */
   private farmersOf(res: ApiResponse): ManufacturerDto[] | null {
     if (!isHttpOk(res)) {
-      this.change(null, RxStatus.error(bodyMessage(res)))
+      this.change(null, RxStatus.error(failureText(res)))
       return null
     }
     const data = answerOf(res)?.data
