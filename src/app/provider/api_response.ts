@@ -57,15 +57,15 @@ export function successData<D = unknown>(response: ApiResponse): D | null {
 /** The refusal text of a 2xx with another `code`, for the caller's snack bar; "" when there is none. */
 export function refusalMessage(response: ApiResponse): string {
   const message = answerOf(response)?.message
-  return typeof message === 'string' && !isSuccessText(response, message) ? message : ''
+  return typeof message === 'string' && !isSuccessText(message) ? message : ''
 }
 
-// what an accepted answer says of itself ("操作成功", "success")
-const SUCCESS_TEXT = /成功|^\s*(success|ok)\s*$/i
+// what an answer says when it only reports success ("操作成功", "success")
+const SUCCESS_TEXT = /^\s*(操作成功|请求成功|成功|success|ok)\s*[!！。.]?\s*$/i
 
-/** An accepted answer's own text of success never explains why its data could not be used. */
-function isSuccessText(response: ApiResponse, message: string): boolean {
-  return isSuccess(response) && SUCCESS_TEXT.test(message)
+/** A text of success never explains why an answer could not be used, whatever its code. */
+function isSuccessText(message: string): boolean {
+  return SUCCESS_TEXT.test(message)
 }
 
 /**
@@ -74,7 +74,7 @@ function isSuccessText(response: ApiResponse, message: string): boolean {
  */
 export function bodyMessage(response: ApiResponse): string {
   const message = isJsonObject(response.body) ? response.body.message : undefined
-  return typeof message === 'string' && !isSuccessText(response, message) ? message : ''
+  return typeof message === 'string' && !isSuccessText(message) ? message : ''
 }
 
 export const FailureTexts = {

@@ -10,6 +10,7 @@ import { WaresConsumerInfo } from '@/app/modules/purchasing_module/shared/models
 import {
   OWNERS_ABOVE_ORDER,
   OWNERS_WITH_NO,
+  SAVE_FAILED,
   SPLIT_ALL_ZERO,
   SPLIT_LINE_ZERO,
   SPLIT_NEEDS_OWNERS,
@@ -381,6 +382,9 @@ describe('saving', () => {
     ['a refusal', undefined, TOO_MUCH_MESSAGE],
     ['a 2xx with another code', { body: { code: 500, message: '供应商已停止收单' } }, '供应商已停止收单'],
     ['an error status', { status: 502, body: { message: '网关错误' } }, '网关错误'],
+    ['a 2xx without code', { body: { data: null } }, SAVE_FAILED],
+    ['a 2xx of another code without a reason', { body: { code: 201 } }, SAVE_FAILED],
+    ['a 2xx of code 200 as text', { body: { code: '200', message: '操作成功' } }, SAVE_FAILED],
   ])('%s shows the message and keeps the form', async (_, answer, message) => {
     const c = await open({}, { override: (url) => (url.pathname.endsWith('localSave') ? answer : undefined) })
     c.goodsAmountFields.value = ['1001', '2']

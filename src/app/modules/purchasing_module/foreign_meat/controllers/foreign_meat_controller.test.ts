@@ -13,6 +13,7 @@ import { WaresConsumerInfo } from '@/app/modules/purchasing_module/shared/models
 import { ForeignMeatProvider } from '../providers/foreign_meat_provider'
 import { ForeignMeatController, GridTitles, PaperTexts, TicketStatus } from './foreign_meat_controller'
 import { FormTexts, NO_GOODS } from './foreign_meat_form'
+import { SAVE_FAILED } from '@/app/modules/purchasing_module/shared/adopt_entry/adopt_entry'
 import { blankRoutes, linkPlatform, type Override, settle } from '@/app/testing/platform_fixture'
 
 const table = blankRoutes([Routes.HOME, Routes.SEARCH_MERCHANT, Routes.SELECT_GOODS, Routes.FOREIGN_MEAT])
@@ -283,6 +284,17 @@ describe('the save', () => {
     const dialog = vi.spyOn(bomb.BombLayerUtil, 'getSnackButton').mockImplementation(() => {})
     await c.onTapSubmit()
     expect(dialog).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['without code', { body: { data: null } }, SAVE_FAILED],
+    ['with code 200 as text', { body: { code: '200', message: '' } }, SAVE_FAILED],
+  ])('a save answered 2xx %s keeps the form and says it failed', async (_, answer, message) => {
+    const { c } = await open(args(), (u) => (u.pathname.endsWith('outsideSave') ? answer : undefined))
+    fill(c)
+    await c.onTapSubmit()
+    expect(snackBar).toHaveBeenLastCalledWith(message)
+    expect(nav.current).toBe(Routes.FOREIGN_MEAT)
   })
 
   it('is single-flight, and a refusal keeps the form with the message shown', async () => {

@@ -5,7 +5,14 @@ import { ref, shallowRef, type ShallowRef } from 'vue'
 import { container } from '@/framework/container'
 import { JsonReadError } from '@/generated/json/json_convert'
 import { debugLog } from '@/platform/debug_log'
-import { answerOf, isSuccess, successData, type ApiResponse } from '@/app/provider/api_response'
+import {
+  bodyMessage,
+  failureText,
+  isHttpOk,
+  isSuccess,
+  successData,
+  type ApiResponse,
+} from '@/app/provider/api_response'
 import type { UploadFile } from '@/app/public_components/qv_asset_picker/upload_file'
 import { BombLayerUtil, showToast } from '@/app/utils/bomb_layer_util'
 import { ButtonUtils } from '@/app/utils/button_utils'
@@ -18,6 +25,7 @@ import {
   weightSum,
   weightTotalText,
 } from '../models/weight_sum'
+import { SAVE_FAILED } from '@/app/modules/purchasing_module/shared/adopt_entry/adopt_entry'
 import { ForeignMeatProvider } from '../providers/foreign_meat_provider'
 import { FilingType, ForeignMeatForm, FormTexts, type ForeignMeatFormOptions } from './foreign_meat_form'
 
@@ -243,12 +251,11 @@ export class ForeignMeatController extends ForeignMeatForm {
       await this.closeDeclaration()
       return
     }
-    this.refused(res)
+    this.refused(res, SAVE_FAILED)
   }
 
-  /** A 2xx's message, even an empty one, as the snack bar. */
-  private refused(res: ApiResponse): void {
-    const message = answerOf(res)?.message
-    if (typeof message === 'string') BombLayerUtil.getSnackBar(message)
+  /** A 2xx's reason as the snack bar, or `fallback` (a plain failure) when it gave none. */
+  private refused(res: ApiResponse, fallback = failureText(res)): void {
+    if (isHttpOk(res)) BombLayerUtil.getSnackBar(bodyMessage(res) || fallback)
   }
 }

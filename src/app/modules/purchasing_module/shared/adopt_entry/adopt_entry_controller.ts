@@ -11,7 +11,15 @@ import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
 import { merchantUuid } from '@/app/utils/stored_login'
 import type { ManufacturerDto } from '@/app/utils/manufacturer_data'
 import { MyCust } from '@/app/modules/receipt_module/shared/models/my_cust'
-import { argsMapOf, CHOOSE_OWNERS_FIRST, dataOf, isHaveObj, logUnreadable, messageOf } from './adopt_entry'
+import {
+  argsMapOf,
+  CHOOSE_OWNERS_FIRST,
+  dataOf,
+  isHaveObj,
+  logUnreadable,
+  messageOf,
+  SAVE_FAILED,
+} from './adopt_entry'
 
 /** A load that failed, with the message of the answer that failed. */
 export class LoadFailure extends Error {}
@@ -196,11 +204,14 @@ export abstract class AdoptEntryController extends StateController<MyCust> {
     return { supplyUuid: this.uuid, adoptUuid: this.ownUuid }
   }
 
-  /** A save counts only with `code` 200; a refusal shows the platform's message. */
+  /**
+   * A save counts only with `code` 200; a refusal shows the platform's message, or a plain failure when it
+   * gave none (an error status has been reported by the response hook).
+   */
   protected accepted(res: ApiResponse): boolean {
     if (isSuccess(res)) return true
     const message = messageOf(res)
-    if (message) BombLayerUtil.getSnackBar(message)
+    if (message || isHttpOk(res)) BombLayerUtil.getSnackBar(message || SAVE_FAILED)
     return false
   }
 
