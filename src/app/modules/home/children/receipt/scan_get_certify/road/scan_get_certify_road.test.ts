@@ -235,10 +235,18 @@ describe('a buyer without a bound trace code', () => {
 
 describe('failures leave the list loaded', () => {
   it.each([
-    ['a refused bind lookup', { body: { code: 500, message: '系统繁忙', data: null } }],
-    ['an error status', { body: { code: 500, message: 'x' }, status: 500 }],
-    ['no data', { body: { code: 200, message: '', data: null } }],
-  ])('%s: nothing from the road', async (_, answer) => {
+    ['a refused bind lookup', { body: { code: 500, message: '系统繁忙', data: null } }, ['系统繁忙']],
+    ['a refusal of another code without a reason', { body: { code: 401 } }, [RoadTexts.bindingFailed]],
+    // the response hook has reported the status
+    ['an error status', { body: { code: 500, message: 'x' }, status: 500 }, []],
+    ['no data', { body: { code: 200, message: '操作成功', data: null } }, [RoadTexts.bindingFailed]],
+    ['a binding of the wrong kind', { body: { code: 200, data: 'bound' } }, [RoadTexts.bindingUnreadable]],
+    [
+      'a binding whose address is of the wrong kind',
+      { body: { code: 200, data: { bound: true, traceUrl: 5 } } },
+      [RoadTexts.bindingUnreadable],
+    ],
+  ])('%s: the list stays loaded and the road says why', async (_, answer, toasts) => {
     await setUp({
       override: (url) => (url.pathname.includes('merchantTraceCode/bind/') ? answer : undefined),
     })
@@ -247,7 +255,7 @@ describe('failures leave the list loaded', () => {
     ).run
     expect(list.seen).toEqual(['loading', 'success'])
     expect(pathsOf(w)).toHaveLength(1)
-    expect(w.toasts).toEqual([])
+    expect(w.toasts).toEqual(toasts)
   })
 
   it.each([
