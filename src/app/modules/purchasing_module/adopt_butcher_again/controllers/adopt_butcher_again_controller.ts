@@ -9,6 +9,7 @@ import { failureText } from '@/app/provider/api_response'
 import { choicesOf, ownerOf } from '@/app/modules/purchasing_module/shared/adopt_entry/restore'
 import { repeatOrderOf } from '@/app/modules/purchasing_module/shared/adopt_entry/repeat_order'
 import { AdoptButcherController } from '@/app/modules/purchasing_module/adopt_butcher/controllers/adopt_butcher_controller'
+import { isOrderTooLarge, ORDER_TOO_LARGE } from '@/app/modules/purchasing_module/shared/models/order_size'
 import { LoadFailure } from '@/app/modules/purchasing_module/shared/adopt_entry/adopt_entry_controller'
 
 export class AdoptButcherAgainController extends repeatOrderOf(AdoptButcherController) {
@@ -17,6 +18,7 @@ export class AdoptButcherAgainController extends repeatOrderOf(AdoptButcherContr
     const order = await this.load(Promise.resolve(answer), PurchaseDetailsModel.fromJson)
     // without them the repeat could only be sent to no supplier
     if (!order.supplyUuid || !order.goodsType) throw new LoadFailure(failureText(answer))
+    if (isOrderTooLarge(order)) throw new LoadFailure(ORDER_TOO_LARGE)
     const address = await this.load(this.provider.getDefaultInfoByuuid(this.ownUuid), MyCust.fromJson)
     const record = await this.load(
       this.provider.getShopInfoByUuid(order.supplyUuid),

@@ -28,6 +28,8 @@ import {
 } from './lssue_controller'
 import { blankRoutes, type Override } from '@/app/testing/platform_fixture'
 import { LssueBinding } from '../bindings/lssue_binding'
+import { NumUtil } from '@/app/utils/num_util'
+import { ORDER_TOO_LARGE } from '@/app/modules/purchasing_module/shared/models/order_size'
 
 const TICKETS = '/biz/api/ticketOwner'
 let platform: AccountPlatform
@@ -371,6 +373,39 @@ describe('opening', () => {
     expect(findLssueController(nav.pages.at(-1)!.id)).toBe(first)
     expect(first.ownerFields.value[0][0]).toBe('7')
   })
+
+  it.each([
+    ['5,000 owners', 1, 5000, true],
+    ['5,000 goods', 5000, 1, true],
+    ['200 owners of 200 goods', 200, 200, true],
+    ['as many owner fields as the page takes', 10, 200, false],
+  ])(
+    'an order of %s opens in bounded time or is refused with a message',
+    async (_, goods, owners, refused) => {
+      const line = (g: number) => ({ id: g, waresId: g, waresName: `货${g}`, spec: 'KG', amount: 1 })
+      const lines = Array.from({ length: goods }, (_, g) => line(g))
+      const order = {
+        orderNo: 'DD-BIG',
+        devideType: 2,
+        typeCount: 1,
+        detailList: lines,
+        devideList: Array.from({ length: owners }, (_, i) => ({ devideUuid: `o${i}`, detailList: lines })),
+      }
+      const started = Date.now()
+      const page = await openIssue('DD-BIG', {
+        override: ({ path }) =>
+          path.includes('adopt/detail') ? { body: { code: 200, data: order } } : undefined,
+      })
+      expect(Date.now() - started).toBeLessThan(5000)
+      if (refused) {
+        expect(page.status.value.isError).toBe(true)
+        expect(page.status.value.message).toBe(ORDER_TOO_LARGE)
+      } else {
+        expect(page.status.value.isSuccess).toBe(true)
+        expect(page.goodsFields.value[0]).toBe(NumUtil.toDoubleText(owners))
+      }
+    },
+  )
 
   it('asks for nothing without an order number', async () => {
     platform = await openAccount('seller', { table: issueRoutes })

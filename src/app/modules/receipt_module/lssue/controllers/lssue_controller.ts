@@ -24,6 +24,7 @@ import { merchantUuid, storedLogin } from '@/app/utils/stored_login'
 import { StoreKeys } from '@/app/utils/store_keys'
 import { DetailList, DevideList } from '@/app/modules/purchasing_module/shared/models/detail_list'
 import { PurchaseDetailsModel } from '@/app/modules/purchasing_module/shared/models/purchase_details_model'
+import { isOrderTooLarge, ORDER_TOO_LARGE } from '@/app/modules/purchasing_module/shared/models/order_size'
 import type { ManufacturerData } from '@/app/utils/manufacturer_data'
 import { TicketOwner } from '@/app/modules/my_module/my_bill/models/ticket_owner'
 import { MyCust } from '@/app/modules/receipt_module/shared/models/my_cust'
@@ -167,6 +168,10 @@ export class LssueController extends StateController<null> {
         return new PurchaseDetailsModel()
       }
       const order = PurchaseDetailsModel.fromJson(data)
+      if (isOrderTooLarge(order)) {
+        this.change(null, RxStatus.error(ORDER_TOO_LARGE))
+        return new PurchaseDetailsModel()
+      }
       this.change(null, RxStatus.success())
       return order
     } catch (error) {
@@ -194,7 +199,8 @@ export class LssueController extends StateController<null> {
       owner.allWeight = twoDecimals(sumOf((owner.detailList ?? []).map((l) => l.weight)))
       return fields
     })
-    this.ownerFields.value.forEach((fields, i) => fields.forEach((text, j) => this.upGoodsWight(i, j, text)))
+    // the owners' totals are set above; the goods totals are summed once, not once per field
+    if (order.devideType === 2) this.goodsTotalsFromOwners()
   }
 
   /** A goods total field changed (editable with one total ticket). */
@@ -213,17 +219,21 @@ export class LssueController extends StateController<null> {
     if (fields) fields[j] = text
     line.weight = weightOf(text)
     owner.allWeight = twoDecimals(sumOf((owner.detailList ?? []).map((l) => l.weight)))
-    if (this.order.devideType === 2) this.goodsTotalsFromOwners()
+    if (this.order.devideType === 2) this.goodsTotalFromOwners(j)
   }
 
   /** With a ticket per owner the goods totals are the owners' sums, line by line. */
   private goodsTotalsFromOwners(): void {
+    ;(this.order.detailList ?? []).forEach((_, g) => this.goodsTotalFromOwners(g))
+  }
+
+  private goodsTotalFromOwners(g: number): void {
+    const line = this.order.detailList?.[g]
+    if (!line) return
     const owners = this.order.devideList ?? []
-    ;(this.order.detailList ?? []).forEach((line, g) => {
-      const total = twoDecimals(sumOf(owners.map((o) => o.detailList?.[g]?.weight)))
-      line.weight = total
-      this.goodsFields.value[g] = NumUtil.toDoubleText(total)
-    })
+    const total = twoDecimals(sumOf(owners.map((o) => o.detailList?.[g]?.weight)))
+    line.weight = total
+    this.goodsFields.value[g] = NumUtil.toDoubleText(total)
   }
 
   isHaveObj(uuid: string | null): boolean {
