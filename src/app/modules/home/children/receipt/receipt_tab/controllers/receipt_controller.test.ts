@@ -392,18 +392,30 @@ describe('refunds', () => {
     expect(refundReport(1, 0, 30, 0, '').message).toContain('￥30.0元')
   })
 
-  it('ends without a popup when the order has no settle records, and shows the platform message', async () => {
-    const { c } = await voided({
-      override: (u) =>
-        u.pathname.endsWith('getSettleNewByOrderNo')
-          ? { body: { code: 500, message: '没有结算记录' } }
-          : undefined,
-    })
-    await c.refund(row({ orderNo: 'AD202403190044' }))
-    expect(snackBar).toHaveBeenCalledWith('没有结算记录')
-    expect(bombLayerState().dialogs).toHaveLength(0)
-    expect(c.refundIdle.value).toBe(true)
-  })
+  it.each([
+    ['refused', { code: 500, message: '没有结算记录' }, ['没有结算记录']],
+    [
+      'accepted without records, saying only it succeeded',
+      { code: 200, message: '操作成功', data: null },
+      [],
+    ],
+    [
+      'accepted with records of the wrong kind',
+      { code: 200, message: '操作成功', data: 'S1' },
+      [Texts.settleUnreadable],
+    ],
+  ])(
+    'ends without a popup when the settle records are %s, and never shows a success text',
+    async (_, body, snacks) => {
+      const { c } = await voided({
+        override: (u) => (u.pathname.endsWith('getSettleNewByOrderNo') ? { body } : undefined),
+      })
+      await c.refund(row({ orderNo: 'AD202403190044' }))
+      expect(snackBar.mock.calls.map(([m]) => m)).toEqual(snacks)
+      expect(bombLayerState().dialogs).toHaveLength(0)
+      expect(c.refundIdle.value).toBe(true)
+    },
+  )
 
   it('takes the cover down when a request throws', async () => {
     const { c, find } = await voided()

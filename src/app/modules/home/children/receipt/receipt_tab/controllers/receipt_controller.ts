@@ -554,7 +554,8 @@ export class ReceiptController extends PagingController<Data, ReceiptListState> 
         return []
       }
     }
-    const message = bodyMessage(res)
+    // records of the wrong kind are no "no records"
+    const message = data === null ? bodyMessage(res) : Texts.settleUnreadable
     if (message) BombLayerUtil.getSnackBar(message)
     return []
   }
