@@ -212,3 +212,22 @@ test('a refund whose answer never arrives is reported as unknown, and the settle
   expect(await report.textContent()).toContain('成功退款￥20.2元')
   await answerDialog(page, '知道了')
 })
+
+test('the details of a finished out-order show its goods and the order time', async () => {
+  const { page } = await app.open({ path: '/login', storage: returning })
+  await logIn(page, 'sellerBuyer')
+  await closeAdverts(page)
+  await openSubTab(page, '已完成')
+  const done = visibleByTestId(page, 'receipt-list-4').locator('[data-testid="out-order-card"]').first()
+  await done.waitFor({ state: 'visible' })
+  await done.tap()
+  await waitForPath(page, '/home/lssue-details')
+  const details = visibleByTestId(page, 'lssue-details-view')
+  await details.getByTestId('lssue-details-goods').waitFor({ state: 'visible' })
+  expect(await details.getByTestId('lssue-details-goods').textContent()).toContain('白条猪')
+  await details.getByTestId('lssue-details-toggle').tap()
+  await expect
+    .poll(() => details.getByTestId('lssue-details-parties').textContent())
+    .toMatch(/下单时间\d{4}-\d\d-\d\d \d\d:\d\d/)
+  await screenshot(page, 'receipt-6-finished-out-order')
+})
