@@ -218,17 +218,23 @@ describe('a buyer without a bound trace code', () => {
     expect(pathsOf(w)).not.toContain('/biz/api/merchantTraceCode/bind')
   })
 
-  it('a binding the platform refuses shows its message and stops', async () => {
+  it.each([
+    ['with its message', { code: 500, message: '客户已停业', data: null }, '客户已停业'],
+    ['without a message', { code: 500, data: null }, RoadTexts.platformFailed],
+    [
+      'under another code, saying only it succeeded',
+      { code: 201, message: '操作成功' },
+      RoadTexts.platformFailed,
+    ],
+  ])('a binding the platform refuses %s says so and stops', async (_, body, toast) => {
     await setUp({
       override: (url, init) =>
-        init.method === 'POST' && url.pathname.endsWith('/bind')
-          ? { body: { code: 500, message: '客户已停业', data: null } }
-          : undefined,
+        init.method === 'POST' && url.pathname.endsWith('/bind') ? { body } : undefined,
     })
     const { run } = await start(UNBOUND_ORDER, DemoCertifyBuyers.unbound.uuid)
     await nav.back(traceUrlOf(DemoTraceCodes.unbound))
     await run
-    expect(w.toasts).toEqual(['客户已停业'])
+    expect(w.toasts).toEqual([toast])
     expect(pathsOf(w).at(-1)).toBe('/biz/api/merchantTraceCode/bind')
   })
 })
