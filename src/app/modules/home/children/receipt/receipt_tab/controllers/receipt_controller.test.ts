@@ -370,7 +370,10 @@ describe('refunds', () => {
     expect(sent.map((u) => u.searchParams.get('oldOrderSettleNo'))).toEqual(['S1', 'S2'])
     expect(popup().title).toBe(Texts.refundUnknown)
     expect(popup().title).not.toContain('失败')
-    expect(popup().content).toContain('结果未知')
+    expect(popup().content).toBe(
+      '本次发起退款2笔，其中1笔因网络中断未收到银行答复，结果未知；成功1笔已退款￥1.0元；另有1笔未发起。' +
+        '请稍后刷新列表或在订单详情中查看退款记录，勿重复退款。',
+    )
     expect(lists()).toBe(before + 1)
   })
 

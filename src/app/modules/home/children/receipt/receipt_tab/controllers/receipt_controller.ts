@@ -104,15 +104,28 @@ export function refundReport(
 /** More settle records than one order can plausibly have: the list is refused, nothing is sent. */
 export const MAX_SETTLE_RECORDS = 100
 
-/** The popup when a refund's answer never arrived: the bank may have taken it. */
-export function refundUnknownReport(sent: number, unknown: number, notSent: number): RefundReport {
+/** What a refund run knows when one answer never arrived: the bank may have taken that one. */
+export interface UnknownRefund {
+  /** the requests sent, the unanswered last one included */
+  sent: number
+  refundedCount: number
+  refunded: number
+  failures: number
+  reasons: string
+  /** the records not sent after the unanswered one */
+  notSent: number
+}
+
+/** The popup when a refund's answer never arrived. */
+export function refundUnknownReport(run: UnknownRefund): RefundReport {
+  const parts = [`本次发起退款${run.sent}笔，其中1笔因网络中断未收到银行答复，结果未知`]
+  if (run.refundedCount > 0) parts.push(`成功${run.refundedCount}笔已退款￥${amountText(run.refunded)}元`)
+  if (run.failures > 0) parts.push(`失败${run.failures}笔`)
+  if (run.notSent > 0) parts.push(`另有${run.notSent}笔未发起`)
   return {
     title: Texts.refundUnknown,
-    message:
-      `本次发起退款${sent}笔，其中${unknown}笔因网络中断未收到银行答复，结果未知` +
-      (notSent > 0 ? `，另有${notSent}笔未发起` : '') +
-      '。请稍后刷新列表或在订单详情中查看退款记录，勿重复退款。',
-    message2: '',
+    message: `${parts.join('；')}。请稍后刷新列表或在订单详情中查看退款记录，勿重复退款。`,
+    message2: run.failures > 0 ? `(失败原因:${run.reasons})` : '',
   }
 }
 
@@ -529,7 +542,15 @@ export class ReceiptController extends PagingController<Data, ReceiptListState> 
         record.supplyUuid ?? '',
       )
       // no answer: the bank may have taken it, so nothing more is sent and the list decides what is left
-      if (outcome === null) return refundUnknownReport(index + 1, 1, records.length - index - 1)
+      if (outcome === null)
+        return refundUnknownReport({
+          sent: index + 1,
+          refundedCount: index - failures,
+          refunded,
+          failures,
+          reasons: reasons.join(','),
+          notSent: records.length - index - 1,
+        })
       if (outcome === '') {
         refunded = NumUtil.add(refunded, yuan)
       } else {
