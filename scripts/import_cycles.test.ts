@@ -78,7 +78,8 @@ describe('findCycles', () => {
   })
 })
 
-it('passes on the project itself', async () => {
+// a child process over the whole tree: slow on a busy machine
+it('passes on the project itself', { timeout: 30_000 }, async () => {
   expect(
     await runToEnd(process.execPath, [join(projectRoot, 'scripts', 'import_cycles.mjs')], {
       stdio: 'ignore',
