@@ -226,3 +226,26 @@ test.each([
   await visibleByTestId(page, 'title-bar-back').tap()
   await waitForPath(page, '/home')
 })
+
+test('a suspension lookup that fails shows the failure, never the empty form, until the retry has an answer', async () => {
+  const { page } = await myTab('buyer')
+  let failing = true
+  await page.route('**/biz/api/checkWhite/getInfoByUuuid/**', async (route) => {
+    if (!failing) return route.fallback()
+    await route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: '{"code":500,"message":"系统维护中"}',
+    })
+  })
+  await entry(page, '暂停营业').tap()
+  await waitForPath(page, '/suspen-business')
+  const form = visibleByTestId(page, 'suspen-business-view')
+  await expect.poll(() => form.getByTestId('error-message').textContent()).toContain('系统维护中')
+  expect(await form.getByTestId('suspen-submit').count()).toBe(0)
+  await screenshot(page, 'my_account-9-suspension-lookup-failed')
+  failing = false
+  await form.getByTestId('error-refresh').tap()
+  // the buyer runs no suspension: now the form may be filled
+  await form.getByTestId('suspen-submit').waitFor({ state: 'visible' })
+})

@@ -6,7 +6,15 @@ import {
   VoidedOrders,
 } from '@dev/platform/routes/receipt_orders'
 import { seedMerchant, type MerchantRole } from '@dev/platform/seed'
-import { appUrl, logInToHome, screenshot, useApp, visibleByTestId, waitForPath } from './browser'
+import {
+  appUrl,
+  logInToHome,
+  screenshot,
+  sessionHeader,
+  useApp,
+  visibleByTestId,
+  waitForPath,
+} from './browser'
 import { returning } from './presets'
 
 const app = useApp()
@@ -170,4 +178,56 @@ test('a seller with the right to order for buyers picks a buyer, and a farmer', 
   await expect
     .poll(() => visibleByTestId(page, 'pickers-demo-result').textContent())
     .toContain('"farmerName":"湘潭县易俗河镇周记猪贩"')
+})
+
+test('a refund whose answer never arrives is reported as unknown, and the settle records decide what is left', async () => {
+  const { page, session } = await app.open({ path: '/login', storage: returning })
+  await logIn(page, 'sellerBuyer')
+  await closeAdverts(page)
+  await openSubTab(page, '已作废')
+  const paid = card(page, '5', VoidedOrders.refundOk)
+  await paid.waitFor({ state: 'visible' })
+
+  // the first refund reaches the bank, but its answer is lost on the way back
+  let cut = true
+  await page.route('**/orderRefund**', async (route) => {
+    if (!cut) return route.fallback()
+    cut = false
+    await route.fetch({ headers: { ...route.request().headers(), [sessionHeader]: session } })
+    await route.abort('connectionreset')
+  })
+  await paid.getByTestId('receipt-card-refund-button').tap()
+  await answerDialog(page, '确定')
+  const report = visibleByTestId(page, 'square-popover')
+  await expect.poll(() => report.textContent()).toContain('退款结果未知')
+  expect(await report.textContent()).not.toContain('退款失败')
+  expect(await report.textContent()).toContain('另有1笔未发起')
+  await screenshot(page, 'receipt-5-refund-unknown')
+  await answerDialog(page, '知道了')
+
+  // again: only the payment the bank has not refunded is sent
+  await paid.getByTestId('receipt-card-refund-button').tap()
+  await answerDialog(page, '确定')
+  await expect.poll(() => report.textContent()).toContain('退款成功')
+  expect(await report.textContent()).toContain('成功退款￥20.2元')
+  await answerDialog(page, '知道了')
+})
+
+test('the details of a finished out-order show its goods and the order time', async () => {
+  const { page } = await app.open({ path: '/login', storage: returning })
+  await logIn(page, 'sellerBuyer')
+  await closeAdverts(page)
+  await openSubTab(page, '已完成')
+  const done = visibleByTestId(page, 'receipt-list-4').locator('[data-testid="out-order-card"]').first()
+  await done.waitFor({ state: 'visible' })
+  await done.tap()
+  await waitForPath(page, '/home/lssue-details')
+  const details = visibleByTestId(page, 'lssue-details-view')
+  await details.getByTestId('lssue-details-goods').waitFor({ state: 'visible' })
+  expect(await details.getByTestId('lssue-details-goods').textContent()).toContain('白条猪')
+  await details.getByTestId('lssue-details-toggle').tap()
+  await expect
+    .poll(() => details.getByTestId('lssue-details-parties').textContent())
+    .toMatch(/下单时间\d{4}-\d\d-\d\d \d\d:\d\d/)
+  await screenshot(page, 'receipt-6-finished-out-order')
 })

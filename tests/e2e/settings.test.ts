@@ -176,3 +176,22 @@ test("switching to another account of the phone opens that account's home page",
   await page.waitForTimeout(300)
   expect(await page.evaluate(() => location.hash)).toBe('#/home')
 })
+
+test('a bindings load that fails says so in the rows, and a tap loads them again instead of binding', async () => {
+  const { page } = await app.open({ path: '/login', storage: returning })
+  await logIn(page, sellerBuyer.phone)
+  let failing = true
+  await page.route('**/biz/authOther/getAuthByPhone**', async (route) => {
+    if (!failing) return route.fallback()
+    await route.fulfill({ status: 502, contentType: 'text/html', body: '<html>Bad Gateway</html>' })
+  })
+  await openSettings(page)
+  const wechat = visibleByTestId(page, 'set-wechat')
+  await expect.poll(() => wechat.getByTestId('set-row-state').textContent()).toBe('加载失败，点击重试')
+  await screenshot(page, 'settings-9-bindings-failed')
+  failing = false
+  await wechat.tap()
+  await expect.poll(() => wechat.getByTestId('set-row-state').textContent()).toBe('未绑定')
+  // no authorisation started: the page stays
+  await waitForPath(page, '/set')
+})

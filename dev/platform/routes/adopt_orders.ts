@@ -113,6 +113,8 @@ function amountsOf(order: Order): number[] {
 }
 
 /** Why the platform refuses the order, or null. */
+export const HEADS_NOT_WHOLE_MESSAGE = '代宰数量必须为整数'
+
 function refusalOf(merchant: Merchant, order: Order, local: boolean): string | null {
   const own = uuidOf(merchant)
   if (order.orderType === 2) {
@@ -125,6 +127,8 @@ function refusalOf(merchant: Merchant, order: Order, local: boolean): string | n
   }
   if (local && (!Array.isArray(order.detailList) || order.detailList.length === 0)) return EMPTY_ORDER_MESSAGE
   if (amountsOf(order).some((a) => a > MAX_AMOUNT)) return TOO_MUCH_MESSAGE
+  // a slaughter order counts heads
+  if (!local && amountsOf(order).some((a) => !Number.isInteger(a))) return HEADS_NOT_WHOLE_MESSAGE
   return null
 }
 

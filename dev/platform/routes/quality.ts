@@ -70,6 +70,8 @@ function detailsOf(out: DemoOrder): JsonObject {
     remark: two ? '' : '上午十点前送达',
     farmerUuid: two ? '7c0e9a4e-0000-4000-8000-00000000f001' : '',
     farmerName: two ? '宁乡市双凫铺镇刘建国养殖场' : '',
+    adoptTime: out.adoptTime,
+    createTime: out.createTime,
     outTime: out.createTime,
     detailList: goods,
     devideList: two

@@ -342,6 +342,7 @@ function buildBook(seller: Merchant): Book {
     const out = order(seller, { n, status: n < 62 ? 1 : n === 62 ? 2 : 3, type: n % 2 === 0 ? 2 : 1 })
     out.outNo = `CK20240319${pad(n, 4)}`
     out.overTime = out.createTime
+    out.outTime = out.createTime
     outOrders.push(out)
   }
 
@@ -530,7 +531,8 @@ export const receiptOrderRoutes: RouteModule = (ctx) => {
       return ok(
         ctx,
         c,
-        book.settles.filter((s) => s.orderNo === orderNo),
+        // status 1: paid and not yet refunded
+        book.settles.filter((s) => s.orderNo === orderNo && !book.refundedSettles.has(s.settleNo)),
       )
     })
     .post('/payment/mrdb/opensdk/orderRefund', requireMerchant(), (c) => {

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { isHttpOk, isSuccess, refusalMessage, successData, type ApiResponse } from './api_response'
+import {
+  bodyMessage,
+  failureText,
+  FailureTexts,
+  isHttpOk,
+  isSuccess,
+  refusalMessage,
+  successData,
+  type ApiResponse,
+} from './api_response'
 
 function response(statusCode: number | null, body: unknown = null): ApiResponse {
   return {
@@ -48,6 +57,42 @@ describe('judging an answer', () => {
     expect(refusalMessage(response(200, { code: 500, message: '库存不足' }))).toBe('库存不足')
     expect(refusalMessage(response(200, { code: 500, message: 5 }))).toBe('')
     expect(refusalMessage(response(502, { code: 500, message: '库存不足' }))).toBe('')
+  })
+
+  it.each<[string, number | null, unknown, string, string]>([
+    [
+      'an accepted answer with data null',
+      200,
+      { code: 200, message: '操作成功', data: null },
+      '',
+      FailureTexts.unusable,
+    ],
+    [
+      'an accepted answer with data of the wrong kind',
+      200,
+      { code: 200, message: 'success', data: 5 },
+      '',
+      FailureTexts.unusable,
+    ],
+    [
+      'an accepted answer saying why there is nothing',
+      200,
+      { code: 200, message: '暂无商品', data: null },
+      '暂无商品',
+      '暂无商品',
+    ],
+    ['a refusal with its reason', 200, { code: 500, message: '库存不足' }, '库存不足', '库存不足'],
+    ['a refusal of another code', 200, { code: 401, message: '请重新登录' }, '请重新登录', '请重新登录'],
+    ['a refusal without a reason', 200, { code: 500 }, '', FailureTexts.refused],
+    ['a 2xx without code', 200, { data: 1 }, '', FailureTexts.refused],
+    ['HTTP 500 with a reason', 500, { code: 500, message: '系统繁忙' }, '系统繁忙', '系统繁忙'],
+    ['HTTP 500 without a body', 500, null, '', FailureTexts.server(500)],
+    ['no answer', null, null, '', ''],
+  ])('%s: message %j, failure text %j', (_, status, body, message, text) => {
+    const answer = response(status, body)
+    expect(bodyMessage(answer)).toBe(message)
+    expect(failureText(answer)).toBe(text)
+    expect(refusalMessage(answer)).not.toBe('操作成功')
   })
 
   it.each<[string, number | null, unknown, unknown]>([

@@ -62,7 +62,7 @@ export function successData<D = unknown>(response: ApiResponse): D | null {
 /** The refusal text of a 2xx with another `code`, for the caller's snack bar; "" when there is none. */
 export function refusalMessage(response: ApiResponse): string {
   const message = answerOf(response)?.message
-  return typeof message === 'string' ? message : ''
+  return typeof message === 'string' && !isSuccessText(message) ? message : ''
 }
 
 /**
@@ -75,10 +75,43 @@ export function failureMessage(response: ApiResponse, fallback = ''): string {
   return bodyMessage(response).trim() || fallback
 }
 
-/** The body's `message` whatever the status (an error status may carry one too); "" when there is none. */
+// what an answer says when it only reports success ("操作成功", "success")
+const SUCCESS_TEXT = /^\s*(操作成功|请求成功|成功|success|ok)\s*[!！。.]?\s*$/i
+
+/** A text of success never explains why an answer could not be used, whatever its code. */
+function isSuccessText(message: string): boolean {
+  return SUCCESS_TEXT.test(message)
+}
+
+/**
+ * The body's `message` whatever the status (an error status may carry one too); "" when there is none, and
+ * when an accepted answer only says it succeeded.
+ */
 export function bodyMessage(response: ApiResponse): string {
   const message = isJsonObject(response.body) ? response.body.message : undefined
-  return typeof message === 'string' ? message : ''
+  return typeof message === 'string' && !isSuccessText(message) ? message : ''
+}
+
+export const FailureTexts = {
+  /** an accepted answer whose data is missing or of the wrong kind */
+  unusable: '数据异常，请稍后重试',
+  /** a refusal without a message of its own */
+  refused: '操作失败，请稍后重试',
+  /** an error status without a message: the server answered, so no network fault */
+  server: (status: number) => `服务异常（${status}），请稍后重试`,
+} as const
+
+/**
+ * What an error page or snack bar says of an answer that did not give what was asked: the platform's
+ * reason, or a plain text by what went wrong; "" only when no answer arrived (the pages then speak of the
+ * network).
+ */
+export function failureText(response: ApiResponse): string {
+  const message = bodyMessage(response)
+  if (message) return message
+  if (response.statusCode === null) return ''
+  if (!isHttpOk(response)) return FailureTexts.server(response.statusCode)
+  return isSuccess(response) ? FailureTexts.unusable : FailureTexts.refused
 }
 
 export function failedResponse(request: ApiRequest, statusText: string): ApiResponse<never> {

@@ -19,6 +19,8 @@ export interface GoodsCatalogue {
   /** the cart button and its drawer exist once a catalogue was shown */
   readonly loaded: Ref<boolean>
   readonly activeTab: Ref<number>
+  /** why the last search failed; the catalogue then gives way to it and a retry */
+  readonly searchFailure?: Ref<string>
   readonly headerName: string
   readonly headerAddress: string
   isChecked(item: WaresConsumerInfo): boolean

@@ -4,7 +4,14 @@
 // electronic declaration differ only in the hooks: how they speak, what they ask before binding, which
 // matching they ask for and what follows it.
 import { debugLog } from '@/platform/debug_log'
-import { answerOf, isSuccess, successData, type ApiResponse } from '@/app/provider/api_response'
+import { isJsonObject } from '@/generated/json/json_convert'
+import {
+  isHttpOk,
+  isSuccess,
+  refusalMessage,
+  successData,
+  type ApiResponse,
+} from '@/app/provider/api_response'
 import { Routes } from '@/app/routes/app_routes'
 import { settings } from '@/app/settings'
 import type { Nav } from '@/framework/navigation'
@@ -25,6 +32,9 @@ export const RoadTexts = {
   serviceFailed: '追溯平台连接失败，请稍后重试',
   serviceRefused: '追溯平台查询失败',
   unreadable: '合格证信息读取失败',
+  bindingFailed: '追溯码绑定信息获取失败，请稍后重试',
+  bindingUnreadable: '追溯码绑定信息读取失败，请稍后重试',
+  platformFailed: '操作失败，请稍后重试',
 } as const
 
 // The trace code as the service issues it: a web address whose fragment is a path with the code's
@@ -122,13 +132,17 @@ export class TraceCodeRoad<C> {
     const response = await this.provider.bind(customerUuid, this.hooks.bindTargetType ?? BindTarget.buyer)
     const data = successData(response)
     if (data === null) {
-      if (this.hooks.saysBindingRefusal) this.hooks.platformRefused(answerOf(response)?.message)
+      // an error status has been reported by the response hook
+      if (this.hooks.saysBindingRefusal) this.hooks.platformRefused(refusalMessage(response))
+      else if (isHttpOk(response)) this.hooks.say(refusalMessage(response) || RoadTexts.bindingFailed)
       return null
     }
     try {
+      if (!isJsonObject(data)) throw new TypeError('the binding is no record')
       return MeatTraceDto.fromJson(data)
     } catch (error) {
       debugLog(this.hooks.unreadableLog.binding, error instanceof Error ? error.message : error)
+      this.hooks.say(RoadTexts.bindingUnreadable)
       return null
     }
   }
@@ -162,7 +176,7 @@ export class TraceCodeRoad<C> {
   private async postBind(binding: MeatTraceDto): Promise<boolean> {
     const response = await this.provider.postBind(binding)
     if (isSuccess(response)) return true
-    this.hooks.platformRefused(answerOf(response)?.message)
+    this.hooks.platformRefused(refusalMessage(response))
     return false
   }
 
@@ -213,7 +227,7 @@ export class TraceCodeRoad<C> {
         return this.hooks.unmatched
       }
     }
-    this.hooks.platformRefused(answerOf(response)?.message)
+    this.hooks.platformRefused(refusalMessage(response))
     return this.hooks.unmatched
   }
 }

@@ -131,6 +131,11 @@ describe('the city list', () => {
     ['the server’s message', { code: 500, message: '城市服务维护中', data: null }, '城市服务维护中'],
     ['the fallback without one', { code: 500, data: null }, CITY_LIST_ERROR],
     ['the fallback for a list that is none', { code: 200, data: 'nothing' }, CITY_LIST_ERROR],
+    [
+      'the fallback for a list that is none, never its success text',
+      { code: 200, message: '操作成功', data: 'nothing' },
+      CITY_LIST_ERROR,
+    ],
   ])('keeps the list held on a refusal and shows %s', async (_, body, message) => {
     const controller = newController()
     await controller.getCityList()

@@ -6,7 +6,7 @@ import { container } from '@/framework/container'
 import { PageController, RxStatus, type PageOptions } from '@/framework/controller'
 import { isJsonObject } from '@/generated/json/json_read'
 import { debugLog } from '@/platform/debug_log'
-import { answerOf, isHttpOk, successData } from '@/app/provider/api_response'
+import { isHttpOk, refusalMessage, successData } from '@/app/provider/api_response'
 import { Routes } from '@/app/routes/app_routes'
 import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
 import { GaodeTarvelLocation, type LocationCallback } from '@/app/utils/gaode_tarvel_location'
@@ -118,8 +118,7 @@ export class LocationController extends PageController {
           void this.storage.write(StoreKeys.positioning, cities[0]?.positioning ?? false)
         } else {
           // without a list the page has nothing to offer: say why
-          const message = answerOf(response)?.message
-          BombLayerUtil.getSnackBar(typeof message === 'string' && message ? message : CITY_LIST_ERROR)
+          BombLayerUtil.getSnackBar(refusalMessage(response) || CITY_LIST_ERROR)
         }
       }
     } finally {

@@ -10,6 +10,7 @@ import { PlatformState } from '@dev/platform/state'
 import { usePlatform, type FetchLike } from '@/app/provider/testing/platform_adapter'
 import { Routes } from '@/app/routes/app_routes'
 import { settings } from '@/app/settings'
+import { FailureTexts } from '@/app/provider/api_response'
 import { BombLayerUtil, resetBombLayer } from '@/app/utils/bomb_layer_util'
 import { MerchantSession } from '@/app/utils/merchant_session'
 import { StoreKeys } from '@/app/utils/store_keys'
@@ -17,6 +18,7 @@ import { watchAccountStatusSessions } from '../account_status_session'
 import { MrdbRegisterInfo } from '../models/mrdb_register_info'
 import { AccountUtilProvider } from '../providers/account_util_provider'
 import {
+  ACCOUNT_QUERY_FAILED,
   ACCOUNT_UNDETERMINED,
   ACCOUNT_UNREADABLE,
   AccountUtilController,
@@ -156,6 +158,22 @@ describe('setAccountStatusInStorage stores the state of every answer shape', () 
 
   it.each([
     ['code 500 with another message', answering({ code: 500, message: '系统繁忙', data: null })],
+    [
+      'code 401 with the no-customer message',
+      answering({ code: 401, message: NO_CUSTOMER_MESSAGE, data: null }),
+    ],
+    [
+      'code 201 with an opened account',
+      answering({ code: 201, data: { customerId: UUID, vacctList: [{ vacctStatus: '00' }] } }),
+    ],
+    [
+      'code "200" as text with an opened account',
+      answering({ code: '200', data: { customerId: UUID, vacctList: [{ vacctStatus: '00' }] } }),
+    ],
+    [
+      'no code with an opened account',
+      answering({ data: { customerId: UUID, vacctList: [{ vacctStatus: '00' }] } }),
+    ],
     ['code 200 without data', answering({ code: 200, message: 'ok', data: null })],
     [
       'a sub-account that is no object',
@@ -338,9 +356,24 @@ describe('accountStatusJudge', () => {
         ['无数据'],
       ],
       [
-        'an unreadable record shows nothing',
+        'an unreadable record says so',
         answering({ code: 200, message: 'ok', data: { personnelType: 'x' } }),
-        [],
+        [FailureTexts.unusable],
+      ],
+      [
+        'code 200 with only its success text, never as the reason',
+        answering({ code: 200, message: '操作成功', data: null }),
+        [FailureTexts.unusable],
+      ],
+      [
+        'a refusal of code 401 shows its message',
+        answering({ code: 401, message: '请重新登录', data: null }),
+        ['请重新登录'],
+      ],
+      [
+        'a record under code 201 is no success',
+        answering({ code: 201, data: { customerId: UUID, customerType: '1' } }),
+        [FailureTexts.refused],
       ],
       [
         'an HTTP error adds nothing to the base report',
@@ -388,6 +421,16 @@ describe('a state not known for this merchant', () => {
       ['系统异常:[网关错误]'],
     ],
     ['a refusal, with its message', answering({ code: 500, message: '系统繁忙', data: null }), ['系统繁忙']],
+    [
+      'a refusal of code 403, with its message',
+      answering({ code: 403, message: '无权查询', data: null }),
+      ['无权查询'],
+    ],
+    [
+      'an opened account under code 201',
+      answering({ code: 201, data: { customerId: UUID, vacctList: [{ vacctStatus: '00' }] } }),
+      [ACCOUNT_QUERY_FAILED],
+    ],
     ['an unreadable answer', answering({ code: 200, data: { customerId: 3 } }), [ACCOUNT_UNREADABLE]],
     [
       'a customer of the bank without a known sub-account',

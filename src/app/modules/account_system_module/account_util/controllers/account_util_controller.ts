@@ -6,7 +6,14 @@ import { ref, type Ref } from 'vue'
 import { container } from '@/framework/container'
 import { PageController, type PageOptions } from '@/framework/controller'
 import { debugLog } from '@/platform/debug_log'
-import { answerOf, bodyMessage, isHttpOk, successData } from '@/app/provider/api_response'
+import {
+  answerOf,
+  bodyMessage,
+  failureText,
+  FailureTexts,
+  isHttpOk,
+  successData,
+} from '@/app/provider/api_response'
 import { Routes } from '@/app/routes/app_routes'
 import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
 import { ButtonUtils } from '@/app/utils/button_utils'
@@ -263,10 +270,12 @@ export class AccountUtilController extends PageController {
     const data = successData(response)
     if (data !== null) {
       const record = readRecord(() => MrdbRegisterInfo.fromJson(data))
+      if (!record) BombLayerUtil.getSnackBar(FailureTexts.unusable)
       record?.normalizeCustomerType()
       return record
     }
-    reportFailure(response)
+    // a refusal of any code, or an acceptance without the record: its reason, or a plain failure
+    reportFailure(response, failureText(response))
     return null
   }
 }

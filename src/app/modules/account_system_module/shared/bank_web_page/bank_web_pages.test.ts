@@ -213,7 +213,8 @@ describe('the bank pages ask the gateway for their address', () => {
       true,
     ],
     ['a refusal without one', () => ({ body: { code: 500, data: null } }), PAGE_REFUSED_MESSAGE, false],
-    ['an answer without data', () => ({ body: { code: 200, message: '成功', data: null } }), '成功', true],
+    // a text of success is no reason for a failure
+    ['an answer without data', () => ({ body: { code: 200, message: '成功', data: null } }), PAGE_REFUSED_MESSAGE, false],
     ['an HTTP error', () => ({ body: { code: 500, message: '服务异常' }, status: 502 }), '服务异常', false],
     ['no connection', () => 'fail', '', false],
   ])(

@@ -138,6 +138,33 @@ describe('wheels coming to rest', () => {
     })
   })
 
+  it.each([
+    ['city', (c: CityPickerController) => c.onCitySettled(2), [430300], '湘潭市'],
+    [
+      'province',
+      (c: CityPickerController) => {
+        c.provinces.value = [...c.provinces.value, c.provinces.value[0]]
+        return c.onProvinceSettled(1)
+      },
+      [430000, 430100],
+      '长沙市',
+    ],
+  ])(
+    'while the %s wheel loads, “确认” hands back nothing; once loaded, the new choice',
+    async (_, move, keys, city) => {
+      const c = await open({ cityIndex: 1 })
+      expect(c.confirm()?.cityName).toBe('株洲市')
+      provider.hold = true
+      const moving = move(c)
+      expect(c.canConfirm.value).toBe(false)
+      expect(c.confirm()).toBeNull()
+      for (const key of keys) await provider.release(key)
+      await moving
+      expect(c.canConfirm.value).toBe(true)
+      expect(c.confirm()?.cityName).toBe(city)
+    },
+  )
+
   it('a city without districts: the empty wheel offers no “确认” until a city with districts is chosen', async () => {
     const c = await open()
     await c.onCitySettled(3)

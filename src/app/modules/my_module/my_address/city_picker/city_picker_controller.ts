@@ -35,10 +35,13 @@ export class CityPickerController extends Controller {
   readonly countyIndex = ref(0)
   /** the result map; null until the tree is loaded */
   readonly tempAreaInfo: ShallowRef<CityPickerResult | null> = shallowRef(null)
-  /** "确认" only while every wheel has an entry to stand on */
+  /** true from a wheel's move until the levels below it have loaded */
+  readonly wheelLoading = ref(false)
+  /** "确认" only while every wheel has an entry to stand on and none is still loading */
   readonly canConfirm = computed(
     () =>
       this.status.value.isSuccess &&
+      !this.wheelLoading.value &&
       this.provinces.value.length > 0 &&
       this.cities.value.length > 0 &&
       this.counties.value.length > 0,
@@ -110,11 +113,14 @@ export class CityPickerController extends Controller {
     if (!provinces.length || item < 0 || item >= provinces.length || item === this.proviceIndex.value) return
     const turn = ++this.provinceTurn
     // the city wheel's answers belong to the province that is being left
-    this.cityTurn++
+    const cityTurn = ++this.cityTurn
+    this.wheelLoading.value = true
     const cities = await this.getChildrensByParentkey(provinces[item].key)
     if (this.isClosed || turn !== this.provinceTurn) return
     const counties = cities.length ? await this.getChildrensByParentkey(cities[0].key) : []
     if (this.isClosed || turn !== this.provinceTurn) return
+    // a city turned meanwhile belongs to the province that was left
+    if (cityTurn === this.cityTurn) this.wheelLoading.value = false
     this.cityTurn++
     this.cities.value = cities
     this.counties.value = counties
@@ -129,8 +135,10 @@ export class CityPickerController extends Controller {
     const cities = this.cities.value
     if (!cities.length || item < 0 || item >= cities.length || item === this.cityIndex.value) return
     const turn = ++this.cityTurn
+    this.wheelLoading.value = true
     const counties = await this.getChildrensByParentkey(cities[item].key)
     if (this.isClosed || turn !== this.cityTurn) return
+    this.wheelLoading.value = false
     this.counties.value = counties
     this.cityIndex.value = item
     this.countyIndex.value = 0

@@ -15,6 +15,8 @@ import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
 import { gesturePassword } from '@/app/utils/gesture/gesture_password'
 import { MerchantSession } from '@/app/utils/merchant_session'
 import { StoreKeys } from '@/app/utils/store_keys'
+import { JsonReadError } from '@/generated/json/json_convert'
+import { WechatLoginController } from '@/app/modules/login/wechat_login/controllers/wechat_login_controller'
 import { WECHAT_NOT_INSTALLED } from '@/app/modules/login/wechat_login/controllers/wechat_authorization'
 import { WechatLoginByOpenidModel } from '@/app/modules/login/wechat_login/models/wechat_login_by_openid_model'
 import { WechatLoginBindPhoneBinding } from '@/app/modules/login/wechat_login_bind_phone/bindings/wechat_login_bind_phone_binding'
@@ -31,6 +33,7 @@ import {
   bindingRowText,
   SetController,
   UNBIND_DONE,
+  UNBOUND,
   unbindQuestion,
   WECHAT_TAKEN,
 } from './set_controller'
@@ -135,6 +138,24 @@ describe('the bindings', () => {
     expect(controller.wechatBindList.value).toEqual([])
     expect(nav.current).toBe(Routes.SET)
   })
+
+  it.each([
+    ['no answer', () => Promise.resolve(null)],
+    ['an unreadable record', () => Promise.reject(new JsonReadError('otherType', 'not a number'))],
+  ])(
+    'a failed load (%s) says so in the rows; a tap loads again and starts no binding',
+    async (_, failure) => {
+      vi.spyOn(WechatLoginController.prototype, 'getWechatBindByPhone').mockImplementationOnce(failure)
+      const controller = await openSettings({ kUser: loginAnswerOf('buyer') })
+      expect(controller.bindingsFailed.value).toBe(true)
+      expect(controller.wechatBindList.value).toEqual([])
+      await controller.wxBinding()
+      await settle()
+      expect(roads.wechat.requests).toHaveLength(0)
+      expect(controller.bindingsFailed.value).toBe(false)
+      expect(bindingRowText(controller.wechatBindList.value, 1)).toBe(UNBOUND)
+    },
+  )
 
   it('without a binding a WeChat authorisation starts; a bound identity is refused, an unbound one binds', async () => {
     const controller = await openSettings({ kUser: loginAnswerOf('buyer') })

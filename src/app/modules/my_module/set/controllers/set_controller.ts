@@ -3,6 +3,7 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { container } from '@/framework/container'
 import { PageController, type PageOptions } from '@/framework/controller'
+import { JsonReadError } from '@/generated/json/json_convert'
 import type { AppleIdCredential } from '@/platform/apple_sign_in'
 import { clock } from '@/platform/clock'
 import { debugLog } from '@/platform/debug_log'
@@ -31,6 +32,8 @@ import { WechatUserInfo } from '@/app/modules/login/wechat_login/models/wechat_u
 import { agreementUrl, PRIVACY_POLICY } from '@/app/modules/privacy_policy/shared/agreement_links'
 
 export const UNBOUND = '未绑定'
+/** the binding rows when the bindings could not be loaded; a tap loads them again */
+export const BINDINGS_FAILED = '加载失败，点击重试'
 export const BOUND = '已绑定'
 export const UNBIND_DONE = '解绑成功'
 export const WECHAT_TAKEN = '该微信已绑定其他账号'
@@ -81,6 +84,8 @@ export class SetController extends PageController {
   readonly wechatBindList: ShallowRef<WechatLoginByOpenidModel[]> = shallowRef([])
   readonly appleBindList: ShallowRef<WechatLoginByOpenidModel[]> = shallowRef([])
   readonly initLoading: Ref<boolean> = ref(true)
+  /** the bindings could not be loaded: the rows say so and a tap asks again, never a new binding */
+  readonly bindingsFailed: Ref<boolean> = ref(false)
   readonly isBinding: Ref<boolean> = ref(false)
   /** the gesture rows: a phone and a password are remembered */
   readonly gestureOffered: boolean
@@ -123,8 +128,15 @@ export class SetController extends PageController {
   }
 
   async initData(): Promise<void> {
-    const list = await this.wechat.getWechatBindByPhone(this.phone)
+    this.initLoading.value = true
+    let list: WechatLoginByOpenidModel[] | null = null
+    try {
+      list = await this.wechat.getWechatBindByPhone(this.phone)
+    } catch (error) {
+      if (!(error instanceof JsonReadError)) throw error
+    }
     if (this.isClosed) return
+    this.bindingsFailed.value = list === null
     this.bindingList.value = list
     this.wechatBindList.value = (list ?? []).filter((b) => b.otherType === OtherType.wechat)
     this.appleBindList.value = (list ?? []).filter((b) => b.otherType === OtherType.apple)
@@ -139,6 +151,7 @@ export class SetController extends PageController {
   /** The row "微信绑定". */
   async wxBinding(): Promise<void> {
     if (this.initLoading.value) return
+    if (this.bindingsFailed.value) return this.initData()
     const list = this.wechatBindList.value
     if (list.length === 0) await this.authorization?.request()
     else if (list.length === 1) this.askToUnbind(list[0], OtherType.wechat)
@@ -148,6 +161,7 @@ export class SetController extends PageController {
   /** The row "apple绑定" (iOS). */
   async appleBinding(): Promise<void> {
     if (this.initLoading.value) return
+    if (this.bindingsFailed.value) return this.initData()
     const list = this.appleBindList.value
     if (list.length === 0) {
       const credential = await this.wechat.requestAppleCredential()

@@ -16,7 +16,11 @@ import {
 import { CheckWhite } from '../models/check_white'
 import { dayText } from '../models/suspension_days'
 import { SuspenBusinessProvider } from '../providers/suspen_business_provider'
-import { RESUMED_MESSAGE, SuspenBusinessController } from './suspen_business_controller'
+import {
+  LOOKUP_FAILED_MESSAGE,
+  RESUMED_MESSAGE,
+  SuspenBusinessController,
+} from './suspen_business_controller'
 import { SuspenBusinessSubmittedController } from './suspen_business_submitted_controller'
 import { SuspenBusinessUpdataController } from './suspen_business_updata_controller'
 import { type Override } from '@/app/testing/platform_fixture'
@@ -132,13 +136,39 @@ describe('a merchant without a suspension', () => {
     expect(form.submitting.value).toBe(false)
   })
 
-  it('shows the empty form when the record cannot be read', async () => {
-    const form = await openForm('seller', {
-      override: ({ path }) => (path.startsWith(INFO) ? 'fail' : undefined),
-    })
-    expect(form.status.value.isSuccess).toBe(true)
-    expect(form.checkWhite.value).toBeNull()
-  })
+  it.each<[string, Override, string]>([
+    ['no connection', ({ path }) => (path.startsWith(INFO) ? 'fail' : undefined), LOOKUP_FAILED_MESSAGE],
+    [
+      'HTTP 500',
+      ({ path }) => (path.startsWith(INFO) ? { status: 500, body: null } : undefined),
+      LOOKUP_FAILED_MESSAGE,
+    ],
+    [
+      'a refusal',
+      ({ path }) => (path.startsWith(INFO) ? { body: { code: 500, message: '系统维护中' } } : undefined),
+      '系统维护中',
+    ],
+    [
+      'a record of the wrong kind',
+      ({ path }) => (path.startsWith(INFO) ? { body: { code: 200, data: '31' } } : undefined),
+      LOOKUP_FAILED_MESSAGE,
+    ],
+  ])(
+    'a failed lookup (%s) shows the failure, never the empty form; the retry finds the running one',
+    async (_, override, message) => {
+      let failing = true
+      const form = await openForm('seller', {
+        override: (asked, init) => (failing ? override(asked, init) : undefined),
+      })
+      expect(form.status.value.isError).toBe(true)
+      expect(form.status.value.message).toBe(message)
+      expect(nav.current).toBe(Routes.SUSPEN_BUSINESS)
+      failing = false
+      void form.retry()
+      await settle()
+      expect(updataPage().checkWhite).not.toBeNull()
+    },
+  )
 })
 
 describe('a merchant with a running suspension', () => {

@@ -7,7 +7,7 @@ import { RxStatus, StateController, type PageOptions } from '@/framework/control
 import { singleFlight } from '@/framework/single_flight'
 import { isJsonObject } from '@/generated/json/json_convert'
 import { clock } from '@/platform/clock'
-import { answerOf, isHttpOk, isSuccess, successData } from '@/app/provider/api_response'
+import { answerOf, isHttpOk, isSuccess, refusalMessage, successData } from '@/app/provider/api_response'
 import { Routes } from '@/app/routes/app_routes'
 import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
 import { merchantUuid, storedLogin } from '@/app/utils/stored_login'
@@ -22,6 +22,7 @@ export const DOUBLE_SUBMIT_MESSAGE = '请勿重复提交'
 export const REVERSED_MESSAGE = '开始时间不能大于结束时间'
 export const BUSY_MESSAGE = '系统繁忙，请稍后重试'
 export const SAVE_REFUSED_MESSAGE = '提交失败，请稍后重试'
+export const LOOKUP_FAILED_MESSAGE = '暂停营业信息获取失败，请稍后重试'
 
 export class SuspenBusinessController extends StateController<null> {
   readonly provider: SuspenBusinessProvider
@@ -62,8 +63,13 @@ export class SuspenBusinessController extends StateController<null> {
       this.checkDateEnd.value = parseMoment(this.args.updateDateEnd) ?? now
       this.isUpdate = true
     }
-    await this.getInfoByUuuid()
+    const failure = await this.getInfoByUuuid()
     if (this.isClosed) return
+    // without the lookup an overlapping period could be filed: no form until it is known
+    if (failure !== null) {
+      this.change(null, RxStatus.error(failure))
+      return
+    }
     const running = this.checkWhite.value
     if (!running || this.isUpdate) {
       this.change(null, RxStatus.success())
@@ -78,12 +84,28 @@ export class SuspenBusinessController extends StateController<null> {
     }
   }
 
-  /** The running suspension; none when it can't be read, and the merchant sees the empty form. */
-  async getInfoByUuuid(): Promise<void> {
+  /** "重新加载" of the error page: the lookup again. */
+  async retry(): Promise<void> {
+    this.change(null, RxStatus.loading())
+    await this.enter()
+  }
+
+  /**
+   * The running suspension into `checkWhite` (null when there is none); the text to show when the lookup
+   * failed or its answer can't be read, otherwise null.
+   */
+  async getInfoByUuuid(): Promise<string | null> {
     const response = await this.provider.getInfoByUuuid(this.uuid)
+    if (!isSuccess(response)) return refusalMessage(response) || LOOKUP_FAILED_MESSAGE
     const data = answerOf(response)?.data
-    if (!isJsonObject(data)) return
-    this.checkWhite.value = readAnswer('checkWhite', () => CheckWhite.fromJson(data))
+    if (data === null || data === undefined) {
+      this.checkWhite.value = null
+      return null
+    }
+    const running = isJsonObject(data) ? readAnswer('checkWhite', () => CheckWhite.fromJson(data)) : null
+    if (!running) return LOOKUP_FAILED_MESSAGE
+    this.checkWhite.value = running
+    return null
   }
 
   /** A day was confirmed in a picker. A first day after the last moves the last day along. */

@@ -16,7 +16,7 @@ import {
   pickOwners,
   startAtHome,
 } from '@/app/modules/purchasing_module/shared/adopt_entry/testing/adopt_fixture'
-import { AdoptButcherController, BUTCHER_NOT_POSITIVE } from './adopt_butcher_controller'
+import { AdoptButcherController, BUTCHER_NOT_POSITIVE, BUTCHER_NOT_WHOLE } from './adopt_butcher_controller'
 import { blankRoutes, type Override, type PlatformLink, settle } from '@/app/testing/platform_fixture'
 
 const SEARCH = '/step-search'
@@ -109,6 +109,9 @@ describe('the checks, in their order', () => {
     ['owners above the order', { amount: '9', owners: ['4', '6'] }, OWNERS_ABOVE_ORDER],
     ['an empty owner quantity', { amount: '9', owners: ['4', ''] }, BUTCHER_NOT_POSITIVE],
     ['a zero owner with split tickets', { devideType: 2, owners: ['0'] }, BUTCHER_NOT_POSITIVE],
+    ['half a head for an owner', { amount: '3', owners: ['1.5', '1'] }, BUTCHER_NOT_WHOLE],
+    ['half a head ordered', { amount: '1.5' }, BUTCHER_NOT_WHOLE],
+    ['half a head with split tickets', { devideType: 2, owners: ['2', '0.5'] }, BUTCHER_NOT_WHOLE],
   ])('%s is refused and nothing is sent', async (_, form, message) => {
     const c = await open(route)
     if (form.owners) {
@@ -125,6 +128,20 @@ describe('the checks, in their order', () => {
   })
 })
 
+describe('deleting an owner', () => {
+  it('takes its heads out of the order quantity sent', async () => {
+    const c = await open(route)
+    c.buildRadioOnChanged(1)
+    await addOwners(c, 'a', 'b')
+    c.devideAmountControllers.value = ['4', '6']
+    c.buildFhzlItemOnChanged()
+    c.buildItemDelete(c.devideCustList.value[1], 1)
+    expect(c.amountController.value).toBe('4.0')
+    await c.buildSumbitOnTap()
+    expect(saves()[0].body).toMatchObject({ consumerAmount: 4, devideList: [{ consumerAmount: 4 }] })
+  })
+})
+
 describe('the order', () => {
   it('owners 4 and 6 make 10.0; the body carries them and closes two pages', async () => {
     const c = await open(route)
@@ -132,9 +149,9 @@ describe('the order', () => {
     c.devideAmountControllers.value = ['4', '6']
     c.buildFhzlItemOnChanged()
     expect(c.amountController.value).toBe('10.0')
-    c.devideAmountControllers.value = ['0.1', '0.2']
+    c.devideAmountControllers.value = ['1', '2']
     c.buildFhzlItemOnChanged()
-    expect(c.amountController.value).toBe('0.3')
+    expect(c.amountController.value).toBe('3.0')
     c.remarkController.value = '要肥一点'
     await c.buildSumbitOnTap()
     const body = saves()[0].body
@@ -147,13 +164,13 @@ describe('the order', () => {
       orderType: null,
       isDevide: 1,
       devideType: 1,
-      consumerAmount: 0.3,
+      consumerAmount: 3,
       consumerRemark: '要肥一点',
       remark: '',
       adopAddressId: 0,
       devideList: [
-        { adoptUuid: own, devideUuid: 'a', consumerAmount: 0.1, consumerRemark: '' },
-        { adoptUuid: own, devideUuid: 'b', consumerAmount: 0.2 },
+        { adoptUuid: own, devideUuid: 'a', consumerAmount: 1, consumerRemark: '' },
+        { adoptUuid: own, devideUuid: 'b', consumerAmount: 2 },
       ],
     })
     expect(body).not.toHaveProperty('detailList')

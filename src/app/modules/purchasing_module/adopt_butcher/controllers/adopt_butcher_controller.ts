@@ -13,6 +13,7 @@ import { WaresConsumerInfo } from '@/app/modules/purchasing_module/shared/models
 import { PurchaseDetailsModel } from '@/app/modules/purchasing_module/shared/models/purchase_details_model'
 import {
   intArg,
+  anyFilled,
   isAbove,
   isPositive,
   ORDER_SAVED,
@@ -27,6 +28,7 @@ import { AdoptEntryController } from '@/app/modules/purchasing_module/shared/ado
 import { AdoptButcherProvider } from '../providers/adopt_butcher_provider'
 
 export const BUTCHER_NOT_POSITIVE = '代宰数量必须大于0'
+export const BUTCHER_NOT_WHOLE = '代宰数量必须为整数'
 
 export class AdoptButcherController extends AdoptEntryController {
   readonly provider: AdoptButcherProvider = container.find(AdoptButcherProvider)
@@ -89,8 +91,11 @@ export class AdoptButcherController extends AdoptEntryController {
   }
 
   protected removeOwnerFields(index: number): void {
+    const derived = anyFilled(this.devideAmountControllers.value)
     this.devideAmountControllers.value.splice(index, 1)
     this.devideRemarkControllers.value.splice(index, 1)
+    // the order quantity was the owners' sum: it must not keep the removed owner's share
+    if (derived) this.buildFhzlItemOnChanged()
   }
 
   /** The order quantity becomes the exact sum of the owners' quantities. */
@@ -113,6 +118,9 @@ export class AdoptButcherController extends AdoptEntryController {
     }
     if (amounts.some((text) => !isPositive(text))) return BUTCHER_NOT_POSITIVE
     if (this.amountController.value.trim() === '') this.amountController.value = '0'
+    // heads are counted whole
+    const counts = this.isTotalTicket.value ? [...amounts, this.amountController.value] : amounts
+    if (counts.some((text) => !Number.isInteger(quantityOf(text)))) return BUTCHER_NOT_WHOLE
     return null
   }
 

@@ -4,10 +4,12 @@ import { ManufacturerDto } from '@/app/utils/manufacturer_data'
 import { MyCust } from '@/app/modules/receipt_module/shared/models/my_cust'
 import { WaresConsumerInfo } from '@/app/modules/purchasing_module/shared/models/merchandise_categories'
 import { PurchaseDetailsModel } from '@/app/modules/purchasing_module/shared/models/purchase_details_model'
-import { fieldText, messageOf } from '@/app/modules/purchasing_module/shared/adopt_entry/adopt_entry'
+import { fieldText } from '@/app/modules/purchasing_module/shared/adopt_entry/adopt_entry'
+import { failureText } from '@/app/provider/api_response'
 import { choicesOf, ownerOf } from '@/app/modules/purchasing_module/shared/adopt_entry/restore'
 import { repeatOrderOf } from '@/app/modules/purchasing_module/shared/adopt_entry/repeat_order'
 import { AdoptButcherController } from '@/app/modules/purchasing_module/adopt_butcher/controllers/adopt_butcher_controller'
+import { isOrderTooLarge, ORDER_TOO_LARGE } from '@/app/modules/purchasing_module/shared/models/order_size'
 import { LoadFailure } from '@/app/modules/purchasing_module/shared/adopt_entry/adopt_entry_controller'
 
 export class AdoptButcherAgainController extends repeatOrderOf(AdoptButcherController) {
@@ -15,7 +17,8 @@ export class AdoptButcherAgainController extends repeatOrderOf(AdoptButcherContr
     const answer = await this.provider.getDefault(this.orderNo)
     const order = await this.load(Promise.resolve(answer), PurchaseDetailsModel.fromJson)
     // without them the repeat could only be sent to no supplier
-    if (!order.supplyUuid || !order.goodsType) throw new LoadFailure(messageOf(answer))
+    if (!order.supplyUuid || !order.goodsType) throw new LoadFailure(failureText(answer))
+    if (isOrderTooLarge(order)) throw new LoadFailure(ORDER_TOO_LARGE)
     const address = await this.load(this.provider.getDefaultInfoByuuid(this.ownUuid), MyCust.fromJson)
     const record = await this.load(
       this.provider.getShopInfoByUuid(order.supplyUuid),

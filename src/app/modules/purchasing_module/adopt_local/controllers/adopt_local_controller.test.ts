@@ -10,7 +10,9 @@ import { WaresConsumerInfo } from '@/app/modules/purchasing_module/shared/models
 import {
   OWNERS_ABOVE_ORDER,
   OWNERS_WITH_NO,
+  SAVE_FAILED,
   SPLIT_ALL_ZERO,
+  SPLIT_LINE_ZERO,
   SPLIT_NEEDS_OWNERS,
 } from '@/app/modules/purchasing_module/shared/adopt_entry/adopt_entry'
 import {
@@ -162,7 +164,26 @@ describe('owners', () => {
     c.buildItemDelete(c.devideCustList.value[0], 0)
     expect(c.devideCustList.value.map((o) => o.uuid)).toEqual(['b'])
     expect(c.devideAmountFields.value).toEqual([['', '0.2']])
-    expect(c.goodsAmountFields.value[0]).toBe('1.0')
+    // the totals follow the owners left, so the order never asks more than they share
+    expect(c.goodsAmountFields.value).toEqual(['0.0', '0.2'])
+  })
+
+  it('a deleted owner takes its share out of the totals sent; typed totals stay when owners had none', async () => {
+    const c = await open({})
+    await addOwners(c, 'a', 'b')
+    c.goodsAmountFields.value = ['5', '6']
+    c.buildItemDelete(c.devideCustList.value[1], 1)
+    expect(c.goodsAmountFields.value).toEqual(['5', '6'])
+    await addOwners(c, 'b')
+    c.devideAmountFields.value = [
+      ['2', '1'],
+      ['3', '4'],
+    ]
+    c.buildFhzlItemOnChanged()
+    c.buildItemDelete(c.devideCustList.value[1], 1)
+    await c.buildSumbitOnTap()
+    const sent = saves().at(-1)!.body as { detailList: { amount: number }[] }
+    expect(sent.detailList.map((l) => l.amount)).toEqual([2, 1])
   })
 
   it('a picker closed without a choice adds nothing', async () => {
@@ -207,6 +228,28 @@ describe('the checks, in their order', () => {
         ],
       },
       OWNERS_ABOVE_ORDER,
+    ],
+    [
+      'owners above the goods on the second line only',
+      {
+        goods: ['3', '1'],
+        owners: [
+          ['1', '1'],
+          ['1', '0.5'],
+        ],
+      },
+      OWNERS_ABOVE_ORDER,
+    ],
+    [
+      'split tickets with one goods line at zero for every owner',
+      {
+        devideType: 2,
+        owners: [
+          ['1', ''],
+          ['2', '0'],
+        ],
+      },
+      SPLIT_LINE_ZERO,
     ],
     [
       'split tickets with every owner at zero',
@@ -307,7 +350,7 @@ describe('the order sent', () => {
     await addOwners(c, 'a')
     c.buildRadioIsLottingOnChanged(2)
     expect(c.showAdopt.value).toBe(false)
-    c.devideAmountFields.value = [['3', '']]
+    c.devideAmountFields.value = [['3', '1']]
     await c.buildSumbitOnTap()
     const body = saves()[0].body as { devideType: number; detailList: Array<{ amount: number }> }
     expect(body.devideType).toBe(2)
@@ -339,6 +382,9 @@ describe('saving', () => {
     ['a refusal', undefined, TOO_MUCH_MESSAGE],
     ['a 2xx with another code', { body: { code: 500, message: '供应商已停止收单' } }, '供应商已停止收单'],
     ['an error status', { status: 502, body: { message: '网关错误' } }, '系统异常:[网关错误]'],
+    ['a 2xx without code', { body: { data: null } }, SAVE_FAILED],
+    ['a 2xx of another code without a reason', { body: { code: 201 } }, SAVE_FAILED],
+    ['a 2xx of code 200 as text', { body: { code: '200', message: '操作成功' } }, SAVE_FAILED],
   ])('%s shows the message and keeps the form', async (_, answer, message) => {
     const c = await open({}, { override: (url) => (url.pathname.endsWith('localSave') ? answer : undefined) })
     c.goodsAmountFields.value = ['1001', '2']

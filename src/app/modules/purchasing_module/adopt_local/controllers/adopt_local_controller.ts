@@ -13,6 +13,7 @@ import type { WaresConsumerInfo } from '@/app/modules/purchasing_module/shared/m
 import { PurchaseDetailsModel } from '@/app/modules/purchasing_module/shared/models/purchase_details_model'
 import {
   intArg,
+  anyFilled,
   isAbove,
   isPositive,
   NOT_TWO_ADDRESSES,
@@ -22,6 +23,7 @@ import {
   OWNERS_WITH_NO,
   quantityOf,
   SPLIT_ALL_ZERO,
+  SPLIT_LINE_ZERO,
   SPLIT_NEEDS_OWNERS,
   sumOf,
   textArg,
@@ -107,8 +109,11 @@ export class AdoptLocalController extends AdoptEntryController {
   }
 
   protected removeOwnerFields(index: number): void {
+    const derived = anyFilled(this.devideAmountFields.value.flat())
     this.devideAmountFields.value.splice(index, 1)
     this.devideRemarkFields.value.splice(index, 1)
+    // the goods totals were the owners' sums: they must not keep the removed owner's share
+    if (derived) this.buildFhzlItemOnChanged()
   }
 
   /** Each goods quantity becomes the exact sum of the owners' quantities of it. */
@@ -138,6 +143,12 @@ export class AdoptLocalController extends AdoptEntryController {
     }
     // one ticket per owner with nothing for any owner would be an empty order
     if (this.devideType.value === 2 && sumOf(amounts.flat()) <= 0) return SPLIT_ALL_ZERO
+    // nor may one goods line go to nobody
+    if (
+      this.devideType.value === 2 &&
+      this.checkList.some((_, i) => sumOf(amounts.map((fields) => fields[i] ?? '')) <= 0)
+    )
+      return SPLIT_LINE_ZERO
     return null
   }
 

@@ -8,12 +8,15 @@ import { PurchaseDetailsModel } from '@/app/modules/purchasing_module/shared/mod
 import { fieldText } from '@/app/modules/purchasing_module/shared/adopt_entry/adopt_entry'
 import { choicesOf, ownerOf } from '@/app/modules/purchasing_module/shared/adopt_entry/restore'
 import { repeatOrderOf } from '@/app/modules/purchasing_module/shared/adopt_entry/repeat_order'
+import { isOrderTooLarge, ORDER_TOO_LARGE } from '@/app/modules/purchasing_module/shared/models/order_size'
+import { LoadFailure } from '@/app/modules/purchasing_module/shared/adopt_entry/adopt_entry_controller'
 import { AdoptLocalController } from '@/app/modules/purchasing_module/adopt_local/controllers/adopt_local_controller'
 
 export class AdoptLocalAgainController extends repeatOrderOf(AdoptLocalController) {
   /** Each answer needs `code` 200 and its `data`; a failure shows that answer's message. */
   protected override async loadAll(): Promise<void> {
     const order = await this.load(this.provider.getDefault(this.orderNo), PurchaseDetailsModel.fromJson, true)
+    if (isOrderTooLarge(order)) throw new LoadFailure(ORDER_TOO_LARGE)
     const record = await this.load(
       this.provider.getShopInfoByUuid(order.supplyUuid ?? ''),
       ManufacturerDto.fromJson,

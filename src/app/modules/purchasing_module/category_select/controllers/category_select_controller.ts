@@ -4,7 +4,7 @@ import { shallowRef, type ShallowRef } from 'vue'
 import { container } from '@/framework/container'
 import { RxStatus, StateController, type PageOptions } from '@/framework/controller'
 import { isJsonObject, JsonReadError, type JsonObject } from '@/generated/json/json_convert'
-import { isHttpOk } from '@/app/provider/api_response'
+import { failureText, isHttpOk } from '@/app/provider/api_response'
 import { Routes } from '@/app/routes/app_routes'
 import { WaresParentType } from '@/app/modules/home/models/wares_parent_type'
 import {
@@ -12,7 +12,6 @@ import {
   dataOf,
   intArg,
   logUnreadable,
-  messageOf,
   optionalIntArg,
   textArg,
 } from '@/app/modules/purchasing_module/shared/page_args'
@@ -45,14 +44,14 @@ export abstract class CategoryPageController extends StateController<unknown> {
     this.change(undefined, RxStatus.loading())
     const res = await this.provider.getTypeByUuid(this.uuid)
     if (this.isClosed) return
-    if (!isHttpOk(res)) return this.change(undefined, RxStatus.error(messageOf(res)))
+    if (!isHttpOk(res)) return this.change(undefined, RxStatus.error(failureText(res)))
     try {
       const data = dataOf(res)
       if (!Array.isArray(data)) throw new JsonReadError('data', 'a list')
       this.waresParentTypeList.value = data.map((row) => WaresParentType.fromJson(row))
     } catch (error) {
       logUnreadable(error)
-      return this.change(undefined, RxStatus.error(messageOf(res)))
+      return this.change(undefined, RxStatus.error(failureText(res)))
     }
     this.change(undefined, RxStatus.success())
   }

@@ -13,6 +13,7 @@ import { WaresConsumerInfo } from '@/app/modules/purchasing_module/shared/models
 import { ForeignMeatProvider } from '../providers/foreign_meat_provider'
 import { ForeignMeatController, GridTitles, PaperTexts, TicketStatus } from './foreign_meat_controller'
 import { FormTexts, NO_GOODS } from './foreign_meat_form'
+import { SAVE_FAILED } from '@/app/modules/purchasing_module/shared/adopt_entry/adopt_entry'
 import { blankRoutes, linkPlatform, type Override, settle } from '@/app/testing/platform_fixture'
 
 const table = blankRoutes([Routes.HOME, Routes.SEARCH_MERCHANT, Routes.SELECT_GOODS, Routes.FOREIGN_MEAT])
@@ -239,12 +240,19 @@ describe('the save', () => {
     expect(nav.current).toBe(Routes.HOME)
   })
 
-  it('warns of a used number before sending, and sends only after "继续提交"', async () => {
-    const { c, link } = await open()
+  it.each([
+    ['checked as the field was left', true],
+    ['typed and never left: checked on the tap', false],
+  ])('warns of a used number (%s), and "继续提交" sends it as used', async (_, blurred) => {
+    let sent: { outsideInfoDtoList?: { status: number; quarantine: string }[] } = {}
+    const { c, link } = await open(args(), (u, init) => {
+      if (u.pathname.endsWith('outsideSave')) sent = JSON.parse(String(init.body)) as typeof sent
+      return undefined
+    })
     fill(c)
     const row = c.licenseList.value[0]
     row.quarantineController.value = DemoTicketNumbers.used
-    void c.onNumberBlur(row)
+    if (blurred) void c.onNumberBlur(row)
     const dialog = vi.spyOn(bomb.BombLayerUtil, 'getSnackButton').mockImplementation(() => {})
     await c.onTapSubmit()
     expect(dialog).toHaveBeenCalledWith(
@@ -256,7 +264,37 @@ describe('the save', () => {
     expect(c.canSubmit.value).toBe(true)
     await c.submitConfirmed()
     await settle()
+    expect(sent.outsideInfoDtoList).toEqual([
+      expect.objectContaining({ quarantine: DemoTicketNumbers.used, status: TicketStatus.used }),
+    ])
     expect(result).toBe(true)
+  })
+
+  it('a used number changed to one whose check is refused is no longer called used', async () => {
+    const { c } = await open()
+    fill(c)
+    const row = c.licenseList.value[0]
+    row.quarantineController.value = DemoTicketNumbers.used
+    await c.onNumberBlur(row)
+    expect(row.ticketStatus.value).toBe(TicketStatus.used)
+    row.quarantineController.value = DemoTicketNumbers.unknown
+    await c.onNumberBlur(row)
+    expect(snackBar).toHaveBeenLastCalledWith(ForeignMeatTexts.unknownTicket)
+    expect(row.ticketStatus.value).toBe(TicketStatus.fresh)
+    const dialog = vi.spyOn(bomb.BombLayerUtil, 'getSnackButton').mockImplementation(() => {})
+    await c.onTapSubmit()
+    expect(dialog).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['without code', { body: { data: null } }, SAVE_FAILED],
+    ['with code 200 as text', { body: { code: '200', message: '' } }, SAVE_FAILED],
+  ])('a save answered 2xx %s keeps the form and says it failed', async (_, answer, message) => {
+    const { c } = await open(args(), (u) => (u.pathname.endsWith('outsideSave') ? answer : undefined))
+    fill(c)
+    await c.onTapSubmit()
+    expect(snackBar).toHaveBeenLastCalledWith(message)
+    expect(nav.current).toBe(Routes.FOREIGN_MEAT)
   })
 
   it('is single-flight, and a refusal keeps the form with the message shown', async () => {

@@ -5,7 +5,14 @@ import { ref, shallowRef, type ShallowRef } from 'vue'
 import { container } from '@/framework/container'
 import { JsonReadError } from '@/generated/json/json_convert'
 import { debugLog } from '@/platform/debug_log'
-import { answerOf, isSuccess, successData, type ApiResponse } from '@/app/provider/api_response'
+import {
+  bodyMessage,
+  failureText,
+  isHttpOk,
+  isSuccess,
+  successData,
+  type ApiResponse,
+} from '@/app/provider/api_response'
 import type { UploadFile } from '@/app/public_components/qv_asset_picker/upload_file'
 import { BombLayerUtil, showToast } from '@/app/utils/bomb_layer_util'
 import { ButtonUtils } from '@/app/utils/button_utils'
@@ -18,6 +25,7 @@ import {
   weightSum,
   weightTotalText,
 } from '../models/weight_sum'
+import { SAVE_FAILED } from '@/app/modules/purchasing_module/shared/adopt_entry/adopt_entry'
 import { ForeignMeatProvider } from '../providers/foreign_meat_provider'
 import { FilingType, ForeignMeatForm, FormTexts, type ForeignMeatFormOptions } from './foreign_meat_form'
 
@@ -53,6 +61,10 @@ export class LicenseData {
   /** no field edits it; sent as 0 */
   readonly ticketWeightController = ref('')
   readonly ticketStatus = ref<number>(TicketStatus.fresh)
+  /** the number `ticketStatus` was checked for; "" when the current one is unchecked */
+  checkedNumber = ''
+  /** the number whose check is out, if any */
+  checkingNumber = ''
   readonly isTicketNumExamine = 0
   constructor(readonly uploadFile: UploadFile) {}
 }
@@ -101,10 +113,19 @@ export class ForeignMeatController extends ForeignMeatForm {
   onNumberBlur(row: LicenseData): Promise<void> {
     debugLog(`${this.licenseList.value.indexOf(row)}失去焦点`)
     const number = row.quarantineController.value.trim()
+    // the state of another number says nothing of this one
+    if (number !== row.checkedNumber) {
+      row.ticketStatus.value = TicketStatus.fresh
+      row.checkedNumber = ''
+    }
     if (!number) return Promise.resolve()
+    row.checkingNumber = number
     const check = this.checkRow(row, number)
     this.checks.add(check)
-    void check.finally(() => this.checks.delete(check))
+    void check.finally(() => {
+      this.checks.delete(check)
+      if (row.checkingNumber === number) row.checkingNumber = ''
+    })
     return check
   }
 
@@ -114,6 +135,7 @@ export class ForeignMeatController extends ForeignMeatForm {
     if (!result || !this.licenseList.value.includes(row)) return
     if (row.quarantineController.value.trim() !== number) return
     row.ticketStatus.value = (result.resList?.length ?? 0) > 0 ? TicketStatus.used : TicketStatus.fresh
+    row.checkedNumber = number
   }
 
   /** The platform's record of a number's earlier uses, or null (after its message) when it gave none. */
@@ -188,6 +210,10 @@ export class ForeignMeatController extends ForeignMeatForm {
   async onTapSubmit(): Promise<void> {
     if (!this._formCheck()) return
     await this.sendOnce(async () => {
+      // a number typed but never checked is checked now, so a used one is never sent as fresh
+      for (const row of this.licenseList.value)
+        if (![row.checkedNumber, row.checkingNumber].includes(row.quarantineController.value.trim()))
+          void this.onNumberBlur(row)
       await Promise.all([...this.checks])
       const used = this.licenseList.value
         .filter((r) => r.ticketStatus.value === TicketStatus.used)
@@ -225,12 +251,11 @@ export class ForeignMeatController extends ForeignMeatForm {
       await this.closeDeclaration()
       return
     }
-    this.refused(res)
+    this.refused(res, SAVE_FAILED)
   }
 
-  /** A 2xx's message, even an empty one, as the snack bar. */
-  private refused(res: ApiResponse): void {
-    const message = answerOf(res)?.message
-    if (typeof message === 'string') BombLayerUtil.getSnackBar(message)
+  /** A 2xx's reason as the snack bar, or `fallback` (a plain failure) when it gave none. */
+  private refused(res: ApiResponse, fallback = failureText(res)): void {
+    if (isHttpOk(res)) BombLayerUtil.getSnackBar(bodyMessage(res) || fallback)
   }
 }

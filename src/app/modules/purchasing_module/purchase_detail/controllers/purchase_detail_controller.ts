@@ -7,7 +7,13 @@ import { container } from '@/framework/container'
 import { RxStatus, StateController, type PageOptions } from '@/framework/controller'
 import { singleFlight } from '@/framework/single_flight'
 import { debugLog } from '@/platform/debug_log'
-import { isHttpOk, isSuccess, refusalMessage, type ApiResponse } from '@/app/provider/api_response'
+import {
+  failureText,
+  isHttpOk,
+  isSuccess,
+  refusalMessage,
+  type ApiResponse,
+} from '@/app/provider/api_response'
 import { Routes } from '@/app/routes/app_routes'
 import { settings } from '@/app/settings'
 import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
@@ -26,7 +32,6 @@ import {
   dataOf,
   intArg,
   logUnreadable,
-  messageOf,
   textArg,
 } from '@/app/modules/purchasing_module/shared/page_args'
 import { PurchaseDetailProvider } from '../providers/purchase_detail_provider'
@@ -170,7 +175,7 @@ export class PurchaseDetailController extends StateController<PurchaseDetailsMod
     this.change(undefined, RxStatus.loading())
     const res = await this.provider.getDefault(this.orderNo)
     if (this.stale(serial)) return
-    if (!isHttpOk(res)) return this.change(undefined, RxStatus.error(messageOf(res)))
+    if (!isHttpOk(res)) return this.change(undefined, RxStatus.error(failureText(res)))
     const order = this.readOrder(res)
     if (!order) return
     this.purchaseDetail.value = order
@@ -178,7 +183,7 @@ export class PurchaseDetailController extends StateController<PurchaseDetailsMod
     if (order.status === 6) {
       const tickets = await this.provider.ticketByOrderNo(this.orderNo)
       if (this.stale(serial)) return
-      if (!isHttpOk(tickets)) return this.change(undefined, RxStatus.error(messageOf(tickets)))
+      if (!isHttpOk(tickets)) return this.change(undefined, RxStatus.error(failureText(tickets)))
       if (!this.readOrder(tickets)) return
     }
     this.initIconData()
@@ -197,7 +202,7 @@ export class PurchaseDetailController extends StateController<PurchaseDetailsMod
       return PurchaseDetailsModel.fromJson(data)
     } catch (error) {
       logUnreadable(error)
-      this.change(undefined, RxStatus.error(messageOf(res)))
+      this.change(undefined, RxStatus.error(failureText(res)))
       return null
     }
   }
@@ -354,7 +359,7 @@ export class PurchaseDetailController extends StateController<PurchaseDetailsMod
       const message = refusalMessage(res)
       if (message) BombLayerUtil.getSnackBar(message)
     } else {
-      this.change(undefined, RxStatus.error(messageOf(res)))
+      this.change(undefined, RxStatus.error(failureText(res)))
     }
   }
 

@@ -8,8 +8,9 @@ import { Routes } from '@/app/routes/app_routes'
 import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
 import { MyCust } from '@/app/modules/receipt_module/shared/models/my_cust'
 import { SearchMerchantProvider } from '../providers/search_merchant_provider'
-import { EMPTY_KEYWORD, SearchMerchantController } from './search_merchant_controller'
-import { type Override, settle } from '@/app/testing/platform_fixture'
+import { FailureTexts } from '@/app/provider/api_response'
+import { EMPTY_KEYWORD, SEARCH_NO_CONNECTION, SearchMerchantController } from './search_merchant_controller'
+import { type Answer, type Override, settle } from '@/app/testing/platform_fixture'
 
 usePageStack([Routes.SEARCH_MERCHANT, Routes.CATEGORY_SELECT, Routes.SELECT_GOODS, Routes.ADOPT_BUTCHER])
 const login = loginAnswerOf('sellerBuyer')
@@ -45,9 +46,17 @@ describe('the first list', () => {
     expect(names(c)).toEqual(['鑫盛肉类批发', '长沙市望城区放心肉铺'])
   })
 
-  it('an error status shows the error page with its message', async () => {
-    const { c } = await open({ nature: 2 }, () => ({ status: 500, body: { message: '系统繁忙' } }))
-    expect(c.status.value.message).toBe('系统繁忙')
+  it('an error status keeps the search field and says what failed; a retry loads the history', async () => {
+    let failing = true
+    const { c } = await open({ nature: 2 }, () =>
+      failing ? { status: 500, body: { message: '系统繁忙' } } : undefined,
+    )
+    expect(c.status.value.isSuccess).toBe(true)
+    expect(c.failure.value).toBe('商户加载失败：系统繁忙')
+    failing = false
+    await c.retry()
+    expect(c.failure.value).toBe('')
+    expect(names(c)).toEqual(['鑫盛肉类批发', '长沙市望城区放心肉铺'])
   })
 })
 
@@ -77,6 +86,38 @@ describe('the search', () => {
     expect(names(c)).toEqual([])
     expect(c.searching.value).toBe(false)
   })
+})
+
+describe('a failed search', () => {
+  it.each<[string, Answer, string]>([
+    ['HTTP 500 without a body', { status: 500, body: null }, `商户搜索失败：${FailureTexts.server(500)}`],
+    ['a refusal', { body: { code: 500, message: '搜索服务维护中' } }, '商户搜索失败：搜索服务维护中'],
+    [
+      'an accepted answer without a list',
+      { body: { code: 200, message: '操作成功', data: 7 } },
+      `商户搜索失败：${FailureTexts.unusable}`,
+    ],
+    ['no answer', 'fail', `商户搜索失败：${SEARCH_NO_CONNECTION}`],
+  ])(
+    '%s keeps the field and the keyword, names the failure, and the next search works',
+    async (_, answer, text) => {
+      let failing = false
+      const { c } = await open({ nature: 3, filingType: 2 }, (u) =>
+        failing && u.pathname.endsWith('listByMan') ? answer : undefined,
+      )
+      failing = true
+      c.keyword.value = '冷'
+      await c.queryMercatByManList()
+      expect(c.status.value.isSuccess).toBe(true)
+      expect(c.keyword.value).toBe('冷')
+      expect(c.failure.value).toBe(text)
+      expect(c.searching.value).toBe(false)
+      failing = false
+      await c.retry()
+      expect(c.failure.value).toBe('')
+      expect(names(c).length).toBe(2)
+    },
+  )
 })
 
 describe('a tap on a partner', () => {

@@ -6,7 +6,7 @@ import { container } from '@/framework/container'
 import { RxStatus, StateController, type PageOptions } from '@/framework/controller'
 import { singleFlight } from '@/framework/single_flight'
 import { JsonReadError } from '@/generated/json/json_convert'
-import { isHttpOk, type ApiResponse } from '@/app/provider/api_response'
+import { failureText, isHttpOk, isSuccess, type ApiResponse } from '@/app/provider/api_response'
 import { Routes } from '@/app/routes/app_routes'
 import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
 import { merchantUuid } from '@/app/utils/stored_login'
@@ -17,13 +17,19 @@ import {
   dataOf,
   intArg,
   logUnreadable,
-  messageOf,
   optionalIntArg,
 } from '@/app/modules/purchasing_module/shared/page_args'
 import { SearchMerchantProvider } from '../providers/search_merchant_provider'
 
 export const KEYWORD_MAX_LENGTH = 20
 export const EMPTY_KEYWORD = '搜索关键字不能为空!'
+/** what a failure says when no answer arrived */
+export const SEARCH_NO_CONNECTION = '网络连接失败，请检查网络后重试'
+
+/** The line of a failed load or search: what failed, and why. */
+export function searchFailureText(what: '加载' | '搜索', res: ApiResponse): string {
+  return `商户${what}失败：${failureText(res) || SEARCH_NO_CONNECTION}`
+}
 
 const titles: Record<number, string> = {
   1: '选择商户(代宰订单)',
@@ -64,6 +70,9 @@ export class SearchMerchantController extends StateController<unknown> {
   readonly searched = ref('')
   readonly showFound: Ref<boolean> = ref(false)
   readonly pageTitle = ref('')
+  /** the failed load or search, shown under the search field; "" when the last one worked */
+  readonly failure = ref('')
+  private failedSearch = false
   private readonly search = singleFlight()
   readonly searching = this.search.busy
 
@@ -95,14 +104,26 @@ export class SearchMerchantController extends StateController<unknown> {
     }
     const res = await this.provider.getSupplierList(merchantUuid(this.storage), this.nature)
     if (this.isClosed) return
-    if (!isHttpOk(res)) return this.change(null, RxStatus.error(messageOf(res)))
+    // the search field stays whatever became of the history
+    this.change(null, RxStatus.success())
+    this.failedSearch = false
+    this.failure.value = ''
+    if (!isHttpOk(res)) {
+      this.failure.value = searchFailureText('加载', res)
+      return
+    }
     try {
       this.historyPartners.value = listOf(dataOf(res)).map((row) => MyCust.fromJson(row))
     } catch (error) {
       logUnreadable(error)
-      return this.change(null, RxStatus.error(messageOf(res)))
+      this.failure.value = searchFailureText('加载', res)
     }
-    this.change(null, RxStatus.success())
+  }
+
+  /** "重试" under a failure: the load or the search that failed, again. */
+  async retry(): Promise<void> {
+    if (this.failedSearch) await this.queryMercatByManList()
+    else await this.initData()
   }
 
   /** The search button and the keyboard's search key: the text as typed, once it is not blank. */
@@ -120,17 +141,36 @@ export class SearchMerchantController extends StateController<unknown> {
           : await this.provider.getMercatByManList(this.nature, typed)
       if (this.isClosed) return
       this.searched.value = typed
-      this.takeFound(res)
+      this.takeSearched(res)
     })
   }
 
+  /** A search's answer: the merchants found, or the failure under the field, which stays. */
+  private takeSearched(res: ApiResponse): void {
+    let found: ManufacturerDto[] | null = null
+    if (isSuccess(res)) {
+      try {
+        found = listOf(dataOf(res)).map((row) => ManufacturerDto.fromJson(row))
+      } catch (error) {
+        logUnreadable(error)
+      }
+    }
+    this.failedSearch = found === null
+    this.failure.value = found === null ? searchFailureText('搜索', res) : ''
+    if (found !== null) {
+      this.foundMerchants.value = found
+      this.showFound.value = true
+    }
+    this.change(null, RxStatus.success())
+  }
+
   private takeFound(res: ApiResponse): void {
-    if (!isHttpOk(res)) return this.change(null, RxStatus.error(messageOf(res)))
+    if (!isHttpOk(res)) return this.change(null, RxStatus.error(failureText(res)))
     try {
       this.foundMerchants.value = listOf(dataOf(res)).map((row) => ManufacturerDto.fromJson(row))
     } catch (error) {
       logUnreadable(error)
-      return this.change(null, RxStatus.error(messageOf(res)))
+      return this.change(null, RxStatus.error(failureText(res)))
     }
     this.showFound.value = true
     this.change(null, RxStatus.success())

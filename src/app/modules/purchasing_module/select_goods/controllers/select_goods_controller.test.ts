@@ -8,8 +8,9 @@ import { Routes } from '@/app/routes/app_routes'
 import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
 import type { WaresConsumerInfo } from '@/app/modules/purchasing_module/shared/models/merchandise_categories'
 import { SelectGoodsProvider } from '../providers/select_goods_provider'
-import { EMPTY_CART, SelectGoodsController } from './select_goods_controller'
-import { type Override, settle } from '@/app/testing/platform_fixture'
+import { FailureTexts } from '@/app/provider/api_response'
+import { EMPTY_CART, GOODS_NO_CONNECTION, SelectGoodsController } from './select_goods_controller'
+import { type Answer, type Override, settle } from '@/app/testing/platform_fixture'
 
 usePageStack([
   Routes.SELECT_GOODS,
@@ -118,15 +119,36 @@ describe('the load', () => {
     expect(own.c.headerName).toBe(buyer.manufacturerDto.boradName || buyer.manufacturerDto.eName)
   })
 
-  it('a refused search shows the refusal, keeps the cart and its button', async () => {
-    const { c } = await open(ordinary)
-    c.checkGoods(named(c, '五花肉'))
-    await search(c, '停售')
-    expect(c.status.value.isError).toBe(true)
-    expect(c.status.value.message).toBe(REFUSED_GOODS_MESSAGE)
-    expect(c.loaded.value).toBe(true)
-    expect(cart(c)).toEqual(['五花肉'])
-  })
+  it.each<[string, Answer, string]>([
+    ['refused', undefined, `商品搜索失败：${REFUSED_GOODS_MESSAGE}`],
+    ['answered HTTP 500', { status: 500, body: null }, `商品搜索失败：${FailureTexts.server(500)}`],
+    ['unanswered', 'fail', `商品搜索失败：${GOODS_NO_CONNECTION}`],
+    [
+      'answered with a list of the wrong kind',
+      { body: { code: 200, data: 3 } },
+      `商品搜索失败：${FailureTexts.unusable}`,
+    ],
+  ])(
+    'a search %s keeps the page, the field and the cart, says what failed, and searches again',
+    async (_, answer, text) => {
+      let failing = false
+      const { c } = await open(ordinary, (url) =>
+        failing && answer !== undefined && url.pathname.endsWith('allInfoGroupByType') ? answer : undefined,
+      )
+      c.checkGoods(named(c, '五花肉'))
+      failing = true
+      await search(c, '停售')
+      expect(c.status.value.isSuccess).toBe(true)
+      expect(c.searchFailure.value).toBe(text)
+      expect(c.searchText.value).toBe('停售')
+      expect(c.loaded.value).toBe(true)
+      expect(cart(c)).toEqual(['五花肉'])
+      failing = false
+      await search(c, '五花')
+      expect(c.searchFailure.value).toBe('')
+      expect(shown(c).map((g) => g.waresName)).toContain('五花肉')
+    },
+  )
 
   it.each([
     [

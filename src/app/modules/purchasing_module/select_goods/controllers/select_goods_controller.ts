@@ -5,7 +5,7 @@ import { ref, shallowRef, triggerRef, type Ref, type ShallowRef } from 'vue'
 import { container } from '@/framework/container'
 import { RxStatus, StateController, type PageOptions } from '@/framework/controller'
 import { JsonReadError } from '@/generated/json/json_convert'
-import { isHttpOk, successData } from '@/app/provider/api_response'
+import { failureText, isHttpOk, successData, type ApiResponse } from '@/app/provider/api_response'
 import { Routes } from '@/app/routes/app_routes'
 import { settings } from '@/app/settings'
 import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
@@ -29,6 +29,8 @@ import { declarationRouteOf } from '@/app/modules/purchasing_module/foreign_meat
 
 export const GOODS_NAME_MAX_LENGTH = 20
 export const EMPTY_CART = '请先选择商品信息!'
+/** what a failed search says when no answer arrived */
+export const GOODS_NO_CONNECTION = '网络连接失败，请检查网络后重试'
 
 export class SelectGoodsController extends StateController<unknown> {
   /** false when the page was opened without its arguments: it shows so and loads nothing */
@@ -46,6 +48,8 @@ export class SelectGoodsController extends StateController<unknown> {
   readonly categories: ShallowRef<MerchandiseCategories[] | null> = shallowRef(null)
   readonly manufacturer: ShallowRef<ManufacturerDto | null> = shallowRef(null)
   readonly loaded = ref(false)
+  /** a search that failed after the page loaded: said under the search field, which stays */
+  readonly searchFailure = ref('')
   readonly searchText = ref('')
   /** the cart, in the order the goods were tapped */
   readonly checkList: ShallowRef<WaresConsumerInfo[]> = shallowRef([])
@@ -106,19 +110,26 @@ export class SelectGoodsController extends StateController<unknown> {
     const uuid = this.catalogueUuid
     const res = await this.provider.getCatelogList(this.goodsType, uuid, this.searchText.value, this.nature)
     if (serial !== this.latest || this.isClosed) return
-    if (!isHttpOk(res)) return this.fail(first, messageOf(res))
+    const searching = !first && this.loaded.value
+    if (!isHttpOk(res)) return searching ? this.searchFailed(res) : this.fail(first, failureText(res))
     const data = successData(res)
     if (data === null) {
+      if (searching) return this.searchFailed(res)
       const message = messageOf(res)
       if (message) BombLayerUtil.getSnackBar(message)
-      return this.fail(first, message)
+      return this.fail(first, failureText(res))
     }
     try {
       if (!Array.isArray(data)) throw new JsonReadError('data', 'a list')
       this.categories.value = data.map((c) => MerchandiseCategories.fromJson(c))
     } catch (error) {
+      if (searching) {
+        logUnreadable(error)
+        return this.searchFailed(res)
+      }
       return this.unreadable(first, error)
     }
+    this.searchFailure.value = ''
     this.syncMarks()
     const shop = await this.provider.getShopInfoByUuid(uuid)
     if (serial !== this.latest || this.isClosed) return
@@ -131,6 +142,12 @@ export class SelectGoodsController extends StateController<unknown> {
     }
     if (first) this.initTabController(this.categories.value ?? [])
     this.loaded.value = true
+    this.change(null, RxStatus.success())
+  }
+
+  /** A search after the page loaded failed: the page and the field stay, the failure is named. */
+  private searchFailed(res: ApiResponse): void {
+    this.searchFailure.value = `商品搜索失败：${failureText(res) || GOODS_NO_CONNECTION}`
     this.change(null, RxStatus.success())
   }
 

@@ -12,6 +12,8 @@ export const SPLIT_NEEDS_OWNERS = '如要分票请添加收货地址!'
 export const OWNERS_ABOVE_ORDER = '分货商品的数量之和不能大于采购商品的数量'
 export const REPEAT_UNAVAILABLE = '订单信息已失效，请从采购订单重新进入'
 export const SPLIT_ALL_ZERO = '分票时货主的采购数量之和必须大于0'
+export const SAVE_FAILED = '保存失败，请稍后重试'
+export const SPLIT_LINE_ZERO = '分票时每种商品的货主采购数量之和必须大于0'
 
 // route arguments and answers are read as on the other purchasing pages
 export { argsMapOf, dataOf, intArg, logUnreadable, messageOf, textArg } from '../page_args'
@@ -34,6 +36,11 @@ export function sumOf(texts: readonly string[]): number {
 /** Whether a quantity field holds a number above 0. */
 export function isPositive(text: string): boolean {
   return text.trim() !== '' && quantityOf(text) > 0
+}
+
+/** Whether any of the fields holds something: the goods totals are then the owners' sums. */
+export function anyFilled(texts: readonly string[]): boolean {
+  return texts.some((text) => text.trim() !== '')
 }
 
 /** Whether `a` is above `b`, compared exactly as decimals. */

@@ -5,13 +5,13 @@ import { ref, shallowRef, type ShallowRef } from 'vue'
 import { RxStatus, StateController, type PageOptions } from '@/framework/controller'
 import { singleFlight } from '@/framework/single_flight'
 import type { JsonObject } from '@/generated/json/json_convert'
-import { isHttpOk, isSuccess, type ApiResponse } from '@/app/provider/api_response'
+import { failureText, isHttpOk, isSuccess, type ApiResponse } from '@/app/provider/api_response'
 import { Routes } from '@/app/routes/app_routes'
 import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
 import { merchantUuid } from '@/app/utils/stored_login'
 import type { ManufacturerDto } from '@/app/utils/manufacturer_data'
 import { MyCust } from '@/app/modules/receipt_module/shared/models/my_cust'
-import { argsMapOf, CHOOSE_OWNERS_FIRST, dataOf, isHaveObj, logUnreadable, messageOf } from './adopt_entry'
+import { argsMapOf, CHOOSE_OWNERS_FIRST, dataOf, isHaveObj, logUnreadable, SAVE_FAILED } from './adopt_entry'
 import { reportFailure } from '@/app/provider/failure_report'
 
 /** A load that failed, with the message of the answer that failed. */
@@ -90,14 +90,14 @@ export abstract class AdoptEntryController extends StateController<MyCust> {
     strict = false,
   ): Promise<T> {
     const res = await request
-    if (!(strict ? isSuccess(res) : isHttpOk(res))) throw new LoadFailure(messageOf(res))
+    if (!(strict ? isSuccess(res) : isHttpOk(res))) throw new LoadFailure(failureText(res))
     try {
       const data = dataOf(res)
       if (data === null || data === undefined) throw new Error('no data')
       return read(data)
     } catch (error) {
       logUnreadable(error)
-      throw new LoadFailure(messageOf(res))
+      throw new LoadFailure(failureText(res))
     }
   }
 
@@ -197,10 +197,13 @@ export abstract class AdoptEntryController extends StateController<MyCust> {
     return { supplyUuid: this.uuid, adoptUuid: this.ownUuid }
   }
 
-  /** A save counts only with `code` 200; a refusal shows the platform's message. */
+  /**
+   * A save counts only with `code` 200; a refusal shows the platform's message, or a plain failure when it
+   * gave none (an error status has been reported by the response hook).
+   */
   protected accepted(res: ApiResponse): boolean {
     if (isSuccess(res)) return true
-    reportFailure(res)
+    reportFailure(res, SAVE_FAILED)
     return false
   }
 

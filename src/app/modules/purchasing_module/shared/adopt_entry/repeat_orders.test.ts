@@ -2,6 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance } from 'vitest'
 import { container } from '@/framework/container'
 import { nav } from '@/framework/navigation'
+import { FailureTexts } from '@/app/provider/api_response'
+import { ORDER_TOO_LARGE } from '@/app/modules/purchasing_module/shared/models/order_size'
 import { savedAdoptOrders } from '@dev/platform/routes/adopt_orders'
 import { loginAnswerOf } from '@dev/platform/seed'
 import { Routes } from '@/app/routes/app_routes'
@@ -85,6 +87,29 @@ describe('the local repeat', () => {
     expect(snack).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['5,000 goods and 5,000 owners', 5000, 5000],
+    ['5,000 owners', 1, 5000],
+    ['5,000 goods', 5000, 0],
+  ])('an earlier order of %s is refused with a message, promptly', async (_, goods, owners) => {
+    const lines = Array.from({ length: goods }, (_, i) => ({ waresId: i + 1, typeId: 1, amount: 1 }))
+    const order = {
+      supplyUuid: '7c0e9a4e-0000-4000-8000-000000000001',
+      goodsType: '1',
+      detailList: lines,
+      devideList: Array.from({ length: owners }, (_, i) => ({ devideUuid: `o${i}`, detailList: [lines[0]] })),
+    }
+    const started = Date.now()
+    for (const open of [local, butcher]) {
+      const c = await open('x', detailOf(order))
+      expect(c.status.value.isError).toBe(true)
+      expect(c.status.value.message).toBe(ORDER_TOO_LARGE)
+      cleanUp()
+      snack = startAtHome(table)
+    }
+    expect(Date.now() - started).toBeLessThan(4000)
+  })
+
   it('restores absent choices as their defaults, never 0', async () => {
     const c = await local(
       'x',
@@ -152,7 +177,7 @@ describe('the slaughter repeat', () => {
   ])('an earlier order %s shows the error page', async (_, order) => {
     const c = await butcher('x', detailOf(order))
     expect(c.status.value.isError).toBe(true)
-    expect(c.status.value.message).toBe('操作成功')
+    expect(c.status.value.message).toBe(FailureTexts.unusable)
   })
 
   it('without an order number asks for nothing', async () => {

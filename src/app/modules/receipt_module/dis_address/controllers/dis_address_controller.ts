@@ -5,7 +5,7 @@ import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { container } from '@/framework/container'
 import { RxStatus, StateController, type PageOptions } from '@/framework/controller'
 import { isJsonObject, JsonReadError } from '@/generated/json/json_convert'
-import { answerOf, bodyMessage, isHttpOk, type ApiResponse } from '@/app/provider/api_response'
+import { failureText, answerOf, isHttpOk, type ApiResponse } from '@/app/provider/api_response'
 import { Routes } from '@/app/routes/app_routes'
 import { storedLogin } from '@/app/utils/stored_login'
 import type { ManufacturerData } from '@/app/utils/manufacturer_data'
@@ -77,7 +77,7 @@ export class DisAddressController extends StateController<unknown> {
 
   private take(res: ApiResponse, mode: number): void {
     if (!isHttpOk(res)) {
-      this.change(null, RxStatus.error(bodyMessage(res)))
+      this.change(null, RxStatus.error(failureText(res)))
       return
     }
     const data = answerOf(res)?.data

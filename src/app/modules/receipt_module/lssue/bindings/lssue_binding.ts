@@ -5,10 +5,15 @@ import { settings } from '@/app/settings'
 import { LssueController } from '../controllers/lssue_controller'
 import { LssueProvider } from '../providers/lssue_provider'
 
-/** "/home/lssue-view": the page's provider and controller */
+/**
+ * "/home/lssue-view": the page's provider and controller. Each opening has its own controller, under the tag
+ * of its stack entry, so a second issue page above the first shows its own order.
+ */
 export function LssueBinding(): void {
   container.lazyPut(LssueProvider, () => new LssueProvider(settings.apiBaseUrl, store))
   // the arguments of the page being opened, kept for when the view first finds the controller
   const args = nav.arguments
-  container.lazyPut(LssueController, () => new LssueController(args))
+  container.lazyPut(LssueController, () => new LssueController(args), {
+    tag: container.currentScope ?? undefined,
+  })
 }

@@ -21,11 +21,16 @@ import { issueRoutes } from '../testing/issue_fixture'
 import {
   CHOOSE_FARMER_MESSAGE,
   chosenCustomer,
+  findLssueController,
   LssueController,
   supplierCount,
+  ISSUE_FAILED_MESSAGE,
   TICKETS_UNKNOWN_MESSAGE,
 } from './lssue_controller'
-import { type Override } from '@/app/testing/platform_fixture'
+import { blankRoutes, type Override } from '@/app/testing/platform_fixture'
+import { LssueBinding } from '../bindings/lssue_binding'
+import { NumUtil } from '@/app/utils/num_util'
+import { ORDER_TOO_LARGE } from '@/app/modules/purchasing_module/shared/models/order_size'
 
 const TICKETS = '/biz/api/ticketOwner'
 let platform: AccountPlatform
@@ -257,7 +262,16 @@ describe('issuing', () => {
     ['refused', { body: { code: 500, message: '票证服务繁忙', data: null } }, '票证服务繁忙'],
     ['an error status', { body: { message: '网关超时' }, status: 504 }, '系统异常:[网关超时]'],
     ['lost', 'fail' as const, CONNECTION_FAILED_MESSAGE],
-    ['answered without a list', { body: { code: 200, data: null } }, TICKETS_UNKNOWN_MESSAGE],
+    [
+      'accepted without a list',
+      { body: { code: 200, message: '操作成功', data: null } },
+      TICKETS_UNKNOWN_MESSAGE,
+    ],
+    [
+      'accepted with a list of the wrong kind',
+      { body: { code: 200, message: '操作成功', data: 3 } },
+      TICKETS_UNKNOWN_MESSAGE,
+    ],
   ])('a ticket query %s stops the issue with a message', async (_, answer, message) => {
     const page = await openIssue(PORK_ORDER, {
       override: ({ path }) => (path === TICKETS ? answer : undefined),
@@ -269,6 +283,19 @@ describe('issuing', () => {
     expect(nav.current).toBe(Routes.HOME_LSSUE_VIEW)
     expect(page.status.value.isSuccess).toBe(true)
     expect(issues()).toEqual([])
+  })
+
+  it.each([
+    ['without code', { body: { data: null } }, ISSUE_FAILED_MESSAGE],
+    ['with another code and no reason', { body: { code: 201 } }, ISSUE_FAILED_MESSAGE],
+    ['refused with its reason', { body: { code: 500, message: '出库单已存在' } }, '出库单已存在'],
+  ])('an issue answered 2xx %s keeps the page and says so', async (_, answer, message) => {
+    const page = await openIssue(BEEF_ORDER, {
+      override: ({ path, method }) => (path === '/biz/api/out' && method === 'POST' ? answer : undefined),
+    })
+    await page.out()
+    expect(snacks()).toContain(message)
+    expect(nav.current).toBe(Routes.HOME_LSSUE_VIEW)
   })
 
   it('sends nothing when the choice is left without tickets, and can be tried again', async () => {
@@ -320,6 +347,70 @@ describe('opening', () => {
     expect(page.status.value.isError).toBe(true)
     expect(page.status.value.message).toBe('订单不存在')
   })
+
+  it('a second issue page above the first shows its own order and weights, and the first keeps its own', async () => {
+    const table = blankRoutes([
+      Routes.LOGIN,
+      Routes.HOME,
+      Routes.PURCHASE_DETAIL,
+      { path: Routes.HOME_LSSUE_VIEW, binding: LssueBinding },
+    ])
+    platform = await openAccount('seller', { table })
+    container.put(LssueProvider, platform.use(new LssueProvider(settings.apiBaseUrl, store)))
+    void nav.to(Routes.HOME_LSSUE_VIEW, { arguments: { orderNo: PORK_ORDER } })
+    await nav.settled()
+    const first = findLssueController(nav.pages.at(-1)!.id)
+    await settle()
+    first.upGoodsWight(0, 0, '7')
+    // another order's page opened above, and from it that order's issue
+    void nav.to(Routes.PURCHASE_DETAIL)
+    await nav.settled()
+    void nav.to(Routes.HOME_LSSUE_VIEW, { arguments: { orderNo: BEEF_ORDER } })
+    await nav.settled()
+    const second = findLssueController(nav.pages.at(-1)!.id)
+    await settle()
+    expect(second).not.toBe(first)
+    expect([first.order.orderNo, second.order.orderNo]).toEqual([PORK_ORDER, BEEF_ORDER])
+    expect(second.ownerFields.value[0]?.[0]).not.toBe('7')
+    await nav.back()
+    await nav.back()
+    await settle()
+    expect(findLssueController(nav.pages.at(-1)!.id)).toBe(first)
+    expect(first.ownerFields.value[0][0]).toBe('7')
+  })
+
+  it.each([
+    ['5,000 owners', 1, 5000, true],
+    ['5,000 goods', 5000, 1, true],
+    ['200 owners of 200 goods', 200, 200, true],
+    ['as many owner fields as the page takes', 10, 200, false],
+  ])(
+    'an order of %s opens in bounded time or is refused with a message',
+    async (_, goods, owners, refused) => {
+      const line = (g: number) => ({ id: g, waresId: g, waresName: `货${g}`, spec: 'KG', amount: 1 })
+      const lines = Array.from({ length: goods }, (_, g) => line(g))
+      const order = {
+        orderNo: 'DD-BIG',
+        devideType: 2,
+        typeCount: 1,
+        detailList: lines,
+        devideList: Array.from({ length: owners }, (_, i) => ({ devideUuid: `o${i}`, detailList: lines })),
+      }
+      const started = Date.now()
+      const page = await openIssue('DD-BIG', {
+        override: ({ path }) =>
+          path.includes('adopt/detail') ? { body: { code: 200, data: order } } : undefined,
+      })
+      expect(Date.now() - started).toBeLessThan(5000)
+      if (refused) {
+        expect(page.status.value.isError).toBe(true)
+        expect(page.status.value.message).toBe(ORDER_TOO_LARGE)
+      } else {
+        expect(page.status.value.isSuccess).toBe(true)
+        expect(page.goodsFields.value[0]).toBe(NumUtil.toDoubleText(owners))
+      }
+    },
+  )
 
   it('asks for nothing without an order number', async () => {
     platform = await openAccount('seller', { table: issueRoutes })

@@ -9,7 +9,7 @@ import { RxStatus, StateController, type PageOptions } from '@/framework/control
 import { singleFlight } from '@/framework/single_flight'
 import { isJsonObject } from '@/generated/json/json_convert'
 import { debugLog } from '@/platform/debug_log'
-import { answerOf, bodyMessage, isSuccess, successData } from '@/app/provider/api_response'
+import { failureText, answerOf, isSuccess, successData } from '@/app/provider/api_response'
 import { Routes } from '@/app/routes/app_routes'
 import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
 import { NumUtil } from '@/app/utils/num_util'
@@ -17,6 +17,7 @@ import { merchantUuid, storedLogin } from '@/app/utils/stored_login'
 import { StoreKeys } from '@/app/utils/store_keys'
 import { DetailList, DevideList } from '@/app/modules/purchasing_module/shared/models/detail_list'
 import { PurchaseDetailsModel } from '@/app/modules/purchasing_module/shared/models/purchase_details_model'
+import { isOrderTooLarge, ORDER_TOO_LARGE } from '@/app/modules/purchasing_module/shared/models/order_size'
 import type { ManufacturerData } from '@/app/utils/manufacturer_data'
 import { TicketOwner } from '@/app/modules/my_module/my_bill/models/ticket_owner'
 import { MyCust } from '@/app/modules/receipt_module/shared/models/my_cust'
@@ -30,6 +31,8 @@ export const CHOOSE_FARMER_MESSAGE = '请选择养殖户'
 export const ZERO_WEIGHT_SUFFIX = '总计重量不能为0!'
 /** the ticket query failed without a message of its own */
 export const TICKETS_UNKNOWN_MESSAGE = '票证信息获取失败，请稍后重试'
+/** an issue answered without acceptance and without a reason */
+export const ISSUE_FAILED_MESSAGE = '出库失败，请稍后重试'
 
 export type LssueOptions = PageOptions
 
@@ -156,10 +159,14 @@ export class LssueController extends StateController<null> {
       const response = await this.provider.getOrderByOrderNo(orderNo)
       const data = answerOf(response)?.data
       if (!isJsonObject(data)) {
-        this.change(null, RxStatus.error(bodyMessage(response)))
+        this.change(null, RxStatus.error(failureText(response)))
         return new PurchaseDetailsModel()
       }
       const order = PurchaseDetailsModel.fromJson(data)
+      if (isOrderTooLarge(order)) {
+        this.change(null, RxStatus.error(ORDER_TOO_LARGE))
+        return new PurchaseDetailsModel()
+      }
       this.change(null, RxStatus.success())
       return order
     } catch (error) {
@@ -187,7 +194,8 @@ export class LssueController extends StateController<null> {
       owner.allWeight = twoDecimals(sumOf((owner.detailList ?? []).map((l) => l.weight)))
       return fields
     })
-    this.ownerFields.value.forEach((fields, i) => fields.forEach((text, j) => this.upGoodsWight(i, j, text)))
+    // the owners' totals are set above; the goods totals are summed once, not once per field
+    if (order.devideType === 2) this.goodsTotalsFromOwners()
   }
 
   /** A goods total field changed (editable with one total ticket). */
@@ -206,17 +214,21 @@ export class LssueController extends StateController<null> {
     if (fields) fields[j] = text
     line.weight = weightOf(text)
     owner.allWeight = twoDecimals(sumOf((owner.detailList ?? []).map((l) => l.weight)))
-    if (this.order.devideType === 2) this.goodsTotalsFromOwners()
+    if (this.order.devideType === 2) this.goodsTotalFromOwners(j)
   }
 
   /** With a ticket per owner the goods totals are the owners' sums, line by line. */
   private goodsTotalsFromOwners(): void {
+    ;(this.order.detailList ?? []).forEach((_, g) => this.goodsTotalFromOwners(g))
+  }
+
+  private goodsTotalFromOwners(g: number): void {
+    const line = this.order.detailList?.[g]
+    if (!line) return
     const owners = this.order.devideList ?? []
-    ;(this.order.detailList ?? []).forEach((line, g) => {
-      const total = twoDecimals(sumOf(owners.map((o) => o.detailList?.[g]?.weight)))
-      line.weight = total
-      this.goodsFields.value[g] = NumUtil.toDoubleText(total)
-    })
+    const total = twoDecimals(sumOf(owners.map((o) => o.detailList?.[g]?.weight)))
+    line.weight = total
+    this.goodsFields.value[g] = NumUtil.toDoubleText(total)
   }
 
   isHaveObj(uuid: string | null): boolean {
@@ -365,7 +377,16 @@ export class LssueController extends StateController<null> {
       await this.nav.back(answerOf(response))
       return true
     }
-    reportFailure(response)
+    // a 2xx that is no acceptance always says so; an error status has been reported by the client base
+    reportFailure(response, ISSUE_FAILED_MESSAGE)
     return false
   }
+}
+
+/** The controller of the issue page of that stack entry (the untagged one outside any entry). */
+export function findLssueController(entryId: string | undefined): LssueController {
+  return (
+    (entryId === undefined ? undefined : container.tryFind(LssueController, entryId)) ??
+    container.find(LssueController)
+  )
 }

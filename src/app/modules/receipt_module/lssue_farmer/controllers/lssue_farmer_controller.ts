@@ -6,7 +6,7 @@ import { RxStatus, StateController, type PageOptions } from '@/framework/control
 import type { OverlayHandle } from '@/framework/navigation'
 import { singleFlight } from '@/framework/single_flight'
 import { isJsonObject, JsonReadError } from '@/generated/json/json_convert'
-import { answerOf, bodyMessage, isHttpOk, isSuccess, type ApiResponse } from '@/app/provider/api_response'
+import { answerOf, failureText, isHttpOk, isSuccess, type ApiResponse } from '@/app/provider/api_response'
 import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
 import { ManufacturerDto } from '@/app/utils/manufacturer_data'
 import { CityPicker } from '@/app/modules/my_module/my_address/city_picker/city_picker'
@@ -107,7 +107,7 @@ export class LssueFarmerController extends StateController<unknown> {
   /** The farmers of an answer, or null after putting the page into its error state. */
   private farmersOf(res: ApiResponse): ManufacturerDto[] | null {
     if (!isHttpOk(res)) {
-      this.change(null, RxStatus.error(bodyMessage(res)))
+      this.change(null, RxStatus.error(failureText(res)))
       return null
     }
     const data = answerOf(res)?.data

@@ -12,6 +12,7 @@ import {
   HOME_TAG,
 } from '@/app/modules/account_system_module/account_util/controllers/account_util_controller'
 import { INCOMPLETE_DETAIL, INCOMPLETE_REGION, NO_DEFAULT_ADDRESS } from '../models/default_address'
+import { FailureTexts } from '@/app/provider/api_response'
 import { PurchaseProvider } from '../providers/purchase_provider'
 import { FilterGroup, PurchaseController } from './purchase_controller'
 import { PurchaseTabController } from './purchase_tab_controller'
@@ -215,6 +216,24 @@ describe('a new order', () => {
     expect(controller.canStartOrder).toBe(true)
   })
 
+  it.each([
+    ['a refusal with its reason', { code: 500, message: '地址服务繁忙', data: null }, '地址服务繁忙'],
+    ['a refusal of another code', { code: 401, message: '请重新登录' }, '请重新登录'],
+    ['a refusal without a reason', { code: 500, data: null }, FailureTexts.refused],
+    [
+      'an accepted address of the wrong kind',
+      { code: 200, message: '操作成功', data: 5 },
+      FailureTexts.unusable,
+    ],
+  ])('says what failed for %s, never that there is no address', async (_, body, message) => {
+    const { controller, nav } = await open('本地肉', {
+      override: (url) => (url.pathname.includes('getDefaultInfoByuuid') ? { body } : undefined),
+    })
+    await controller.getDefaultInfoByuuid(2)
+    expect(snack.mock.calls).toEqual([[message]])
+    expect(nav.to).not.toHaveBeenCalled()
+  })
+
   it('is refused for the demo buyer, whose address has no street', async () => {
     const { controller } = await open('本地肉')
     await controller.getDefaultInfoByuuid(2)
@@ -296,6 +315,20 @@ describe('pay and repeat', () => {
     expect(await controller.onTapPayment(rowOf(controller, 2))).toBe(false)
     expect(accountUtil.accountStatusJudge).toHaveBeenCalledWith({ isDialogHint: true })
     expect(nav.to).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['false', false],
+    ['no result', undefined],
+    ['null', null],
+    ['a text', 'true'],
+  ])('a payment page that closes with %s reports nothing and reloads nothing', async (_, navResult) => {
+    const { controller, lists } = await open('代宰', { navResult })
+    const before = lists().length
+    expect(await controller.onTapPayment(rowOf(controller, 2))).toBe(false)
+    await settle()
+    expect(snack).not.toHaveBeenCalledWith('付款成功!')
+    expect(lists()).toHaveLength(before)
   })
 
   it('reports a payment and reloads', async () => {

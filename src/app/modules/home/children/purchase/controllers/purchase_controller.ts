@@ -8,7 +8,14 @@ import { singleFlight } from '@/framework/single_flight'
 import { isJsonObject } from '@/generated/json/json_convert'
 import { debugLog } from '@/platform/debug_log'
 import { PagingController, PagingData, PagingState, type PagingParams } from '@/app/public_components/paging'
-import { answerOf, isHttpOk, isSuccess, refusalMessage } from '@/app/provider/api_response'
+import {
+  answerOf,
+  failureText,
+  FailureTexts,
+  isHttpOk,
+  isSuccess,
+  refusalMessage,
+} from '@/app/provider/api_response'
 import { Routes } from '@/app/routes/app_routes'
 import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
 import { StoreKeys } from '@/app/utils/store_keys'
@@ -188,6 +195,11 @@ export class PurchaseController extends PagingController<Purchase, PurchaseState
     await this.startOrder.run(async () => {
       const response = await this.provider.getDefaultInfoByuuid(this.buyerUuid)
       if (!isHttpOk(response)) return
+      // a refusal is no missing address: its own reason, or a plain failure
+      if (!isSuccess(response)) {
+        BombLayerUtil.getSnackBar(failureText(response))
+        return
+      }
       const data = isJsonObject(response.body) ? response.body.data : undefined
       if (data === undefined || data === null) {
         BombLayerUtil.getSnackBar(NO_DEFAULT_ADDRESS)
@@ -198,6 +210,7 @@ export class PurchaseController extends PagingController<Purchase, PurchaseState
         address = DefaultAddress.fromJson(data)
       } catch (error) {
         logUnreadable(error)
+        BombLayerUtil.getSnackBar(FailureTexts.unusable)
         return
       }
       const problem = addressProblem(address)

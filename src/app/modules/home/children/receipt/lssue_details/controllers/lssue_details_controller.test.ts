@@ -13,7 +13,7 @@ import {
 } from '@/app/modules/my_module/shared/testing/account_fixture'
 import { issueRoutes } from '@/app/modules/receipt_module/lssue/testing/issue_fixture'
 import { PurchaseDetailsModel } from '@/app/modules/purchasing_module/shared/models/purchase_details_model'
-import { pictureBoxesOf, stampOf } from '../views/lssue_details_sections'
+import { pictureBoxesOf, showsGoods, stampOf } from '../views/lssue_details_sections'
 import { LssueDetailsProvider } from '../providers/lssue_details_provider'
 import { LssueDetailsController } from './lssue_details_controller'
 import { type Override } from '@/app/testing/platform_fixture'
@@ -60,6 +60,14 @@ describe('loading', () => {
       'T30008',
     ])
     expect(page.purchaseDetailsModel.value?.settleNewList?.[0].marketAmt).toBe(1530.5)
+  })
+
+  it('an out-order of the receipt tab opened without the order time shows its goods and its own order time', async () => {
+    const page = await openDetails({ outNo: 'CK202403190063', adoptTime: '', overTime: '', listType: 2 })
+    const order = page.purchaseDetailsModel.value!
+    expect(order.detailList?.length).toBeGreaterThan(0)
+    expect(showsGoods(order)).toBe(true)
+    expect(page.adoptTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d/)
   })
 
   it('asks the bank nothing for an out-order without settle records', async () => {
@@ -151,6 +159,15 @@ describe('the sections', () => {
     [null, 2, 59663],
   ])('status %s of type %s has stamp %s', (status, type, code) => {
     expect(stampOf(Object.assign(new PurchaseDetailsModel(), { status, type })).code).toBe(code)
+  })
+
+  it.each([
+    ['one total ticket', { devideType: 1, devideList: [{ adoptEName: 'a' }] }, true],
+    ['one ticket per owner, with owners', { devideType: 2, devideList: [{ adoptEName: 'a' }] }, false],
+    ['one ticket per owner, owners absent', { devideType: 2, devideList: null }, true],
+    ['one ticket per owner, owners empty', { devideType: 2, devideList: [] }, true],
+  ])('the goods card with %s: %s', (_, json, shown) => {
+    expect(showsGoods(PurchaseDetailsModel.fromJson(json))).toBe(shown)
   })
 
   it.each([

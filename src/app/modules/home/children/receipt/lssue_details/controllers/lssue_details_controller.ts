@@ -6,13 +6,12 @@ import { container } from '@/framework/container'
 import { RxStatus, StateController, type PageOptions } from '@/framework/controller'
 import { isJsonObject } from '@/generated/json/json_convert'
 import { debugLog } from '@/platform/debug_log'
-import { answerOf, isHttpOk, isSuccess, successData } from '@/app/provider/api_response'
+import { failureText, answerOf, isHttpOk, isSuccess, successData } from '@/app/provider/api_response'
 import { Routes } from '@/app/routes/app_routes'
 import { settings } from '@/app/settings'
 import { NumUtil } from '@/app/utils/num_util'
 import { merchantUuid, storedLogin } from '@/app/utils/stored_login'
 import { ManufacturerDto, type ManufacturerData } from '@/app/utils/manufacturer_data'
-import { bodyMessage } from '@/app/modules/my_module/shared/answers'
 import type { SettleNew } from '@/app/modules/settlement_system_module/settle/models/settle_new'
 import { PurchaseDetailsModel } from '@/app/modules/purchasing_module/shared/models/purchase_details_model'
 import { LssueDetailsProvider } from '../providers/lssue_details_provider'
@@ -69,6 +68,8 @@ export class LssueDetailsController extends StateController<null> {
     if (!order) return
     await this.getShopInfoByUuid(this.merchantUuid)
     if (this.isClosed) return
+    // a list row without the order's time: the out-order's own record has it
+    if (this.adoptTime === '') this.adoptTime = order.adoptTime || order.createTime || ''
     this.purchaseDetailsModel.value = order
     this.change(null, RxStatus.success())
     for (const record of order.settleNewList ?? []) void this.settleQuery(record)
@@ -79,12 +80,12 @@ export class LssueDetailsController extends StateController<null> {
     try {
       const response = await this.provider.getDetailsByOutNo(outNo)
       if (!isHttpOk(response)) {
-        this.change(null, RxStatus.error(bodyMessage(response)))
+        this.change(null, RxStatus.error(failureText(response)))
         return null
       }
       const data = answerOf(response)?.data
       if (!isJsonObject(data)) {
-        this.change(null, RxStatus.error(bodyMessage(response)))
+        this.change(null, RxStatus.error(failureText(response)))
         return null
       }
       return PurchaseDetailsModel.fromJson(data)
@@ -111,7 +112,7 @@ export class LssueDetailsController extends StateController<null> {
   async transactionResultQuery(settleNo: string): Promise<[string, string, string] | null> {
     const response = await this.provider.transactionResultQuery(this.merchantUuid, settleNo)
     if (!isSuccess(response)) {
-      this.change(null, RxStatus.error(bodyMessage(response)))
+      this.change(null, RxStatus.error(failureText(response)))
       return null
     }
     const data = successData(response)
@@ -124,7 +125,7 @@ export class LssueDetailsController extends StateController<null> {
       return [data.transStatus, data.settleStatus, (data.marketAmt as string | null | undefined) ?? '0']
     }
     debugLog('error：transactionResultQuery answered without its three texts')
-    this.change(null, RxStatus.error(bodyMessage(response)))
+    this.change(null, RxStatus.error(failureText(response)))
     return null
   }
 

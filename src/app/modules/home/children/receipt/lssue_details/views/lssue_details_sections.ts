@@ -28,6 +28,13 @@ export function stampOf(order: PurchaseDetailsModel): Stamp {
   }
 }
 
+/**
+ * The goods card: with one ticket per owner the owners' cards show the goods, so it gives way to them, but
+ * an out-order whose owners did not come still shows what it carries.
+ */
+export const showsGoods = (order: PurchaseDetailsModel): boolean =>
+  order.devideType !== 2 || (order.devideList ?? []).length === 0
+
 export const ticketMode = (order: PurchaseDetailsModel): string => (order.devideType === 1 ? '总票' : '分票')
 
 /** a decimal with at least one place; absent is 0.0 */

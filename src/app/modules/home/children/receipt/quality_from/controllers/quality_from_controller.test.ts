@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { container } from '@/framework/container'
 import { nav } from '@/framework/navigation'
 import { store } from '@/platform/key_value_store'
+import { FailureTexts } from '@/app/provider/api_response'
 import {
   ALREADY_INSPECTED,
   InspectionOrders,
@@ -123,7 +124,7 @@ describe('opening a form', () => {
         u.pathname.endsWith('getInfoByLogin')
           ? { body: { code: 200, data: { id: 'x' } } }
           : undefined) as Override,
-      '',
+      FailureTexts.unusable,
     ],
   ])('%s keeps the error state: no blank form to save', async (_, args, override, message) => {
     const { c, saves } = await open(FormKind.old, args ?? { outNo: InspectionOrders.twoCodes }, override)

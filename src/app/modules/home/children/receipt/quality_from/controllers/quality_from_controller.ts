@@ -7,7 +7,14 @@ import { RxStatus, StateController, type PageOptions } from '@/framework/control
 import { singleFlight } from '@/framework/single_flight'
 import { isJsonObject, JsonReadError } from '@/generated/json/json_convert'
 import { debugLog } from '@/platform/debug_log'
-import { answerOf, bodyMessage, isHttpOk, isSuccess, type ApiResponse } from '@/app/provider/api_response'
+import {
+  failureText,
+  answerOf,
+  bodyMessage,
+  isHttpOk,
+  isSuccess,
+  type ApiResponse,
+} from '@/app/provider/api_response'
 import type { UploadFile } from '@/app/public_components/qv_asset_picker/upload_file'
 import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
 import { storedLogin } from '@/app/utils/stored_login'
@@ -140,7 +147,7 @@ export class QualityFromController extends StateController<unknown> {
     const res = await request
     const record = readData(res, read)
     if (record) return record
-    if (!this.isClosed) this.change(null, RxStatus.error(bodyMessage(res)))
+    if (!this.isClosed) this.change(null, RxStatus.error(failureText(res)))
     return null
   }
 

@@ -333,6 +333,68 @@ describe('refunds', () => {
     expect(refunds.length).toBeGreaterThan(1)
   })
 
+  const settleList = (records: Record<string, unknown>[]) => (u: URL) =>
+    u.pathname.endsWith('getSettleNewByOrderNo') ? { body: { code: 200, data: records } } : undefined
+  const rec = (settleNo: string, settleMoney = 1) => ({
+    settleNo,
+    settleMoney,
+    adoptUuid: 'a',
+    supplyUuid: 'b',
+  })
+
+  it.each([
+    ['doubled rows', [rec('S1'), rec('S1'), rec('S2'), rec('S2')], ['S1', 'S2']],
+    ['one row repeated far apart', [rec('S1'), rec('S2'), rec('S1')], ['S1', 'S2']],
+    ['a list beyond any plausible size', Array.from({ length: 5000 }, (_, i) => rec(`S${i}`)), []],
+  ])('%s: one refund per distinct settlement number', async (_, records, sentNos) => {
+    const { f, c } = await voided({
+      override: (u) =>
+        settleList(records)(u) ?? (u.pathname.endsWith('orderRefund') ? { body: { code: 200 } } : undefined),
+    })
+    await c.refund(row({ orderNo: 'X' }))
+    const sent = f.requests.filter((u) => u.pathname.endsWith('orderRefund'))
+    expect(sent.map((u) => u.searchParams.get('oldOrderSettleNo'))).toEqual(sentNos)
+    if (sentNos.length === 0) {
+      expect(snackBar).toHaveBeenCalledWith(Texts.settleTooMany)
+      expect(bombLayerState().dialogs).toHaveLength(0)
+    } else expect(popup().content).toContain(`成功退款￥${sentNos.length}.0元`)
+    expect(c.refundIdle.value).toBe(true)
+  })
+
+  it('a refund whose connection drops is "outcome unknown": nothing more is sent and the list reloads', async () => {
+    const { f, c } = await voided({
+      override: (u) =>
+        settleList([rec('S1'), rec('S2'), rec('S3')])(u) ??
+        (u.pathname.endsWith('orderRefund')
+          ? u.searchParams.get('oldOrderSettleNo') === 'S2'
+            ? 'fail'
+            : { body: { code: 200 } }
+          : undefined),
+    })
+    const lists = () => f.requests.filter((u) => /List$/.test(u.pathname)).length
+    const before = lists()
+    await c.refund(row({ orderNo: 'X' }))
+    const sent = f.requests.filter((u) => u.pathname.endsWith('orderRefund'))
+    expect(sent.map((u) => u.searchParams.get('oldOrderSettleNo'))).toEqual(['S1', 'S2'])
+    expect(popup().title).toBe(Texts.refundUnknown)
+    expect(popup().title).not.toContain('失败')
+    expect(popup().content).toBe(
+      '本次发起退款2笔，其中1笔因网络中断未收到银行答复，结果未知；成功1笔已退款￥1.0元；另有1笔未发起。' +
+        '请稍后刷新列表或在订单详情中查看退款记录，勿重复退款。',
+    )
+    expect(lists()).toBe(before + 1)
+  })
+
+  it('after a refund the settle records no longer offer the refunded payments', async () => {
+    const { f, c, find } = await voided()
+    await c.refund(find(VoidedOrders.refundOk))
+    expect(popup().title).toBe('退款成功')
+    resetBombLayer()
+    await c.refund(find(VoidedOrders.refundOk))
+    // nothing is left to refund: no second request reaches the bank
+    expect(f.requests.filter((u) => u.pathname.endsWith('orderRefund'))).toHaveLength(2)
+  })
+
   it('sums exactly in the report texts', () => {
     expect(refundReport(2, 0, 30.3, 0, '').message).toContain('￥30.3元')
     expect(refundReport(3, 1, 0.3, 0.1, 'x').message).toBe(
@@ -341,18 +403,30 @@ describe('refunds', () => {
     expect(refundReport(1, 0, 30, 0, '').message).toContain('￥30.0元')
   })
 
-  it('ends without a popup when the order has no settle records, and shows the platform message', async () => {
-    const { c } = await voided({
-      override: (u) =>
-        u.pathname.endsWith('getSettleNewByOrderNo')
-          ? { body: { code: 500, message: '没有结算记录' } }
-          : undefined,
-    })
-    await c.refund(row({ orderNo: 'AD202403190044' }))
-    expect(snackBar).toHaveBeenCalledWith('没有结算记录')
-    expect(bombLayerState().dialogs).toHaveLength(0)
-    expect(c.refundIdle.value).toBe(true)
-  })
+  it.each([
+    ['refused', { code: 500, message: '没有结算记录' }, ['没有结算记录']],
+    [
+      'accepted without records, saying only it succeeded',
+      { code: 200, message: '操作成功', data: null },
+      [],
+    ],
+    [
+      'accepted with records of the wrong kind',
+      { code: 200, message: '操作成功', data: 'S1' },
+      [Texts.settleUnreadable],
+    ],
+  ])(
+    'ends without a popup when the settle records are %s, and never shows a success text',
+    async (_, body, snacks) => {
+      const { c } = await voided({
+        override: (u) => (u.pathname.endsWith('getSettleNewByOrderNo') ? { body } : undefined),
+      })
+      await c.refund(row({ orderNo: 'AD202403190044' }))
+      expect(snackBar.mock.calls.map(([m]) => m)).toEqual(snacks)
+      expect(bombLayerState().dialogs).toHaveLength(0)
+      expect(c.refundIdle.value).toBe(true)
+    },
+  )
 
   it('takes the cover down when a request throws', async () => {
     const { c, find } = await voided()

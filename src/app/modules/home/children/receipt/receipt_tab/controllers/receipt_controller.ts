@@ -47,6 +47,8 @@ export const Texts = {
   issued: '出库成功',
   refundAsk: '退款后，该笔结算金额将原路退回到采购商账户，确认退款吗？',
   refundFailed: '退款失败',
+  refundUnknown: '退款结果未知',
+  settleTooMany: '该订单的结算记录数量异常，暂不能退款，请联系客服',
   settleUnreadable: '结算记录读取失败，请稍后重试',
   inspected: '质检成功',
   ticketTypeUnreadable: '质检类型读取失败，请稍后重试',
@@ -91,6 +93,45 @@ export function refundReport(
       `失败${failures}笔金额:￥${amountText(failed)}元。`,
     message2: `(失败原因:${reasons})`,
   }
+}
+
+/** More settle records than one order can plausibly have: the list is refused, nothing is sent. */
+export const MAX_SETTLE_RECORDS = 100
+
+/** What a refund run knows when one answer never arrived: the bank may have taken that one. */
+export interface UnknownRefund {
+  /** the requests sent, the unanswered last one included */
+  sent: number
+  refundedCount: number
+  refunded: number
+  failures: number
+  reasons: string
+  /** the records not sent after the unanswered one */
+  notSent: number
+}
+
+/** The popup when a refund's answer never arrived. */
+export function refundUnknownReport(run: UnknownRefund): RefundReport {
+  const parts = [`本次发起退款${run.sent}笔，其中1笔因网络中断未收到银行答复，结果未知`]
+  if (run.refundedCount > 0) parts.push(`成功${run.refundedCount}笔已退款￥${amountText(run.refunded)}元`)
+  if (run.failures > 0) parts.push(`失败${run.failures}笔`)
+  if (run.notSent > 0) parts.push(`另有${run.notSent}笔未发起`)
+  return {
+    title: Texts.refundUnknown,
+    message: `${parts.join('；')}。请稍后刷新列表或在订单详情中查看退款记录，勿重复退款。`,
+    message2: run.failures > 0 ? `(失败原因:${run.reasons})` : '',
+  }
+}
+
+/** One record per settlement number, first one kept: the bank must never be asked twice for one payment. */
+export function distinctSettles(records: readonly SettleNew[]): SettleNew[] {
+  const seen = new Set<string>()
+  return records.filter((record) => {
+    const key = record.settleNo ?? ''
+    if (seen.has(key)) return false
+    seen.add(key)
+    return true
+  })
 }
 
 export class ReceiptListState extends PagingState<Data> {}
@@ -478,25 +519,40 @@ export class ReceiptController extends PagingController<Data, ReceiptListState> 
 
   /** The report of refunding the order's settle records; undefined when it has none. */
   private async refundAll(row: Data): Promise<RefundReport | undefined> {
-    const records = await this.getSettleNewByOrderNo(row.orderNo ?? '')
-    if (records.length === 0) return undefined
+    const all = await this.getSettleNewByOrderNo(row.orderNo ?? '')
+    if (all.length === 0) return undefined
+    const records = distinctSettles(all)
+    if (records.length > MAX_SETTLE_RECORDS) {
+      BombLayerUtil.getSnackBar(Texts.settleTooMany)
+      return undefined
+    }
     let failures = 0
     const reasons: string[] = []
     let failed = 0
     let refunded = 0
-    for (const record of records) {
+    for (const [index, record] of records.entries()) {
       const yuan = record.settleMoney ?? 0
-      const reason = await this.orderRefund(
+      const outcome = await this.refundOutcome(
         record.settleNo ?? '',
         record.callBackUrl ?? '',
         String(NumUtil.yuanToFen(yuan, 'down')),
         record.adoptUuid ?? '',
         record.supplyUuid ?? '',
       )
-      if (reason === '') {
+      // no answer: the bank may have taken it, so nothing more is sent and the list decides what is left
+      if (outcome === null)
+        return refundUnknownReport({
+          sent: index + 1,
+          refundedCount: index - failures,
+          refunded,
+          failures,
+          reasons: reasons.join(','),
+          notSent: records.length - index - 1,
+        })
+      if (outcome === '') {
         refunded = NumUtil.add(refunded, yuan)
       } else {
-        reasons.push(reason)
+        reasons.push(outcome)
         failed = NumUtil.add(failed, yuan)
         failures += 1
       }
@@ -518,7 +574,9 @@ export class ReceiptController extends PagingController<Data, ReceiptListState> 
         return []
       }
     }
-    reportFailure(res)
+    // records of the wrong kind are no "no records"
+    if (data === null) reportFailure(res)
+    else BombLayerUtil.getSnackBar(Texts.settleUnreadable)
     return []
   }
 
@@ -530,7 +588,21 @@ export class ReceiptController extends PagingController<Data, ReceiptListState> 
     payerUuid: string,
     payeeUuid: string,
   ): Promise<string> {
+    return (
+      (await this.refundOutcome(settleNo, callBackUrl, refundAmt, payerUuid, payeeUuid)) ?? Texts.refundFailed
+    )
+  }
+
+  /** As `orderRefund`, with null when no answer arrived and the outcome is unknown. */
+  private async refundOutcome(
+    settleNo: string,
+    callBackUrl: string,
+    refundAmt: string,
+    payerUuid: string,
+    payeeUuid: string,
+  ): Promise<string | null> {
     const res = await this.provider.orderRefund(settleNo, callBackUrl, refundAmt, payerUuid, payeeUuid)
+    if (res.statusCode === null) return null
     if (isSuccess(res)) return ''
     return bodyMessage(res) || Texts.refundFailed
   }

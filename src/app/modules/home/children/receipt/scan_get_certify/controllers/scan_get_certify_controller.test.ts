@@ -262,7 +262,9 @@ describe('"提交"', () => {
       { code: 500, message: CertifyRefusals.notFetched },
       [CertifyRefusals.notFetched],
     ],
-    ['otherwise: nothing more', { code: 400, message: 'x' }, []],
+    ['with another code: its reason', { code: 400, message: 'x' }, ['x']],
+    ['without code or reason: the save failed', { data: null }, [CertifyTexts.saveFailed]],
+    ['with 500 and no reason: the save failed', { code: 500 }, [CertifyTexts.saveFailed]],
   ])('refused %s; the page stays and can submit again', async (_, body, snacks) => {
     const { page, result } = await openPage(
       { outNo: OUT_NO, receiptModel: [line('A')] },

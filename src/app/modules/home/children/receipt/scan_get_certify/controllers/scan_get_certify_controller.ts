@@ -9,7 +9,7 @@ import { singleFlight } from '@/framework/single_flight'
 import { isJsonObject, type JsonMap, type JsonValue } from '@/generated/json/json_convert'
 import { int, num, strictTable, text, withWriter } from '@/generated/json/record_reader'
 import { debugLog } from '@/platform/debug_log'
-import { answerOf, isSuccess, successData } from '@/app/provider/api_response'
+import { answerOf, isHttpOk, isSuccess, refusalMessage, successData } from '@/app/provider/api_response'
 import { Routes } from '@/app/routes/app_routes'
 import { BombLayerUtil, showToast } from '@/app/utils/bomb_layer_util'
 import { ZdHgzApi } from '@/app/utils/zd_hgz_api/zd_hgz_api'
@@ -27,6 +27,7 @@ export const CertifyTexts = {
   tip: '请核对货主及产品类型,选择相应的合格证进行扫码出证。',
   fetch: '获取票证',
   fetchFailed: '获取票证失败',
+  saveFailed: '出证失败，请稍后重试',
   notAllFetched: '请点击获取所有合格证',
   submit: '提交',
   submitting: '提交中...',
@@ -230,6 +231,9 @@ export class ScanGetCertifyController extends StateController<undefined> {
     const answer = answerOf(response)
     if (answer?.code === 500 && typeof answer.message === 'string' && answer.message) {
       BombLayerUtil.getSnackBar(answer.message)
+    } else if (isHttpOk(response)) {
+      // another refusal, or an answer without code, still says the save failed
+      BombLayerUtil.getSnackBar(refusalMessage(response) || CertifyTexts.saveFailed)
     }
     this.change(undefined, RxStatus.success())
   }

@@ -228,27 +228,41 @@ describe('a buyer without a bound trace code', () => {
     expect(pathsOf(w)).not.toContain('/biz/api/merchantTraceCode/bind')
   })
 
-  it('a binding the platform refuses shows its message and stops', async () => {
+  it.each([
+    ['with its message', { code: 500, message: '客户已停业', data: null }, '客户已停业'],
+    ['without a message', { code: 500, data: null }, RoadTexts.platformFailed],
+    [
+      'under another code, saying only it succeeded',
+      { code: 201, message: '操作成功' },
+      RoadTexts.platformFailed,
+    ],
+  ])('a binding the platform refuses %s says so and stops', async (_, body, toast) => {
     await setUp({
       override: (url, init) =>
-        init.method === 'POST' && url.pathname.endsWith('/bind')
-          ? { body: { code: 500, message: '客户已停业', data: null } }
-          : undefined,
+        init.method === 'POST' && url.pathname.endsWith('/bind') ? { body } : undefined,
     })
     const { run } = await start(UNBOUND_ORDER, DemoCertifyBuyers.unbound.uuid)
     await nav.back(traceUrlOf(DemoTraceCodes.unbound))
     await run
-    expect(w.toasts).toEqual(['客户已停业'])
+    expect(w.toasts).toEqual([toast])
     expect(pathsOf(w).at(-1)).toBe('/biz/api/merchantTraceCode/bind')
   })
 })
 
 describe('failures leave the list loaded', () => {
   it.each([
-    ['a refused bind lookup', { body: { code: 500, message: '系统繁忙', data: null } }],
-    ['an error status', { body: { code: 500, message: 'x' }, status: 500 }],
-    ['no data', { body: { code: 200, message: '', data: null } }],
-  ])('%s: nothing from the road', async (_, answer) => {
+    ['a refused bind lookup', { body: { code: 500, message: '系统繁忙', data: null } }, ['系统繁忙']],
+    ['a refusal of another code without a reason', { body: { code: 401 } }, [RoadTexts.bindingFailed]],
+    // the response hook has reported the status
+    ['an error status', { body: { code: 500, message: 'x' }, status: 500 }, []],
+    ['no data', { body: { code: 200, message: '操作成功', data: null } }, [RoadTexts.bindingFailed]],
+    ['a binding of the wrong kind', { body: { code: 200, data: 'bound' } }, [RoadTexts.bindingUnreadable]],
+    [
+      'a binding whose address is of the wrong kind',
+      { body: { code: 200, data: { bound: true, traceUrl: 5 } } },
+      [RoadTexts.bindingUnreadable],
+    ],
+  ])('%s: the list stays loaded and the road says why', async (_, answer, toasts) => {
     await setUp({
       override: (url) => (url.pathname.includes('merchantTraceCode/bind/') ? answer : undefined),
     })
@@ -257,7 +271,7 @@ describe('failures leave the list loaded', () => {
     ).run
     expect(list.seen).toEqual(['loading', 'success'])
     expect(pathsOf(w)).toHaveLength(1)
-    expect(w.toasts).toEqual([])
+    expect(w.toasts).toEqual(toasts)
   })
 
   it.each([

@@ -52,9 +52,9 @@ export class ScanGetCertifyRoad {
     const provider = container.find(TraceCodeProvider)
     this.nav = options.nav ?? defaultNav
     this.toast = options.toast ?? showToast
-    const platformRefused = (message: unknown) => {
-      if (typeof message === 'string' && message) this.toast(message)
-    }
+    // every refusal says so, with the platform's reason when it gave one
+    const platformRefused = (message: unknown) =>
+      this.toast(typeof message === 'string' && message ? message : RoadTexts.platformFailed)
     this.road = new TraceCodeRoad<string>(provider, options.api ?? new ZdHgzApi(), this.nav, {
       bindTargetType: null,
       saysBindingRefusal: false,
