@@ -50,6 +50,11 @@ const paths = [
   '/adopt-butcher-rep',
   '/my-bill',
   '/bill-info-details',
+  // the bank's web pages
+  '/password-set',
+  '/account-key-info-set',
+  '/capital-out-web',
+  '/online-fund-transfer',
 ]
 
 const loggedOut = returning
@@ -111,6 +116,11 @@ test.each([
   ['/adopt-butcher', '订单信息已失效，请重新选择供应商'],
   ['/my-bill', '缺少类别信息，无法查看票据'],
   ['/bill-info-details', '缺少票据信息，无法查看详情'],
+  // the bank's web pages
+  ['/password-set', '缺少账户信息，无法打开银行页面'],
+  ['/account-key-info-set', '缺少账户信息，无法打开银行页面'],
+  ['/capital-out-web', '缺少转出信息，无法打开银行页面'],
+  ['/online-fund-transfer', '缺少账户信息，无法打开银行页面'],
 ])('%s reloaded without its arguments says so, and its back arrow leads to the start', async (path, text) => {
   const { page, errors } = await reloadOn(path)
   await expect.poll(async () => (await topPage(page)).text).toContain(text)

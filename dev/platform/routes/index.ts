@@ -5,6 +5,8 @@ import { amapRoutes } from './amap'
 import { answerRoutes } from './answers'
 import { appVersionRoutes } from './app_version'
 import { bankAccountRoutes } from './bank_account'
+import { bankAccountHomeRoutes } from './bank_account_home'
+import { bankWebRoutes } from './bank_web'
 import { cityRoutes } from './city'
 import { controlRoutes } from './control'
 import { demoListRoutes } from './demo_list'
@@ -56,6 +58,8 @@ export const routeModules: readonly RouteModule[] = [
   homePopupRoutes,
   mineAppRoutes,
   bankAccountRoutes,
+  bankAccountHomeRoutes,
+  bankWebRoutes,
   transactionRoutes,
   myAccountRoutes,
   registrationRoutes,

@@ -123,4 +123,39 @@ export const accountSystemModulePages: RouteDeclaration[] = [
         (m) => m.NoStatelessBinding,
       ),
   },
+  // the bank's own web pages
+  {
+    path: Routes.PASSWORD_SET,
+    page: () => import('@/app/modules/account_system_module/password_set/views/PasswordSetView.vue'),
+    loadBinding: () =>
+      import('@/app/modules/account_system_module/password_set/bindings/password_set_binding').then(
+        (m) => m.PasswordSetBinding,
+      ),
+  },
+  {
+    path: Routes.ACCOUNT_KEY_INFO_SET,
+    page: () =>
+      import('@/app/modules/account_system_module/account_key_info_set/views/AccountKeyInfoSetView.vue'),
+    loadBinding: () =>
+      import('@/app/modules/account_system_module/account_key_info_set/bindings/account_key_info_set_binding').then(
+        (m) => m.AccountKeyInfoSetBinding,
+      ),
+  },
+  {
+    path: Routes.CAPITAL_OUT_WEB,
+    page: () => import('@/app/modules/account_system_module/capital_out_web/views/CapitalOutWebView.vue'),
+    loadBinding: () =>
+      import('@/app/modules/account_system_module/capital_out_web/bindings/capital_out_web_binding').then(
+        (m) => m.CapitalOutWebBinding,
+      ),
+  },
+  {
+    path: Routes.ONLINE_FUND_TRANSFER,
+    page: () =>
+      import('@/app/modules/account_system_module/online_fund_transfer/views/OnlineFundTransferView.vue'),
+    loadBinding: () =>
+      import('@/app/modules/account_system_module/online_fund_transfer/bindings/online_fund_transfer_binding').then(
+        (m) => m.OnlineFundTransferBinding,
+      ),
+  },
 ]
