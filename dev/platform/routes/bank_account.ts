@@ -88,7 +88,8 @@ const accountsByRole: Partial<Record<MerchantRole, (m: Merchant) => DemoBankAcco
       card('张建国', '6217000000005678', 'Meridel Bank长沙分行', '1'),
       card(m.login.manufacturerLogin.eName, '6222020000001234', '长沙银行', '2'),
     ],
-    registerInfo: registerInfo(m, '3'),
+    // the registration record names the register-book sub-account once it is open
+    registerInfo: { ...registerInfo(m, '3'), vacctNo: '955880000003', vacctType: '01' },
     peltoCheckProcess: null,
   }),
   buyer: (m) => ({

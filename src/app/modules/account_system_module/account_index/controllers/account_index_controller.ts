@@ -127,6 +127,8 @@ export class AccountIndexController extends StateController<null> {
       }
       record.normalizeCustomerType()
       const vacct = this.firstVacct
+      // the sub-account the money leaves: the record's, else the one the account query shows
+      record.vacctNo ||= vacct?.vacctNo ?? null
       await this.nav.to(Routes.CAPITAL_OUT, {
         arguments: {
           mrdbRegisterInfo: record,

@@ -89,7 +89,7 @@ export class CapitalOutController extends StateController<null> {
       BombLayerUtil.getSnackBar(UNCONFIRMED_MESSAGE)
       return
     }
-    await this.nav.off(Routes.TRANSFER_SUCCESS, {
+    void this.nav.off(Routes.TRANSFER_SUCCESS, {
       arguments: {
         amount: NumUtil.fenToYuanText(tradeAmount),
         accountNumber: maskedAccountNo(info.bankAccountNo),
