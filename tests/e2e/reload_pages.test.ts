@@ -55,6 +55,21 @@ const paths = [
   '/account-key-info-set',
   '/capital-out-web',
   '/online-fund-transfer',
+  // the account home and the pages that hang on it
+  '/account-index',
+  '/bank_card_remove',
+  '/capital-out',
+  '/info-copy-success',
+  '/account-and-security',
+  '/update-phone',
+  '/scene-loan-web',
+  '/tra-details-list-details',
+  '/tra-details-records-list',
+  '/fund-transfer',
+  '/transfer-success',
+  '/transfer-failed',
+  '/open-pelto',
+  '/open-pelto-success',
 ]
 
 const loggedOut = returning
@@ -116,6 +131,11 @@ test.each([
   ['/adopt-butcher', '订单信息已失效，请重新选择供应商'],
   ['/my-bill', '缺少类别信息，无法查看票据'],
   ['/bill-info-details', '缺少票据信息，无法查看详情'],
+  ['/bank_card_remove', '缺少银行账户信息，请从我的登记簿进入'],
+  ['/capital-out', '缺少账户信息，请从我的登记簿进入'],
+  ['/update-phone', '缺少登记簿信息，请从账户及安全进入'],
+  ['/tra-details-list-details', '缺少交易信息，请从交易明细进入'],
+  ['/tra-details-records-list', '缺少交易对方信息，请从交易明细进入'],
   // the bank's web pages
   ['/password-set', '缺少账户信息，无法打开银行页面'],
   ['/account-key-info-set', '缺少账户信息，无法打开银行页面'],
