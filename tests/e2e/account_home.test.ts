@@ -4,6 +4,7 @@
 import type { FrameLocator, Page } from 'playwright-core'
 import { expect, test } from 'vitest'
 import { loginAnswerOf } from '@dev/platform/seed'
+import { documentPhoto, pickFromAlbum } from './album'
 import { screenshot, useApp, visibleByTestId, waitForPath } from './browser'
 import { loggedInAs } from './presets'
 
@@ -159,4 +160,42 @@ test('the phone change is refused for a malformed number and goes through on the
   await visibleByTestId(page, 'account-security').tap()
   await waitForPath(page, '/account-and-security')
   await expect.poll(() => visibleByTestId(page, 'security-phone-value').textContent()).toBe('139****5678')
+})
+
+test('the merchant-product pre-application: the ID card read from its photo, a referrer refused, then sent', async () => {
+  const kUser = loginAnswerOf('sellerBuyer')
+  kUser.posterInfoList = []
+  const { page } = await app.open({ path: '/', storage: { ...loggedInAs(kUser), notPromptAdsList: [] } })
+  await waitForPath(page, '/home')
+  await page.getByTestId('home-bar').getByRole('button', { name: '我的' }).tap()
+  await visibleByTestId(page, 'my-pelto-banner').tap()
+  await waitForPath(page, '/open-pelto')
+  expect(await visibleByTestId(page, 'pelto-eName').getAttribute('readonly')).not.toBeNull()
+  await pickFromAlbum(
+    page,
+    visibleByTestId(page, 'pelto-photo-back'),
+    await documentPhoto(page, '身份证 国徽面'),
+  )
+  await expect.poll(() => visibleByTestId(page, 'pelto-legPerCertificateNo').inputValue()).not.toBe('')
+  await pickFromAlbum(
+    page,
+    visibleByTestId(page, 'pelto-photo-front'),
+    await documentPhoto(page, '身份证 人像面'),
+  )
+  await expect.poll(() => visibleByTestId(page, 'pelto-photo-front').locator('img').count()).toBe(1)
+  const referrer = visibleByTestId(page, 'pelto-referrer')
+  await referrer.fill('KM9999')
+  await visibleByTestId(page, 'pelto-submit').tap()
+  await snack(page, '推荐人信息校验失败，请重新填写推荐人信息')
+  expect(await referrer.inputValue()).toBe('KM9999')
+  await screenshot(page, 'account_home-8-pelto')
+  await referrer.fill('KM1001')
+  await visibleByTestId(page, 'pelto-submit').tap()
+  await waitForPath(page, '/open-pelto-success')
+  await screenshot(page, 'account_home-9-pelto-sent')
+  await visibleByTestId(page, 'title-bar-back').tap()
+  await waitForPath(page, '/home')
+  // asked again, the tab knows the pre-application: its banner now opens the submitted page
+  await visibleByTestId(page, 'my-pelto-banner').tap()
+  await waitForPath(page, '/open-pelto-success')
 })
