@@ -86,8 +86,8 @@ export const ICON_FONT: ReadonlyMap<number, IconGlyph> = new Map<number, IconGly
   [0xe911, stamp('已作废')],
   [0xe912, stamp('审核不通过')],
   // account home and transfer-in
-  [0xe6a2, icon('add-o')], // add a bank account
-  [0xe8c8, icon('description')], // copy to the clipboard
+  [0xe6a2, icon('add-square')], // add a bank account
+  [0xe8c8, icon('description-o')], // copy to the clipboard
 ])
 
 /** Named code points that many pages share. */
