@@ -35,7 +35,18 @@ export interface LoginAnswer extends JsonObject {
 }
 
 export type MerchantRole =
-  'seller' | 'buyer' | 'sellerBuyer' | 'sellerUnopened' | 'inReview' | 'rejected' | 'reviewAccount'
+  | 'seller'
+  | 'buyer'
+  | 'sellerBuyer'
+  | 'sellerUnopened'
+  | 'inReview'
+  | 'rejected'
+  | 'reviewAccount'
+  // merchants with no bank account yet, one per organisation type, and one awaiting the small payment
+  | 'openIndividual'
+  | 'openEnterprise'
+  | 'openInstitution'
+  | 'openOther'
 
 export interface SeedMerchant {
   readonly role: MerchantRole
@@ -93,6 +104,8 @@ interface MerchantShape {
   replaceOrderAuth?: number
   posterInfoList?: PosterInfoJson[]
   messageTemplates?: JsonObject[]
+  /** fields of the merchant record beside the common ones */
+  dto?: Partial<Record<DtoKey, Json>>
 }
 
 function merchant(shape: MerchantShape): SeedMerchant {
@@ -152,6 +165,7 @@ function merchant(shape: MerchantShape): SeedMerchant {
         legPerName: '张建国',
         legPerPhone: shape.phone,
         messageTemplates: shape.messageTemplates ?? [],
+        ...shape.dto,
       }),
       appAuth: shape.appAuth,
       ticketType: '1',
@@ -254,6 +268,73 @@ function buildSeed(reviewAccountPhone: string): readonly SeedMerchant[] {
           appType: 1,
         },
       ],
+    }),
+    // the bank-account opening road, one merchant per organisation type
+    merchant({
+      role: 'openIndividual',
+      label: '已审核 个体工商户（未选组织类型、未开户）',
+      phone: '13800000011',
+      serial: 11,
+      eName: '开福区李记鲜肉店',
+      boradName: '李记鲜肉',
+      status: 1,
+      appAuth: '收单,结算,我的账户',
+      userType: 2,
+      settledType: 1,
+      dto: { organizationType: null, personnelType: null, legPerName: null },
+    }),
+    merchant({
+      role: 'openEnterprise',
+      label: '已审核 企业（未开户，他行对公账户）',
+      phone: '13800000012',
+      serial: 12,
+      eName: '长沙市湘润肉类加工有限公司',
+      boradName: '湘润肉业',
+      status: 1,
+      appAuth: '收单,结算,我的账户',
+      userType: 2,
+      settledType: 1,
+      dto: {
+        organizationType: 2,
+        personnelType: 1,
+        legPerName: '王志强',
+        legPerCertificateNo: '430104198203150031',
+        legPerFront: 'http://127.0.0.1:8787/oss/public/idcard-front.png',
+        legPerBack: 'http://127.0.0.1:8787/oss/public/idcard-back.png',
+      },
+    }),
+    merchant({
+      role: 'openInstitution',
+      label: '已审核 事业单位（代办人注册、未开户）',
+      phone: '13800000013',
+      serial: 13,
+      eName: '长沙市第一中学食堂',
+      boradName: '一中食堂',
+      status: 1,
+      appAuth: '采购,我的账户',
+      userType: 3,
+      settledType: 2,
+      dto: { organizationType: 3, personnelType: 2, legPerName: null },
+    }),
+    merchant({
+      role: 'openOther',
+      label: '已审核 其他组织（待小额打款验证）',
+      phone: '13800000014',
+      serial: 14,
+      eName: '长沙市肉类行业协会',
+      boradName: '肉类协会',
+      status: 1,
+      appAuth: '采购,我的账户',
+      userType: 3,
+      settledType: 2,
+      dto: {
+        organizationType: 4,
+        personnelType: 1,
+        legPerName: '赵敏',
+        legPerCertificateNo: '430103197906220046',
+        legPerFront: 'http://127.0.0.1:8787/oss/public/idcard-front.png',
+        legPerBack: 'http://127.0.0.1:8787/oss/public/idcard-back.png',
+      },
     }),
     merchant({
       role: 'reviewAccount',

@@ -96,7 +96,9 @@ export function useFaceRecognizer(next: FaceRecognizer | null): void {
 
 // the demo's sheet loads at its first use: no first page needs it
 function lazyFaceRecognizer(): FaceRecognizer {
-  const load = () => import('./face_recognition_demo').then((m) => new m.DemoFaceRecognizer())
+  // one component for the run: the start's pick is the recognition's answer
+  let demo: Promise<FaceRecognizer> | null = null
+  const load = () => (demo ??= import('./face_recognition_demo').then((m) => new m.DemoFaceRecognizer()))
   return {
     platformVersion: () => load().then((demo) => demo.platformVersion()),
     faceDetect: (args) => load().then((demo) => demo.faceDetect(args)),

@@ -32,8 +32,9 @@ test('the buyer sets its transaction password on the bank’s page and the accou
   await expect.poll(() => bank.locator('#error').textContent()).toBe('两次输入的密码不一致')
   await bank.locator('#again').fill('135790')
   await bank.locator('#confirm').tap()
-  await expect.poll(() => readStore(page, 'accountStatusInStorage')).toBe('已开通')
-  await expect.poll(async () => (await page.evaluate(() => location.hash)) !== '#/password-set').toBe(true)
+  // the gate lets the merchant on once the bank shows the account open
+  await waitForPath(page, '/real-name-auth-success')
+  expect(await readStore(page, 'accountStatusInStorage')).toBe('已开通')
 })
 
 test('a report the bank does not stand behind, or from another site, opens nothing', async () => {

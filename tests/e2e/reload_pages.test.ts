@@ -70,6 +70,13 @@ const paths = [
   '/transfer-failed',
   '/open-pelto',
   '/open-pelto-success',
+  // the opening flow
+  '/open-select-type',
+  '/open-legal-person-infor',
+  '/real-name-auth-success',
+  '/open-bind-line',
+  '/open-bind-other',
+  '/open-payment-verification',
 ]
 
 const loggedOut = returning
@@ -141,6 +148,11 @@ test.each([
   ['/account-key-info-set', '缺少账户信息，无法打开银行页面'],
   ['/capital-out-web', '缺少转出信息，无法打开银行页面'],
   ['/online-fund-transfer', '缺少账户信息，无法打开银行页面'],
+  // the opening flow
+  ['/open-legal-person-infor', '组织类型有误，请返回重新选择组织类型'],
+  ['/open-bind-line', '开户信息已失效，请重新进入开户流程'],
+  ['/open-bind-other', '开户信息已失效，请重新进入开户流程'],
+  ['/open-payment-verification', '缺少绑定账户信息，无法验证打款金额'],
 ])('%s reloaded without its arguments says so, and its back arrow leads to the start', async (path, text) => {
   const { page, errors } = await reloadOn(path)
   await expect.poll(async () => (await topPage(page)).text).toContain(text)

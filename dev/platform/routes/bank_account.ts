@@ -2,6 +2,7 @@ import { Hono } from 'hono'
 import { ok, refuse, requireMerchant, type PlatformEnv, type RouteModule } from '../context'
 import type { JsonObject, MerchantRole } from '../seed'
 import type { Merchant, PlatformState } from '../state'
+import { requireBankCustomer } from './bank_customer'
 
 // The partner bank as the platform's gateway answers for it: each demo merchant's register-book account,
 // its bound cards, its registration record and its merchant-product pre-application. The merchants differ,
@@ -98,6 +99,29 @@ const accountsByRole: Partial<Record<MerchantRole, (m: Merchant) => DemoBankAcco
     registerInfo: registerInfo(m, '5'),
     peltoCheckProcess: 'CHECKING',
   }),
+  // registered with its corporate account at another bank; the small payment awaits verification
+  openOther: (m) => {
+    const bound = {
+      accountType: '0',
+      bankAccountNo: '430012000000141401',
+      bankAccountName: m.login.manufacturerLogin.eName,
+      bankName: '中国建设银行长沙芙蓉支行',
+      netBankNo: '105551000123',
+    }
+    return {
+      account: account(m, [vacct('03', '0', '14')]),
+      cards: [card(bound.bankAccountName, bound.bankAccountNo, bound.bankName, '0')],
+      registerInfo: {
+        ...registerInfo(m, '3'),
+        ...bound,
+        corprateCertType: '1111',
+        corprateCertNo: '430103197906220046',
+        organizationType: 4,
+        orgBusinessSeqNo: 'ORG202601010014',
+      },
+      peltoCheckProcess: null,
+    }
+  },
 }
 
 const noAccount = (): DemoBankAccount => ({
@@ -124,7 +148,7 @@ export const bankAccountRoutes: RouteModule = (ctx) => {
     customerId === merchant.login.manufacturerLogin.uuid
 
   return new Hono<PlatformEnv>()
-    .post('/payment/mrdb/opensdk/accountQuery', requireMerchant(), (c) => {
+    .post('/payment/mrdb/opensdk/accountQuery', requireBankCustomer(), (c) => {
       const bank = bankAccountOf(c.var.state, c.var.merchant)
       if (!own(c.var.merchant, c.req.query('customerId')) || !bank.account)
         return refuse(c, NO_CUSTOMER_MESSAGE)
@@ -136,7 +160,7 @@ export const bankAccountRoutes: RouteModule = (ctx) => {
         return refuse(c, NO_CUSTOMER_MESSAGE)
       return ok(ctx, c, { cardList: bank.cards, bindingCnt: String(bank.cards.length) })
     })
-    .post('/payment/mrdb/opensdk/getRegisterInfoByUuid', requireMerchant(), (c) => {
+    .post('/payment/mrdb/opensdk/getRegisterInfoByUuid', requireBankCustomer(), (c) => {
       const bank = bankAccountOf(c.var.state, c.var.merchant)
       if (!own(c.var.merchant, c.req.query('customerId')) || !bank.registerInfo)
         return refuse(c, NO_CUSTOMER_MESSAGE)

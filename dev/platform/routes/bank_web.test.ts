@@ -5,6 +5,7 @@ import { demoEnv } from '../env'
 import { seedMerchant, type MerchantRole } from '../seed'
 import { PlatformState } from '../state'
 import { bankAccountOf } from './bank_account'
+import { registrationsIn } from './registration'
 import { BAD_TRADE_AMOUNT_MESSAGE, EXPIRED_PAGE_MESSAGE, INSUFFICIENT_BALANCE_MESSAGE } from './bank_web'
 
 const { aesKey } = demoEnv()
@@ -93,5 +94,31 @@ describe('the bank’s web pages of the demo', () => {
     await confirm(removed.data?.confirmUrl ?? '')
     expect(account().cards.map((card) => card.bankAccountNo)).not.toContain('6222000011112222')
     expect(account().cards).toHaveLength(2)
+  })
+})
+
+describe('a merchant registering in the bank’s area', () => {
+  it('opens its account without a token, by the customer id of its registration', async () => {
+    const state = new PlatformState()
+    const app = createPlatform({ state })
+    const uuid = 'applicant-0001'
+    ;(registrationsIn(state) as { uuid: string; record: Record<string, unknown> }[]).push({
+      uuid,
+      record: { uuid, eName: '芙蓉区新开肉铺', legPerPhone: '13700000001', status: 0 },
+    })
+    const ask = async (operation: string, query: Record<string, string>) => {
+      const res = await app.request(
+        `http://127.0.0.1:8787/4301/payment/mrdb/opensdk/${operation}?access_token=&${new URLSearchParams(query)}`,
+        { method: 'POST' },
+      )
+      return { status: res.status, body: (await res.json()) as { code: number; message: string } }
+    }
+    expect(
+      await ask('localAccountQueryNew', { customerId: uuid, customerType: '1', customerName: '李' }),
+    ).toMatchObject({
+      status: 200,
+      body: { code: 200 },
+    })
+    expect((await ask('accountQuery', { customerId: 'nobody' })).status).toBe(401)
   })
 })

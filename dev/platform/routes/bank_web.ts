@@ -10,6 +10,7 @@ import {
 } from '../context'
 import type { JsonObject } from '../seed'
 import type { Merchant, PlatformState } from '../state'
+import { requireBankCustomer } from './bank_customer'
 import { bankAccountOf, NO_CUSTOMER_MESSAGE } from './bank_account'
 import { demoHtmlPage } from './web_pages'
 
@@ -188,7 +189,7 @@ export const bankWebRoutes: RouteModule = (ctx) => {
   const masked = (phone: string) => `${phone.slice(0, 3)}****${phone.slice(7)}`
 
   return new Hono<PlatformEnv>()
-    .post('/payment/mrdb/opensdk/passwordSet', requireMerchant(), (c) => {
+    .post('/payment/mrdb/opensdk/passwordSet', requireBankCustomer(), (c) => {
       const bank = bankAccountOf(c.var.state, c.var.merchant)
       if (!own(c.var.merchant, c.req.query('customerId')) || !bank.account)
         return refuse(c, NO_CUSTOMER_MESSAGE)

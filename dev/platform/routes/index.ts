@@ -7,6 +7,7 @@ import { appVersionRoutes } from './app_version'
 import { bankAccountRoutes } from './bank_account'
 import { bankAccountHomeRoutes } from './bank_account_home'
 import { bankWebRoutes } from './bank_web'
+import { bankOpeningRoutes } from './bank_opening'
 import { cityRoutes } from './city'
 import { controlRoutes } from './control'
 import { demoListRoutes } from './demo_list'
@@ -60,6 +61,7 @@ export const routeModules: readonly RouteModule[] = [
   bankAccountRoutes,
   bankAccountHomeRoutes,
   bankWebRoutes,
+  bankOpeningRoutes,
   transactionRoutes,
   myAccountRoutes,
   registrationRoutes,

@@ -158,4 +158,56 @@ export const accountSystemModulePages: RouteDeclaration[] = [
         (m) => m.OnlineFundTransferBinding,
       ),
   },
+  // the opening flow
+  {
+    path: Routes.REAL_NAME_AUTH_SUCCESS,
+    page: () =>
+      import('@/app/modules/account_system_module/real_name_auth_success/views/RealNameAuthSuccessView.vue'),
+    loadBinding: () =>
+      import('@/app/modules/account_system_module/real_name_auth_success/bindings/real_name_auth_success_binding').then(
+        (m) => m.RealNameAuthSuccessBinding,
+      ),
+  },
+  {
+    path: Routes.OPEN_BIND_LINE,
+    page: () => import('@/app/modules/account_system_module/open_bind_line/views/OpenBindLineView.vue'),
+    loadBinding: () =>
+      import('@/app/modules/account_system_module/open_bind_line/bindings/open_bind_line_binding').then(
+        (m) => m.OpenBindLineBinding,
+      ),
+  },
+  {
+    path: Routes.OPEN_SELECT_TYPE,
+    page: () => import('@/app/modules/account_system_module/open_select_type/views/OpenSelectTypeView.vue'),
+    loadBinding: () =>
+      import('@/app/modules/account_system_module/open_select_type/bindings/open_select_type_binding').then(
+        (m) => m.OpenSelectTypeBinding,
+      ),
+  },
+  {
+    path: Routes.OPEN_LEGAL_PERSON_INFOR,
+    page: () =>
+      import('@/app/modules/account_system_module/open_legal_person_infor/views/OpenLegalPersonInforView.vue'),
+    loadBinding: () =>
+      import('@/app/modules/account_system_module/open_legal_person_infor/bindings/open_legal_person_infor_binding').then(
+        (m) => m.OpenLegalPersonInforBinding,
+      ),
+  },
+  {
+    path: Routes.OPEN_BIND_OTHER,
+    page: () => import('@/app/modules/account_system_module/open_bind_other/views/OpenBindOtherView.vue'),
+    loadBinding: () =>
+      import('@/app/modules/account_system_module/open_bind_other/bindings/open_bind_other_binding').then(
+        (m) => m.OpenBindOtherBinding,
+      ),
+  },
+  {
+    path: Routes.OPEN_PAYMENT_VERIFICATION,
+    page: () =>
+      import('@/app/modules/account_system_module/open_payment_verification/views/OpenPaymentVerificationView.vue'),
+    loadBinding: () =>
+      import('@/app/modules/account_system_module/open_payment_verification/bindings/open_payment_verification_binding').then(
+        (m) => m.OpenPaymentVerificationBinding,
+      ),
+  },
 ]

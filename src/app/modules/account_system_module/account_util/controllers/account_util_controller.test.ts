@@ -517,7 +517,7 @@ describe('goToOpenAccount picks the first page from the merchant data', () => {
       customerCertNo: login.manufacturerDto.taxCode,
       customerAddress: login.manufacturerDto.regAddress,
       corprateName: login.manufacturerDto.legPerName,
-      corprateCertType: '2205',
+      corprateCertType: '1111',
       corprateCertNo: '430102198001010011',
       corprateMobile: login.manufacturerLogin.phone,
       personFlag: '01',

@@ -52,6 +52,7 @@ export const GATE_ROAD = 3
 
 const CUSTOMER_ROLE: Readonly<Record<number, string>> = { 2: '01', 3: '02', 4: '03' }
 const CERT_TYPE_CREDIT_CODE = '2205'
+const CERT_TYPE_ID_CARD = '1111'
 
 export class AccountUtilController extends PageController {
   readonly provider: AccountUtilProvider
@@ -210,7 +211,8 @@ export class AccountUtilController extends PageController {
     const dto = this.userMap?.manufacturerDto ?? null
     const login = this.userMap?.manufacturerLogin ?? null
     record.customerCertType = CERT_TYPE_CREDIT_CODE
-    record.corprateCertType = CERT_TYPE_CREDIT_CODE
+    // the legal person is identified by an ID card
+    record.corprateCertType = CERT_TYPE_ID_CARD
     record.operatorCertType = CERT_TYPE_CREDIT_CODE
     record.customerName = dto?.eName ?? null
     record.customerCertNo = dto?.taxCode ?? null

@@ -24,8 +24,9 @@ export class AccountUtilProvider extends BaseProvider {
     return this.bank('getRegisterInfoByUuid', [['customerId', options.uuid || this.uuid]])
   }
 
-  getAccountQuery(): Promise<ApiResponse> {
-    return this.bank('accountQuery', [['customerId', this.uuid]])
+  /** The account of the logged-in merchant, or of `customerId` (a merchant opening during registration). */
+  getAccountQuery(customerId: string = this.uuid): Promise<ApiResponse> {
+    return this.bank('accountQuery', [['customerId', customerId || this.uuid]])
   }
 
   /** The outcome of an earlier settlement operation ("T30008", "T30009" or "T30011") on a settle record. */

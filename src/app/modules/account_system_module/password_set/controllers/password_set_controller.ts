@@ -71,7 +71,7 @@ export class PasswordSetController extends BankWebPageController {
   /** Asks the bank whether the account is open now, and stores what it says. */
   private async accountOpened(): Promise<boolean> {
     const owner = this.accounts.uuid
-    const data = successData(await this.accounts.getAccountQuery())
+    const data = successData(await this.accounts.getAccountQuery(this.customerId))
     if (data === null) return false
     let query: AccountQuery
     try {

@@ -296,7 +296,7 @@ describe('what the wizard sends', () => {
     expect(args.mrdbRegisterInfo.toJson()).toMatchObject({
       customerRole: '02',
       customerCertType: '2205',
-      corprateCertType: '2205',
+      corprateCertType: '1111',
       operatorCertType: '2205',
       customerName: demoLicence.name,
       customerCertNo: demoLicence.regNum,

@@ -555,7 +555,7 @@ export function bankRegistrationOf(dto: ManufacturerDto): MrdbRegisterInfo {
   const role = dto.settledType === null ? undefined : CUSTOMER_ROLES[dto.settledType]
   if (role) info.customerRole = role
   info.customerCertType = '2205'
-  info.corprateCertType = '2205'
+  info.corprateCertType = '1111'
   info.operatorCertType = '2205'
   info.customerName = dto.eName
   info.customerCertNo = dto.taxCode
