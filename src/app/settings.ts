@@ -65,6 +65,16 @@ export const settings = {
     platformNo: read('VITE_BANK_PLATFORM_NO'),
     merchantProductUrl: read('VITE_BANK_MERCHANT_PRODUCT_URL'),
   },
+  /** the register book's own pages: the platform's receiving account, the bank's hotline, the referrer */
+  registerBook: {
+    receivingAccountName: read('VITE_BANK_RECEIVING_ACCOUNT_NAME'),
+    receivingAccountNo: read('VITE_BANK_RECEIVING_ACCOUNT_NO'),
+    /** the receiving bank's full name */
+    receivingBankName: read('VITE_BANK_RECEIVING_BANK_NAME'),
+    hotline: read('VITE_BANK_HOTLINE'),
+    /** the referrer number the merchant-product pre-application starts with */
+    defaultReferrerNo: read('VITE_BANK_DEFAULT_REFERRER_NO'),
+  },
   /** origins whose embedded pages may post to the web view's JavaScript channels */
   webChannelOrigins: readList('VITE_WEB_CHANNEL_ORIGINS'),
   /** the debug log is on in development builds unless switched off */

@@ -84,11 +84,13 @@ const card = (name: string, no: string, bank: string, accountType: string): Json
 const accountsByRole: Partial<Record<MerchantRole, (m: Merchant) => DemoBankAccount>> = {
   sellerBuyer: (m) => ({
     account: account(m, [vacct('00', '1234567', '03')]),
+    // the first is a personal card at the partner bank: the scene loan and the online transfer-in show
     cards: [
+      card('张建国', '6217000000005678', 'Meridel Bank长沙分行', '1'),
       card(m.login.manufacturerLogin.eName, '6222020000001234', '长沙银行', '2'),
-      card('张建国', '6217000000005678', '中国建设银行', '1'),
     ],
-    registerInfo: registerInfo(m, '3'),
+    // the registration record names the register-book sub-account once it is open
+    registerInfo: { ...registerInfo(m, '3'), vacctNo: '955880000003', vacctType: '01' },
     peltoCheckProcess: null,
   }),
   buyer: (m) => ({

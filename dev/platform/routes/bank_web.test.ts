@@ -88,9 +88,12 @@ describe('the bank’s web pages of the demo', () => {
     })
     await confirm(added.data?.confirmUrl ?? '')
     expect(account().cards).toHaveLength(3)
-    const removed = await ask('customerAccountModify', { operType: 'D' })
+    // only the account the request names goes
+    expect(await ask('customerAccountModify', { operType: 'D' })).toMatchObject({ code: 500 })
+    const removed = await ask('customerAccountModify', { operType: 'D', bankAccountNo: '6222000011112222' })
     await confirm(removed.data?.confirmUrl ?? '')
-    expect(account().cards).toHaveLength(0)
+    expect(account().cards.map((card) => card.bankAccountNo)).not.toContain('6222000011112222')
+    expect(account().cards).toHaveLength(2)
   })
 })
 

@@ -26,6 +26,8 @@ export const BAD_TRADE_AMOUNT_MESSAGE = '交易金额格式有误'
 export const NO_CARD_MESSAGE = '请填写要绑定的银行账户'
 export const BAD_PHONE_MESSAGE = '手机号格式有误'
 export const EXPIRED_PAGE_MESSAGE = '页面已失效，请返回重新办理'
+export const NO_BOUND_CARD_MESSAGE = '未找到要解绑的银行账户'
+export const LAST_CARD_MESSAGE = '请至少保留一张绑定的银行账户'
 
 export type BankPageKind = 'password' | 'key-info' | 'withdraw' | 'recharge' | 'settle'
 
@@ -236,13 +238,20 @@ export const bankWebRoutes: RouteModule = (ctx) => {
           },
         }
       } else if (operType === 'D') {
+        // the account to unbind is the one the request names
+        const named = q('bankAccountNo')
+        if (!named || !bank.cards.some((card) => card.bankAccountNo === named))
+          return refuse(c, NO_BOUND_CARD_MESSAGE)
+        if (bank.cards.length <= 1) return refuse(c, LAST_CARD_MESSAGE)
         page = {
           kind: 'key-info',
           title: '解绑银行卡',
-          lines: ['解绑后，资金转出将无法转入该账户。'],
+          lines: [`${q('bankName')} 账号尾号 ${named.slice(-4)}`, '解绑后，资金转出将无法转入该账户。'],
           asks: 'password',
           apply: () => {
-            bank.cards.splice(0, bank.cards.length)
+            const index = bank.cards.findIndex((card) => card.bankAccountNo === named)
+            if (index < 0) return NO_BOUND_CARD_MESSAGE
+            bank.cards.splice(index, 1)
             return null
           },
         }

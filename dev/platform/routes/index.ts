@@ -5,6 +5,7 @@ import { amapRoutes } from './amap'
 import { answerRoutes } from './answers'
 import { appVersionRoutes } from './app_version'
 import { bankAccountRoutes } from './bank_account'
+import { bankAccountHomeRoutes } from './bank_account_home'
 import { bankWebRoutes } from './bank_web'
 import { bankOpeningRoutes } from './bank_opening'
 import { cityRoutes } from './city'
@@ -65,6 +66,7 @@ export const routeModules: readonly RouteModule[] = [
   homePopupRoutes,
   mineAppRoutes,
   bankAccountRoutes,
+  bankAccountHomeRoutes,
   bankWebRoutes,
   bankOpeningRoutes,
   transactionRoutes,

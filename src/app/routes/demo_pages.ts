@@ -24,6 +24,9 @@ export const DEMO_ADOPT = '/demo-adopt'
 export const DEMO_ADOPT_SUPPLIER = '/demo-adopt-supplier'
 export const DEMO_ADOPT_GOODS = '/demo-adopt-goods'
 
+/** the account pages nothing opens yet: settlement records, fund transfer, payment results */
+export const DEMO_BANK_PAGES = '/demo-bank-pages'
+
 export const demoPages: RouteDeclaration[] =
   import.meta.env.MODE === 'demo'
     ? [
@@ -70,5 +73,9 @@ export const demoPages: RouteDeclaration[] =
           path,
           page: () => import('@/app/demo/adopt/AdoptDemoView.vue'),
         })),
+        {
+          path: DEMO_BANK_PAGES,
+          page: () => import('@/app/demo/bank_pages/BankPagesDemoView.vue'),
+        },
       ]
     : []

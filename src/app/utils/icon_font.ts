@@ -85,6 +85,9 @@ export const ICON_FONT: ReadonlyMap<number, IconGlyph> = new Map<number, IconGly
   [0xe922, stamp('报备成功')],
   [0xe911, stamp('已作废')],
   [0xe912, stamp('审核不通过')],
+  // account home and transfer-in
+  [0xe6a2, icon('add-square')], // add a bank account
+  [0xe8c8, icon('description-o')], // copy to the clipboard
 ])
 
 /** Named code points that many pages share. */

@@ -21,6 +21,108 @@ export const accountSystemModulePages: RouteDeclaration[] = [
         (m) => m.TransactionDetailsBinding,
       ),
   },
+  // the account home and the pages that hang on it
+  {
+    path: Routes.ACCOUNT_INDEX,
+    page: () => import('@/app/modules/account_system_module/account_index/views/AccountIndexView.vue'),
+    loadBinding: () =>
+      import('@/app/modules/account_system_module/account_index/bindings/account_index_binding').then(
+        (m) => m.AccountIndexBinding,
+      ),
+  },
+  {
+    path: Routes.BANK_CARD_REMOVE,
+    page: () => import('@/app/modules/account_system_module/account_index/views/BankCardRemoveView.vue'),
+  },
+  {
+    path: Routes.CAPITAL_OUT,
+    page: () =>
+      import('@/app/modules/account_system_module/account_index/capital_out/views/CapitalOutView.vue'),
+    loadBinding: () =>
+      import('@/app/modules/account_system_module/account_index/capital_out/bindings/capital_out_binding').then(
+        (m) => m.CapitalOutrBinding,
+      ),
+  },
+  {
+    path: Routes.INFO_COPY_SUCCESS,
+    page: () =>
+      import('@/app/modules/account_system_module/account_index/info_copy_success/views/InfoCopySuccessView.vue'),
+    loadBinding: () =>
+      import('@/app/modules/account_system_module/account_index/info_copy_success/bindings/info_copy_success_binding').then(
+        (m) => m.InfoCopySuccessBinding,
+      ),
+  },
+  {
+    path: Routes.ACCOUNT_AND_SECURITY,
+    page: () =>
+      import('@/app/modules/account_system_module/account_index/account_and_security/views/AccountAndSecurityView.vue'),
+    loadBinding: () =>
+      import('@/app/modules/account_system_module/account_index/account_and_security/bindings/account_and_security_binding').then(
+        (m) => m.AccountAndSecurityBinding,
+      ),
+  },
+  {
+    path: Routes.UPDATE_PHONE,
+    page: () =>
+      import('@/app/modules/account_system_module/account_index/update_phone/views/UpdatePhoneView.vue'),
+    loadBinding: () =>
+      import('@/app/modules/account_system_module/account_index/update_phone/bindings/update_phone_binding').then(
+        (m) => m.UpdatePhoneBinding,
+      ),
+  },
+  {
+    path: Routes.SCENE_LOAN_WEB,
+    page: () => import('@/app/modules/account_system_module/scene_loan_web/views/SceneLoanWebView.vue'),
+    loadBinding: () =>
+      import('@/app/modules/account_system_module/scene_loan_web/bindings/scene_loan_web_binding').then(
+        (m) => m.SceneLoanWebBinding,
+      ),
+  },
+  {
+    path: Routes.TRA_DETAILS_LIST_DETAILS,
+    page: () =>
+      import('@/app/modules/account_system_module/account_index/transaction/views/TraDetailsListDetailsView.vue'),
+    loadBinding: () =>
+      import('@/app/modules/account_system_module/account_index/transaction/bindings/tra_details_list_details_binding').then(
+        (m) => m.TraDetailsListDetailsBinding,
+      ),
+  },
+  {
+    path: Routes.TRA_DETAILS_RECORDS_LIST,
+    page: () =>
+      import('@/app/modules/account_system_module/account_index/transaction/views/TraDetailsRecordsListView.vue'),
+    loadBinding: () =>
+      import('@/app/modules/account_system_module/account_index/transaction/bindings/tra_details_records_list_binding').then(
+        (m) => m.TraDetailsRecordsListBinding,
+      ),
+  },
+  {
+    path: Routes.FUND_TRANSFER,
+    page: () =>
+      import('@/app/modules/account_system_module/account_index/fund_transfer/views/FundTransferView.vue'),
+    loadBinding: () =>
+      import('@/app/modules/account_system_module/account_index/fund_transfer/bindings/fund_transfer_binding').then(
+        (m) => m.FundTransferBinding,
+      ),
+  },
+  {
+    path: Routes.TRANSFER_SUCCESS,
+    page: () =>
+      import('@/app/modules/account_system_module/account_index/transfer_result/views/TransferSuccessView.vue'),
+    loadBinding: () =>
+      import('@/app/modules/account_system_module/account_index/transfer_result/bindings/no_stateless_binding').then(
+        (m) => m.NoStatelessBinding,
+      ),
+  },
+  {
+    path: Routes.TRANSFER_FAILED,
+    page: () =>
+      import('@/app/modules/account_system_module/account_index/transfer_result/views/TransferFailedView.vue'),
+    loadBinding: () =>
+      import('@/app/modules/account_system_module/account_index/transfer_result/bindings/no_stateless_binding').then(
+        (m) => m.NoStatelessBinding,
+      ),
+  },
   // the bank's own web pages
   {
     path: Routes.PASSWORD_SET,

@@ -222,4 +222,21 @@ export const myModulePages: RouteDeclaration[] = [
         (m) => m.CardVoucherBagWithdrawalBinding,
       ),
   },
+  // the merchant-product pre-application
+  {
+    path: Routes.OPEN_PELTO,
+    page: () => import('@/app/modules/my_module/open_pelto/views/OpenPeltoView.vue'),
+    loadBinding: () =>
+      import('@/app/modules/my_module/open_pelto/bindings/open_pelto_binding').then(
+        (m) => m.OpenPeltoBinding,
+      ),
+  },
+  {
+    path: Routes.OPEN_PELTO_SUCCESS,
+    page: () => import('@/app/modules/my_module/open_pelto/views/OpenPeltoSuccessView.vue'),
+    loadBinding: () =>
+      import('@/app/modules/my_module/open_pelto/bindings/open_pelto_binding').then(
+        (m) => m.OpenPeltoSuccessBinding,
+      ),
+  },
 ]

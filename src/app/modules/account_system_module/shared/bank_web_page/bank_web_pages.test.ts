@@ -137,7 +137,8 @@ describe('the bank pages ask the gateway for their address', () => {
         const record = new MrdbRegisterInfo()
         record.customerId = uuid
         record.customerPhone = '13900000000'
-        record.bankAccountNo = type === 3 ? '6222000011112222' : ''
+        // an unbinding names one of the merchant's bound accounts
+        record.bankAccountNo = type === 3 ? '6222000011112222' : type === 2 ? '6217000000005678' : ''
         record.bankAccountName = type === 3 ? '张建国' : ''
         return { type, mrdbRegisterInfo: record }
       })
