@@ -52,6 +52,7 @@ const paths = [
   '/bill-info-details',
   // settlement
   '/settle-ment-web',
+  '/buyer-payment',
 ]
 
 const loggedOut = returning
@@ -115,6 +116,7 @@ test.each([
   ['/bill-info-details', '缺少票据信息，无法查看详情'],
   // settlement
   ['/settle-ment-web', '结算单号不能为空'],
+  ['/buyer-payment', '缺少订单信息，无法付款'],
 ])('%s reloaded without its arguments says so, and its back arrow leads to the start', async (path, text) => {
   const { page, errors } = await reloadOn(path)
   await expect.poll(async () => (await topPage(page)).text).toContain(text)

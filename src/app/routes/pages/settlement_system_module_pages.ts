@@ -11,4 +11,12 @@ export const settlementSystemModulePages: RouteDeclaration[] = [
         (m) => m.SettleMentWebBinding,
       ),
   },
+  {
+    path: Routes.BUYER_PAYMENT,
+    page: () => import('@/app/modules/settlement_system_module/buyer_payment/views/BuyerPaymentView.vue'),
+    loadBinding: () =>
+      import('@/app/modules/settlement_system_module/buyer_payment/bindings/buyer_payment_binding').then(
+        (m) => m.BuyerPaymentBinding,
+      ),
+  },
 ]
