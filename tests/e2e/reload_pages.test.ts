@@ -53,6 +53,7 @@ const paths = [
   // settlement
   '/settle-ment-web',
   '/buyer-payment',
+  '/settlement-details',
 ]
 
 const loggedOut = returning
@@ -117,6 +118,7 @@ test.each([
   // settlement
   ['/settle-ment-web', '结算单号不能为空'],
   ['/buyer-payment', '缺少订单信息，无法付款'],
+  ['/settlement-details', '缺少结算单信息，无法查看'],
 ])('%s reloaded without its arguments says so, and its back arrow leads to the start', async (path, text) => {
   const { page, errors } = await reloadOn(path)
   await expect.poll(async () => (await topPage(page)).text).toContain(text)

@@ -25,6 +25,7 @@ import { qualityRoutes } from './quality'
 import { receiptOrderRoutes } from './receipt_orders'
 import { registrationRoutes } from './registration'
 import { settlementRoutes } from './settlement'
+import { settlementDetailRoutes } from './settlement_details'
 import { smsCodeRoutes } from './sms_code'
 import { switchAccountRoutes } from './switch_account'
 import { ticketBillRoutes } from './ticket_bills'
@@ -51,6 +52,7 @@ export const routeModules: readonly RouteModule[] = [
   smsCodeRoutes,
   // before the web pages and the purchase books: the bank's app page of a payment, and its settle numbers
   settlementRoutes,
+  settlementDetailRoutes,
   webPageRoutes,
   demoListRoutes,
   tpnsRoutes,

@@ -24,6 +24,9 @@ export const DEMO_ADOPT = '/demo-adopt'
 export const DEMO_ADOPT_SUPPLIER = '/demo-adopt-supplier'
 export const DEMO_ADOPT_GOODS = '/demo-adopt-goods'
 
+/** the supplier's settlements, opening their details */
+export const DEMO_SETTLEMENT_DETAILS = '/demo-settlement-details'
+
 export const demoPages: RouteDeclaration[] =
   import.meta.env.MODE === 'demo'
     ? [
@@ -70,5 +73,9 @@ export const demoPages: RouteDeclaration[] =
           path,
           page: () => import('@/app/demo/adopt/AdoptDemoView.vue'),
         })),
+        {
+          path: DEMO_SETTLEMENT_DETAILS,
+          page: () => import('@/app/demo/settlement/SettlementDemoView.vue'),
+        },
       ]
     : []

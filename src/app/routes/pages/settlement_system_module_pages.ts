@@ -19,4 +19,12 @@ export const settlementSystemModulePages: RouteDeclaration[] = [
         (m) => m.BuyerPaymentBinding,
       ),
   },
+  {
+    path: Routes.SETTLEMENT_DETAILS,
+    page: () => import('@/app/modules/settlement_system_module/views/SettlementDetailsView.vue'),
+    loadBinding: () =>
+      import('@/app/modules/settlement_system_module/bindings/settlement_details_binding').then(
+        (m) => m.SettlementDetailsBinding,
+      ),
+  },
 ]

@@ -1,0 +1,161 @@
+import type { JsonObject } from '../seed'
+import type { Merchant, PlatformState } from '../state'
+
+// The settlements between merchants (`Settle` records) as the platform keeps them: those a supplier is to
+// confirm or reject, confirmed, paid and rejected ones. The settlement details and the on-account pages
+// read and change them here.
+
+export interface DemoSettle extends JsonObject {
+  settleNo: string
+  supplyUuid: string
+  supplyEName: string
+  adoptUuid: string
+  adoptEName: string
+  status: number
+  amountType: number
+  settleMoney: number
+}
+
+export interface BookEntry {
+  settle: DemoSettle
+  /** what the bank did on the supplier's side: "1" confirmed, "2" rejected, null nothing yet */
+  bankHandle: '1' | '2' | null
+  /** the platform refuses to confirm it (its state changed on another road) */
+  refuseConfirm?: boolean
+}
+
+export interface SettleBook {
+  entries: Map<string, BookEntry>
+}
+
+/** awaiting confirmation, a cash settlement with lines of categories 5, 5 and 7 */
+export const AWAITING_CASH = 'JSD2026122001'
+/** awaiting confirmation, on account */
+export const AWAITING_ON_ACCOUNT = 'JSD2026122002'
+/** awaiting confirmation; the platform refuses the confirmation */
+export const CONFIRM_REFUSED = 'JSD2026122003'
+export const CONFIRM_REFUSED_MESSAGE = '结算单状态已变更，请刷新后重试'
+export const REJECTED = 'JSD2026122004'
+export const PAID = 'JSD2026122005'
+export const PAID_SERIAL = 'LS20261220000005'
+/** awaiting on the platform, already rejected at the bank */
+export const BANK_REJECTED = 'JSD2026122006'
+
+const books = new WeakMap<PlatformState, SettleBook>()
+
+function line(
+  settleNo: string,
+  id: number,
+  name: string,
+  typeId: number | null,
+  weight: number,
+  settle: number | null,
+) {
+  return {
+    id,
+    createTime: '2026-12-20 08:00:00',
+    updateTime: '2026-12-20 08:00:00',
+    settleNo,
+    settleWeight: settle,
+    waresId: 300 + id,
+    waresName: name,
+    typeId,
+    typeName: typeId === 7 ? '牛肉' : '猪肉',
+    waresCode: `W${300 + id}`,
+    spec: '',
+    unit: 'kg',
+    waresImg: '',
+    weight,
+    remark: '',
+  }
+}
+
+function settleOf(
+  no: string,
+  supplier: Merchant,
+  buyer: { uuid: string; eName: string },
+  shape: { status: number; amountType: number; money: number; day: number; remark?: string; serial?: string },
+): DemoSettle {
+  const time = `2026-12-${String(shape.day).padStart(2, '0')} 09:${String(shape.day).padStart(2, '0')}:00`
+  return {
+    id: Number(no.slice(-3)),
+    createTime: time,
+    updateTime: time,
+    settleNo: no,
+    outNo: `CK${no.slice(3)}`,
+    allWeight: 152,
+    settleWeight: 150.5,
+    settleMoney: shape.money,
+    settleBatch: null,
+    supplyUuid: supplier.login.manufacturerLogin.uuid,
+    supplyEName: supplier.login.manufacturerLogin.eName,
+    adoptUuid: buyer.uuid,
+    adoptEName: buyer.eName,
+    status: shape.status,
+    applyTime: shape.day === 20 ? '' : time,
+    settleTime: time,
+    remark: shape.remark ?? '',
+    allWaresName: '白条猪,猪头',
+    amountType: shape.amountType,
+    uuid: null,
+    serialNum: shape.serial ?? null,
+    bankSerialNum: shape.serial ? `B${shape.serial}` : null,
+    quarantineList: '4301202612200001,4301202612200002',
+    detailList: [
+      line(no, 1, '白条猪', 5, 100, 98.5),
+      line(no, 2, '猪头', 5, 30, null),
+      line(no, 3, '牛腱', 7, 22, 22),
+    ],
+    imgList: [],
+  }
+}
+
+export function settleBookOf(state: PlatformState): SettleBook {
+  let book = books.get(state)
+  if (book) return book
+  book = { entries: new Map() }
+  books.set(state, book)
+  const supplier = state.merchant('sellerBuyer')
+  const buyer = state.merchant('buyer').login.manufacturerLogin
+  const other = { uuid: '7c0e9a4e-0000-4000-8000-000000000021', eName: '开福区老王肉铺' }
+  const add = (settle: DemoSettle, extra: Partial<BookEntry> = {}) =>
+    book!.entries.set(settle.settleNo, { settle, bankHandle: null, ...extra })
+  add(settleOf(AWAITING_CASH, supplier, buyer, { status: 1, amountType: 1, money: 1530.5, day: 20 }))
+  add(settleOf(AWAITING_ON_ACCOUNT, supplier, other, { status: 1, amountType: 2, money: 880, day: 21 }))
+  add(settleOf(CONFIRM_REFUSED, supplier, buyer, { status: 1, amountType: 1, money: 365, day: 22 }), {
+    refuseConfirm: true,
+  })
+  add(
+    settleOf(REJECTED, supplier, other, {
+      status: 4,
+      amountType: 2,
+      money: 96.8,
+      day: 18,
+      remark: '实际称重与出库重不符',
+    }),
+  )
+  add(
+    settleOf(PAID, supplier, buyer, {
+      status: 3,
+      amountType: 1,
+      money: 2400.25,
+      day: 17,
+      serial: PAID_SERIAL,
+    }),
+  )
+  add(settleOf(BANK_REJECTED, supplier, other, { status: 1, amountType: 2, money: 45.8, day: 16 }), {
+    bankHandle: '2',
+  })
+  // the seller without a register book has one to confirm too
+  const seller = state.merchant('seller')
+  add(settleOf('JSD2026122101', seller, buyer, { status: 1, amountType: 1, money: 620, day: 19 }))
+  return book
+}
+
+/** The settlement of a merchant's own, as supplier or buyer. */
+export function ownSettle(state: PlatformState, merchant: Merchant, settleNo: string): BookEntry | null {
+  const entry = settleBookOf(state).entries.get(settleNo)
+  const uuid = merchant.login.manufacturerLogin.uuid
+  if (!entry || (entry.settle.supplyUuid !== uuid && entry.settle.adoptUuid !== uuid)) return null
+  return entry
+}
