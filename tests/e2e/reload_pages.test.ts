@@ -54,6 +54,8 @@ const paths = [
   '/settle-ment-web',
   '/buyer-payment',
   '/settlement-details',
+  '/order-settlement-batch',
+  '/order-settlement-batch-list',
 ]
 
 const loggedOut = returning
@@ -119,6 +121,8 @@ test.each([
   ['/settle-ment-web', '结算单号不能为空'],
   ['/buyer-payment', '缺少订单信息，无法付款'],
   ['/settlement-details', '缺少结算单信息，无法查看'],
+  ['/order-settlement-batch', '缺少账期结算信息，请返回重新进入'],
+  ['/order-settlement-batch-list', '缺少账期结算信息，请返回重新进入'],
 ])('%s reloaded without its arguments says so, and its back arrow leads to the start', async (path, text) => {
   const { page, errors } = await reloadOn(path)
   await expect.poll(async () => (await topPage(page)).text).toContain(text)

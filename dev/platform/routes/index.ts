@@ -26,6 +26,7 @@ import { receiptOrderRoutes } from './receipt_orders'
 import { registrationRoutes } from './registration'
 import { settlementRoutes } from './settlement'
 import { settlementDetailRoutes } from './settlement_details'
+import { periodSettlementRoutes } from './period_settlement'
 import { smsCodeRoutes } from './sms_code'
 import { switchAccountRoutes } from './switch_account'
 import { ticketBillRoutes } from './ticket_bills'
@@ -53,6 +54,7 @@ export const routeModules: readonly RouteModule[] = [
   // before the web pages and the purchase books: the bank's app page of a payment, and its settle numbers
   settlementRoutes,
   settlementDetailRoutes,
+  periodSettlementRoutes,
   webPageRoutes,
   demoListRoutes,
   tpnsRoutes,
