@@ -56,6 +56,8 @@ const paths = [
   '/settlement-details',
   '/order-settlement-batch',
   '/order-settlement-batch-list',
+  '/settlement-batch',
+  '/settlement-batch-list',
 ]
 
 const loggedOut = returning
@@ -123,6 +125,7 @@ test.each([
   ['/settlement-details', '缺少结算单信息，无法查看'],
   ['/order-settlement-batch', '缺少账期结算信息，请返回重新进入'],
   ['/order-settlement-batch-list', '缺少账期结算信息，请返回重新进入'],
+  ['/settlement-batch-list', '缺少结算商户信息，请返回重新选择'],
 ])('%s reloaded without its arguments says so, and its back arrow leads to the start', async (path, text) => {
   const { page, errors } = await reloadOn(path)
   await expect.poll(async () => (await topPage(page)).text).toContain(text)

@@ -27,6 +27,7 @@ import { registrationRoutes } from './registration'
 import { settlementRoutes } from './settlement'
 import { settlementDetailRoutes } from './settlement_details'
 import { periodSettlementRoutes } from './period_settlement'
+import { onAccountSettlementRoutes } from './on_account_settlement'
 import { smsCodeRoutes } from './sms_code'
 import { switchAccountRoutes } from './switch_account'
 import { ticketBillRoutes } from './ticket_bills'
@@ -55,6 +56,7 @@ export const routeModules: readonly RouteModule[] = [
   settlementRoutes,
   settlementDetailRoutes,
   periodSettlementRoutes,
+  onAccountSettlementRoutes,
   webPageRoutes,
   demoListRoutes,
   tpnsRoutes,

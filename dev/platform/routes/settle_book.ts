@@ -22,6 +22,12 @@ export interface BookEntry {
   bankHandle: '1' | '2' | null
   /** the platform refuses to confirm it (its state changed on another road) */
   refuseConfirm?: boolean
+  /** a settlement on account, open until a batch settles it */
+  hanging?: boolean
+  /** what the bank did with it in a batch ("T30011") */
+  bankBatch?: 'settled' | null
+  /** the platform refuses the first batch confirmation of it */
+  refuseBatchConfirmOnce?: boolean
 }
 
 export interface SettleBook {
@@ -40,6 +46,14 @@ export const PAID = 'JSD2026122005'
 export const PAID_SERIAL = 'LS20261220000005'
 /** awaiting on the platform, already rejected at the bank */
 export const BANK_REJECTED = 'JSD2026122006'
+
+/** settlements on account of the buyer, the first of 0.285 yuan */
+export const HANGING_FIRST = 'JSG2026110001'
+/** one the bank settled in an earlier batch */
+export const HANGING_SETTLED_BEFORE = 'JSG2026110004'
+/** the shop's, whose first batch confirmation the platform refuses */
+export const HANGING_REFUSED = 'JSG2026110011'
+export const BATCH_CONFIRM_REFUSED_MESSAGE = '结算确认失败，请稍后重试'
 
 const books = new WeakMap<PlatformState, SettleBook>()
 
@@ -146,6 +160,29 @@ export function settleBookOf(state: PlatformState): SettleBook {
   add(settleOf(BANK_REJECTED, supplier, other, { status: 1, amountType: 2, money: 45.8, day: 16 }), {
     bankHandle: '2',
   })
+  // on account: to the buyer (a digital account) over two months after an empty one, with awkward amounts
+  // and one the bank settled in an earlier batch; to the shop (an electronic account), whose first batch
+  // confirmation the platform refuses
+  const hanging = (
+    no: string,
+    to: { uuid: string; eName: string },
+    amountType: number,
+    money: number,
+    day: number,
+    month: string,
+    extra: Partial<BookEntry> = {},
+  ) => {
+    const settle = settleOf(no, supplier, to, { status: 5, amountType, money, day })
+    settle.applyTime = `${month}-${String(day).padStart(2, '0')} 10:00:00`
+    add(settle, { hanging: true, bankBatch: null, ...extra })
+  }
+  hanging(HANGING_FIRST, buyer, 2, 0.285, 20, '2026-11')
+  hanging('JSG2026110002', buyer, 2, 0.1, 12, '2026-11')
+  hanging('JSG2026110003', buyer, 2, 0.2, 8, '2026-11')
+  hanging(HANGING_SETTLED_BEFORE, buyer, 2, 150.5, 3, '2026-11', { bankBatch: 'settled' })
+  hanging('JSG2026100001', buyer, 2, 1280, 15, '2026-10')
+  hanging(HANGING_REFUSED, other, 1, 240, 18, '2026-11', { refuseBatchConfirmOnce: true })
+  hanging('JSG2026110012', other, 1, 60.6, 10, '2026-11', { refuseBatchConfirmOnce: true })
   // the seller without a register book has one to confirm too
   const seller = state.merchant('seller')
   add(settleOf('JSD2026122101', seller, buyer, { status: 1, amountType: 1, money: 620, day: 19 }))

@@ -27,4 +27,20 @@ export const settlementSystemModulePages: RouteDeclaration[] = [
         (m) => m.SettlementDetailsBinding,
       ),
   },
+  {
+    path: Routes.SETTLEMENT_BATCH,
+    page: () => import('@/app/modules/settlement_system_module/views/SettlementBatchView.vue'),
+    loadBinding: () =>
+      import('@/app/modules/settlement_system_module/bindings/settlement_batch_binding').then(
+        (m) => m.SettlementBatchBinding,
+      ),
+  },
+  {
+    path: Routes.SETTLEMENT_BATCH_LIST,
+    page: () => import('@/app/modules/settlement_system_module/views/SettlementBatchListView.vue'),
+    loadBinding: () =>
+      import('@/app/modules/settlement_system_module/bindings/settlement_batch_binding').then(
+        (m) => m.SettlementBatchListBinding,
+      ),
+  },
 ]
