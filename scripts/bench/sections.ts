@@ -6,6 +6,7 @@ import { myTab } from './my_tab'
 import { pagedList } from './paged_list'
 import { receiptTab } from './receipt_tab'
 import { purchaseTab } from './purchase_tab'
+import { periodSelectAll } from './period_select_all'
 import type { BenchSection } from './types'
 
 /** The measurements, in the order they run; a new one is a module and one line here. */
@@ -18,4 +19,5 @@ export const sections: readonly BenchSection[] = [
   myTab,
   receiptTab,
   purchaseTab,
+  periodSelectAll,
 ]
