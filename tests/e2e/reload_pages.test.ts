@@ -58,6 +58,7 @@ const paths = [
   '/order-settlement-batch-list',
   '/settlement-batch',
   '/settlement-batch-list',
+  '/settlement-application',
 ]
 
 const loggedOut = returning
@@ -126,6 +127,7 @@ test.each([
   ['/order-settlement-batch', '缺少账期结算信息，请返回重新进入'],
   ['/order-settlement-batch-list', '缺少账期结算信息，请返回重新进入'],
   ['/settlement-batch-list', '缺少结算商户信息，请返回重新选择'],
+  ['/settlement-application', '缺少结算单信息，无法结算'],
 ])('%s reloaded without its arguments says so, and its back arrow leads to the start', async (path, text) => {
   const { page, errors } = await reloadOn(path)
   await expect.poll(async () => (await topPage(page)).text).toContain(text)

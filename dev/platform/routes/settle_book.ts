@@ -55,6 +55,12 @@ export const HANGING_SETTLED_BEFORE = 'JSG2026110004'
 export const HANGING_REFUSED = 'JSG2026110011'
 export const BATCH_CONFIRM_REFUSED_MESSAGE = '结算确认失败，请稍后重试'
 
+/** applications the seller-and-buyer pays: a new one, and one sent back with an objection */
+export const APPLICATION_NEW = 'JSA2026122301'
+export const APPLICATION_OBJECTED = 'JSA2026122401'
+/** the seller's application; the seller has no bank customer */
+export const APPLICATION_NO_CUSTOMER = 'JSA2026122402'
+
 const books = new WeakMap<PlatformState, SettleBook>()
 
 function line(
@@ -183,6 +189,35 @@ export function settleBookOf(state: PlatformState): SettleBook {
   hanging('JSG2026100001', buyer, 2, 1280, 15, '2026-10')
   hanging(HANGING_REFUSED, other, 1, 240, 18, '2026-11', { refuseBatchConfirmOnce: true })
   hanging('JSG2026110012', other, 1, 60.6, 10, '2026-11', { refuseBatchConfirmOnce: true })
+  // applications the seller-and-buyer pays as the buyer: a new one, and one sent back with an objection;
+  // and one of the seller, which has no bank customer yet
+  const sellerParty = state.merchant('seller')
+  const meAsBuyer = {
+    uuid: supplier.login.manufacturerLogin.uuid,
+    eName: supplier.login.manufacturerLogin.eName,
+  }
+  add(settleOf(APPLICATION_NEW, sellerParty, meAsBuyer, { status: 0, amountType: 1, money: 0, day: 23 }))
+  const objected = settleOf(APPLICATION_OBJECTED, sellerParty, meAsBuyer, {
+    status: 4,
+    amountType: 2,
+    money: 120,
+    day: 24,
+    remark: '实际称重与出库重不符，请重新核对',
+  })
+  ;(objected.detailList as JsonObject[]).forEach((line, i) => (line.settleWeight = [9.5, 10, 2.5][i]))
+  add(objected)
+  const sellerAsBuyer = {
+    uuid: sellerParty.login.manufacturerLogin.uuid,
+    eName: sellerParty.login.manufacturerLogin.eName,
+  }
+  add(
+    settleOf(APPLICATION_NO_CUSTOMER, supplier, sellerAsBuyer, {
+      status: 0,
+      amountType: 1,
+      money: 0,
+      day: 24,
+    }),
+  )
   // the seller without a register book has one to confirm too
   const seller = state.merchant('seller')
   add(settleOf('JSD2026122101', seller, buyer, { status: 1, amountType: 1, money: 620, day: 19 }))

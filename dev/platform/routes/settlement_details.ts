@@ -1,6 +1,7 @@
 import { Hono } from 'hono'
 import { ok, refuse, requireMerchant, type PlatformEnv, type RouteModule } from '../context'
 import { CONFIRM_REFUSED_MESSAGE, ownSettle, settleBookOf } from './settle_book'
+import { ledgerOf } from './settlement_ledger'
 
 // One settlement at the platform and its supplier's confirmation or rejection, at the bank ("handle") and
 // then at the platform; the bank's result query answers "T30009" for them.
@@ -13,6 +14,8 @@ export const SettlementDetailsPaths = {
   reject: '/payment/api/settle/reject',
   result: '/payment/mrdb/opensdk/transactionResultQuery',
   demoList: '/__demo/settlements',
+  save: '/payment/api/settle',
+  paid: '/payment/api/settle/updateStatusBySettleNo',
 } as const
 
 export const NO_SETTLEMENT_MESSAGE = '结算单不存在'
@@ -75,12 +78,44 @@ export const settlementDetailRoutes: RouteModule = (ctx) =>
         { encrypt: false },
       )
     })
+    // the buyer's application: the actual weights, the total and the kind of settlement; the bank then pays
+    .post(SettlementDetailsPaths.save, requireMerchant(), async (c) => {
+      const body = (await c.req.json().catch(() => null)) as Record<string, unknown> | null
+      const entry = ownSettle(c.var.state, c.var.merchant, String(body?.settleNo ?? ''))
+      const own = c.var.merchant.login.manufacturerLogin.uuid
+      if (!entry || entry.settle.adoptUuid !== own) return refuse(c, NO_SETTLEMENT_MESSAGE)
+      const money = body?.settleMoney
+      if (typeof money !== 'number' || !(money > 0)) return refuse(c, '结算总价必须大于0')
+      const { settle } = entry
+      settle.settleMoney = money
+      settle.amountType = Number(body?.amountType) === 2 ? 2 : 1
+      if (Array.isArray(body?.detailList)) settle.detailList = body.detailList as typeof settle.detailList
+      ledgerOf(c.var.state).entries.set(settle.settleNo, {
+        record: { ...settle, quarantine: settle.quarantineList, callBackUrl: null },
+        bank: 'open',
+        txnType: 'T30008',
+        onSettled: () => {
+          settle.status = 10
+        },
+      })
+      return ok(ctx, c, null, { message: '保存成功' })
+    })
+    .post(SettlementDetailsPaths.paid, requireMerchant(), (c) => {
+      const settleNo = c.req.query('settleNo') ?? ''
+      const entry = ownSettle(c.var.state, c.var.merchant, settleNo)
+      if (!entry) return refuse(c, NO_SETTLEMENT_MESSAGE)
+      if (ledgerOf(c.var.state).entries.get(settleNo)?.bank !== 'settled')
+        return refuse(c, '银行未确认该笔付款')
+      entry.settle.status = 1
+      return ok(ctx, c, null, { message: '更新成功' })
+    })
     .get(SettlementDetailsPaths.demoList, requireMerchant(), (c) => {
       const uuid = c.var.merchant.login.manufacturerLogin.uuid
       const rows = [...settleBookOf(c.var.state).entries.values()]
         .map((e) => e.settle)
-        .filter((s) => s.supplyUuid === uuid)
+        .filter((s) => s.supplyUuid === uuid || (s.adoptUuid === uuid && s.settleNo.startsWith('JSA')))
         .map((s) => ({
+          asBuyer: s.adoptUuid === uuid,
           settleNo: s.settleNo,
           status: s.status,
           serialNum: s.serialNum,

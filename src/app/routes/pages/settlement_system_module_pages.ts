@@ -43,4 +43,13 @@ export const settlementSystemModulePages: RouteDeclaration[] = [
         (m) => m.SettlementBatchListBinding,
       ),
   },
+  {
+    path: Routes.SETTLEMENT_APPLICATION,
+    page: () =>
+      import('@/app/modules/settlement_system_module/settlement_application/views/SettlementApplicationView.vue'),
+    loadBinding: () =>
+      import('@/app/modules/settlement_system_module/settlement_application/bindings/settlement_application_binding').then(
+        (m) => m.SettlementApplicationBinding,
+      ),
+  },
 ]
