@@ -14,6 +14,7 @@ import {
   settle,
 } from '@/app/modules/settlement_system_module/testing/settle_fixture'
 import { Routes } from '@/app/routes/app_routes'
+import { byPath, type PathAnswers } from '@/app/testing/platform_fixture'
 import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
 import { SettlementBatchProvider } from '../providers/settlement_batch_provider'
 import { SettlementBatchController } from './settlement_batch_controller'
@@ -32,8 +33,8 @@ afterEach(() => {
 })
 
 /** The counterparties page, then the months of the one whose name holds `name`. */
-async function openMonths(name: string) {
-  const platform = await openSettlement('sellerBuyer')
+async function openMonths(name: string, answers: PathAnswers = {}) {
+  const platform = await openSettlement('sellerBuyer', byPath(answers))
   platform.provide(SettlementBatchProvider)
   await openPage(Routes.SETTLEMENT_BATCH, undefined)
   const merchants = container.put(SettlementBatchController, new SettlementBatchController())
@@ -92,6 +93,20 @@ describe('the settlements on account by month', () => {
     expect([page.selection.count, page.isAllSelected]).toEqual([5, true])
     page.onTapAll()
     expect([page.selection.count, page.settles.some((s) => s.isSelected)]).toEqual([0, false])
+  })
+
+  it('"全选" over a month of exactly twenty chooses all twenty and, pressed again, clears them', async () => {
+    const twenty = Array.from({ length: 20 }, (_, i) => ({ settleNo: `JSX${i}`, settleMoney: 0.285 }))
+    const { page } = await openMonths('惠民', {
+      '/payment/api/settle/hangingListByMonth': {
+        body: { code: 200, data: [{ applyMonth: '2026-11', allSettleMoney: 5.7, dataList: twenty }] },
+      },
+    })
+    page.onTapAll()
+    expect([page.selection.count, page.selection.totalText]).toEqual([20, '5.80'])
+    page.onTapAll()
+    expect(page.selection.count).toBe(0)
+    expect(snack).not.toHaveBeenCalled()
   })
 
   it('refuses an empty choice and a twenty-first settlement', async () => {
