@@ -85,5 +85,4 @@ it('passes on the project itself', { timeout: 30_000 }, async () => {
       stdio: 'ignore',
     }),
   ).toBe(0)
-  // a whole run over the project: seconds on a busy machine
-}, 30_000)
+})

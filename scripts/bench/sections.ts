@@ -7,6 +7,7 @@ import { onlineShop } from './online_shop'
 import { pagedList } from './paged_list'
 import { receiptTab } from './receipt_tab'
 import { purchaseTab } from './purchase_tab'
+import { periodSelectAll } from './period_select_all'
 import type { BenchSection } from './types'
 
 /** The measurements, in the order they run; a new one is a module and one line here. */
@@ -20,4 +21,5 @@ export const sections: readonly BenchSection[] = [
   receiptTab,
   purchaseTab,
   onlineShop,
+  periodSelectAll,
 ]

@@ -115,7 +115,7 @@ test('a new order is stopped while the default address has no street', async () 
   )
 })
 
-test('the seller-and-buyer pays and opens its orders; the payment page of a later issue is not there yet', async () => {
+test('the seller-and-buyer opens the payment of an order and its details', async () => {
   const sellerBuyer = loginAnswerOf('sellerBuyer')
   sellerBuyer.posterInfoList = []
   const { page } = await app.open({
@@ -132,10 +132,10 @@ test('the seller-and-buyer pays and opens its orders; the payment page of a late
   expect(await local.getByTestId('purchase-card-amount').first().textContent()).toMatch(/^￥\d+(\.\d+)?$/)
   await screenshot(page, 'purchase-6-seller-buyer', { fullPage: false })
 
-  // its account is open: the payment page is asked for, which is not built yet
+  // its account is open: the payment page opens
   await local.getByTestId('purchase-card-pay').first().tap()
-  await waitForPath(page, '/404')
-  await page.goBack()
+  await waitForPath(page, '/buyer-payment')
+  await visibleByTestId(page, 'title-bar-back').tap()
   await waitForPath(page, '/home')
 
   // a waiting order opens its details

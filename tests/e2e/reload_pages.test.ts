@@ -107,6 +107,13 @@ const paths = [
   '/obligation-order',
   '/after-sales',
   '/invoicing-application',
+  '/buyer-payment',
+  '/settlement-details',
+  '/order-settlement-batch',
+  '/order-settlement-batch-list',
+  '/settlement-batch',
+  '/settlement-batch-list',
+  '/settlement-application',
 ]
 
 const loggedOut = returning
@@ -195,6 +202,12 @@ test.each([
   ['/obligation-order', '订单不存在'],
   ['/after-sales', '缺少订单信息，无法申请售后'],
   ['/invoicing-application', '缺少订单信息，无法申请开票'],
+  ['/buyer-payment', '缺少订单信息，无法付款'],
+  ['/settlement-details', '缺少结算单信息，无法查看'],
+  ['/order-settlement-batch', '缺少账期结算信息，请返回重新进入'],
+  ['/order-settlement-batch-list', '缺少账期结算信息，请返回重新进入'],
+  ['/settlement-batch-list', '缺少结算商户信息，请返回重新选择'],
+  ['/settlement-application', '缺少结算单信息，无法结算'],
 ])('%s reloaded without its arguments says so, and its back arrow leads to the start', async (path, text) => {
   const { page, errors } = await reloadOn(path)
   await expect.poll(async () => (await topPage(page)).text).toContain(text)

@@ -32,6 +32,9 @@ import { qualityRoutes } from './quality'
 import { receiptOrderRoutes } from './receipt_orders'
 import { registrationRoutes } from './registration'
 import { settlementRoutes } from './settlement'
+import { settlementDetailRoutes } from './settlement_details'
+import { periodSettlementRoutes } from './period_settlement'
+import { onAccountSettlementRoutes } from './on_account_settlement'
 import { smsCodeRoutes } from './sms_code'
 import { switchAccountRoutes } from './switch_account'
 import { ticketBillRoutes } from './ticket_bills'
@@ -58,6 +61,9 @@ export const routeModules: readonly RouteModule[] = [
   smsCodeRoutes,
   // before the web pages and the purchase books: the bank's app page of a payment, and its settle numbers
   settlementRoutes,
+  settlementDetailRoutes,
+  periodSettlementRoutes,
+  onAccountSettlementRoutes,
   webPageRoutes,
   demoListRoutes,
   tpnsRoutes,

@@ -55,6 +55,8 @@ export const mineAppGrid: { type1: JsonObject[]; type2: JsonObject[] } = {
     [18, 'zhzx', '账号注销', '0xe9bf', '0xffA6575A', '/my-log-out', '3,4'],
     [19, 'hyjl', '活跃奖励', '0xea11', '0xffBD4A51', '/activity', '3,4'],
     [20, 'zhp', '杂货铺', '0xe8b6', '0xffC58E3B', '/online-shop-index', '2,3,4'],
+    // settlement
+    [21, 'pljs', '批量结算', '0xe8b6', '0xffBD4A51', '/settlement-batch', '2,3'],
   ]),
 }
 

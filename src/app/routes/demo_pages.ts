@@ -26,6 +26,8 @@ export const DEMO_ADOPT_GOODS = '/demo-adopt-goods'
 
 /** the account pages nothing opens yet: settlement records, fund transfer, payment results */
 export const DEMO_BANK_PAGES = '/demo-bank-pages'
+/** the supplier's settlements, opening their details */
+export const DEMO_SETTLEMENT_DETAILS = '/demo-settlement-details'
 
 export const demoPages: RouteDeclaration[] =
   import.meta.env.MODE === 'demo'
@@ -76,6 +78,10 @@ export const demoPages: RouteDeclaration[] =
         {
           path: DEMO_BANK_PAGES,
           page: () => import('@/app/demo/bank_pages/BankPagesDemoView.vue'),
+        },
+        {
+          path: DEMO_SETTLEMENT_DETAILS,
+          page: () => import('@/app/demo/settlement/SettlementDemoView.vue'),
         },
       ]
     : []

@@ -44,4 +44,21 @@ export const homePages: RouteDeclaration[] = [
         (m) => m.ScanGetCertifyBinding,
       ),
   },
+  // the accounting-period settlement
+  {
+    path: Routes.ORDER_SETTLEMENT_BATCH,
+    page: () => import('@/app/modules/home/children/settlement/views/OrderSettlementBatchView.vue'),
+    loadBinding: () =>
+      import('@/app/modules/home/children/settlement/bindings/order_settlement_batch_binding').then(
+        (m) => m.OrderSettlementBatchBinding,
+      ),
+  },
+  {
+    path: Routes.ORDER_SETTLEMENT_BATCH_LIST,
+    page: () => import('@/app/modules/home/children/settlement/views/OrderSettlementBatchListView.vue'),
+    loadBinding: () =>
+      import('@/app/modules/home/children/settlement/bindings/order_settlement_batch_binding').then(
+        (m) => m.OrderSettlementBatchListBinding,
+      ),
+  },
 ]

@@ -31,6 +31,9 @@ export const settleRoutes = blankRoutes([
   Routes.SETTLEMENT_BATCH_LIST,
   Routes.SETTLEMENT_APPLICATION,
   Routes.OPEN_SELECT_TYPE,
+  Routes.OPEN_LEGAL_PERSON_INFOR,
+  Routes.OPEN_BIND_LINE,
+  Routes.OPEN_PAYMENT_VERIFICATION,
   Routes.PASSWORD_SET,
 ])
 

@@ -154,7 +154,7 @@ describe('the function grid', () => {
     const list = controller.mineAppList.value!
     // the seller-and-buyer is user type 2: the entries for buyers only are left out by the platform
     expect(list.type1?.map((a) => a.name)).toEqual(['我的商品', '入驻信息', '地址管理', '切换账号'])
-    expect(list.type2?.map((a) => a.name)).toEqual(['非法经营举报', '联系客服', '杂货铺'])
+    expect(list.type2?.map((a) => a.name)).toEqual(['非法经营举报', '联系客服', '杂货铺', '批量结算'])
     expect(list.type1?.[0].createTime).toMatch(/^2024-01-08 \d\d:00:00\.000$/)
   })
 

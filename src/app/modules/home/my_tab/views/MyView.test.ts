@@ -86,6 +86,7 @@ it('shows the merchant, its open account and the platform grid once answered', a
     '非法经营举报',
     '联系客服',
     '杂货铺',
+    '批量结算',
   ])
   await w.get('[data-name="地址管理"]').trigger('click')
   await nav.settled()

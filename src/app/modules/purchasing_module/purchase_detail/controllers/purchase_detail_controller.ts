@@ -90,6 +90,8 @@ export function barOf(options: {
   kind: number
   appAuth: string
   hasList: boolean
+  /** a payment of the order is still with the bank: no second one */
+  pendingSettle?: boolean
 }): BarButton[] {
   if (options.listType === ListType.receipt) {
     if (options.orderStatus === 1) return ['void', 'confirm']
@@ -100,7 +102,13 @@ export function barOf(options: {
   const row = options.rowStatus ?? 0
   const bar: BarButton[] = []
   if (row === 1 || row === 2) bar.push('void')
-  if (options.appAuth.includes('结算') && [1, 2, 3, 5, 6].includes(row) && options.kind !== 3) bar.push('pay')
+  if (
+    options.appAuth.includes('结算') &&
+    [1, 2, 3, 5, 6].includes(row) &&
+    options.kind !== 3 &&
+    !options.pendingSettle
+  )
+    bar.push('pay')
   return bar
 }
 
@@ -166,6 +174,7 @@ export class PurchaseDetailController extends StateController<PurchaseDetailsMod
       kind: this.typeInt,
       appAuth: this.appAuth,
       hasList: this.purchaseController !== null,
+      pendingSettle: (this.purchaseDetail.value?.settlePendingList?.length ?? 0) > 0,
     })
   }
 

@@ -1,6 +1,6 @@
 // One row of the buyer's purchase-order list. It travels unchanged to the detail, issue and payment pages
 // and back to the platform as the body of a void, so every key is written, an absent one as null.
-import type { JsonMap } from '@/generated/json/json_convert'
+import { isJsonObject, type JsonMap } from '@/generated/json/json_convert'
 import { fieldsOf, readFields, strictTable, text, writeFields } from '@/generated/json/record_reader'
 import { orderFields, OrderRecord } from './order_fields'
 
@@ -51,9 +51,15 @@ export class Purchase extends OrderRecord {
   /** the ticket time */
   overTime: string | null = null
 
+  /** a payment of the order is still with the bank ("settlePendingList" holds one); read only, never written */
+  hasPendingSettle = false
+
   /** Throws `JsonReadError` on a value of the wrong kind; "" in a number field reads 0. */
   static fromJson(json: unknown): Purchase {
-    return readFields(new Purchase(), json, FIELDS)
+    const row = readFields(new Purchase(), json, FIELDS)
+    const pending = isJsonObject(json) ? json.settlePendingList : null
+    row.hasPendingSettle = Array.isArray(pending) && pending.length > 0
+    return row
   }
 
   /** All 49 keys. */

@@ -44,3 +44,14 @@ export function readSettleWebArgs(value: unknown): SettleWebArgs {
 export function settleWebResultOf(value: unknown): SettleWebResult {
   return value === true || value === 'fail' || value === 'pending' ? value : undefined
 }
+
+/** The eight digits of an application time's date ("2024-03-05 08:09:10" is "20240305"); null when unreadable. */
+export function orderDateOf(applyTime: string | null): string | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2})[ T]\d{2}:\d{2}(:\d{2}(\.\d+)?)?$/.exec(applyTime?.trim() ?? '')
+  if (!match) return null
+  const [, y, m, d] = match
+  const day = new Date(Date.UTC(Number(y), Number(m) - 1, Number(d)))
+  // 2024-02-30 is no date
+  if (day.getUTCMonth() !== Number(m) - 1 || day.getUTCDate() !== Number(d)) return null
+  return `${y}${m}${d}`
+}

@@ -33,6 +33,8 @@ import { PurchaseProvider } from '../providers/purchase_provider'
 
 export const VOID_DONE = '作废成功'
 export const PAY_DONE = '付款成功!'
+/** the payment went on in the bank's app, or the bank has not finished it */
+export const PAY_PENDING = '请在银行App中完成支付，银行处理完成后订单将更新'
 export const REPEAT_DONE = '订单提交成功!'
 
 /** the filter panel's groups */
@@ -247,11 +249,19 @@ export class PurchaseController extends PagingController<Purchase, PurchaseState
     return this.voids.isBusy(row.orderNo ?? '')
   }
 
-  /** Pays an order on the payment page once the bank account is usable; true when it was paid. */
-  async onTapPayment(row: Purchase): Promise<boolean> {
+  /**
+   * Pays an order on the payment page once the bank account is usable: true when it was paid, "pending" when
+   * the bank still has the payment (the list reloads either way), false otherwise.
+   */
+  async onTapPayment(row: Purchase): Promise<boolean | 'pending'> {
     const usable = await this.payCheck.run(() => this.accountUtil.accountStatusJudge({ isDialogHint: true }))
     if (usable !== true) return false
     const result = await this.nav.to(Routes.BUYER_PAYMENT, { arguments: { purchase: row } })
+    if (result === 'pending') {
+      BombLayerUtil.getSnackBar(PAY_PENDING)
+      void this.reload()
+      return 'pending'
+    }
     if (result !== true) return false
     BombLayerUtil.getSnackBar(PAY_DONE)
     void this.reload()

@@ -80,7 +80,12 @@ export function cardButtons(row: Purchase, nature: number, appAuth: string): Car
   const status = row.status ?? 0
   return {
     void: status === 1 || status === 2,
-    pay: appAuth.includes('结算') && [1, 2, 3, 5, 6].includes(status) && nature !== Nature.foreign,
+    pay:
+      appAuth.includes('结算') &&
+      [1, 2, 3, 5, 6].includes(status) &&
+      nature !== Nature.foreign &&
+      // not a second payment while the bank has the first
+      !row.hasPendingSettle,
     again: nature === Nature.butcher || nature === Nature.local,
   }
 }
