@@ -61,7 +61,13 @@ export function addressBookOf(state: PlatformState, merchant: Merchant): Address
     book = {
       nextId: 200,
       addresses: [
-        record({ ...first, ...base, name, originalPhone: first.phone ?? null, flag: 2 }),
+        record({
+          ...first,
+          ...base,
+          name: first.name ?? name,
+          originalPhone: first.originalPhone ?? first.phone ?? null,
+          flag: 2,
+        }),
         record({
           ...base,
           id: 89,

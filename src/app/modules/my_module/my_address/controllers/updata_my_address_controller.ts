@@ -46,7 +46,8 @@ export class UpdataMyAddressController extends AddressFormController {
     if (!a) return this.change(null, RxStatus.error(NO_ADDRESS))
     this.detAddress.value = a.detAddress ?? ''
     this.name.value = a.name ?? ''
-    this.phone.value = a.phone ?? ''
+    // the platform may mask `phone`; the number itself is `originalPhone`
+    this.phone.value = a.originalPhone || a.phone || ''
     this.cargName.value = a.eName ?? ''
     const [provence, city, district] = [a.provence ?? '', a.city ?? '', a.district ?? '']
     this.region.value = {
