@@ -11,11 +11,15 @@ import { loggedInAs } from './presets'
 const app = useApp()
 
 /** The "my" tab's register card opens the account home. */
-async function accountHome(): Promise<Page> {
+async function accountHome(options: { bypassCSP?: boolean } = {}): Promise<Page> {
   // its start-up pop-ups are another journey's
   const kUser = loginAnswerOf('sellerBuyer')
   kUser.posterInfoList = []
-  const { page } = await app.open({ path: '/', storage: { ...loggedInAs(kUser), notPromptAdsList: [] } })
+  const { page } = await app.open({
+    path: '/',
+    storage: { ...loggedInAs(kUser), notPromptAdsList: [] },
+    context: options.bypassCSP ? { bypassCSP: true } : undefined,
+  })
   await waitForPath(page, '/home')
   await page.getByTestId('home-bar').getByRole('button', { name: '我的' }).tap()
   const card = visibleByTestId(page, 'my-register-card')
@@ -95,7 +99,8 @@ test('the transactions down to one record, and the records with one counterparty
 })
 
 test('a card is removed on the bank’s page; the same page on another site is not heard', async () => {
-  const page = await accountHome()
+  // the build's policy frames no page of another origin at all; without it the channel's own check must hold
+  const page = await accountHome({ bypassCSP: true })
   await page.getByTestId('account-card').nth(1).tap()
   await waitForPath(page, '/bank_card_remove')
   expect(await visibleByTestId(page, 'card-remove-card').textContent()).toContain('对公账户')

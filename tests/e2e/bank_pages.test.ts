@@ -9,8 +9,14 @@ import { loggedInAs } from './presets'
 const app = useApp()
 
 /** The buyer's "my" tab; a tap on its register card leads to the bank's password page. */
-async function toPasswordPage(): Promise<{ page: Page; bank: FrameLocator }> {
-  const { page } = await app.open({ path: '/', storage: { ...loggedInAs(loginAnswerOf('buyer')) } })
+async function toPasswordPage(
+  options: { bypassCSP?: boolean } = {},
+): Promise<{ page: Page; bank: FrameLocator }> {
+  const { page } = await app.open({
+    path: '/',
+    storage: { ...loggedInAs(loginAnswerOf('buyer')) },
+    context: options.bypassCSP ? { bypassCSP: true } : undefined,
+  })
   await waitForPath(page, '/home')
   await page.getByTestId('home-bar').getByRole('button', { name: '我的' }).tap()
   const card = visibleByTestId(page, 'my-register-card')
@@ -38,7 +44,8 @@ test('the buyer sets its transaction password on the bank’s page and the accou
 })
 
 test('a report the bank does not stand behind, or from another site, opens nothing', async () => {
-  const { page, bank } = await toPasswordPage()
+  // the build's policy frames no page of another origin at all; without it the channel's own check must hold
+  const { page, bank } = await toPasswordPage({ bypassCSP: true })
   // the page reports success without having set anything
   await bank.locator('#demo-success').tap()
   await expect.poll(() => page.getByText('账户尚未激活成功，请稍后重试').count()).toBeGreaterThan(0)

@@ -110,7 +110,8 @@ test('a payment handed to the bank’s app is pending: no "付款" until the ban
 })
 
 test('a "success" posted by a page of another origin changes nothing', async () => {
-  const { page } = await app.open({ path: '/', storage })
+  // the build's policy frames no page of another origin at all; without it the channel's own check must hold
+  const { page } = await app.open({ path: '/', storage, context: { bypassCSP: true } })
   // the platform's answer names the same pay page on an origin outside the allow-list
   await page.route('**/payment/mrdb/opensdk/settlement?**', (route) =>
     route.fulfill({
