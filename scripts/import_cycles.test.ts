@@ -78,7 +78,8 @@ describe('findCycles', () => {
   })
 })
 
-it('passes on the project itself', async () => {
+// a run over the whole project: seconds when the machine is busy
+it('passes on the project itself', { timeout: 60000 }, async () => {
   expect(
     await runToEnd(process.execPath, [join(projectRoot, 'scripts', 'import_cycles.mjs')], {
       stdio: 'ignore',

@@ -62,7 +62,9 @@ async function audit(url: string, storage: Record<string, unknown>, report: stri
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumExecutable(),
     headless: true,
-    args: [...chromiumArgs(), `--remote-debugging-port=${port}`],
+    // a merchant's phone speaks Chinese, as the phone contexts of the other sections do
+    locale: 'zh-CN',
+    args: [...chromiumArgs(), `--remote-debugging-port=${port}`, '--lang=zh-CN', '--accept-lang=zh-CN'],
   })
   try {
     const page = context.pages()[0] ?? (await context.newPage())

@@ -1,9 +1,9 @@
 // Every built page opened straight from its address, as a reload of the browser build or a link does:
 // without the arguments its opener would pass. Each shows its error state or goes back; none is blank.
-import { expect, test } from 'vitest'
+import { test, type TestContext } from 'vitest'
 import { loginAnswerOf } from '@dev/platform/seed'
 import type { Page } from 'playwright-core'
-import { screenshot, useApp, visibleByTestId, waitForPath } from './browser'
+import { openApp, screenshot, useApp, visibleByTestId, waitForPath, type AppPage } from './browser'
 import { loggedInAs, returning } from './presets'
 
 const app = useApp()
@@ -54,8 +54,21 @@ const paths = [
 
 const loggedOut = returning
 
-async function reloadOn(path: string, storage: Record<string, unknown> = loggedIn) {
-  const { page } = await app.open({ path, storage })
+// The pages are many and each waits on its own browser context: they run side by side (the file's
+// concurrency is vitest's maxConcurrency), each closing its own context, with a screenshot when it failed.
+async function reloadOn(
+  ctx: TestContext,
+  path: string,
+  storage: Record<string, unknown> = loggedIn,
+): Promise<{ page: Page; errors: string[] }> {
+  const opened: AppPage = await openApp(app.browser, { path, storage })
+  ctx.onTestFinished(async ({ task }) => {
+    if (task.result?.state === 'fail') {
+      await screenshot(opened.page, `reload_pages-${task.name}-failed`).catch(() => undefined)
+    }
+    await opened.context.close()
+  })
+  const { page } = opened
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))
   await page.reload()
@@ -73,27 +86,29 @@ function topPage(page: Page) {
   })
 }
 
-test.each(paths)(
+test.concurrent.for(paths)(
   '%s reloaded shows its page or where its guards lead, with no uncaught error',
-  async (path) => {
-    const { page, errors } = await reloadOn(path)
+  async (path, ctx) => {
+    const { expect } = ctx
+    const { page, errors } = await reloadOn(ctx, path)
     const top = await topPage(page)
     expect(top.text).not.toBe('')
     expect(errors).toEqual([])
   },
 )
 
-test.each(paths)(
+test.concurrent.for(paths)(
   '%s reloaded after a log-out shows its page or the login, with no uncaught error',
-  async (path) => {
-    const { page, errors } = await reloadOn(path, loggedOut)
+  async (path, ctx) => {
+    const { expect } = ctx
+    const { page, errors } = await reloadOn(ctx, path, loggedOut)
     const top = await topPage(page)
     expect(top.text).not.toBe('')
     expect(errors).toEqual([])
   },
 )
 
-test.each([
+test.concurrent.for([
   ['/photo-preview', '没有可预览的图片'],
   ['/webview-util', '网页地址无效，无法打开'],
   ['/pdf-view', '传入的文件路径不能为空！'],
@@ -111,12 +126,16 @@ test.each([
   ['/adopt-butcher', '订单信息已失效，请重新选择供应商'],
   ['/my-bill', '缺少类别信息，无法查看票据'],
   ['/bill-info-details', '缺少票据信息，无法查看详情'],
-])('%s reloaded without its arguments says so, and its back arrow leads to the start', async (path, text) => {
-  const { page, errors } = await reloadOn(path)
-  await expect.poll(async () => (await topPage(page)).text).toContain(text)
-  await screenshot(page, `reload_pages-${path}`)
-  await visibleByTestId(page, 'title-bar-back').tap()
-  // the start page's guards take a logged-in merchant home
-  await waitForPath(page, '/home')
-  expect(errors).toEqual([])
-})
+])(
+  '%s reloaded without its arguments says so, and its back arrow leads to the start',
+  async ([path, text], ctx) => {
+    const { expect } = ctx
+    const { page, errors } = await reloadOn(ctx, path)
+    await expect.poll(async () => (await topPage(page)).text).toContain(text)
+    await screenshot(page, `reload_pages-${path}`)
+    await visibleByTestId(page, 'title-bar-back').tap()
+    // the start page's guards take a logged-in merchant home
+    await waitForPath(page, '/home')
+    expect(errors).toEqual([])
+  },
+)
