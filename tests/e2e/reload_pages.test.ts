@@ -1,9 +1,17 @@
 // Every built page opened straight from its address, as a reload of the browser build or a link does:
 // without the arguments its opener would pass. Each shows its error state or goes back; none is blank.
-import { test, type TestContext } from 'vitest'
+import { afterAll, beforeAll, test, type TestContext } from 'vitest'
 import { loginAnswerOf } from '@dev/platform/seed'
-import type { Page } from 'playwright-core'
-import { openApp, screenshot, useApp, visibleByTestId, waitForPath, type AppPage } from './browser'
+import type { Browser, Page } from 'playwright-core'
+import {
+  launchChromium,
+  openApp,
+  screenshot,
+  useApp,
+  visibleByTestId,
+  waitForPath,
+  type AppPage,
+} from './browser'
 import { loggedInAs, returning } from './presets'
 
 const app = useApp()
@@ -55,13 +63,27 @@ const paths = [
 const loggedOut = returning
 
 // The pages are many and each waits on its own browser context: they run side by side (the file's
-// concurrency is vitest's maxConcurrency), each closing its own context, with a screenshot when it failed.
+// concurrency is vitest's maxConcurrency), spread over a few browsers (one browser's own processes would
+// draw them all one after the other), each closing its own context, with a screenshot when it failed.
+const moreBrowsers: Browser[] = []
+beforeAll(async () => {
+  moreBrowsers.push(...(await Promise.all([launchChromium(), launchChromium(), launchChromium()])))
+})
+afterAll(async () => {
+  await Promise.all(moreBrowsers.map((b) => b.close()))
+})
+let opened = 0
+function nextBrowser(): Browser {
+  const all = [app.browser, ...moreBrowsers]
+  return all[opened++ % all.length]
+}
+
 async function reloadOn(
   ctx: TestContext,
   path: string,
   storage: Record<string, unknown> = loggedIn,
 ): Promise<{ page: Page; errors: string[] }> {
-  const opened: AppPage = await openApp(app.browser, { path, storage })
+  const opened: AppPage = await openApp(nextBrowser(), { path, storage })
   ctx.onTestFinished(async ({ task }) => {
     if (task.result?.state === 'fail') {
       await screenshot(opened.page, `reload_pages-${task.name}-failed`).catch(() => undefined)
