@@ -32,7 +32,12 @@ const START_PAGES: Readonly<Record<'consent' | 'login' | 'home', readonly string
     'modules/privacy_policy/views/ReminderView.vue',
     'modules/privacy_policy/bindings/privacy_policy_binding.ts',
   ],
-  login: ['modules/login/views/LoginView.vue', 'modules/login/bindings/login_binding.ts'],
+  // the login page's guards read the stored login too: its reader is shared, not the home page's
+  login: [
+    'utils/stored_login.ts',
+    'modules/login/views/LoginView.vue',
+    'modules/login/bindings/login_binding.ts',
+  ],
   home: [
     // the home page's guards read the stored login with it
     'utils/stored_login.ts',
@@ -158,7 +163,7 @@ export function startPagePreload(): Plugin {
 var c=window.Capacitor;if(c&&c.isNativePlatform&&c.isNativePlatform())return;
 var s=localStorage,p=s.getItem('vornak:isConsentAgreement')!=='true'?'consent':s.getItem('vornak:kUser')?'home':'login';
 var F=${JSON.stringify(files)},T=${JSON.stringify(tabs)},f=F[p],h=document.head;
-function add(r,u,a){var e=document.createElement('link');e.rel=r;e.href='./'+u;if(a)e.as=a;e.crossOrigin='';h.appendChild(e)}
+var o={};function add(r,u,a){if(o[u])return;o[u]=1;var e=document.createElement('link');e.rel=r;e.href='./'+u;if(a)e.as=a;e.crossOrigin='';h.appendChild(e)}
 function all(f){f.css.forEach(function(u){add('preload',u,'style')});f.js.forEach(function(u){add('modulepreload',u)})}
 all(f);
 if(p==='home'){var u=JSON.parse(s.getItem('vornak:kUser'))||{},r=String(u.appAuth||''),t=r.indexOf('收单')>=0?'receipt':r.indexOf('采购')>=0?'purchase':r.indexOf('结算')>=0?'':u.userType===2?'receipt':u.userType===3?'purchase':'';
