@@ -1,12 +1,11 @@
+import { coldStart } from './cold_start'
 import { decryptSection } from './decrypt'
 import { firstPaint } from './first_paint'
 import { lighthouseSection } from './lighthouse'
 import { loginToHome } from './login_to_home'
-import { myTab } from './my_tab'
+import { longListSection } from './long_list'
+import { taps } from './taps'
 import { onlineShop } from './online_shop'
-import { pagedList } from './paged_list'
-import { receiptTab } from './receipt_tab'
-import { purchaseTab } from './purchase_tab'
 import { periodSelectAll } from './period_select_all'
 import type { BenchSection } from './types'
 
@@ -14,12 +13,11 @@ import type { BenchSection } from './types'
 export const sections: readonly BenchSection[] = [
   firstPaint,
   lighthouseSection,
-  decryptSection,
-  pagedList,
+  coldStart,
   loginToHome,
-  myTab,
-  receiptTab,
-  purchaseTab,
+  taps,
+  longListSection,
+  decryptSection,
   onlineShop,
   periodSelectAll,
 ]
