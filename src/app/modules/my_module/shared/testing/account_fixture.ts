@@ -1,6 +1,9 @@
 // The account pages against the demo platform in-process, with the pages they open as blank pages. For the
 // controller tests of the suspension, cancellation, message and activity pages.
 import { container } from '@/framework/container'
+import { store } from '@/platform/key_value_store'
+import type { BaseProvider } from '@/app/provider/base_provider'
+import { settings } from '@/app/settings'
 import { nav } from '@/framework/navigation'
 import type { RouteTable } from '@/framework/route_table'
 import { loginAnswerOf, type LoginAnswer, type MerchantRole } from '@dev/platform/seed'
@@ -13,6 +16,7 @@ import {
   settle as answerAll,
   type Override,
   type PlatformLink,
+  type ProviderClass,
 } from '@/app/testing/platform_fixture'
 
 /** The pages the account pages open, as blank pages. */
@@ -66,4 +70,30 @@ export async function settle(): Promise<void> {
 export function resetAccount(): void {
   nav.reset()
   container.reset()
+}
+
+/**
+ * `path` opened with `args` above "/home" (and `below`) as `role`, its provider pointed at the platform as
+ * the binding would register it, then its controller made outside a page and its first answers in.
+ */
+export async function openPageAs<C, P extends BaseProvider>(
+  role: MerchantRole,
+  page: {
+    table: RouteTable
+    path: string
+    args?: unknown
+    below?: string[]
+    Provider: ProviderClass<P>
+    Controller: abstract new (...args: never[]) => C
+    make: () => C
+    override?: Override
+  },
+): Promise<{ platform: AccountPlatform; page: C }> {
+  const platform = await openAccount(role, { table: page.table, override: page.override, below: page.below })
+  container.put(page.Provider, platform.use(new page.Provider(settings.apiBaseUrl, store)))
+  void nav.to(page.path, { arguments: page.args })
+  await nav.settled()
+  const made = container.put(page.Controller as never, page.make()) as C
+  await settle()
+  return { platform, page: made }
 }

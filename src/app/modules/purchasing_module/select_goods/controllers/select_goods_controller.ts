@@ -1,11 +1,12 @@
 // "商品信息": a merchant's goods by category, a search by goods name, and the cart that "去下单" hands to
 // the order form of the order's nature. The cart holds the very records that were tapped and goes to the
 // next page as it is; a row's mark is read from the cart's ids, so it stays right across searches.
-import { ref, shallowRef, triggerRef, type Ref, type ShallowRef } from 'vue'
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { container } from '@/framework/container'
 import { RxStatus, StateController, type PageOptions } from '@/framework/controller'
 import { JsonReadError } from '@/generated/json/json_convert'
 import { failureText, isHttpOk, successData, type ApiResponse } from '@/app/provider/api_response'
+import { GoodsCart } from '@/app/public_components/goods_catalogue/goods_cart'
 import { Routes } from '@/app/routes/app_routes'
 import { settings } from '@/app/settings'
 import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
@@ -55,6 +56,7 @@ export class SelectGoodsController extends StateController<unknown> {
   readonly checkList: ShallowRef<WaresConsumerInfo[]> = shallowRef([])
   /** the cart as the catalogue view reads it */
   readonly cart = this.checkList
+  private readonly goodsCart = new GoodsCart(this.checkList, this.categories)
   /** the open category tab */
   readonly activeTab: Ref<number> = ref(0)
   /** the number of tabs the first load made */
@@ -130,7 +132,7 @@ export class SelectGoodsController extends StateController<unknown> {
       return this.unreadable(first, error)
     }
     this.searchFailure.value = ''
-    this.syncMarks()
+    this.goodsCart.sync()
     const shop = await this.provider.getShopInfoByUuid(uuid)
     if (serial !== this.latest || this.isClosed) return
     const shopData = successData(shop)
@@ -172,36 +174,15 @@ export class SelectGoodsController extends StateController<unknown> {
 
   /** Whether an item is in the cart: its id is there. */
   isChecked(item: WaresConsumerInfo): boolean {
-    return this.checkList.value.some((entry) => entry.id === item.id)
+    return this.goodsCart.has(item)
   }
 
-  /** A tap on a goods row: into the cart, or out of it when it is there. */
   checkGoods(item: WaresConsumerInfo): void {
-    if (this.isChecked(item)) {
-      this.deleteListDrawer(item)
-      return
-    }
-    this.checkList.value.push(item)
-    triggerRef(this.checkList)
-    this.syncMarks()
+    this.goodsCart.toggle(item)
   }
 
-  /** Takes the goods out of the cart; every row of the same goods loses its mark. */
   deleteListDrawer(item: WaresConsumerInfo): void {
-    const at = this.checkList.value.findIndex((entry) => entry.id === item.id)
-    if (at >= 0) this.checkList.value.splice(at, 1)
-    item.checked = false
-    triggerRef(this.checkList)
-    this.syncMarks()
-  }
-
-  /** `checked` of every shown record follows the cart, for the pages the cart goes to. */
-  private syncMarks(): void {
-    const ids = new Set(this.checkList.value.map((entry) => entry.id))
-    for (const category of this.categories.value ?? [])
-      for (const goods of category.infoList ?? []) goods.checked = ids.has(goods.id)
-    for (const entry of this.checkList.value) entry.checked = true
-    triggerRef(this.categories)
+    this.goodsCart.remove(item)
   }
 
   onTapSearchInput(): void {

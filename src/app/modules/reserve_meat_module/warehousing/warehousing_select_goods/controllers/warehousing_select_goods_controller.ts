@@ -1,11 +1,12 @@
 // "/warehousing-select-goods": the partner's catalogue (or the merchant's own, for customers) by category,
 // a goods-name search, and a cart kept across searches. "去下单" only asks for goods: the order itself is
 // not taken here yet.
-import { ref, shallowRef, triggerRef, type Ref, type ShallowRef } from 'vue'
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { container } from '@/framework/container'
 import { RxStatus, StateController, type PageOptions } from '@/framework/controller'
 import { JsonReadError, isJsonObject } from '@/generated/json/json_convert'
 import { bodyMessage, isHttpOk, successData } from '@/app/provider/api_response'
+import { GoodsCart } from '@/app/public_components/goods_catalogue/goods_cart'
 import { settings } from '@/app/settings'
 import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
 import { ManufacturerDto } from '@/app/utils/manufacturer_data'
@@ -32,6 +33,7 @@ export class WarehousingSelectGoodsController extends StateController<unknown> {
   /** set by the first catalogue shown: the cart button and the drawer exist from then on */
   readonly loaded = ref(false)
   readonly activeTab: Ref<number> = ref(0)
+  private readonly goodsCart = new GoodsCart(this.cart, this.categories)
 
   readonly provider = container.find(WarehousingSelectGoodsProvider)
   // raised by each load: the answer to an older search would show goods no longer asked for
@@ -95,7 +97,7 @@ export class WarehousingSelectGoodsController extends StateController<unknown> {
     }
     this.categories.value = shown
     this.activeTab.value = Math.min(this.activeTab.value, Math.max(shown.length - 1, 0))
-    this.syncMarks()
+    this.goodsCart.sync()
     this.loaded.value = true
     this.change(null, RxStatus.success())
   }
@@ -105,29 +107,11 @@ export class WarehousingSelectGoodsController extends StateController<unknown> {
   }
 
   checkGoods(item: WaresConsumerInfo): void {
-    if (item.checked) {
-      this.deleteListDrawer(item)
-      return
-    }
-    this.cart.value.push(item)
-    triggerRef(this.cart)
-    this.syncMarks()
+    this.goodsCart.toggle(item)
   }
 
-  /** Takes the goods out of the cart; every shown row of the same goods loses its mark. */
   deleteListDrawer(item: WaresConsumerInfo): void {
-    const at = this.cart.value.findIndex((entry) => entry.id === item.id)
-    if (at >= 0) this.cart.value.splice(at, 1)
-    item.checked = false
-    triggerRef(this.cart)
-    this.syncMarks()
-  }
-
-  private syncMarks(): void {
-    const ids = new Set(this.cart.value.map((entry) => entry.id))
-    for (const category of this.categories.value)
-      for (const goods of category.infoList ?? []) goods.checked = ids.has(goods.id)
-    triggerRef(this.categories)
+    this.goodsCart.remove(item)
   }
 
   onTapSearchInput(): void {
