@@ -1,125 +1,58 @@
 // Every built page opened straight from its address, as a reload of the browser build or a link does:
 // without the arguments its opener would pass. Each shows its error state or goes back; none is blank.
-import { expect, test } from 'vitest'
+import { afterAll, beforeAll, test, type TestContext } from 'vitest'
 import { loginAnswerOf } from '@dev/platform/seed'
-import type { Page } from 'playwright-core'
-import { screenshot, useApp, visibleByTestId, waitForPath } from './browser'
+import type { Browser, Page } from 'playwright-core'
+import {
+  launchChromium,
+  openApp,
+  screenshot,
+  useApp,
+  visibleByTestId,
+  waitForPath,
+  type AppPage,
+} from './browser'
 import { loggedInAs, returning } from './presets'
+import { notAPage, routePaths, settledPage, topPage } from './route_paths'
 
 const app = useApp()
 const kUser = loginAnswerOf('sellerBuyer')
 const loggedIn = { ...loggedInAs(kUser), notPromptAdsList: [] }
 
-const paths = [
-  '/home',
-  '/login',
-  '/login/rem-password',
-  '/set-password',
-  '/reminder-view',
-  '/reminder-view/secrecy',
-  '/reminder-view/nosecrecy',
-  '/reminder-view/privacy-policy-view',
-  '/location',
-  '/information-in-review',
-  '/information-in-reject',
-  '/photo-preview',
-  '/scanner',
-  '/scan-get-certify',
-  '/pdf-view',
-  '/webview-util',
-  '/new-transaction-details',
-  '/transaction-details',
-  '/home/lssue-view',
-  '/home/lssue-details',
-  '/select-bill',
-  '/purchase-detail',
-  '/search-merchant',
-  '/category-select',
-  '/category-select-my',
-  '/select-goods',
-  '/home/quality-from',
-  '/home/new-quality-from',
-  '/foreign-meat-select',
-  '/foreign-meat',
-  '/foreign-meat-province',
-  '/adopt-local',
-  '/adopt-butcher',
-  '/adopt-local-again',
-  '/adopt-butcher-again',
-  '/adopt-local-rep',
-  '/adopt-butcher-rep',
-  '/my-bill',
-  '/bill-info-details',
-  '/warehousing-select-supplier',
-  '/warehousing-select-goods',
-  '/batch-warning-list-view',
-  '/order-details-view',
-  // the merchant's records
-  '/my-address',
-  '/my-address/add-my-address',
-  '/my-address/updata-my-address',
-  '/my-incase',
-  '/my-goods-list',
-  '/my-goods-add',
-  '/my-goods-update',
-  '/view-einvoice',
-  '/business-report',
-  '/business-report-success',
-  '/business-report-list',
-  '/registration-record',
-  '/card-voucher-bag-list',
-  '/card-voucher-bag-withdrawal',
-  // the bank's web pages
-  '/password-set',
-  '/account-key-info-set',
-  '/capital-out-web',
-  '/online-fund-transfer',
-  // the account home and the pages that hang on it
-  '/account-index',
-  '/bank_card_remove',
-  '/capital-out',
-  '/info-copy-success',
-  '/account-and-security',
-  '/update-phone',
-  '/scene-loan-web',
-  '/tra-details-list-details',
-  '/tra-details-records-list',
-  '/fund-transfer',
-  '/transfer-success',
-  '/transfer-failed',
-  '/open-pelto',
-  '/open-pelto-success',
-  // the opening flow
-  '/open-select-type',
-  '/open-legal-person-infor',
-  '/real-name-auth-success',
-  '/open-bind-line',
-  '/open-bind-other',
-  '/open-payment-verification',
-  // settlement
-  '/settle-ment-web',
-  // online shop
-  '/online-shop-index',
-  '/goods-details',
-  '/shopping-cart-view',
-  '/confirm-order',
-  '/online-shop-my-order',
-  '/obligation-order',
-  '/after-sales',
-  '/invoicing-application',
-  '/buyer-payment',
-  '/settlement-details',
-  '/order-settlement-batch',
-  '/order-settlement-batch-list',
-  '/settlement-batch',
-  '/settlement-batch-list',
-  '/settlement-application',
-]
+// every route of the table: a new page is reloaded here without being listed
+const paths = routePaths
 
 const loggedOut = returning
 
-async function reloadOn(path: string, storage: Record<string, unknown> = loggedIn) {
-  const { page } = await app.open({ path, storage })
+// The pages are many and each waits on its own browser context: they run side by side (the file's
+// concurrency is vitest's maxConcurrency), spread over a few browsers (one browser's own processes would
+// draw them all one after the other), each closing its own context, with a screenshot when it failed.
+const moreBrowsers: Browser[] = []
+beforeAll(async () => {
+  moreBrowsers.push(...(await Promise.all([launchChromium(), launchChromium(), launchChromium()])))
+})
+afterAll(async () => {
+  await Promise.all(moreBrowsers.map((b) => b.close()))
+})
+let opened = 0
+function nextBrowser(): Browser {
+  const all = [app.browser, ...moreBrowsers]
+  return all[opened++ % all.length]
+}
+
+async function reloadOn(
+  ctx: TestContext,
+  path: string,
+  storage: Record<string, unknown> = loggedIn,
+): Promise<{ page: Page; errors: string[] }> {
+  const opened: AppPage = await openApp(nextBrowser(), { path, storage })
+  ctx.onTestFinished(async ({ task }) => {
+    if (task.result?.state === 'fail') {
+      await screenshot(opened.page, `reload_pages-${task.name}-failed`).catch(() => undefined)
+    }
+    await opened.context.close()
+  })
+  const { page } = opened
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))
   await page.reload()
@@ -128,36 +61,31 @@ async function reloadOn(path: string, storage: Record<string, unknown> = loggedI
   return { page, errors }
 }
 
-/** What the top page shows: its route and its visible text. */
-function topPage(page: Page) {
-  return page.evaluate(() => {
-    const pages = Array.from(document.querySelectorAll<HTMLElement>('section.stack-page'))
-    const top = pages[pages.length - 1]
-    return { route: top?.dataset.route ?? '', text: top?.innerText.trim() ?? '' }
-  })
-}
-
-test.each(paths)(
+test.concurrent.for(paths)(
   '%s reloaded shows its page or where its guards lead, with no uncaught error',
-  async (path) => {
-    const { page, errors } = await reloadOn(path)
-    const top = await topPage(page)
-    expect(top.text).not.toBe('')
+  async (path, ctx) => {
+    const { expect } = ctx
+    const { page, errors } = await reloadOn(ctx, path)
+    // a spinner may turn while its first answer is on the way, not for good
+    await expect.poll(async () => settledPage(await topPage(page)), { timeout: 10000 }).toBe(true)
+    expect(notAPage).not.toContain((await topPage(page)).route)
     expect(errors).toEqual([])
   },
 )
 
-test.each(paths)(
+test.concurrent.for(paths)(
   '%s reloaded after a log-out shows its page or the login, with no uncaught error',
-  async (path) => {
-    const { page, errors } = await reloadOn(path, loggedOut)
-    const top = await topPage(page)
-    expect(top.text).not.toBe('')
+  async (path, ctx) => {
+    const { expect } = ctx
+    const { page, errors } = await reloadOn(ctx, path, loggedOut)
+    // a spinner may turn while its first answer is on the way, not for good
+    await expect.poll(async () => settledPage(await topPage(page)), { timeout: 10000 }).toBe(true)
+    expect(notAPage).not.toContain((await topPage(page)).route)
     expect(errors).toEqual([])
   },
 )
 
-test.each([
+test.concurrent.for([
   ['/photo-preview', '没有可预览的图片'],
   ['/webview-util', '网页地址无效，无法打开'],
   ['/pdf-view', '传入的文件路径不能为空！'],
@@ -208,12 +136,16 @@ test.each([
   ['/order-settlement-batch-list', '缺少账期结算信息，请返回重新进入'],
   ['/settlement-batch-list', '缺少结算商户信息，请返回重新选择'],
   ['/settlement-application', '缺少结算单信息，无法结算'],
-])('%s reloaded without its arguments says so, and its back arrow leads to the start', async (path, text) => {
-  const { page, errors } = await reloadOn(path)
-  await expect.poll(async () => (await topPage(page)).text).toContain(text)
-  await screenshot(page, `reload_pages-${path}`)
-  await visibleByTestId(page, 'title-bar-back').tap()
-  // the start page's guards take a logged-in merchant home
-  await waitForPath(page, '/home')
-  expect(errors).toEqual([])
-})
+])(
+  '%s reloaded without its arguments says so, and its back arrow leads to the start',
+  async ([path, text], ctx) => {
+    const { expect } = ctx
+    const { page, errors } = await reloadOn(ctx, path)
+    await expect.poll(async () => (await topPage(page)).text).toContain(text)
+    await screenshot(page, `reload_pages-${path}`)
+    await visibleByTestId(page, 'title-bar-back').tap()
+    // the start page's guards take a logged-in merchant home
+    await waitForPath(page, '/home')
+    expect(errors).toEqual([])
+  },
+)
