@@ -2,9 +2,10 @@
 // they pass where the page needs some, else without. Each shows its page or the page-unavailable state:
 // never the unknown-path page, never an uncaught error, never a spinner that does not end.
 import { afterAll, beforeAll, test, type TestContext } from 'vitest'
+import { ADVERT_PAGE_PATH, ADVERT_PAGE_TITLE } from '@dev/platform/routes/home_popups'
 import { loginAnswerOf } from '@dev/platform/seed'
 import type { Browser, Page } from 'playwright-core'
-import { launchChromium, openApp, screenshot, useApp, visibleByTestId } from './browser'
+import { launchChromium, openApp, platformUrl, screenshot, useApp, visibleByTestId } from './browser'
 import { loggedInAs } from './presets'
 import { notAPage, routePaths, settledPage, topPage } from './route_paths'
 
@@ -25,9 +26,14 @@ const usualArguments: Record<string, unknown> = {
     nature: 2,
     param: { uuid: seller.uuid, eName: seller.eName, nature: 2 },
   },
-  '/open-legal-person-infor': { customerType: '1' },
-  '/goods-details': { goodsId: 1, isToByShopCart: false },
-  '/webview-util': { url: 'about:blank', title: '网页' },
+  // an enterprise (organisation code 2)
+  '/open-legal-person-infor': { customerType: '2' },
+  '/search-merchant': { nature: 2 },
+  // the demo shop's goods and the merchant's shop orders
+  '/goods-details': { goodsId: 1001, isToByShopCart: false },
+  '/obligation-order': { orderId: 301, orderState: 0 },
+  '/invoicing-application': { orderNo: 'SP20261220006', payPrice: 39.6 },
+  '/webview-util': { url: `${platformUrl()}${ADVERT_PAGE_PATH.slice(1)}`, title: ADVERT_PAGE_TITLE },
   '/photo-preview': { galleryItems: [{ filePath: '' }], defaultImage: 0, title: '图片' },
 }
 
@@ -89,6 +95,8 @@ test.concurrent.for(routePaths)(
         )
         .toBe(true)
       expect(notAPage).not.toContain((await topPage(page)).route)
+      // the arguments its callers pass are enough to show the page itself
+      if (path in usualArguments) expect(await visibleByTestId(page, 'page-unavailable').count()).toBe(0)
     }
     expect(errors).toEqual([])
   },
