@@ -4,9 +4,9 @@ import { firstPaint } from './first_paint'
 import { lighthouseSection } from './lighthouse'
 import { loginToHome } from './login_to_home'
 import { longListSection } from './long_list'
-import { taps } from './taps'
 import { onlineShop } from './online_shop'
 import { periodSelectAll } from './period_select_all'
+import { taps } from './taps'
 import type { BenchSection } from './types'
 
 /** The measurements, in the order they run; a new one is a module and one line here. */

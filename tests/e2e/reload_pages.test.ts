@@ -13,116 +13,14 @@ import {
   type AppPage,
 } from './browser'
 import { loggedInAs, returning } from './presets'
+import { notAPage, routePaths, settledPage, topPage } from './route_paths'
 
 const app = useApp()
 const kUser = loginAnswerOf('sellerBuyer')
 const loggedIn = { ...loggedInAs(kUser), notPromptAdsList: [] }
 
-const paths = [
-  '/home',
-  '/login',
-  '/login/rem-password',
-  '/set-password',
-  '/reminder-view',
-  '/reminder-view/secrecy',
-  '/reminder-view/nosecrecy',
-  '/reminder-view/privacy-policy-view',
-  '/location',
-  '/information-in-review',
-  '/information-in-reject',
-  '/photo-preview',
-  '/scanner',
-  '/scan-get-certify',
-  '/pdf-view',
-  '/webview-util',
-  '/new-transaction-details',
-  '/transaction-details',
-  '/home/lssue-view',
-  '/home/lssue-details',
-  '/select-bill',
-  '/purchase-detail',
-  '/search-merchant',
-  '/category-select',
-  '/category-select-my',
-  '/select-goods',
-  '/home/quality-from',
-  '/home/new-quality-from',
-  '/foreign-meat-select',
-  '/foreign-meat',
-  '/foreign-meat-province',
-  '/adopt-local',
-  '/adopt-butcher',
-  '/adopt-local-again',
-  '/adopt-butcher-again',
-  '/adopt-local-rep',
-  '/adopt-butcher-rep',
-  '/my-bill',
-  '/bill-info-details',
-  '/warehousing-select-supplier',
-  '/warehousing-select-goods',
-  '/batch-warning-list-view',
-  '/order-details-view',
-  // the merchant's records
-  '/my-address',
-  '/my-address/add-my-address',
-  '/my-address/updata-my-address',
-  '/my-incase',
-  '/my-goods-list',
-  '/my-goods-add',
-  '/my-goods-update',
-  '/view-einvoice',
-  '/business-report',
-  '/business-report-success',
-  '/business-report-list',
-  '/registration-record',
-  '/card-voucher-bag-list',
-  '/card-voucher-bag-withdrawal',
-  // the bank's web pages
-  '/password-set',
-  '/account-key-info-set',
-  '/capital-out-web',
-  '/online-fund-transfer',
-  // the account home and the pages that hang on it
-  '/account-index',
-  '/bank_card_remove',
-  '/capital-out',
-  '/info-copy-success',
-  '/account-and-security',
-  '/update-phone',
-  '/scene-loan-web',
-  '/tra-details-list-details',
-  '/tra-details-records-list',
-  '/fund-transfer',
-  '/transfer-success',
-  '/transfer-failed',
-  '/open-pelto',
-  '/open-pelto-success',
-  // the opening flow
-  '/open-select-type',
-  '/open-legal-person-infor',
-  '/real-name-auth-success',
-  '/open-bind-line',
-  '/open-bind-other',
-  '/open-payment-verification',
-  // settlement
-  '/settle-ment-web',
-  // online shop
-  '/online-shop-index',
-  '/goods-details',
-  '/shopping-cart-view',
-  '/confirm-order',
-  '/online-shop-my-order',
-  '/obligation-order',
-  '/after-sales',
-  '/invoicing-application',
-  '/buyer-payment',
-  '/settlement-details',
-  '/order-settlement-batch',
-  '/order-settlement-batch-list',
-  '/settlement-batch',
-  '/settlement-batch-list',
-  '/settlement-application',
-]
+// every route of the table: a new page is reloaded here without being listed
+const paths = routePaths
 
 const loggedOut = returning
 
@@ -163,22 +61,14 @@ async function reloadOn(
   return { page, errors }
 }
 
-/** What the top page shows: its route and its visible text. */
-function topPage(page: Page) {
-  return page.evaluate(() => {
-    const pages = Array.from(document.querySelectorAll<HTMLElement>('section.stack-page'))
-    const top = pages[pages.length - 1]
-    return { route: top?.dataset.route ?? '', text: top?.innerText.trim() ?? '' }
-  })
-}
-
 test.concurrent.for(paths)(
   '%s reloaded shows its page or where its guards lead, with no uncaught error',
   async (path, ctx) => {
     const { expect } = ctx
     const { page, errors } = await reloadOn(ctx, path)
-    const top = await topPage(page)
-    expect(top.text).not.toBe('')
+    // a spinner may turn while its first answer is on the way, not for good
+    await expect.poll(async () => settledPage(await topPage(page)), { timeout: 10000 }).toBe(true)
+    expect(notAPage).not.toContain((await topPage(page)).route)
     expect(errors).toEqual([])
   },
 )
@@ -188,8 +78,9 @@ test.concurrent.for(paths)(
   async (path, ctx) => {
     const { expect } = ctx
     const { page, errors } = await reloadOn(ctx, path, loggedOut)
-    const top = await topPage(page)
-    expect(top.text).not.toBe('')
+    // a spinner may turn while its first answer is on the way, not for good
+    await expect.poll(async () => settledPage(await topPage(page)), { timeout: 10000 }).toBe(true)
+    expect(notAPage).not.toContain((await topPage(page)).route)
     expect(errors).toEqual([])
   },
 )

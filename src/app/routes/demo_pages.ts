@@ -29,6 +29,9 @@ export const DEMO_BANK_PAGES = '/demo-bank-pages'
 /** the supplier's settlements, opening their details */
 export const DEMO_SETTLEMENT_DETAILS = '/demo-settlement-details'
 
+/** opens any route with the arguments a journey hands it */
+export const DEMO_OPEN_ROUTE = '/demo-open-route'
+
 export const demoPages: RouteDeclaration[] =
   import.meta.env.MODE === 'demo'
     ? [
@@ -82,6 +85,10 @@ export const demoPages: RouteDeclaration[] =
         {
           path: DEMO_SETTLEMENT_DETAILS,
           page: () => import('@/app/demo/settlement/SettlementDemoView.vue'),
+        },
+        {
+          path: DEMO_OPEN_ROUTE,
+          page: () => import('@/app/demo/open_route/OpenRouteDemoView.vue'),
         },
       ]
     : []
