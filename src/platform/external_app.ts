@@ -2,6 +2,7 @@
 // scheme, or a web address it claims). Schemes that would run or read something inside this app
 // ("javascript:", "data:", "file:", "blob:", "about:") are never opened.
 import { Capacitor } from '@capacitor/core'
+import { handOffLink, LinkRecord, parsedLink, type LinkWindow } from './link_opening'
 
 export interface ExternalApp {
   /** false when the link is refused or the system could not open it */
@@ -12,52 +13,29 @@ const REFUSED_SCHEMES = new Set(['javascript:', 'data:', 'file:', 'blob:', 'abou
 
 /** The link to hand to the system, or null when it must not be opened. */
 export function externalUrl(url: string): string | null {
-  const trimmed = url.trim()
-  if (!trimmed) return null
-  let parsed: URL
-  try {
-    parsed = new URL(trimmed)
-  } catch {
-    return null
-  }
-  if (REFUSED_SCHEMES.has(parsed.protocol)) return null
+  const parsed = parsedLink(url)
+  if (!parsed || REFUSED_SCHEMES.has(parsed.protocol)) return null
   return parsed.href
 }
 
 export class WebExternalApp implements ExternalApp {
   constructor(
-    private readonly window: Pick<Window, 'open' | 'location'> | undefined = globalThis.window,
+    private readonly window: LinkWindow | undefined = globalThis.window,
     private readonly native = Capacitor.isNativePlatform(),
   ) {}
 
   async openExternal(url: string): Promise<boolean> {
     const target = externalUrl(url)
-    if (!target || !this.window) return false
-    try {
-      if (this.native) {
-        // the shells hand a navigation away from the app to the system, which picks the app
-        this.window.location.href = target
-        return true
-      }
-      // a new tab that can't reach back into the app; the browser offers the scheme's app, if any
-      this.window.open(target, '_blank', 'noopener,noreferrer')
-      return true
-    } catch {
-      return false
-    }
+    if (!target) return false
+    // in the shells the system picks the app; in a browser the new tab offers the scheme's app, if any
+    return handOffLink(this.window, target, this.native)
   }
 }
 
 /** Test double: records the links; `refuse` makes every open fail. */
-export class FakeExternalApp implements ExternalApp {
-  readonly opened: string[] = []
-  refuse = false
-
+export class FakeExternalApp extends LinkRecord implements ExternalApp {
   async openExternal(url: string): Promise<boolean> {
-    const target = externalUrl(url)
-    if (!target || this.refuse) return false
-    this.opened.push(target)
-    return true
+    return this.record(externalUrl(url))
   }
 }
 

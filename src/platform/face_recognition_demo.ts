@@ -2,6 +2,7 @@
 // camera screen, where the person trying the demo picks the component's answer. The identity is not shown.
 import type { FaceDetectArguments, FaceRecognizer } from './face_recognition'
 import { FaceComponentMissing } from './face_recognition'
+import { showDemoChooser } from './demo_chooser'
 
 export interface DemoFaceChoice {
   id: string
@@ -43,30 +44,8 @@ export class DemoFaceRecognizer implements FaceRecognizer {
 }
 
 function showChooser(chosen: (choice: DemoFaceChoice) => void): void {
-  const overlay = document.createElement('div')
-  overlay.dataset.testid = 'demo-face-sheet'
-  overlay.style.cssText =
-    'position:fixed;inset:0;z-index:10000;background:rgba(0,0,0,.5);display:flex;align-items:flex-end'
-  const sheet = document.createElement('div')
-  sheet.style.cssText =
-    'width:100%;background:#fff;border-radius:12px 12px 0 0;padding:12px 0;font:15px sans-serif'
-  const title = document.createElement('div')
-  title.textContent = '演示：银行人脸识别'
-  title.style.cssText = 'text-align:center;color:#1f5fa8;font-weight:600;padding:8px 0 12px'
-  sheet.append(title)
-  for (const choice of demoFaceChoices) {
-    const button = document.createElement('button')
-    button.type = 'button'
-    button.textContent = choice.label
-    button.dataset.testid = `demo-face-${choice.id}`
-    button.style.cssText =
-      'display:block;width:100%;padding:12px;border:0;border-top:1px solid #eee;background:none;font:inherit'
-    button.addEventListener('click', () => {
-      overlay.remove()
-      chosen(choice)
-    })
-    sheet.append(button)
-  }
-  overlay.append(sheet)
-  document.body.append(overlay)
+  showDemoChooser(
+    { name: 'demo-face', title: '演示：银行人脸识别', titleColour: '#1f5fa8', choices: demoFaceChoices },
+    chosen,
+  )
 }

@@ -1,6 +1,7 @@
 // Opens links outside the app: the phone dialler for "tel:", the system browser or the App Store for
 // web addresses. Other schemes ("javascript:", "intent:", "file:", ...) are never opened.
 import { Capacitor } from '@capacitor/core'
+import { handOffLink, LinkRecord, parsedLink, type LinkWindow } from './link_opening'
 
 export interface Launcher {
   /** false when the address can't be opened: another scheme, a malformed address, or the system refused */
@@ -11,15 +12,8 @@ const ALLOWED_SCHEMES = new Set(['http:', 'https:', 'tel:'])
 
 /** The address to open, or null when it must not be opened. */
 export function launchableUrl(url: string): string | null {
-  const trimmed = url.trim()
-  if (!trimmed) return null
-  let parsed: URL
-  try {
-    parsed = new URL(trimmed)
-  } catch {
-    return null
-  }
-  if (!ALLOWED_SCHEMES.has(parsed.protocol)) return null
+  const parsed = parsedLink(url)
+  if (!parsed || !ALLOWED_SCHEMES.has(parsed.protocol)) return null
   if (parsed.protocol === 'tel:') {
     const number = decodeURIComponent(parsed.pathname)
     return /^\+?[0-9\-() ]{1,32}$/.test(number) ? `tel:${number.replace(/[ ()]/g, '')}` : null
@@ -29,38 +23,22 @@ export function launchableUrl(url: string): string | null {
 
 export class WebLauncher implements Launcher {
   constructor(
-    private readonly window: Pick<Window, 'open' | 'location'> = globalThis.window,
+    private readonly window: LinkWindow = globalThis.window,
     private readonly native = Capacitor.isNativePlatform(),
   ) {}
 
   async open(url: string): Promise<boolean> {
     const target = launchableUrl(url)
-    if (!target || !this.window) return false
-    try {
-      if (target.startsWith('tel:') || this.native) {
-        // the phone shells hand a navigation away from the app to the system (dialler, browser, App Store)
-        this.window.location.href = target
-        return true
-      }
-      // a new tab that can't reach back into the app
-      this.window.open(target, '_blank', 'noopener,noreferrer')
-      return true
-    } catch {
-      return false
-    }
+    if (!target) return false
+    // the dialler, and in the shells the browser or the App Store, come from a navigation away from the app
+    return handOffLink(this.window, target, target.startsWith('tel:') || this.native)
   }
 }
 
 /** Test double: records what was opened; `refuse` makes every open fail. */
-export class FakeLauncher implements Launcher {
-  readonly opened: string[] = []
-  refuse = false
-
+export class FakeLauncher extends LinkRecord implements Launcher {
   async open(url: string): Promise<boolean> {
-    const target = launchableUrl(url)
-    if (!target || this.refuse) return false
-    this.opened.push(target)
-    return true
+    return this.record(launchableUrl(url))
   }
 }
 

@@ -2,6 +2,7 @@
 // the person trying the demo picks WeChat's answer. The codes are the demo platform's (dev/platform).
 import { clock } from './clock'
 import type { WechatAuthRequest, WechatResponse, WechatSdk } from './wechat'
+import { showDemoChooser } from './demo_chooser'
 
 export interface DemoWechatChoice {
   id: string
@@ -78,30 +79,8 @@ export class DemoWechatSdk implements WechatSdk {
 }
 
 function showChooser(chosen: (choice: DemoWechatChoice) => void): void {
-  const overlay = document.createElement('div')
-  overlay.dataset.testid = 'demo-wechat-sheet'
-  overlay.style.cssText =
-    'position:fixed;inset:0;z-index:10000;background:rgba(0,0,0,.5);display:flex;align-items:flex-end'
-  const sheet = document.createElement('div')
-  sheet.style.cssText =
-    'width:100%;background:#fff;border-radius:12px 12px 0 0;padding:12px 0;font:15px sans-serif'
-  const title = document.createElement('div')
-  title.textContent = '演示：微信授权'
-  title.style.cssText = 'text-align:center;color:#07c160;font-weight:600;padding:8px 0 12px'
-  sheet.append(title)
-  for (const choice of demoWechatChoices) {
-    const button = document.createElement('button')
-    button.type = 'button'
-    button.textContent = choice.label
-    button.dataset.testid = `demo-wechat-${choice.id}`
-    button.style.cssText =
-      'display:block;width:100%;padding:12px;border:0;border-top:1px solid #eee;background:none;font:inherit'
-    button.addEventListener('click', () => {
-      overlay.remove()
-      chosen(choice)
-    })
-    sheet.append(button)
-  }
-  overlay.append(sheet)
-  document.body.append(overlay)
+  showDemoChooser(
+    { name: 'demo-wechat', title: '演示：微信授权', titleColour: '#07c160', choices: demoWechatChoices },
+    chosen,
+  )
 }

@@ -2,21 +2,18 @@
 // and sends nothing; an income ("shouru") and an expense ("zhichu") controller each page through that
 // month's records and add up their amounts, so a tab can show its total once every record is in. The
 // home page's bill tab has its own three, tagged with "_home".
-import dayjs from 'dayjs'
-import { ref, shallowRef, type ShallowRef } from 'vue'
+import { ref } from 'vue'
 import { RxStatus, type PageOptions } from '@/framework/controller'
-import { container } from '@/framework/container'
-import { clock } from '@/platform/clock'
-import { debugLog } from '@/platform/debug_log'
-import { PagingController, PagingData, PagingState, type PagingParams } from '@/app/public_components/paging'
-import { bodyMessage, isSuccess, successData } from '@/app/provider/api_response'
+import { PagingData, PagingState, type PagingParams } from '@/app/public_components/paging'
 import { Routes } from '@/app/routes/app_routes'
 import { TabController } from '@/app/public_components/tabs/tab_controller'
 import { NumUtil } from '@/app/utils/num_util'
-import { merchantUuid } from '@/app/utils/stored_login'
-import { NewDetailsQuery, type PageList } from '../models/new_details_query'
+import { type PageList } from '../models/new_details_query'
 import { detailTitleOf } from '../models/tra_details_row'
-import { TransactionProvider, TransType } from '../providers/transaction_provider'
+import { TransType } from '../providers/transaction_provider'
+import { MonthPagingController } from './month_paging_controller'
+
+export { monthRange, UNREADABLE_MESSAGE, type MonthRange } from './month_paging_controller'
 
 export const ListTags = {
   page: 'tab',
@@ -52,41 +49,14 @@ export function tagsOf(source: string): { page: string; income: string; expense:
 /** the picker's first month */
 export const FIRST_MONTH = new Date(2018, 0, 1)
 
-/** shown in place of a page of transactions that cannot be read */
-export const UNREADABLE_MESSAGE = '交易明细读取失败'
-
-export interface MonthRange {
-  /** yyyyMMdd */
-  beginDate: string
-  /** yyyyMMdd */
-  endDate: string
-}
-
-/**
- * The dates asked for a month: the whole month, but for the current month only from its first day to
- * today.
- */
-export function monthRange(month: Date, now: Date): MonthRange {
-  const m = dayjs(month)
-  const t = dayjs(now)
-  if (m.year() === t.year() && m.month() === t.month()) {
-    return { beginDate: t.format('YYYYMM01'), endDate: t.format('YYYYMMDD') }
-  }
-  return { beginDate: m.startOf('month').format('YYYYMMDD'), endDate: m.endOf('month').format('YYYYMMDD') }
-}
-
 export class TraDetailsListState extends PagingState<PageList> {}
 
 export type TraDetailsListOptions = PageOptions
 
-export class TraDetailsListController extends PagingController<PageList, TraDetailsListState> {
+// the month shown is the page controller's; the lists keep only their range
+export class TraDetailsListController extends MonthPagingController<TraDetailsListState> {
   readonly role: ListRole
-  readonly provider: TransactionProvider
-  beginDate = ''
-  endDate = ''
   readonly tabController = new TabController()
-  /** the month the page shows (the page controller's; the lists keep only their range) */
-  readonly monthStr: ShallowRef<Date> = shallowRef(new Date(clock().now()))
   /** `totalNo` of the last answer */
   readonly totalCount = ref(0)
   /** records received since page 1 */
@@ -95,53 +65,20 @@ export class TraDetailsListController extends PagingController<PageList, TraDeta
   readonly amountSum = ref(0)
   /** every record of the month has been received: the total can be shown */
   readonly allLoaded = ref(false)
-  /** the merchant's uuid, read at start */
-  private customerId = ''
-  // Raised each time the list starts again from page 1. An answer to an older run belongs to a list that
-  // is gone (another month, or an earlier pull-down): counted, it would spoil the new total.
-  private run = 0
-
   constructor(
     readonly listTag: string,
     options: TraDetailsListOptions = {},
   ) {
     super(options)
     this.role = roleOf(listTag)
-    this.provider = container.find(TransactionProvider)
   }
 
   get isIncome(): boolean {
     return this.role === 'income'
   }
 
-  override onInit(): void {
-    super.onInit()
-    this.monthStr.value = new Date(clock().now())
-    this.setTime()
-    this.customerId = merchantUuid(this.storage)
-  }
-
   override getState(): TraDetailsListState {
     return new TraDetailsListState()
-  }
-
-  override initPaging(): void {
-    super.initPaging()
-    this.run += 1
-  }
-
-  /** The range of the month shown. */
-  setTime(): void {
-    this.update()
-    this.applyRange(this.monthStr.value)
-    this.update()
-  }
-
-  /** Another month was chosen on the page: its range, and the list again from page 1. */
-  async childMethod(month: Date): Promise<void> {
-    this.applyRange(month)
-    this.update()
-    await this.refreshData()
   }
 
   override async loadData(params: PagingParams): Promise<PagingData<PageList> | undefined> {
@@ -165,19 +102,8 @@ export class TraDetailsListController extends PagingController<PageList, TraDeta
       '',
     )
     if (run !== this.run) return undefined
-    if (!isSuccess(response)) {
-      this.change(null, RxStatus.error(bodyMessage(response)))
-      return undefined
-    }
-    let query: NewDetailsQuery
-    try {
-      query = NewDetailsQuery.fromJson(successData(response))
-    } catch (error) {
-      debugLog('error：fromJson方法内部错误', error instanceof Error ? (error.stack ?? error.message) : error)
-      // the body of a readable answer says "操作成功": not what an error page should say
-      this.change(null, RxStatus.error(UNREADABLE_MESSAGE))
-      return undefined
-    }
+    const query = this.readQuery(response)
+    if (!query) return undefined
     const records = query.pageList
     this.totalCount.value = query.totalCount
     if (records) {
@@ -201,12 +127,6 @@ export class TraDetailsListController extends PagingController<PageList, TraDeta
     record.detailTitle = detailTitleOf(record, this.isIncome)
     record.sourceTag = this.listTag
     return this.nav.to(Routes.TRA_DETAILS_LIST_DETAILS, { arguments: record })
-  }
-
-  private applyRange(month: Date): void {
-    const range = monthRange(month, new Date(clock().now()))
-    this.beginDate = range.beginDate
-    this.endDate = range.endDate
   }
 }
 
