@@ -2,10 +2,9 @@
 // the subclass, the loading, the last-search-wins and the reading of the list from here.
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { RxStatus, StateController } from '@/framework/controller'
-import { JsonReadError } from '@/generated/json/json_convert'
-import { debugLog } from '@/platform/debug_log'
-import { bodyMessage, isHttpOk, type ApiResponse } from '@/app/provider/api_response'
+import type { ApiResponse } from '@/app/provider/api_response'
 import { merchantUuid } from '@/app/utils/stored_login'
+import { listAnswer } from './list_answer'
 
 export abstract class CounterpartySearchController<Row> extends StateController<null> {
   uuid = ''
@@ -43,20 +42,12 @@ export abstract class CounterpartySearchController<Row> extends StateController<
     const response = await this.request(this.keywordController.value)
     // the last search wins
     if (this.isClosed || serial !== this.serial) return
-    if (!isHttpOk(response)) {
-      this.change(null, RxStatus.error(bodyMessage(response)))
+    const answer = listAnswer(response, (row) => this.readRow(row))
+    if ('failure' in answer) {
+      this.change(null, RxStatus.error(answer.failure))
       return
     }
-    try {
-      const data = (response.body as { data?: unknown } | null)?.data
-      if (!Array.isArray(data)) throw new JsonReadError('data', 'a list')
-      this.dataList.value = data.map((row) => this.readRow(row))
-    } catch (error) {
-      if (!(error instanceof JsonReadError)) throw error
-      debugLog(`error：fromJson方法内部错误${error.message}`, error.stack ?? '')
-      this.change(null, RxStatus.error(bodyMessage(response)))
-      return
-    }
+    this.dataList.value = answer.list
     this.change(null, RxStatus.success())
   }
 

@@ -29,6 +29,7 @@ import { NumUtil } from '@/app/utils/num_util'
 import { merchantUuid } from '@/app/utils/stored_login'
 import { AccountingPeriodCustomerOrder, SettleNewList } from '../models/accounting_period_customer'
 import { OrderSettlementBatchProvider } from '../providers/order_settlement_batch_provider'
+import { listAnswer } from '@/app/modules/settlement_system_module/shared/list_answer'
 import { isSide, NO_SIDE_MESSAGE, partiesOf } from './order_settlement_batch_controller'
 
 export const PERIOD_LIMIT = 10
@@ -116,21 +117,12 @@ export class OrderSettlementBatchListController extends StateController<null> {
     const [supply, adopt] = partiesOf(this.listType, this.own, this.uuid)
     const response = await this.provider.getSettleNewMonth(supply, adopt)
     if (this.isClosed || serial !== this.loadSerial) return
-    if (!isHttpOk(response)) {
-      this.change(null, RxStatus.error(bodyMessage(response)))
+    const answer = listAnswer(response, (m) => AccountingPeriodCustomerOrder.fromJson(m))
+    if ('failure' in answer) {
+      this.change(null, RxStatus.error(answer.failure))
       return
     }
-    let months: AccountingPeriodCustomerOrder[]
-    try {
-      const data = (response.body as { data?: unknown } | null)?.data
-      if (!Array.isArray(data)) throw new JsonReadError('data', 'a list')
-      months = data.map((m) => AccountingPeriodCustomerOrder.fromJson(m))
-    } catch (error) {
-      if (!(error instanceof JsonReadError)) throw error
-      debugLog(`error：fromJson方法内部错误${error.message}`, error.stack ?? '')
-      this.change(null, RxStatus.error(bodyMessage(response)))
-      return
-    }
+    const months = answer.list
     this.accPerCusOrder.value = months
     this.monthOpen.splice(0, this.monthOpen.length, ...months.map(() => false))
     this.amountTexts.clear()
