@@ -6,7 +6,7 @@ import { reactive, shallowRef, type ShallowRef } from 'vue'
 import { container } from '@/framework/container'
 import { RxStatus, StateController } from '@/framework/controller'
 import { singleFlight } from '@/framework/single_flight'
-import { isJsonObject, JsonReadError } from '@/generated/json/json_convert'
+import { isJsonObject } from '@/generated/json/json_convert'
 import { debugLog } from '@/platform/debug_log'
 import { AccountUtilProvider } from '@/app/modules/account_system_module/account_util/providers/account_util_provider'
 import { SettleNew } from '@/app/modules/settlement_system_module/settle/models/settle_new'
@@ -22,7 +22,7 @@ import {
   orderDateOf,
   settleWebResultOf,
 } from '@/app/modules/settlement_system_module/settle_ment_web/models/settle_ment_web_args'
-import { bodyMessage, isHttpOk, isSuccess, refusalMessage, successData } from '@/app/provider/api_response'
+import { bodyMessage, isHttpOk, isSuccess, refusalMessage } from '@/app/provider/api_response'
 import { Routes } from '@/app/routes/app_routes'
 import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
 import { NumUtil } from '@/app/utils/num_util'
@@ -30,6 +30,7 @@ import { merchantUuid } from '@/app/utils/stored_login'
 import { AccountingPeriodCustomerOrder, SettleNewList } from '../models/accounting_period_customer'
 import { OrderSettlementBatchProvider } from '../providers/order_settlement_batch_provider'
 import { listAnswer } from '@/app/modules/settlement_system_module/shared/list_answer'
+import { settleNewAnswer } from '@/app/modules/settlement_system_module/shared/settle_new_answer'
 import { isSide, NO_SIDE_MESSAGE, partiesOf } from './order_settlement_batch_controller'
 
 export const PERIOD_LIMIT = 10
@@ -287,21 +288,8 @@ export class OrderSettlementBatchListController extends StateController<null> {
   private async batchSettle(orders: readonly SettleNewList[]): Promise<void> {
     const response = await this.provider.batchSettleBut(orders)
     if (this.isClosed) return
-    const data = successData(response)
-    if (!isSuccess(response) || data === null) {
-      const message = isHttpOk(response) ? refusalMessage(response) : bodyMessage(response)
-      if (message) BombLayerUtil.getSnackBar(message)
-      return
-    }
-    let bill: SettleNew
-    try {
-      bill = SettleNew.fromJson(data)
-    } catch (error) {
-      if (!(error instanceof JsonReadError)) throw error
-      debugLog(`updateByBill: ${error.message}`)
-      BombLayerUtil.getSnackBar(PeriodMessages.billUnreadable)
-      return
-    }
+    const bill = settleNewAnswer(response, 'updateByBill', PeriodMessages.billUnreadable)
+    if (bill === null) return
     await this.goToSettleMentWeb(bill)
   }
 
