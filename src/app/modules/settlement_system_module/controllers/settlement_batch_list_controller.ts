@@ -26,6 +26,7 @@ import { Settle } from '../modle/settle'
 import { SettleMonthDto } from '../modle/settle_month_dto'
 import { numberText } from '../modle/settle_text'
 import { SettlementBatchProvider } from '../providers/settlement_batch_provider'
+import { listAnswer } from '../shared/list_answer'
 
 export const BATCH_LIMIT = 20
 export const BatchMessages = {
@@ -94,20 +95,12 @@ export class SettlementBatchListController extends StateController<null> {
     query.amountType = merchant.amountType
     const response = await this.provider.hangingListByMonth(query)
     if (this.isClosed) return
-    if (!isHttpOk(response)) {
-      this.change(null, RxStatus.error(bodyMessage(response)))
+    const answer = listAnswer(response, (m) => SettleMonthDto.fromJson(m))
+    if ('failure' in answer) {
+      this.change(null, RxStatus.error(answer.failure))
       return
     }
-    try {
-      const data = (response.body as { data?: unknown } | null)?.data
-      if (!Array.isArray(data)) throw new JsonReadError('data', 'a list')
-      this.settleMonthDto.value = data.map((m) => SettleMonthDto.fromJson(m))
-    } catch (error) {
-      if (!(error instanceof JsonReadError)) throw error
-      debugLog(`error：fromJson方法内部错误${error.message}`, error.stack ?? '')
-      this.change(null, RxStatus.error(bodyMessage(response)))
-      return
-    }
+    this.settleMonthDto.value = answer.list
     this.monthOpen.splice(0, this.monthOpen.length, ...this.settleMonthDto.value.map(() => false))
     this.selection.clear(this.settles)
     this.change(null, RxStatus.success())

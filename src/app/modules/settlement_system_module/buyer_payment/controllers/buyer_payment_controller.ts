@@ -5,7 +5,7 @@ import { ref, type Ref } from 'vue'
 import { container } from '@/framework/container'
 import { PageController } from '@/framework/controller'
 import { singleFlight } from '@/framework/single_flight'
-import { isJsonObject, JsonReadError } from '@/generated/json/json_convert'
+import { isJsonObject } from '@/generated/json/json_convert'
 import { debugLog } from '@/platform/debug_log'
 import { AccountUtilProvider } from '@/app/modules/account_system_module/account_util/providers/account_util_provider'
 import { Purchase } from '@/app/modules/purchasing_module/shared/models/purchase'
@@ -21,10 +21,11 @@ import {
   type SettleWebResult,
 } from '@/app/modules/settlement_system_module/settle_ment_web/models/settle_ment_web_args'
 import { settleWebArgsOf } from '@/app/modules/settlement_system_module/settle_ment_web/models/settle_web_args_of'
-import { bodyMessage, isHttpOk, isSuccess, refusalMessage, successData } from '@/app/provider/api_response'
+import { refusalMessage, successData } from '@/app/provider/api_response'
 import { Routes } from '@/app/routes/app_routes'
 import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
 import { NumUtil } from '@/app/utils/num_util'
+import { settleNewAnswer } from '@/app/modules/settlement_system_module/shared/settle_new_answer'
 import { BuyerPaymentProvider } from '../providers/buyer_payment_provider'
 
 export const NO_AMOUNT = '请输入付款金额'
@@ -83,22 +84,8 @@ export class BuyerPaymentController extends PageController {
     record.settleMoney = amount
     const response = await this.provider.settleNewDoSave(record)
     if (this.isClosed) return
-    const data = successData(response)
-    if (!isSuccess(response) || data === null) {
-      // an error status was reported by the client base; its body's own message comes second
-      const message = isHttpOk(response) ? refusalMessage(response) : bodyMessage(response)
-      if (message) BombLayerUtil.getSnackBar(message)
-      return
-    }
-    let saved: SettleNew
-    try {
-      saved = SettleNew.fromJson(data)
-    } catch (error) {
-      if (!(error instanceof JsonReadError)) throw error
-      debugLog(`settleNew/doSave: ${error.message}`)
-      BombLayerUtil.getSnackBar(RECORD_UNREADABLE)
-      return
-    }
+    const saved = settleNewAnswer(response, 'settleNew/doSave', RECORD_UNREADABLE)
+    if (saved === null) return
     // the button is usable again behind the settlement page
     void this.goToSettleMentWeb(saved)
   }

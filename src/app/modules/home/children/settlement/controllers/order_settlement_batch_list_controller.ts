@@ -6,7 +6,7 @@ import { reactive, shallowRef, type ShallowRef } from 'vue'
 import { container } from '@/framework/container'
 import { RxStatus, StateController } from '@/framework/controller'
 import { singleFlight } from '@/framework/single_flight'
-import { isJsonObject, JsonReadError } from '@/generated/json/json_convert'
+import { isJsonObject } from '@/generated/json/json_convert'
 import { debugLog } from '@/platform/debug_log'
 import { AccountUtilProvider } from '@/app/modules/account_system_module/account_util/providers/account_util_provider'
 import { SettleNew } from '@/app/modules/settlement_system_module/settle/models/settle_new'
@@ -22,13 +22,15 @@ import {
   orderDateOf,
   settleWebResultOf,
 } from '@/app/modules/settlement_system_module/settle_ment_web/models/settle_ment_web_args'
-import { bodyMessage, isHttpOk, isSuccess, refusalMessage, successData } from '@/app/provider/api_response'
+import { bodyMessage, isHttpOk, isSuccess, refusalMessage } from '@/app/provider/api_response'
 import { Routes } from '@/app/routes/app_routes'
 import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
 import { NumUtil } from '@/app/utils/num_util'
 import { merchantUuid } from '@/app/utils/stored_login'
 import { AccountingPeriodCustomerOrder, SettleNewList } from '../models/accounting_period_customer'
 import { OrderSettlementBatchProvider } from '../providers/order_settlement_batch_provider'
+import { listAnswer } from '@/app/modules/settlement_system_module/shared/list_answer'
+import { settleNewAnswer } from '@/app/modules/settlement_system_module/shared/settle_new_answer'
 import { isSide, NO_SIDE_MESSAGE, partiesOf } from './order_settlement_batch_controller'
 
 export const PERIOD_LIMIT = 10
@@ -116,21 +118,12 @@ export class OrderSettlementBatchListController extends StateController<null> {
     const [supply, adopt] = partiesOf(this.listType, this.own, this.uuid)
     const response = await this.provider.getSettleNewMonth(supply, adopt)
     if (this.isClosed || serial !== this.loadSerial) return
-    if (!isHttpOk(response)) {
-      this.change(null, RxStatus.error(bodyMessage(response)))
+    const answer = listAnswer(response, (m) => AccountingPeriodCustomerOrder.fromJson(m))
+    if ('failure' in answer) {
+      this.change(null, RxStatus.error(answer.failure))
       return
     }
-    let months: AccountingPeriodCustomerOrder[]
-    try {
-      const data = (response.body as { data?: unknown } | null)?.data
-      if (!Array.isArray(data)) throw new JsonReadError('data', 'a list')
-      months = data.map((m) => AccountingPeriodCustomerOrder.fromJson(m))
-    } catch (error) {
-      if (!(error instanceof JsonReadError)) throw error
-      debugLog(`error：fromJson方法内部错误${error.message}`, error.stack ?? '')
-      this.change(null, RxStatus.error(bodyMessage(response)))
-      return
-    }
+    const months = answer.list
     this.accPerCusOrder.value = months
     this.monthOpen.splice(0, this.monthOpen.length, ...months.map(() => false))
     this.amountTexts.clear()
@@ -295,21 +288,8 @@ export class OrderSettlementBatchListController extends StateController<null> {
   private async batchSettle(orders: readonly SettleNewList[]): Promise<void> {
     const response = await this.provider.batchSettleBut(orders)
     if (this.isClosed) return
-    const data = successData(response)
-    if (!isSuccess(response) || data === null) {
-      const message = isHttpOk(response) ? refusalMessage(response) : bodyMessage(response)
-      if (message) BombLayerUtil.getSnackBar(message)
-      return
-    }
-    let bill: SettleNew
-    try {
-      bill = SettleNew.fromJson(data)
-    } catch (error) {
-      if (!(error instanceof JsonReadError)) throw error
-      debugLog(`updateByBill: ${error.message}`)
-      BombLayerUtil.getSnackBar(PeriodMessages.billUnreadable)
-      return
-    }
+    const bill = settleNewAnswer(response, 'updateByBill', PeriodMessages.billUnreadable)
+    if (bill === null) return
     await this.goToSettleMentWeb(bill)
   }
 
