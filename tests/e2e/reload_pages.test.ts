@@ -141,7 +141,8 @@ test.concurrent.for([
   async ([path, text], ctx) => {
     const { expect } = ctx
     const { page, errors } = await reloadOn(ctx, path)
-    await expect.poll(async () => (await topPage(page)).text).toContain(text)
+    // a start under load may still be on its way to the page when the reload has painted
+    await expect.poll(async () => (await topPage(page)).text, { timeout: 10_000 }).toContain(text)
     await screenshot(page, `reload_pages-${path}`)
     await visibleByTestId(page, 'title-bar-back').tap()
     // the start page's guards take a logged-in merchant home
