@@ -6,9 +6,7 @@ import { RxStatus, StateController } from '@/framework/controller'
 import { singleFlight } from '@/framework/single_flight'
 import { clock, type Clock } from '@/platform/clock'
 import { debugLog } from '@/platform/debug_log'
-import { store } from '@/platform/key_value_store'
 import { bodyMessage, isHttpOk, isSuccess, successData, type ApiResponse } from '@/app/provider/api_response'
-import { settings } from '@/app/settings'
 import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
 import { NumUtil } from '@/app/utils/num_util'
 import { MrdbRegisterInfo } from '@/app/modules/account_system_module/account_util/models/mrdb_register_info'
@@ -52,8 +50,6 @@ export class OpenPaymentVerificationController extends StateController<null> {
 
   constructor() {
     super()
-    if (!container.tryFind(AccountUtilProvider))
-      container.lazyPut(AccountUtilProvider, () => new AccountUtilProvider(settings.apiBaseUrl, store))
     this.accounts = container.find(AccountUtilProvider)
   }
 

@@ -5,12 +5,10 @@ import { container } from '@/framework/container'
 import { PageController, type PageOptions } from '@/framework/controller'
 import { JsonReadError } from '@/generated/json/json_convert'
 import { debugLog } from '@/platform/debug_log'
-import { store } from '@/platform/key_value_store'
 import { bodyMessage, isSuccess, successData } from '@/app/provider/api_response'
 import GrayButton from '@/app/public_components/buttons/GrayButton.vue'
 import NormalSubmitButton from '@/app/public_components/buttons/NormalSubmitButton.vue'
 import { Routes } from '@/app/routes/app_routes'
-import { settings } from '@/app/settings'
 import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
 import { NumUtil } from '@/app/utils/num_util'
 import {
@@ -88,13 +86,7 @@ export class OnlineShopUtilController extends PageController {
 
   constructor(options: PageOptions = {}) {
     super(options)
-    this.provider = container.tryFind(OnlineShopUtilProvider) ?? this.ownProvider()
-  }
-
-  private ownProvider(): OnlineShopUtilProvider {
-    const provider = new OnlineShopUtilProvider(settings.apiBaseUrl, store)
-    container.put(OnlineShopUtilProvider, provider)
-    return provider
+    this.provider = container.find(OnlineShopUtilProvider)
   }
 
   /**

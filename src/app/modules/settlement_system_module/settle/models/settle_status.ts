@@ -2,7 +2,7 @@
 // bank about a settle number judges the answer through this one table, so a state means the same
 // everywhere and each has its own message.
 import { isJsonObject } from '@/generated/json/json_convert'
-import { answerOf, bodyMessage, isHttpOk, type ApiResponse } from '@/app/provider/api_response'
+import { answerOf, bodyMessage, isHttpOk, isSuccess, type ApiResponse } from '@/app/provider/api_response'
 
 /** The transaction types of the bank's result query. */
 export const TxnType = {
@@ -84,7 +84,7 @@ export function settleVerdictOf(response: ApiResponse): SettleVerdict {
   if (!isHttpOk(response)) return { state: 'unknown', ...none }
   const answer = answerOf(response)
   if (!answer) return { state: 'unknown', ...none }
-  if (answer.code !== 200) {
+  if (!isSuccess(response)) {
     return { state: NOT_FOUND.test(bodyMessage(response)) ? 'notFound' : 'unknown', ...none }
   }
   const data = isJsonObject(answer.data) ? answer.data : null
