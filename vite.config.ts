@@ -139,6 +139,7 @@ function startPageFiles(bundle: OutputBundle, modules: readonly string[]): { js:
  * guess only loads a page early. Once the login page has painted, the home page's files and those of the
  * first tabs are fetched while the merchant types, so the tap on "登录" does not wait for them. Stylesheets are preloaded with the
  * `crossorigin` the module loader asks for them with: a preload that differs is fetched a second time.
+ * A file the module loader has already asked for is left alone: once its answer is in, a preload fetches it again.
  * The phone shells read their files from the device and store the state natively, so there it does nothing.
  */
 export function startPagePreload(): Plugin {
@@ -164,7 +165,9 @@ export function startPagePreload(): Plugin {
 var c=window.Capacitor;if(c&&c.isNativePlatform&&c.isNativePlatform())return;
 var s=localStorage,p=s.getItem('vornak:isConsentAgreement')!=='true'?'consent':s.getItem('vornak:kUser')?'home':'login';
 var F=${JSON.stringify(files)},T=${JSON.stringify(tabs)},f=F[p],h=document.head;
-var o={};function add(r,u,a){if(o[u])return;o[u]=1;var e=document.createElement('link');e.rel=r;e.href='./'+u;if(a)e.as=a;e.crossOrigin='';h.appendChild(e)}
+var o={};function add(r,u,a){if(o[u])return;o[u]=1;var e=document.createElement('link');e.href='./'+u;
+for(var l=h.getElementsByTagName('link'),i=0;i<l.length;i++)if(l[i].href===e.href)return;
+e.rel=r;if(a)e.as=a;e.crossOrigin='';h.appendChild(e)}
 function all(f){f.css.forEach(function(u){add('preload',u,'style')});f.js.forEach(function(u){add('modulepreload',u)})}
 all(f);
 if(p==='home'){var u=JSON.parse(s.getItem('vornak:kUser'))||{},r=String(u.appAuth||''),t=r.indexOf('收单')>=0?'receipt':r.indexOf('采购')>=0?'purchase':r.indexOf('结算')>=0?'':u.userType===2?'receipt':u.userType===3?'purchase':'';
