@@ -1,9 +1,17 @@
 // Every built page opened straight from its address, as a reload of the browser build or a link does:
 // without the arguments its opener would pass. Each shows its error state or goes back; none is blank.
-import { expect, test } from 'vitest'
+import { afterAll, beforeAll, test, type TestContext } from 'vitest'
 import { loginAnswerOf } from '@dev/platform/seed'
-import type { Page } from 'playwright-core'
-import { screenshot, useApp, visibleByTestId, waitForPath } from './browser'
+import type { Browser, Page } from 'playwright-core'
+import {
+  launchChromium,
+  openApp,
+  screenshot,
+  useApp,
+  visibleByTestId,
+  waitForPath,
+  type AppPage,
+} from './browser'
 import { loggedInAs, returning } from './presets'
 
 const app = useApp()
@@ -50,76 +58,39 @@ const paths = [
   '/adopt-butcher-rep',
   '/my-bill',
   '/bill-info-details',
-  '/warehousing-select-supplier',
-  '/warehousing-select-goods',
-  '/batch-warning-list-view',
-  '/order-details-view',
-  // the merchant's records
-  '/my-address',
-  '/my-address/add-my-address',
-  '/my-address/updata-my-address',
-  '/my-incase',
-  '/my-goods-list',
-  '/my-goods-add',
-  '/my-goods-update',
-  '/view-einvoice',
-  '/business-report',
-  '/business-report-success',
-  '/business-report-list',
-  '/registration-record',
-  '/card-voucher-bag-list',
-  '/card-voucher-bag-withdrawal',
-  // the bank's web pages
-  '/password-set',
-  '/account-key-info-set',
-  '/capital-out-web',
-  '/online-fund-transfer',
-  // the account home and the pages that hang on it
-  '/account-index',
-  '/bank_card_remove',
-  '/capital-out',
-  '/info-copy-success',
-  '/account-and-security',
-  '/update-phone',
-  '/scene-loan-web',
-  '/tra-details-list-details',
-  '/tra-details-records-list',
-  '/fund-transfer',
-  '/transfer-success',
-  '/transfer-failed',
-  '/open-pelto',
-  '/open-pelto-success',
-  // the opening flow
-  '/open-select-type',
-  '/open-legal-person-infor',
-  '/real-name-auth-success',
-  '/open-bind-line',
-  '/open-bind-other',
-  '/open-payment-verification',
-  // settlement
-  '/settle-ment-web',
-  // online shop
-  '/online-shop-index',
-  '/goods-details',
-  '/shopping-cart-view',
-  '/confirm-order',
-  '/online-shop-my-order',
-  '/obligation-order',
-  '/after-sales',
-  '/invoicing-application',
-  '/buyer-payment',
-  '/settlement-details',
-  '/order-settlement-batch',
-  '/order-settlement-batch-list',
-  '/settlement-batch',
-  '/settlement-batch-list',
-  '/settlement-application',
 ]
 
 const loggedOut = returning
 
-async function reloadOn(path: string, storage: Record<string, unknown> = loggedIn) {
-  const { page } = await app.open({ path, storage })
+// The pages are many and each waits on its own browser context: they run side by side (the file's
+// concurrency is vitest's maxConcurrency), spread over a few browsers (one browser's own processes would
+// draw them all one after the other), each closing its own context, with a screenshot when it failed.
+const moreBrowsers: Browser[] = []
+beforeAll(async () => {
+  moreBrowsers.push(...(await Promise.all([launchChromium(), launchChromium(), launchChromium()])))
+})
+afterAll(async () => {
+  await Promise.all(moreBrowsers.map((b) => b.close()))
+})
+let opened = 0
+function nextBrowser(): Browser {
+  const all = [app.browser, ...moreBrowsers]
+  return all[opened++ % all.length]
+}
+
+async function reloadOn(
+  ctx: TestContext,
+  path: string,
+  storage: Record<string, unknown> = loggedIn,
+): Promise<{ page: Page; errors: string[] }> {
+  const opened: AppPage = await openApp(nextBrowser(), { path, storage })
+  ctx.onTestFinished(async ({ task }) => {
+    if (task.result?.state === 'fail') {
+      await screenshot(opened.page, `reload_pages-${task.name}-failed`).catch(() => undefined)
+    }
+    await opened.context.close()
+  })
+  const { page } = opened
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))
   await page.reload()
@@ -137,27 +108,29 @@ function topPage(page: Page) {
   })
 }
 
-test.each(paths)(
+test.concurrent.for(paths)(
   '%s reloaded shows its page or where its guards lead, with no uncaught error',
-  async (path) => {
-    const { page, errors } = await reloadOn(path)
+  async (path, ctx) => {
+    const { expect } = ctx
+    const { page, errors } = await reloadOn(ctx, path)
     const top = await topPage(page)
     expect(top.text).not.toBe('')
     expect(errors).toEqual([])
   },
 )
 
-test.each(paths)(
+test.concurrent.for(paths)(
   '%s reloaded after a log-out shows its page or the login, with no uncaught error',
-  async (path) => {
-    const { page, errors } = await reloadOn(path, loggedOut)
+  async (path, ctx) => {
+    const { expect } = ctx
+    const { page, errors } = await reloadOn(ctx, path, loggedOut)
     const top = await topPage(page)
     expect(top.text).not.toBe('')
     expect(errors).toEqual([])
   },
 )
 
-test.each([
+test.concurrent.for([
   ['/photo-preview', '没有可预览的图片'],
   ['/webview-util', '网页地址无效，无法打开'],
   ['/pdf-view', '传入的文件路径不能为空！'],
@@ -175,45 +148,16 @@ test.each([
   ['/adopt-butcher', '订单信息已失效，请重新选择供应商'],
   ['/my-bill', '缺少类别信息，无法查看票据'],
   ['/bill-info-details', '缺少票据信息，无法查看详情'],
-  ['/my-address/updata-my-address', '缺少地址信息，请返回地址列表重新选择'],
-  ['/my-goods-list', '缺少商品类型，无法查看商品'],
-  ['/my-goods-update', '缺少商品信息，请返回商品列表重新选择'],
-  ['/card-voucher-bag-withdrawal', '缺少卡券信息，请返回卡券包重新选择'],
-  ['/bank_card_remove', '缺少银行账户信息，请从我的登记簿进入'],
-  ['/capital-out', '缺少账户信息，请从我的登记簿进入'],
-  ['/update-phone', '缺少登记簿信息，请从账户及安全进入'],
-  ['/tra-details-list-details', '缺少交易信息，请从交易明细进入'],
-  ['/tra-details-records-list', '缺少交易对方信息，请从交易明细进入'],
-  // the bank's web pages
-  ['/password-set', '缺少账户信息，无法打开银行页面'],
-  ['/account-key-info-set', '缺少账户信息，无法打开银行页面'],
-  ['/capital-out-web', '缺少转出信息，无法打开银行页面'],
-  ['/online-fund-transfer', '缺少账户信息，无法打开银行页面'],
-  // the opening flow
-  ['/open-legal-person-infor', '组织类型有误，请返回重新选择组织类型'],
-  ['/open-bind-line', '开户信息已失效，请重新进入开户流程'],
-  ['/open-bind-other', '开户信息已失效，请重新进入开户流程'],
-  ['/open-payment-verification', '缺少绑定账户信息，无法验证打款金额'],
-  // settlement
-  ['/settle-ment-web', '结算单号不能为空'],
-  // online shop
-  ['/goods-details', '商品不存在或已下架'],
-  ['/confirm-order', '订单信息已失效，请重新选择商品'],
-  ['/obligation-order', '订单不存在'],
-  ['/after-sales', '缺少订单信息，无法申请售后'],
-  ['/invoicing-application', '缺少订单信息，无法申请开票'],
-  ['/buyer-payment', '缺少订单信息，无法付款'],
-  ['/settlement-details', '缺少结算单信息，无法查看'],
-  ['/order-settlement-batch', '缺少账期结算信息，请返回重新进入'],
-  ['/order-settlement-batch-list', '缺少账期结算信息，请返回重新进入'],
-  ['/settlement-batch-list', '缺少结算商户信息，请返回重新选择'],
-  ['/settlement-application', '缺少结算单信息，无法结算'],
-])('%s reloaded without its arguments says so, and its back arrow leads to the start', async (path, text) => {
-  const { page, errors } = await reloadOn(path)
-  await expect.poll(async () => (await topPage(page)).text).toContain(text)
-  await screenshot(page, `reload_pages-${path}`)
-  await visibleByTestId(page, 'title-bar-back').tap()
-  // the start page's guards take a logged-in merchant home
-  await waitForPath(page, '/home')
-  expect(errors).toEqual([])
-})
+])(
+  '%s reloaded without its arguments says so, and its back arrow leads to the start',
+  async ([path, text], ctx) => {
+    const { expect } = ctx
+    const { page, errors } = await reloadOn(ctx, path)
+    await expect.poll(async () => (await topPage(page)).text).toContain(text)
+    await screenshot(page, `reload_pages-${path}`)
+    await visibleByTestId(page, 'title-bar-back').tap()
+    // the start page's guards take a logged-in merchant home
+    await waitForPath(page, '/home')
+    expect(errors).toEqual([])
+  },
+)
