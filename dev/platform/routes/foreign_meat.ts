@@ -2,7 +2,7 @@ import { Hono } from 'hono'
 import { ok, refuse, requireMerchant, type PlatformEnv, type RouteModule } from '../context'
 import type { PlatformState } from '../state'
 import { catalogueGoodsOf } from './catalogue'
-import { DemoTraceCodes, traceUrlOf } from './traceability'
+import { certificateNames, DemoTraceCodes, traceUrlOf } from './traceability'
 
 type JsonObject = Record<string, unknown>
 
@@ -98,10 +98,7 @@ function goodsOf(line: JsonObject): { name: string; code: string } | undefined {
   return name ? { name, code: typeof line.waresCode === 'string' ? line.waresCode : '' } : undefined
 }
 
-/** A certificate's product names the goods: the same name, or the name with its kind before it ("猪五花肉"). */
-function names(product: unknown, goods: string): boolean {
-  return typeof product === 'string' && (product === goods || (goods.length >= 2 && product.endsWith(goods)))
-}
+const names = certificateNames
 
 const isObject = (v: unknown): v is JsonObject => typeof v === 'object' && v !== null && !Array.isArray(v)
 

@@ -1,0 +1,168 @@
+// The trade roads end to end in one demo world: a buyer's order reaches its seller, is confirmed, issued,
+// inspected and certified, then paid; and a buyer's orders of each kind, paid, followed and ordered again.
+// The merchants share one page (one demo session), switching by their stored login.
+import type { Locator, Page } from 'playwright-core'
+import { expect, test } from 'vitest'
+import { QuarantineNumbers } from '@dev/platform/routes/quality'
+import { DemoTraceCodes, traceUrlOf } from '@dev/platform/routes/traceability'
+import { loginAnswerOf, type MerchantRole } from '@dev/platform/seed'
+import { documentPhoto, pickFromAlbum } from './album'
+import { appUrl, screenshot, useApp, visibleByTestId, waitForPath, writeStore } from './browser'
+import { useQrCamera } from './fake_camera'
+import { loggedInAs } from './presets'
+
+const app = useApp({ launch: { args: useQrCamera(traceUrlOf(DemoTraceCodes.unbound), 'roads') } })
+
+function storageOf(role: MerchantRole) {
+  const answer = loginAnswerOf(role)
+  answer.posterInfoList = []
+  return { ...loggedInAs(answer), notPromptAdsList: [], isAgreeOpenAlbum: true }
+}
+
+/** The same page, now as another merchant of the same demo world. */
+async function switchTo(page: Page, role: MerchantRole): Promise<void> {
+  await writeStore(page, storageOf(role))
+  await page.goto(`${appUrl()}#/home`)
+  await page.reload()
+  await waitForPath(page, '/home')
+}
+
+const snackText = (page: Page) => page.getByTestId('snack-bar').last().textContent()
+
+async function answerDialog(page: Page, button: string): Promise<void> {
+  await page.getByRole('button', { name: button, exact: true }).filter({ visible: true }).last().tap()
+}
+
+async function openPurchaseTab(page: Page): Promise<void> {
+  await waitForPath(page, '/home')
+  const bar = visibleByTestId(page, 'home-bar').locator('button', { hasText: '采购' })
+  if (await bar.count()) await bar.tap()
+  await visibleByTestId(page, 'purchase-tab').waitFor({ state: 'visible' })
+}
+
+async function openReceiptSubTab(page: Page, title: string): Promise<void> {
+  const bar = visibleByTestId(page, 'home-bar').locator('button', { hasText: '收单' })
+  if (await bar.count()) await bar.tap()
+  await visibleByTestId(page, 'receipt-tabs').locator('.van-tab', { hasText: title }).tap()
+}
+
+const receiptCard = (page: Page, list: string, orderNo: string) =>
+  visibleByTestId(page, `receipt-list-${list}`).locator(
+    `[data-testid="receipt-card"][data-order-no="${orderNo}"]`,
+  )
+
+/** From the supplier search of a new order to the goods chosen; the order form is next. */
+async function chooseGoods(page: Page, keyword: string, supplier: string, goods: string): Promise<void> {
+  await waitForPath(page, '/search-merchant')
+  const search = visibleByTestId(page, 'search-merchant-view')
+  await search.getByTestId('search-merchant-keyword').fill(keyword)
+  await search.getByTestId('search-merchant-keyword').press('Enter')
+  await expect
+    .poll(() => search.getByTestId('search-merchant-row').allTextContents())
+    .toEqual([expect.stringContaining(supplier)])
+  await search.getByTestId('search-merchant-row').first().tap()
+  await page.waitForFunction(() => location.hash !== '#/search-merchant')
+  if ((await page.evaluate(() => location.hash)) === '#/category-select')
+    await visibleByTestId(page, 'category-select-view').getByTestId('category-select-card').first().tap()
+  if ((await page.evaluate(() => location.hash)) === '#/foreign-meat-select')
+    await visibleByTestId(page, 'foreign-meat-select-electronic').tap()
+  await waitForPath(page, '/select-goods')
+  const list = visibleByTestId(page, 'select-goods-view')
+  await list.getByTestId('select-goods-row').filter({ hasText: goods }).first().tap()
+  await list.getByTestId('select-goods-submit').tap()
+}
+
+/** The buyer's local-meat order from 鑫盛; answers its order number, read from the list. */
+async function placeLocalOrder(page: Page): Promise<string> {
+  await openPurchaseTab(page)
+  const local = visibleByTestId(page, 'purchase-list-本地肉')
+  await local.getByTestId('purchase-card').first().waitFor({ state: 'visible' })
+  await local.getByTestId('purchase-new-2').tap()
+  await chooseGoods(page, '鑫盛', '鑫盛肉类批发', '五花肉')
+  await waitForPath(page, '/adopt-local')
+  await visibleByTestId(page, 'adopt-goods-amount').first().fill('6')
+  await visibleByTestId(page, 'adopt-submit').tap()
+  await expect.poll(() => visibleByTestId(page, 'snack-bar').textContent()).toContain('订单提交成功!')
+  await waitForPath(page, '/home')
+  const first = local.getByTestId('purchase-card').first()
+  await expect.poll(() => first.textContent()).toContain('五花肉')
+  expect(await first.getByTestId('purchase-card-state').textContent()).toBe('待确认')
+  const orderNo = await first.getAttribute('data-order')
+  expect(orderNo).toBeTruthy()
+  return orderNo!
+}
+
+async function addPhoto(page: Page, entry: Locator, text: string): Promise<void> {
+  await pickFromAlbum(page, entry.getByTestId('qv-asset-add'), await documentPhoto(page, text))
+  await expect.poll(() => entry.getByTestId('qv-asset-photo').count(), { timeout: 15000 }).toBe(1)
+}
+
+test('seller: an order arrives, is confirmed, issued with its tickets, inspected, certified and paid', async () => {
+  const { page } = await app.open({ path: '/', storage: storageOf('sellerBuyer') })
+  const orderNo = await placeLocalOrder(page)
+  await screenshot(page, 'roads_trade-1-ordered')
+
+  // the seller finds it to confirm
+  await switchTo(page, 'seller')
+  await openReceiptSubTab(page, '待确认')
+  const arrived = receiptCard(page, '1', orderNo)
+  await arrived.waitFor({ state: 'visible' })
+  await arrived.getByTestId('receipt-card-confirm').tap()
+  await answerDialog(page, '确定')
+  await expect.poll(() => snackText(page)).toContain('订单确认成功')
+  await expect.poll(() => arrived.count()).toBe(0)
+
+  // issued: pork, so its tickets are picked
+  await openReceiptSubTab(page, '待出库')
+  const toIssue = receiptCard(page, '2', orderNo)
+  await toIssue.waitFor({ state: 'visible' })
+  await toIssue.getByTestId('receipt-card-issue').tap()
+  await waitForPath(page, '/home/lssue-view')
+  await screenshot(page, 'roads_trade-2-issue')
+  await visibleByTestId(page, 'lssue-goods-weight-0').fill('6')
+  await visibleByTestId(page, 'lssue-submit').tap()
+  await waitForPath(page, '/select-bill')
+  await visibleByTestId(page, 'select-bill-ticket').first().tap()
+  await screenshot(page, 'roads_trade-3-tickets')
+  await visibleByTestId(page, 'select-bill-confirm').tap()
+  await waitForPath(page, '/home')
+  await expect.poll(() => receiptCard(page, '2', orderNo).count()).toBe(0)
+
+  // inspected: a number and a photo per check code
+  await openReceiptSubTab(page, '待质检')
+  const issued = visibleByTestId(page, 'receipt-list-3').getByTestId('out-order-card').first()
+  await expect.poll(() => issued.textContent()).toContain('五花肉')
+  const outNo = await issued.getAttribute('data-out-no')
+  expect(outNo).toBeTruthy()
+  await issued.getByTestId('out-order-inspect').tap()
+  await waitForPath(page, '/home/new-quality-from')
+  const entries = visibleByTestId(page, 'quality-entry')
+  await expect.poll(() => entries.count()).toBeGreaterThan(0)
+  const numbers = [QuarantineNumbers.valid, QuarantineNumbers.alsoValid]
+  for (let i = 0; i < (await entries.count()); i++) {
+    await entries.nth(i).getByTestId('quality-number').fill(numbers[i])
+    await entries.nth(i).getByTestId('quality-number').blur()
+    await addPhoto(page, entries.nth(i), `检疫票${i + 1}`)
+  }
+  await screenshot(page, 'roads_trade-4-inspection')
+  await visibleByTestId(page, 'quality-submit').tap()
+  await waitForPath(page, '/home')
+  await expect.poll(() => snackText(page)).toContain('质检成功')
+
+  // its certificates: the buyer has no trace code, so it is scanned
+  await openReceiptSubTab(page, '已完成')
+  const done = visibleByTestId(page, 'receipt-list-4').locator(
+    `[data-testid="out-order-card"][data-out-no="${outNo}"]`,
+  )
+  await expect.poll(() => done.getByTestId('out-order-state').textContent()).toContain('出票中')
+  await done.getByTestId('out-order-certify').tap()
+  await waitForPath(page, '/scan-get-certify', 15000)
+  const lines = visibleByTestId(page, 'certify-line')
+  await expect.poll(() => lines.count()).toBe(1)
+  expect(await visibleByTestId(page, 'certify-match-error').count()).toBe(0)
+  await lines.first().getByTestId('certify-fetch').tap()
+  await lines.first().getByTestId('certify-ticket').waitFor({ state: 'visible' })
+  await screenshot(page, 'roads_trade-5-certificate')
+  await visibleByTestId(page, 'certify-submit').locator('button').tap()
+  await waitForPath(page, '/home')
+})
