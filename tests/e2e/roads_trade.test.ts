@@ -51,21 +51,30 @@ const receiptCard = (page: Page, list: string, orderNo: string) =>
     `[data-testid="receipt-card"][data-order-no="${orderNo}"]`,
   )
 
-/** From the supplier search of a new order to the goods chosen; the order form is next. */
-async function chooseGoods(page: Page, keyword: string, supplier: string, goods: string): Promise<void> {
+/** From the supplier search of a new order to the goods chosen (if the kind has a choice); the form is next. */
+async function chooseGoods(
+  page: Page,
+  keyword: string | null,
+  supplier: string,
+  goods?: string,
+): Promise<void> {
   await waitForPath(page, '/search-merchant')
   const search = visibleByTestId(page, 'search-merchant-view')
-  await search.getByTestId('search-merchant-keyword').fill(keyword)
-  await search.getByTestId('search-merchant-keyword').press('Enter')
-  await expect
-    .poll(() => search.getByTestId('search-merchant-row').allTextContents())
-    .toEqual([expect.stringContaining(supplier)])
-  await search.getByTestId('search-merchant-row').first().tap()
+  // slaughterhouses are listed without a search
+  if (keyword) {
+    await search.getByTestId('search-merchant-keyword').fill(keyword)
+    await search.getByTestId('search-merchant-keyword').press('Enter')
+    await expect
+      .poll(() => search.getByTestId('search-merchant-row').allTextContents())
+      .toEqual([expect.stringContaining(supplier)])
+  }
+  await search.getByTestId('search-merchant-row').filter({ hasText: supplier }).first().tap()
   await page.waitForFunction(() => location.hash !== '#/search-merchant')
   if ((await page.evaluate(() => location.hash)) === '#/category-select')
     await visibleByTestId(page, 'category-select-view').getByTestId('category-select-card').first().tap()
   if ((await page.evaluate(() => location.hash)) === '#/foreign-meat-select')
     await visibleByTestId(page, 'foreign-meat-select-electronic').tap()
+  if (!goods) return
   await waitForPath(page, '/select-goods')
   const list = visibleByTestId(page, 'select-goods-view')
   await list.getByTestId('select-goods-row').filter({ hasText: goods }).first().tap()
@@ -165,4 +174,150 @@ test('seller: an order arrives, is confirmed, issued with its tickets, inspected
   await screenshot(page, 'roads_trade-5-certificate')
   await visibleByTestId(page, 'certify-submit').locator('button').tap()
   await waitForPath(page, '/home')
+  // ticketed: no longer offered for certificates
+  await expect.poll(() => done.getByTestId('out-order-certify').count()).toBe(0)
+  expect(await done.getByTestId('out-order-state').textContent()).toContain('已出票')
+
+  // the buyer pays the issued order through the bank's page
+  await switchTo(page, 'sellerBuyer')
+  await openPurchaseTab(page)
+  const bought = visibleByTestId(page, 'purchase-list-本地肉').locator(`[data-order="${orderNo}"]`)
+  await bought.waitFor({ state: 'visible' })
+  expect(await bought.getByTestId('purchase-card-amount').count()).toBe(0)
+  await bought.getByTestId('purchase-card-pay').tap()
+  await waitForPath(page, '/buyer-payment')
+  await visibleByTestId(page, 'buyer-payment-amount').fill('126.6')
+  await visibleByTestId(page, 'buyer-payment-submit').tap()
+  await waitForPath(page, '/settle-ment-web')
+  const bank = page.frameLocator('[data-testid="web-view-frame"]')
+  await expect.poll(() => bank.locator('#amount').textContent()).toBe('￥126.60')
+  await screenshot(page, 'roads_trade-6-bank')
+  await bank.locator('#success').tap()
+  await waitForPath(page, '/home')
+  await expect.poll(() => snackText(page)).toContain('付款成功!')
+  await expect.poll(() => bought.getByTestId('purchase-card-amount').textContent()).toBe('￥126.6')
+  await screenshot(page, 'roads_trade-7-paid')
 })
+
+const purchaseList = (page: Page, kind: string) => visibleByTestId(page, `purchase-list-${kind}`)
+
+async function openPurchaseKind(page: Page, kind: string): Promise<void> {
+  await page.locator('.purchase-tab .van-tab', { hasText: kind }).tap()
+  await purchaseList(page, kind).getByTestId('purchase-card').first().waitFor({ state: 'visible' })
+}
+
+/** One small photo of the goods, from the album. */
+async function addGoodsPhoto(page: Page): Promise<void> {
+  const grid = visibleByTestId(page, 'foreign-meat-goods-photos')
+  await addPhoto(page, grid, '货物照片')
+}
+
+test('buyer: a new order of each kind, one paid, one followed to its issue, and one ordered again', async () => {
+  const { page } = await app.open({ path: '/', storage: storageOf('sellerBuyer') })
+  // local meat
+  const localNo = await placeLocalOrder(page)
+
+  // slaughter on behalf: whole heads
+  await openPurchaseKind(page, '代宰')
+  const butcher = purchaseList(page, '代宰')
+  await butcher.getByTestId('purchase-new-1').tap()
+  await chooseGoods(page, null, '长丰屠宰')
+  await waitForPath(page, '/adopt-butcher')
+  await visibleByTestId(page, 'adopt-buyer-card').waitFor({ state: 'visible' })
+  await visibleByTestId(page, 'adopt-goods-amount').fill('3')
+  await screenshot(page, 'roads_trade-8-butcher')
+  await visibleByTestId(page, 'adopt-submit').tap()
+  await expect.poll(() => snackText(page)).toContain('订单提交成功!')
+  await waitForPath(page, '/home')
+  const butcherCard = butcher.getByTestId('purchase-card').first()
+  await expect.poll(() => butcherCard.getByTestId('purchase-card-state').textContent()).toBe('待确认')
+  const butcherNo = await butcherCard.getAttribute('data-order')
+
+  // paid through the bank's page
+  const payCard = butcher.locator(`[data-order="${butcherNo}"]`)
+  await payCard.getByTestId('purchase-card-pay').tap()
+  await waitForPath(page, '/buyer-payment')
+  await visibleByTestId(page, 'buyer-payment-amount').fill('450')
+  await visibleByTestId(page, 'buyer-payment-submit').tap()
+  await waitForPath(page, '/settle-ment-web')
+  const bank = page.frameLocator('[data-testid="web-view-frame"]')
+  await bank.locator('#success').tap()
+  await waitForPath(page, '/home')
+  await expect.poll(() => snackText(page)).toContain('付款成功!')
+  await expect.poll(() => payCard.getByTestId('purchase-card-amount').textContent()).toBe('￥450.0')
+
+  // meat from outside the province, with its declaration and the certificates of the day
+  await openPurchaseKind(page, '外来肉')
+  const foreign = purchaseList(page, '外来肉')
+  await foreign.getByTestId('purchase-new-3').tap()
+  await chooseGoods(page, '华容', '华容县冷库', '前腿肉')
+  await waitForPath(page, '/foreign-meat-province')
+  await visibleByTestId(page, 'foreign-meat-goods-weight').first().fill('30')
+  await visibleByTestId(page, 'foreign-meat-car-num').fill('湘F12345')
+  await visibleByTestId(page, 'foreign-meat-driver-name').fill('李师傅')
+  await visibleByTestId(page, 'foreign-meat-driver-phone').fill('13900000001')
+  await addGoodsPhoto(page)
+  await visibleByTestId(page, 'foreign-meat-disclaimer').tap()
+  await visibleByTestId(page, 'foreign-meat-submit').tap()
+  await waitForPath(page, '/scan-get-certify')
+  const lines = visibleByTestId(page, 'certify-line')
+  await expect.poll(() => lines.count()).toBe(1)
+  await lines.first().getByTestId('certify-fetch').tap()
+  await lines.first().getByTestId('certify-ticket').waitFor({ state: 'visible' })
+  await visibleByTestId(page, 'certify-submit').locator('button').tap()
+  await expect
+    .poll(() => page.locator('.qel-toast').allTextContents(), { timeout: 10000 })
+    .toContain('订单提交成功!')
+  await waitForPath(page, '/home')
+  await expect.poll(() => foreign.getByTestId('purchase-card').first().textContent()).toContain('前腿肉')
+  await screenshot(page, 'roads_trade-9-declared')
+
+  // the local order followed: its seller confirms and issues it
+  await switchTo(page, 'seller')
+  await openReceiptSubTab(page, '待确认')
+  const arrived = receiptCard(page, '1', localNo)
+  await arrived.getByTestId('receipt-card-confirm').tap()
+  await answerDialog(page, '确定')
+  await expect.poll(() => arrived.count()).toBe(0)
+  await openReceiptSubTab(page, '待出库')
+  await receiptCard(page, '2', localNo).getByTestId('receipt-card-issue').tap()
+  await waitForPath(page, '/home/lssue-view')
+  await visibleByTestId(page, 'lssue-goods-weight-0').fill('6')
+  await visibleByTestId(page, 'lssue-submit').tap()
+  await waitForPath(page, '/select-bill')
+  await visibleByTestId(page, 'select-bill-ticket').first().tap()
+  await visibleByTestId(page, 'select-bill-confirm').tap()
+  await waitForPath(page, '/home')
+  await expect.poll(() => receiptCard(page, '2', localNo).count()).toBe(0)
+
+  // the buyer sees it issued and opens its out-order
+  await switchTo(page, 'sellerBuyer')
+  await openPurchaseTab(page)
+  const local = purchaseList(page, '本地肉')
+  const issued = local.locator(`[data-testid="purchase-card"][data-order="${localNo}"]`)
+  await expect.poll(() => issued.getByTestId('purchase-card-state').textContent()).toBe('已出库')
+  await screenshot(page, 'roads_trade-10-issued')
+  await issued.tap()
+  await waitForPath(page, '/home/lssue-details')
+  await expect.poll(() => visibleByTestId(page, 'lssue-details-view').textContent()).toContain('五花肉')
+  expect(await page.getByText('出库单不存在').count()).toBe(0)
+  await visibleByTestId(page, 'title-bar-back').tap()
+  await waitForPath(page, '/home')
+
+  // ordered again from the issued order
+  await issued.getByTestId('purchase-card-again').tap()
+  await waitForPath(page, '/adopt-local-again')
+  await visibleByTestId(page, 'adopt-buyer-card').waitFor({ state: 'visible' })
+  expect(await visibleByTestId(page, 'adopt-header-name').textContent()).toBe('长沙市鑫盛肉类批发有限公司')
+  await expect
+    .poll(() => visibleByTestId(page, 'adopt-goods-amount').first().inputValue())
+    .toMatch(/^6(\.0)?$/)
+  await visibleByTestId(page, 'adopt-submit').tap()
+  await waitForPath(page, '/home')
+  await expect.poll(() => snackText(page)).toContain('订单提交成功!')
+  const again = local.getByTestId('purchase-card').first()
+  await expect.poll(() => again.getAttribute('data-order')).not.toBe(localNo)
+  expect(await again.textContent()).toContain('五花肉')
+  expect(await again.getByTestId('purchase-card-state').textContent()).toBe('待确认')
+  await screenshot(page, 'roads_trade-11-again')
+}, 90_000)
