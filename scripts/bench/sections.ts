@@ -5,6 +5,8 @@ import { lighthouseSection } from './lighthouse'
 import { loginToHome } from './login_to_home'
 import { longListSection } from './long_list'
 import { taps } from './taps'
+import { onlineShop } from './online_shop'
+import { periodSelectAll } from './period_select_all'
 import type { BenchSection } from './types'
 
 /** The measurements, in the order they run; a new one is a module and one line here. */
@@ -16,4 +18,6 @@ export const sections: readonly BenchSection[] = [
   taps,
   longListSection,
   decryptSection,
+  onlineShop,
+  periodSelectAll,
 ]
