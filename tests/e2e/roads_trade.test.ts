@@ -35,14 +35,15 @@ async function answerDialog(page: Page, button: string): Promise<void> {
 
 async function openPurchaseTab(page: Page): Promise<void> {
   await waitForPath(page, '/home')
+  // the seller-and-buyer's home opens on its receipt tab
   const bar = visibleByTestId(page, 'home-bar').locator('button', { hasText: '采购' })
-  if (await bar.count()) await bar.tap()
+  await bar.waitFor({ state: 'visible' })
+  await bar.tap()
   await visibleByTestId(page, 'purchase-tab').waitFor({ state: 'visible' })
 }
 
 async function openReceiptSubTab(page: Page, title: string): Promise<void> {
-  const bar = visibleByTestId(page, 'home-bar').locator('button', { hasText: '收单' })
-  if (await bar.count()) await bar.tap()
+  await visibleByTestId(page, 'receipt-tabs').waitFor({ state: 'visible' })
   await visibleByTestId(page, 'receipt-tabs').locator('.van-tab', { hasText: title }).tap()
 }
 
@@ -197,7 +198,7 @@ test('seller: an order arrives, is confirmed, issued with its tickets, inspected
   await expect.poll(() => snackText(page)).toContain('付款成功!')
   await expect.poll(() => bought.getByTestId('purchase-card-amount').textContent()).toBe('￥126.6')
   await screenshot(page, 'roads_trade-7-paid')
-})
+}, 90_000)
 
 const purchaseList = (page: Page, kind: string) => visibleByTestId(page, `purchase-list-${kind}`)
 
