@@ -84,6 +84,8 @@ export interface SavedAdoptOrder {
   path: string
   merchantUuid: string
   body: Record<string, unknown>
+  /** the number the platform gave it */
+  orderNo?: string
 }
 
 const saved = new WeakMap<PlatformState, SavedAdoptOrder[]>()
@@ -145,7 +147,7 @@ function goodsNamesOf(order: Order, local: boolean): string[] {
 }
 
 /** Puts a saved order into the buyer's purchase list and the supplier's receipt tab, as the platform would. */
-function joinBooks(state: PlatformState, order: Order, local: boolean): void {
+function joinBooks(state: PlatformState, order: Order, local: boolean): string {
   const orderNo = `AD${now().slice(0, 10).replaceAll('-', '')}${String(9000 + savedAdoptOrders(state).length).padStart(4, '0')}`
   const time = now()
   const names = goodsNamesOf(order, local)
@@ -241,6 +243,7 @@ function joinBooks(state: PlatformState, order: Order, local: boolean): void {
     }
     receiptBookOf(state, supplier).orders.unshift(received)
   }
+  return orderNo
 }
 
 export const adoptOrderRoutes: RouteModule = (ctx) => {
@@ -249,11 +252,12 @@ export const adoptOrderRoutes: RouteModule = (ctx) => {
     if (!body || typeof body !== 'object') return refuse(c, '订单信息有误')
     const refusal = refusalOf(c.var.merchant, body, local)
     if (refusal) return refuse(c, refusal)
-    joinBooks(c.var.state, body, local)
+    const orderNo = joinBooks(c.var.state, body, local)
     savedAdoptOrders(c.var.state).push({
       path: local ? LOCAL_SAVE_PATH : BUTCHER_SAVE_PATH,
       merchantUuid: uuidOf(c.var.merchant),
       body,
+      orderNo,
     })
     return ok(ctx, c, null, { message: '订单提交成功' })
   }

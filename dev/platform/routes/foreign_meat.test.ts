@@ -73,6 +73,30 @@ describe('the declaration save', () => {
     expect((await p.post('biz/api/adopt/outsideSave', declaration([a, b]))).code).toBe(200)
     expect(((await p.check(a)).data as { resList: string[] }).resList).toHaveLength(1)
   })
+
+  it("puts the saved declaration first in the buyer's list of meat from outside, awaiting review", async () => {
+    const p = platform()
+    const saved = {
+      ...declaration([DemoTicketNumbers.valid[0]]),
+      supplyUuid: DemoForeignSuppliers.bound.uuid,
+      detailList: [{ waresId: 3102, waresName: '前腿肉', typeId: 1, weight: 30 }],
+    }
+    expect((await p.post('biz/api/adopt/outsideSave', saved)).code).toBe(200)
+    const list = await p.get('biz/api/adopt/adoptList', {
+      adoptUuid: buyer.login.manufacturerLogin.uuid,
+      type: '3',
+      start: '1',
+    })
+    const [first] = list.data as Record<string, unknown>[]
+    expect(first).toMatchObject({
+      type: 3,
+      status: 1,
+      supplyEName: DemoForeignSuppliers.bound.eName,
+      adoptUuid: buyer.login.manufacturerLogin.uuid,
+    })
+    expect(first.orderNo).toMatch(/^WL/)
+    expect(first.allWaresName).toBe('前腿肉')
+  })
 })
 
 describe('electronic tickets', () => {

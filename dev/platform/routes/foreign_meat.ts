@@ -1,8 +1,12 @@
 import { Hono } from 'hono'
 import { ok, refuse, requireMerchant, type PlatformEnv, type RouteModule } from '../context'
-import type { PlatformState } from '../state'
+import type { Merchant, PlatformState } from '../state'
 import { catalogueGoodsOf } from './catalogue'
-import { DemoTraceCodes, traceUrlOf } from './traceability'
+import { demoSuppliers } from './purchase_goods'
+import { purchaseBookOf } from './purchase_orders'
+import type { DemoPurchase } from './purchase_orders_seed'
+import { nowText } from './settlement_ledger'
+import { certificateNames, DemoTraceCodes, traceUrlOf } from './traceability'
 
 type JsonObject = Record<string, unknown>
 
@@ -98,9 +102,50 @@ function goodsOf(line: JsonObject): { name: string; code: string } | undefined {
   return name ? { name, code: typeof line.waresCode === 'string' ? line.waresCode : '' } : undefined
 }
 
-/** A certificate's product names the goods: the same name, or the name with its kind before it ("猪五花肉"). */
-function names(product: unknown, goods: string): boolean {
-  return typeof product === 'string' && (product === goods || (goods.length >= 2 && product.endsWith(goods)))
+const names = certificateNames
+
+/** A saved declaration as the buyer's purchase list holds it: an order of meat from outside, awaiting review. */
+function declaredPurchase(body: JsonObject, orderNo: string, buyer: Merchant): DemoPurchase {
+  const lines = (Array.isArray(body.detailList) ? body.detailList : []).filter(isObject)
+  // named as the buyer chose them, not as the service names its products
+  const goods = lines
+    .map((l) => (typeof l.waresName === 'string' && l.waresName.trim()) || goodsOf(l)?.name || '')
+    .filter(Boolean)
+  const supplyUuid = typeof body.supplyUuid === 'string' ? body.supplyUuid : ''
+  const supplier =
+    [DemoForeignSuppliers.bound, DemoForeignSuppliers.unbound, electronicSupplier].find(
+      (s) => s.uuid === supplyUuid,
+    ) ?? demoSuppliers.find((s) => s.uuid === supplyUuid)
+  const login = buyer.login.manufacturerLogin
+  const time = nowText()
+  return {
+    id: 700 + Number(orderNo.slice(-4)),
+    createTime: time,
+    updateTime: time,
+    type: 3,
+    supplyUuid,
+    supplyEName: supplier?.eName ?? '',
+    supplyAdress: '',
+    adoptUuid: login.uuid,
+    adoptEName: login.eName,
+    isDevide: 2,
+    status: 1,
+    adoptTime: time,
+    examineTime: null,
+    remark: typeof body.remark === 'string' ? body.remark : '',
+    orderNo,
+    orderType: 1,
+    typeCount: goods.length,
+    allWaresName: goods.join(','),
+    allEName: '',
+    exReason: '',
+    cancelRemark: '',
+    goodsType: typeof body.goodsType === 'string' && body.goodsType ? body.goodsType : '1',
+    goodsTypeName: body.goodsType === '2' ? '牛肉' : '猪肉',
+    overTime: '',
+    outNo: '',
+    settleMoney: 0,
+  }
 }
 
 const isObject = (v: unknown): v is JsonObject => typeof v === 'object' && v !== null && !Array.isArray(v)
@@ -168,5 +213,6 @@ export const foreignMeatRoutes: RouteModule = (ctx) =>
       const orderNo = `WL20261226${String(book.saved.length + 1).padStart(4, '0')}`
       for (const n of numbers) book.used.set(n, [...(book.used.get(n) ?? []), orderNo])
       book.saved.push({ ...body, orderNo, adoptUuid: c.var.merchant.login.manufacturerLogin.uuid })
+      purchaseBookOf(c.var.state, c.var.merchant).orders.push(declaredPurchase(body, orderNo, c.var.merchant))
       return ok(ctx, c, null, { message: '申报成功' })
     })

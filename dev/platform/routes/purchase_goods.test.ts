@@ -4,6 +4,7 @@ import { decryptData } from '../crypto'
 import { demoEnv } from '../env'
 import { seedMerchant } from '../seed'
 import { PlatformState } from '../state'
+import { demoAdoptSuppliers } from './adopt_orders'
 import { demoSuppliers, NO_ORDER_MESSAGE, NO_SETTLE_MESSAGE, REFUSED_GOODS_MESSAGE } from './purchase_goods'
 
 const merchant = seedMerchant('sellerBuyer')
@@ -79,6 +80,35 @@ describe('the details of an order', () => {
     expect(sold.devideType).toBe(2)
     expect((sold.devideList as unknown[]).length).toBe(2)
     expect((await p.get('biz/api/adopt/detail/NONE')).message).toBe(NO_ORDER_MESSAGE)
+  })
+
+  it('repeats an order saved through the forms as it was sent', async () => {
+    const app = createPlatform({ state: new PlatformState() })
+    const call = async (path: string, json?: unknown, query: Record<string, string> = {}) => {
+      const q = new URLSearchParams({ access_token: merchant.accessToken, ...query })
+      const res = await app.request(`/4301/${path}?${q}`, {
+        method: json === undefined ? 'GET' : 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: json === undefined ? undefined : JSON.stringify(json),
+      })
+      const body = (await res.json()) as { code: number; data: unknown }
+      if (typeof body.data === 'string') body.data = decryptData(body.data, demoEnv().aesKey)
+      return body
+    }
+    const sent = {
+      adoptUuid: uuid,
+      supplyUuid: demoAdoptSuppliers[0].uuid,
+      orderType: 1,
+      isDevide: 2,
+      remark: '下午送',
+      detailList: [{ waresId: 2101, waresName: '五花肉', amount: 6, remark: '' }],
+      devideList: [],
+    }
+    expect((await call('biz/api/adopt/localSave', sent)).code).toBe(200)
+    const list = await call('biz/api/adopt/adoptList', undefined, { adoptUuid: uuid, type: '2', start: '1' })
+    const orderNo = (list.data as { orderNo: string }[])[0].orderNo
+    const detail = (await call(`biz/api/adopt/detail/${orderNo}`)).data as Record<string, unknown>
+    expect(detail).toMatchObject({ remark: '下午送', detailList: [{ waresName: '五花肉', amount: 6 }] })
   })
 
   it('tells the bank state of a payment only to its merchant', async () => {

@@ -2,7 +2,7 @@ import { Hono } from 'hono'
 import { ok, refuse, requireMerchant, type PlatformEnv, type RouteModule } from '../context'
 import { seedGoodsCategories, type JsonObject } from '../seed'
 import type { Merchant } from '../state'
-import { repeatOrderOf } from './adopt_orders'
+import { repeatOrderOf, savedAdoptOrders } from './adopt_orders'
 import { catalogueWaresId, goodsNames } from './catalogue'
 import { purchaseBookOf } from './purchase_orders'
 import { receiptBookOf } from './receipt_orders'
@@ -262,7 +262,9 @@ export const purchaseGoodsRoutes: RouteModule = (ctx) => {
       const detail = detailOf(bought, base, settles)
       // a slaughter or local order's lines and owners as it was placed, which "再来一单" fills its form from
       if (bought.type !== 1 && bought.type !== 2) return detail
-      const placed = repeatOrderOf(bought)
+      // an order saved through the forms is repeated as it was sent
+      const sent = savedAdoptOrders(state).find((o) => o.orderNo === orderNo)
+      const placed = sent ? { ...bought, ...sent.body } : repeatOrderOf(bought)
       return { ...detail, ...pick(placed, PLACED_KEYS) }
     }
     const book = receiptBookOf(state, merchant)

@@ -200,6 +200,23 @@ describe("the platform's side of the road", () => {
     ).toMatchObject({ code: 500, message: CertifyRefusals.unknownOrder })
   })
 
+  it("matches a certificate naming the goods with its kind before the order's name, and no shorter name", async () => {
+    const match = await answer(
+      await post(createPlatform(), 'biz/api/out/matchTicketByOutNo', {
+        outNo: 'CK202403190062',
+        thirdPartyList: [
+          { zid: 'HG1', product_name: '腱子', amount: 10 },
+          { zid: 'HG2', product_name: '黄牛腩', amount: 12 },
+        ],
+      }),
+    )
+    const lines = match.data as { checkName: string; matched?: boolean; matchErrorDescription?: string }[]
+    expect(lines.map((l) => [l.checkName, l.matched || l.matchErrorDescription])).toEqual([
+      ['牛腱子', CertifyRefusals.notMatched],
+      ['牛腩', true],
+    ])
+  })
+
   it('a ticket is made only for a certificate link signed with the agreed key', async () => {
     const app = createPlatform()
     const line = { matched: true, matchedThirdParty: { zid: 'HG4301000012' } }

@@ -244,6 +244,14 @@ function certifyOrderOf(state: PlatformState, merchant: Merchant, outNo: string)
   return order
 }
 
+/**
+ * A certificate's product names the goods: the same name, or the name with its kind before it (the
+ * certificate's "猪五花肉" for an order's "五花肉").
+ */
+export function certificateNames(product: unknown, goods: string): boolean {
+  return typeof product === 'string' && (product === goods || (goods.length >= 2 && product.endsWith(goods)))
+}
+
 function adopt(buyer: { uuid: string; eName: string }) {
   return { adoptUuid: buyer.uuid, adoptEName: buyer.eName }
 }
@@ -510,7 +518,9 @@ export const traceabilityRoutes: RouteModule = (ctx: PlatformContext) => {
       const used = new Set<unknown>()
       const lines = order.lines.map((line) => {
         const row = lineOf(order, line)
-        const match = certificates.find((t) => !used.has(t.zid) && t.product_name === line.checkName)
+        const match = certificates.find(
+          (t) => !used.has(t.zid) && certificateNames(t.product_name, line.checkName),
+        )
         if (match) {
           used.add(match.zid)
           return { ...row, matched: true, matchedThirdParty: match, faceWeight: match.amount ?? 0 }
