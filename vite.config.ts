@@ -33,24 +33,29 @@ const START_PAGES: Readonly<Record<'consent' | 'login' | 'home', readonly string
     'modules/privacy_policy/views/ReminderView.vue',
     'modules/privacy_policy/bindings/privacy_policy_binding.ts',
   ],
-  login: ['modules/login/views/LoginView.vue', 'modules/login/bindings/login_binding.ts'],
+  // the login page's guards read the stored login too: its reader is shared, not the home page's
+  login: [
+    'utils/stored_login.ts',
+    'modules/login/views/LoginView.vue',
+    'modules/login/bindings/login_binding.ts',
+  ],
   home: [
     // the home page's guards read the stored login with it
     'utils/stored_login.ts',
     'modules/home/views/HomeView.vue',
     'modules/home/bindings/home_binding.ts',
-    'modules/home/my_tab/views/MyView.vue',
-    'modules/home/bill_tab/views/BillView.vue',
   ],
 }
 
 const appDir = fileURLToPath(new URL('./src/app/', import.meta.url))
 
-// The tab pages a home page shows first, in chunks of their own loaded right after its first paint.
-const FIRST_TAB_PAGES: readonly string[] = [
-  'modules/home/children/receipt/receipt_tab/views/ReceiptView.vue',
-  'modules/home/children/purchase/views/PurchaseTabView.vue',
-]
+// The tab pages a home page shows first, in chunks of their own loaded with the home page: index.html
+// preloads the one the stored login's rights put first (the order of `tabsFor` in home_tabs.ts).
+const FIRST_TAB_PAGE: Readonly<Record<'receipt' | 'purchase', string>> = {
+  receipt: 'modules/home/children/receipt/receipt_tab/views/ReceiptView.vue',
+  purchase: 'modules/home/children/purchase/views/PurchaseTabView.vue',
+}
+const FIRST_TAB_PAGES: readonly string[] = Object.values(FIRST_TAB_PAGE)
 const mainModule = fileURLToPath(new URL('./src/main.ts', import.meta.url))
 
 /** Every module `from` loads with it: its static imports, and theirs. */
@@ -91,7 +96,13 @@ function startPageChunkName(): (id: string, ctx: ChunkingContext) => string | nu
     const home = of('home')
     const named = new Map<string, string>()
     for (const id of consent) named.set(id, 'start-consent')
-    for (const id of login) if (!named.has(id)) named.set(id, home.has(id) ? 'start-shared' : 'start-login')
+    // what the first tabs share with the login page is shared too: the home page never fetches the login's
+    const tabs = staticClosure(
+      ctx,
+      FIRST_TAB_PAGES.map((m) => `${appDir}${m}`),
+    )
+    const shared = (id: string) => home.has(id) || tabs.has(id)
+    for (const id of login) if (!named.has(id)) named.set(id, shared(id) ? 'start-shared' : 'start-login')
     for (const id of home) if (!named.has(id)) named.set(id, 'start-home')
     return named
   }
@@ -124,9 +135,11 @@ function startPageFiles(bundle: OutputBundle, modules: readonly string[]): { js:
 /**
  * The page a start will open is known from the stored state before any code of ours runs: a small script in
  * index.html reads it and preloads that page's chunks beside the entry, instead of after the entry has run.
- * A wrong guess only loads a page early. While the login page waits for the merchant, the home page's
- * files are fetched too, so the tap on "登录" does not wait for them. The phone shells read their files from
- * the device and store the state natively, so there it does nothing.
+ * On the home page the stored login's rights name the first tab, whose files are preloaded as well. A wrong
+ * guess only loads a page early. Once the login page has painted, the home page's files and those of the
+ * first tabs are fetched while the merchant types, so the tap on "登录" does not wait for them. Stylesheets are preloaded with the
+ * `crossorigin` the module loader asks for them with: a preload that differs is fetched a second time.
+ * The phone shells read their files from the device and store the state natively, so there it does nothing.
  */
 export function startPagePreload(): Plugin {
   return {
@@ -140,14 +153,26 @@ export function startPagePreload(): Plugin {
         const files = Object.fromEntries(
           Object.entries(START_PAGES).map(([page, modules]) => [page, startPageFiles(bundle, modules)]),
         )
+        const home = new Set([...files.home.js, ...files.home.css])
+        const tabs = Object.fromEntries(
+          Object.entries(FIRST_TAB_PAGE).map(([tab, module]) => {
+            const { js, css } = startPageFiles(bundle, [module])
+            return [tab, { js: js.filter((f) => !home.has(f)), css: css.filter((f) => !home.has(f)) }]
+          }),
+        )
         const script = `(function(){try{
 var c=window.Capacitor;if(c&&c.isNativePlatform&&c.isNativePlatform())return;
 var s=localStorage,p=s.getItem('vornak:isConsentAgreement')!=='true'?'consent':s.getItem('vornak:kUser')?'home':'login';
-var F=${JSON.stringify(files)},f=F[p],h=document.head;
-function add(r,u,a){var e=document.createElement('link');e.rel=r;e.href='./'+u;if(a)e.as=a;else e.crossOrigin='';h.appendChild(e)}
+var F=${JSON.stringify(files)},T=${JSON.stringify(tabs)},f=F[p],h=document.head;
+var o={};function add(r,u,a){if(o[u])return;o[u]=1;var e=document.createElement('link');e.rel=r;e.href='./'+u;if(a)e.as=a;e.crossOrigin='';h.appendChild(e)}
 function all(f){f.css.forEach(function(u){add('preload',u,'style')});f.js.forEach(function(u){add('modulepreload',u)})}
 all(f);
-if(p==='login')addEventListener('load',function(){setTimeout(function(){all(F.home)},0)});
+if(p==='home'){var u=JSON.parse(s.getItem('vornak:kUser'))||{},r=String(u.appAuth||''),t=r.indexOf('收单')>=0?'receipt':r.indexOf('采购')>=0?'purchase':r.indexOf('结算')>=0?'':u.userType===2?'receipt':u.userType===3?'purchase':'';
+if(T[t])all(T[t])}
+if(p==='login')whenPainted(function(){all(F.home);all(T.receipt);all(T.purchase)});
+function whenPainted(run){var done=0,go=function(){if(!done){done=1;setTimeout(run,0)}};
+try{new PerformanceObserver(function(l){if(l.getEntriesByName('first-contentful-paint').length)go()}).observe({type:'paint',buffered:true})}catch(e){}
+setTimeout(go,5000)}
 }catch(e){}})()`
         return [{ tag: 'script', children: script, injectTo: 'head' }]
       },

@@ -16,6 +16,9 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'dev/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
+    // npm test runs the unit tests beside the type checks and the lint: a page's first import can take
+    // seconds on a busy machine without anything being wrong
+    testTimeout: 20000,
     setupFiles: ['src/app/testing/timer_guard.ts', 'src/app/testing/vitest_setup.ts'],
     // Vant's style entries import CSS from node_modules
     server: { deps: { inline: ['vant'] } },

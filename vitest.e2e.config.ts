@@ -15,6 +15,8 @@ export default defineConfig({
     globalSetup: ['tests/e2e/global_setup.ts'],
     pool: 'forks',
     fileParallelism: true,
+    // a file's concurrent tests (the reload journey's pages) run this many at a time, each in its context
+    maxConcurrency: 8,
     testTimeout: 30000,
     // many journeys share the machine's cores: a state the page reaches late is still the state asked for
     expect: { poll: { timeout: 5000 } },

@@ -78,8 +78,8 @@ describe('findCycles', () => {
   })
 })
 
-// a process of its own over the whole source: seconds on a busy machine
-it('passes on the project itself', { timeout: 30_000 }, async () => {
+// a run over the whole project: seconds when the machine is busy
+it('passes on the project itself', { timeout: 60000 }, async () => {
   expect(
     await runToEnd(process.execPath, [join(projectRoot, 'scripts', 'import_cycles.mjs')], {
       stdio: 'ignore',

@@ -15,7 +15,8 @@ async function importErrors(path: string, code: string): Promise<string[]> {
   return result.messages.filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message)
 }
 
-describe('the layer rules', () => {
+// the first lint loads the whole configuration and its parsers: seconds when the machine is busy
+describe('the layer rules', { timeout: 60000 }, () => {
   it.each([
     ['framework importing the settings', 'src/framework/x.ts', "import { settings } from '@/app/settings'"],
     [

@@ -1,11 +1,11 @@
-// npm test: type check, lint, unit tests, browser tests; stops at the first failing step.
+// npm test: the static checks, the unit tests and the demo build side by side; the browser tests against
+// that build as soon as it and the unit tests have passed (the journeys want the cores the unit tests were
+// using), while the slower checks finish. Each step's output is printed whole when it ends.
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
-import { binScript, projectRoot, runToEnd } from './lib/proc.mjs'
+import { binScript, projectRoot, run } from './lib/proc.mjs'
 import { stepCounts, unhandledReportVariable } from './lib/test_report.mjs'
 
-const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm'
-const shell = process.platform === 'win32'
 const resultsDir = join(projectRoot, 'test-results')
 const unitReport = join(resultsDir, 'unit.json')
 const e2eReport = join(resultsDir, 'e2e.json')
@@ -18,54 +18,87 @@ const reporters = (file) => [
   `--reporter=${unhandledReporter}`,
 ]
 const unhandledFile = (report) => report.replace(/\.json$/, '.unhandled.json')
+const node = (script, ...args) => ({ command: process.execPath, args: [script, ...args] })
 
-const steps = [
-  { name: 'type check', command: npm, args: ['run', 'typecheck'], options: { shell } },
-  { name: 'lint', command: npm, args: ['run', 'lint'], options: { shell } },
+// The same checks as `npm run typecheck` and `npm run lint`, each its own process so they overlap.
+const checks = [
+  { name: 'type check: app', ...node(binScript('vue-tsc'), '--noEmit', '-p', 'tsconfig.app.json') },
+  { name: 'type check: tests', ...node(binScript('vue-tsc'), '--noEmit', '-p', 'tsconfig.test.json') },
   {
-    name: 'unit tests',
-    command: process.execPath,
-    args: [binScript('vitest'), 'run', ...reporters(unitReport)],
-    report: unitReport,
+    name: 'type check: tools',
+    ...node(binScript('typescript', 'tsc'), '--noEmit', '-p', 'tsconfig.node.json'),
   },
-  {
-    name: 'browser tests',
-    command: process.execPath,
-    args: [join(projectRoot, 'scripts', 'e2e.mjs'), ...reporters(e2eReport)],
-    report: e2eReport,
-  },
+  { name: 'lint', ...node(binScript('eslint'), '.', '--max-warnings', '0', '--concurrency', 'auto') },
+  { name: 'import circles', ...node(join(projectRoot, 'scripts', 'import_cycles.mjs')) },
+  { name: 'unit tests', ...node(binScript('vitest'), 'run', ...reporters(unitReport)), report: unitReport },
+  { name: 'demo build', ...node(binScript('tsx'), join(projectRoot, 'scripts', 'lib', 'demo_build.ts')) },
 ]
-
-let passed = 0
-let failed = 0
+const browserTests = {
+  name: 'browser tests',
+  ...node(join(projectRoot, 'scripts', 'e2e.mjs'), ...reporters(e2eReport)),
+  report: e2eReport,
+  // the demo build above is the one to test
+  env: { E2E_SKIP_BUILD: '1' },
+  after: ['demo build', 'unit tests'],
+}
 
 function readJson(file) {
   return existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : null
 }
 
-mkdirSync(resultsDir, { recursive: true })
-let exitCode = 0
-for (const step of steps) {
-  const options = { ...step.options }
+const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`
+
+/** Runs one step; its output is kept and printed when it ends. */
+function runStep(step) {
+  const env = { ...process.env, FORCE_COLOR: process.env.FORCE_COLOR ?? '1', ...step.env }
   if (step.report) {
     rmSync(step.report, { force: true })
     rmSync(unhandledFile(step.report), { force: true })
-    options.env = { ...process.env, [unhandledReportVariable]: unhandledFile(step.report) }
+    env[unhandledReportVariable] = unhandledFile(step.report)
   }
-  console.log(`\n== ${step.name}`)
-  const code = await runToEnd(step.command, step.args, options)
-  const report = step.report ? readJson(step.report) : null
-  const unhandled = step.report ? (readJson(unhandledFile(step.report))?.count ?? null) : null
-  const counts = stepCounts(report, unhandled, code)
-  passed += counts.passed
-  failed += counts.failed
-  if (unhandled) console.error(`\n${step.name}: ${unhandled} unhandled error(s) outside the tests`)
-  if (code !== 0) {
-    console.error(`\n${step.name} failed (exit ${code})`)
-    exitCode = code
-    break
-  }
+  const started = Date.now()
+  const child = run(step.command, step.args, { env, stdio: ['ignore', 'pipe', 'pipe'] })
+  const output = []
+  child.stdout?.on('data', (chunk) => output.push(chunk))
+  child.stderr?.on('data', (chunk) => output.push(chunk))
+  return new Promise((resolve) => {
+    const finish = (code) => {
+      const report = step.report ? readJson(step.report) : null
+      const unhandled = step.report ? (readJson(unhandledFile(step.report))?.count ?? null) : null
+      const counts = stepCounts(report, unhandled, code)
+      console.log(`\n== ${step.name} (${seconds(Date.now() - started)})`)
+      process.stdout.write(Buffer.concat(output))
+      if (unhandled) console.error(`\n${step.name}: ${unhandled} unhandled error(s) outside the tests`)
+      if (code !== 0) console.error(`\n${step.name} failed (exit ${code})`)
+      resolve({ code, counts })
+    }
+    child.once('error', (error) => {
+      output.push(Buffer.from(`${String(error)}\n`))
+      finish(1)
+    })
+    child.once('exit', (code) => finish(code ?? 1))
+  })
 }
 
+mkdirSync(resultsDir, { recursive: true })
+const started = Date.now()
+let passed = 0
+let failed = 0
+let exitCode = 0
+const tally = ({ code, counts }) => {
+  passed += counts.passed
+  failed += counts.failed
+  if (code !== 0 && exitCode === 0) exitCode = code
+}
+
+const finished = new Map(checks.map((step) => [step.name, runStep(step)]))
+for (const result of finished.values()) void result.then(tally)
+const ready = await Promise.all(browserTests.after.map((name) => finished.get(name)))
+if (ready.every((r) => r.code === 0)) {
+  console.log(`\n${browserTests.name}: started`)
+  tally(await runStep(browserTests))
+} else console.error(`\nbrowser tests not run: ${browserTests.after.join(' or ')} failed`)
+await Promise.all(finished.values())
+console.log(`\nnpm test took ${seconds(Date.now() - started)}`)
 console.log(`\ntests: ${passed} passed, ${failed} failed`)
 process.exit(exitCode)

@@ -4,24 +4,20 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
 import lighthouse from 'lighthouse'
-import { chromium, type BrowserContext } from 'playwright-core'
-import vue from '@vitejs/plugin-vue'
-import { build, preview } from 'vite'
+import { chromium } from 'playwright-core'
 import { loginAnswerOf } from '../../dev/platform/seed'
 import { chromiumArgs, chromiumExecutable } from '../../tests/e2e/chromium'
-import { projectRoot } from '../lib/proc.mjs'
+import { freePort, projectRoot } from '../lib/proc.mjs'
 import { median, type BenchSection, type Measurement } from './types'
-
-const runsEach = 3
-const referenceRoot = fileURLToPath(new URL('./reference/', import.meta.url))
 
 interface Audit {
   score: number
   fcp: number
   lcp: number
   tbt: number
+  /** bytes transferred, as the audit counts them */
+  bytes: number
 }
 
 interface Target {
@@ -57,75 +53,60 @@ const targets: Target[] = [
   { id: 'home', name: 'home page, stored session', url: (app) => `${app}#/login`, storage: sessionStorage() },
 ]
 
-// built outside the project, where no linter or test looks
-async function buildReference(): Promise<{ url: string; close(): Promise<void> }> {
-  const referenceOut = mkdtempSync(join(tmpdir(), 'vornak-bench-reference-'))
-  await build({
-    root: referenceRoot,
-    configFile: false,
-    base: './',
-    logLevel: 'warn',
-    plugins: [vue()],
-    build: { outDir: referenceOut, emptyOutDir: true, target: 'es2020' },
+// One cold audit: a browser with a profile of its own (nothing cached, nothing stored), the store written on
+// a blank page of the origin (so no file of the app is fetched before the audit), then Lighthouse over the
+// debugging port with the store kept.
+async function audit(url: string, storage: Record<string, unknown>, report: string): Promise<Audit> {
+  const profile = mkdtempSync(join(tmpdir(), 'vornak-lighthouse-'))
+  const port = await freePort()
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumExecutable(),
+    headless: true,
+    // a merchant's phone speaks Chinese, as the phone contexts of the other sections do
+    locale: 'zh-CN',
+    args: [...chromiumArgs(), `--remote-debugging-port=${port}`, '--lang=zh-CN', '--accept-lang=zh-CN'],
   })
-  const server = await preview({
-    root: referenceRoot,
-    configFile: false,
-    logLevel: 'warn',
-    build: { outDir: referenceOut },
-    preview: { host: '127.0.0.1', port: 0 },
-  })
-  const url = server.resolvedUrls?.local[0]
-  if (!url) throw new Error('the reference app has no address')
-  return {
-    url,
-    close: async () => {
-      await server.close()
-      rmSync(referenceOut, { recursive: true, force: true })
-    },
-  }
-}
-
-// One browser profile for the store and for Lighthouse's tab: the store is written through Playwright, the
-// audit runs over the debugging port with the store kept and the cache emptied before each run.
-async function audit(
-  context: BrowserContext,
-  port: number,
-  url: string,
-  storage: Record<string, unknown>,
-  report: string,
-): Promise<Audit> {
-  const page = context.pages()[0] ?? (await context.newPage())
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Network.clearBrowserCache')
-  await page.goto(new URL('./', url).href)
-  await page.evaluate(
-    (all) => {
-      localStorage.clear()
-      for (const [key, value] of all) localStorage.setItem(key, value)
-    },
-    Object.entries(storage).map(([k, v]) => [`vornak:${k}`, JSON.stringify(v)]),
-  )
-  await page.goto('about:blank')
-  await cdp.detach()
-  const result = await lighthouse(url, {
-    port,
-    output: 'json',
-    logLevel: 'error',
-    onlyCategories: ['performance'],
-    disableStorageReset: true,
-  })
-  if (!result) throw new Error(`Lighthouse gave no result for ${url}`)
-  const { lhr } = result
-  mkdirSync(join(projectRoot, 'test-results'), { recursive: true })
-  writeFileSync(join(projectRoot, 'test-results', `${report}.json`), JSON.stringify(lhr))
-  if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`)
-  const metric = (id: string) => lhr.audits[id]?.numericValue ?? NaN
-  return {
-    score: Math.round((lhr.categories.performance.score ?? 0) * 100),
-    fcp: metric('first-contentful-paint'),
-    lcp: metric('largest-contentful-paint'),
-    tbt: metric('total-blocking-time'),
+  try {
+    const page = context.pages()[0] ?? (await context.newPage())
+    const entries = Object.entries(storage)
+    if (entries.length > 0) {
+      const blank = new URL('./__store-seed', url).href
+      await page.route(blank, (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<!doctype html><title></title>' }),
+      )
+      await page.goto(blank)
+      await page.evaluate(
+        (all) => {
+          for (const [key, value] of all) localStorage.setItem(key, value)
+        },
+        entries.map(([k, v]) => [`vornak:${k}`, JSON.stringify(v)]),
+      )
+      await page.unroute(blank)
+    }
+    await page.goto('about:blank')
+    const result = await lighthouse(url, {
+      port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+      disableStorageReset: true,
+    })
+    if (!result) throw new Error(`Lighthouse gave no result for ${url}`)
+    const { lhr } = result
+    mkdirSync(join(projectRoot, 'test-results'), { recursive: true })
+    writeFileSync(join(projectRoot, 'test-results', `${report}.json`), JSON.stringify(lhr))
+    if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`)
+    const metric = (id: string) => lhr.audits[id]?.numericValue ?? NaN
+    return {
+      score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+      fcp: metric('first-contentful-paint'),
+      lcp: metric('largest-contentful-paint'),
+      tbt: metric('total-blocking-time'),
+      bytes: metric('total-byte-weight'),
+    }
+  } finally {
+    await context.close()
+    rmSync(profile, { recursive: true, force: true })
   }
 }
 
@@ -135,63 +116,79 @@ function medianAudit(audits: Audit[]): Audit {
     fcp: median(audits.map((a) => a.fcp)),
     lcp: median(audits.map((a) => a.lcp)),
     tbt: median(audits.map((a) => a.tbt)),
+    bytes: median(audits.map((a) => a.bytes)),
   }
 }
 
+const kB = (bytes: number) => Math.round(bytes / 100) / 10
 const ratio = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(2)}×` : a > 0 ? '∞' : '1.00×')
 
 export const lighthouseSection: BenchSection = {
   name: 'lighthouse',
-  title: `Lighthouse 12 mobile performance, median of ${runsEach}, beside a plain Vue + Vant page`,
+  title: 'Lighthouse 12 mobile performance on a cold cache, beside a plain Vue + Vant page',
   async run(ctx) {
     const { appUrl } = await ctx.stack()
-    const reference = await buildReference()
-    const profile = mkdtempSync(join(tmpdir(), 'vornak-lighthouse-'))
-    const port = 9300 + Math.floor(Math.random() * 500)
-    const context = await chromium.launchPersistentContext(profile, {
-      executablePath: chromiumExecutable(),
-      headless: true,
-      args: [...chromiumArgs(), `--remote-debugging-port=${port}`],
-    })
-    try {
-      // each run's report stays in test-results/lighthouse-<page>-<run>.json
-      const runs = async (name: string, url: string, storage: Record<string, unknown>) => {
-        const audits: Audit[] = []
-        for (let i = 0; i < runsEach; i++) {
-          audits.push(await audit(context, port, url, storage, `lighthouse-${name}-${i + 1}`))
-        }
-        return audits
+    const reference = await ctx.reference()
+    // BENCH_LIGHTHOUSE=home,login audits only those pages
+    const only = process.env.BENCH_LIGHTHOUSE?.split(',').filter(Boolean)
+    const chosen = targets.filter((t) => !only || only.includes(t.id))
+    const runs = new Map<string, Audit[]>([
+      ['reference', []],
+      ...chosen.map((t) => [t.id, []] as [string, Audit[]]),
+    ])
+    {
+      // interleaved: each round audits the reference between the targets, so a slower minute of the
+      // machine weighs on both; each run's report stays in test-results/lighthouse-<page>-<run>.json
+      const [firstTarget, ...otherTargets] = chosen
+      for (let i = 0; i < ctx.runs; i++) {
+        const round: { id: string; url: string; storage: Record<string, unknown> }[] = [
+          ...(firstTarget
+            ? [{ id: firstTarget.id, url: firstTarget.url(appUrl), storage: firstTarget.storage }]
+            : []),
+          { id: 'reference', url: reference.url, storage: {} },
+          ...otherTargets.map((t) => ({ id: t.id, url: t.url(appUrl), storage: t.storage })),
+        ]
+        for (const r of round)
+          runs.get(r.id)!.push(await audit(r.url, r.storage, `lighthouse-${r.id}-${i + 1}`))
       }
-      const ref = medianAudit(await runs('reference', reference.url, {}))
-      const out: Measurement[] = [
-        {
-          label: 'reference (one Vue + Vant page): score',
-          value: ref.score,
-          unit: 'points',
-          detail: `FCP ${Math.round(ref.fcp)} ms, LCP ${Math.round(ref.lcp)} ms, TBT ${Math.round(ref.tbt)} ms`,
-        },
-      ]
-      // BENCH_LIGHTHOUSE=home,login audits only those pages
-      const only = process.env.BENCH_LIGHTHOUSE?.split(',').filter(Boolean)
-      for (const target of targets.filter((t) => !only || only.includes(t.id))) {
-        const audits = await runs(target.id, target.url(appUrl), target.storage)
-        const m = medianAudit(audits)
+    }
+    const ref = medianAudit(runs.get('reference')!)
+    const out: Measurement[] = [
+      {
+        label: `reference (one Vue + Vant page): LCP (median of ${ctx.runs})`,
+        value: Math.round(ref.lcp),
+        unit: 'ms',
+        detail:
+          `score ${ref.score}, FCP ${Math.round(ref.fcp)} ms, TBT ${Math.round(ref.tbt)} ms, ` +
+          `${kB(ref.bytes)} kB transferred; LCP runs ${runs
+            .get('reference')!
+            .map((a) => Math.round(a.lcp))
+            .join(', ')}`,
+      },
+    ]
+    for (const target of chosen) {
+      const audits = runs.get(target.id)!
+      const m = medianAudit(audits)
+      out.push({
+        label: `${target.name}: LCP / the reference's`,
+        value: Math.round((m.lcp / ref.lcp) * 100) / 100,
+        unit: '×',
+        detail:
+          `LCP ${Math.round(m.lcp)} ms (runs ${audits.map((a) => Math.round(a.lcp)).join(', ')}); ` +
+          `score ${m.score}; FCP ${Math.round(m.fcp)} ms (${ratio(m.fcp, ref.fcp)}), ` +
+          `TBT ${Math.round(m.tbt)} ms; ${kB(m.bytes)} kB transferred (${ratio(m.bytes, ref.bytes)})`,
+        aim: { limit: 1.25 },
+      })
+      if (target.id === 'first-page') {
         out.push({
-          label: `${target.name}: score`,
-          value: m.score,
-          unit: 'points',
-          detail:
-            `runs ${audits.map((a) => a.score).join(', ')}; ` +
-            `FCP ${Math.round(m.fcp)} ms (${ratio(m.fcp, ref.fcp)}), LCP ${Math.round(m.lcp)} ms (${ratio(m.lcp, ref.lcp)}), ` +
-            `TBT ${Math.round(m.tbt)} ms (${ratio(m.tbt, ref.tbt)}) of the reference's; score ${ratio(m.score, ref.score)}`,
-          aim: { limit: target.name.startsWith('home') ? 95 : 98, atLeast: true },
+          label: `${target.name}: bytes transferred / the reference's`,
+          value: Math.round((m.bytes / ref.bytes) * 100) / 100,
+          unit: '×',
+          detail: `${kB(m.bytes)} kB against ${kB(ref.bytes)} kB`,
+          aim: { limit: 1.5 },
         })
       }
-      return out
-    } finally {
-      await context.close()
-      rmSync(profile, { recursive: true, force: true })
-      await reference.close()
     }
+    return out
   },
 }

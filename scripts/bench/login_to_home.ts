@@ -1,65 +1,33 @@
-import type { Browser, Page } from 'playwright-core'
+import type { Browser } from 'playwright-core'
 import { demoPassword, seedMerchant } from '../../dev/platform/seed'
-import { phone } from '../../tests/e2e/chromium'
-import { pageSignal, signalName } from './page_signal'
+import { arm, armed, coldPage, lastTouch } from './cold_page'
 import { median, type BenchSection } from './types'
 
 const seller = seedMerchant('seller')
 const timeoutMs = 15000
 
 interface LoginRun {
-  /** from the tap on "登录" to the first frame painted with the home route's page */
-  tapToPaintMs: number
+  /** from the tap on "登录" to the frame painted with the home route's page (its shell) */
+  tapToShellMs: number
+  /** from the tap to the first tab's cards painted */
+  tapToContentMs: number
   /** the login request, from its start to the end of the platform's answer */
   platformMs: number
 }
 
-// Timestamps are taken in the page, on its performance clock: the tap's event time, and the second animation
-// frame after the home route's page entered the document (the first frame that contains it is painted by then).
-async function armProbe(page: Page): Promise<void> {
-  await page.evaluate((name) => {
-    const probe = { tap: 0, paint: 0 }
-    ;(window as unknown as { __loginProbe: typeof probe }).__loginProbe = probe
-    document.addEventListener(
-      'click',
-      (event) => {
-        if ((event.target as Element | null)?.closest('[data-testid="login-submit"]'))
-          probe.tap = event.timeStamp
-      },
-      { capture: true },
-    )
-    const observer = new MutationObserver(() => {
-      if (!document.querySelector('section.stack-page[data-route="/home"]')) return
-      observer.disconnect()
-      requestAnimationFrame(() =>
-        requestAnimationFrame(() => {
-          probe.paint = performance.now()
-          ;(window as unknown as Record<string, () => void>)[name]()
-        }),
-      )
-    })
-    observer.observe(document.body, { childList: true, subtree: true })
-  }, signalName)
-}
+const shell = 'section.stack-page[data-route="/home"]'
+const content = '[data-testid="receipt-list-1"] [data-testid="receipt-card"]'
 
+// A returning merchant (consent given, a city stored) on a cold start of the login page; the times are
+// the page's own: the trusted tap's touch, and the second frame after the shell and after the cards.
 async function oneLogin(browser: Browser, appUrl: string): Promise<LoginRun> {
-  const context = await browser.newContext(phone)
+  const { context, page } = await coldPage(browser, appUrl, {
+    store: {
+      'vornak:isConsentAgreement': 'true',
+      'vornak:locationResult': JSON.stringify({ city: '长沙市', adCode: '4301' }),
+    },
+  })
   try {
-    const page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    // a returning merchant: consent given, a city stored, written on a blank page of the app's origin
-    // before the app first runs (the app reads its store once, at its start)
-    const blank = `${appUrl}__store-seed`
-    await page.route(blank, (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title></title>' }),
-    )
-    await page.goto(blank)
-    await page.evaluate(() => {
-      localStorage.setItem('vornak:isConsentAgreement', 'true')
-      localStorage.setItem('vornak:locationResult', JSON.stringify({ city: '长沙市', adCode: '4301' }))
-    })
-    const painted = await pageSignal(page, timeoutMs)
     await page.goto(`${appUrl}#/login`)
     const phoneField = page.getByTestId('login-phone').filter({ visible: true })
     await phoneField.waitFor({ state: 'visible', timeout: timeoutMs })
@@ -69,18 +37,33 @@ async function oneLogin(browser: Browser, appUrl: string): Promise<LoginRun> {
       .getByTestId('login-agreement')
       .filter({ visible: true })
       .tap({ position: { x: 8, y: 8 } })
-    await armProbe(page)
+    await page.evaluate((s) => {
+      const w = window as unknown as {
+        __bench: { when(s: string, n: number): Promise<number> }
+        __shell: unknown
+      }
+      w.__shell = w.__bench.when(s, 1)
+    }, shell)
+    await arm(page, content)
     await page.getByTestId('login-submit').filter({ visible: true }).tap()
-    await painted()
-    return await page.evaluate(() => {
-      const probe = (window as unknown as { __loginProbe: { tap: number; paint: number } }).__loginProbe
-      const request = performance
-        .getEntriesByType('resource')
-        .find((e) => e.name.includes('/biz/merchantlogin/phonePwdByFit')) as
-        PerformanceResourceTiming | undefined
-      if (!request) throw new Error('the login request was not seen')
-      return { tapToPaintMs: probe.paint - probe.tap, platformMs: request.responseEnd - request.startTime }
-    })
+    const contentAt = await armed(page)
+    const { touchStart } = await lastTouch(page)
+    return await page.evaluate(
+      async ([tap, contentTime]) => {
+        const shellTime = await (window as unknown as { __shell: Promise<number> }).__shell
+        const request = performance
+          .getEntriesByType('resource')
+          .find((e) => e.name.includes('/biz/merchantlogin/phonePwdByFit')) as
+          PerformanceResourceTiming | undefined
+        if (!request) throw new Error('the login request was not seen')
+        return {
+          tapToShellMs: shellTime - tap,
+          tapToContentMs: contentTime - tap,
+          platformMs: request.responseEnd - request.startTime,
+        }
+      },
+      [touchStart, contentAt],
+    )
   } finally {
     await context.close()
   }
@@ -88,33 +71,41 @@ async function oneLogin(browser: Browser, appUrl: string): Promise<LoginRun> {
 
 export const loginToHome: BenchSection = {
   name: 'login-to-home',
-  title: 'tap on "登录" to the first paint of the home route, demo seller, 360×640, CPU throttled 4×',
+  title:
+    'tap on "登录" to the first tab\'s cards painted, demo seller, cold start, 360×640, CPU throttled 4×',
   async run(ctx) {
     const { appUrl } = await ctx.stack()
     const browser = await ctx.browser()
     const runs: LoginRun[] = []
     for (let i = 0; i < ctx.runs; i++) runs.push(await oneLogin(browser, appUrl))
     const round = (n: number) => Math.round(n)
-    const beyond = runs.map((r) => r.tapToPaintMs - r.platformMs)
+    const beyond = runs.map((r) => r.tapToContentMs - r.platformMs)
+    const list = (f: (r: LoginRun) => number) => runs.map((r) => round(f(r))).join(', ')
     return [
       {
-        label: `tap to the home route's first paint (median of ${ctx.runs})`,
-        value: round(median(runs.map((r) => r.tapToPaintMs))),
+        label: `tap to the home page's shell painted (median of ${ctx.runs})`,
+        value: round(median(runs.map((r) => r.tapToShellMs))),
         unit: 'ms',
-        detail: runs.map((r) => round(r.tapToPaintMs)).join(', '),
+        detail: list((r) => r.tapToShellMs),
+      },
+      {
+        label: `tap to the first tab's cards painted (median of ${ctx.runs})`,
+        value: round(median(runs.map((r) => r.tapToContentMs))),
+        unit: 'ms',
+        detail: list((r) => r.tapToContentMs),
       },
       {
         label: "the platform's answer to the login, as the page waited for it",
         value: round(median(runs.map((r) => r.platformMs))),
         unit: 'ms',
-        detail: runs.map((r) => round(r.platformMs)).join(', '),
+        detail: list((r) => r.platformMs),
       },
       {
-        label: "beyond the platform's answer",
+        label: "tap to the cards, beyond the platform's answer",
         value: round(median(beyond)),
         unit: 'ms',
         detail: beyond.map(round).join(', '),
-        aim: { limit: 300 },
+        aim: { limit: 500 },
       },
     ]
   },

@@ -7,6 +7,7 @@ import { startPlatform, type RunningPlatform } from '../../dev/platform/server'
 import { launchChromium } from '../../tests/e2e/chromium'
 import { ensureDemoBuild, startPreview, type RunningPreview } from '../lib/demo_stack'
 import { projectRoot } from '../lib/proc.mjs'
+import { buildReference } from './reference_app'
 import { sections } from './sections'
 import type { BenchContext, DemoStack, Measurement } from './types'
 
@@ -22,6 +23,7 @@ let platform: RunningPlatform | undefined
 let preview: RunningPreview | undefined
 let stackStarting: Promise<DemoStack> | undefined
 let browserStarting: Promise<Browser> | undefined
+let referenceStarting: ReturnType<typeof buildReference> | undefined
 
 async function startStack(): Promise<DemoStack> {
   console.log('building the client (vite build --mode demo) ...')
@@ -44,6 +46,7 @@ const ctx: BenchContext = {
   runs,
   stack: () => (stackStarting ??= startStack()),
   browser: () => (browserStarting ??= launchChromium()),
+  reference: () => (referenceStarting ??= buildReference()),
 }
 
 function format(m: Measurement): string {
@@ -69,6 +72,7 @@ try {
   }
 } finally {
   if (browserStarting) await (await browserStarting.catch(() => undefined))?.close()
+  await (await referenceStarting?.catch(() => undefined))?.close()
   await preview?.close()
   await platform?.close()
 }

@@ -1,25 +1,19 @@
+import { coldStart } from './cold_start'
 import { decryptSection } from './decrypt'
 import { firstPaint } from './first_paint'
 import { lighthouseSection } from './lighthouse'
 import { loginToHome } from './login_to_home'
-import { myTab } from './my_tab'
-import { onlineShop } from './online_shop'
-import { pagedList } from './paged_list'
-import { receiptTab } from './receipt_tab'
-import { purchaseTab } from './purchase_tab'
-import { periodSelectAll } from './period_select_all'
+import { longListSection } from './long_list'
+import { taps } from './taps'
 import type { BenchSection } from './types'
 
 /** The measurements, in the order they run; a new one is a module and one line here. */
 export const sections: readonly BenchSection[] = [
   firstPaint,
   lighthouseSection,
-  decryptSection,
-  pagedList,
+  coldStart,
   loginToHome,
-  myTab,
-  receiptTab,
-  purchaseTab,
-  onlineShop,
-  periodSelectAll,
+  taps,
+  longListSection,
+  decryptSection,
 ]

@@ -12,6 +12,8 @@ export interface BenchContext {
   /** cold starts and other repeated measurements take this many runs */
   readonly runs: number
   stack(): Promise<DemoStack>
+  /** the one-page Vue + Vant reference, built once and served beside the app */
+  reference(): Promise<{ url: string }>
   browser(): Promise<Browser>
 }
 

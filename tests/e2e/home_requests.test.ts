@@ -82,9 +82,10 @@ test('a stored session opens the home page from a few grouped files, not one per
     if (type === 'script' || type === 'stylesheet') files.add(new URL(request.url()).pathname)
   })
   await page.reload()
-  await visibleByTestId(page, 'home-tab-page-receipt').waitFor({ state: 'visible' })
-  await page.waitForLoadState('networkidle')
-  // over a slow line each file is a round trip: the start page and its tabs were some ninety files
-  expect(files.size).toBeGreaterThan(3)
-  expect(files.size).toBeLessThanOrEqual(30)
+  await visibleByTestId(page, 'home-tab-page-receipt').getByTestId('receipt-card').first().waitFor()
+  // over a slow line each file is a round trip: the start page and its tabs were some ninety files; what
+  // loads after the first tab's cards (the other tabs' code, while the page is idle) keeps no one waiting
+  const beforeContent = files.size
+  expect(beforeContent).toBeGreaterThan(3)
+  expect(beforeContent).toBeLessThanOrEqual(30)
 })

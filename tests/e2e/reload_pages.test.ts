@@ -1,9 +1,17 @@
 // Every built page opened straight from its address, as a reload of the browser build or a link does:
 // without the arguments its opener would pass. Each shows its error state or goes back; none is blank.
-import { expect, test } from 'vitest'
+import { afterAll, beforeAll, test, type TestContext } from 'vitest'
 import { loginAnswerOf } from '@dev/platform/seed'
-import type { Page } from 'playwright-core'
-import { screenshot, useApp, visibleByTestId, waitForPath } from './browser'
+import type { Browser, Page } from 'playwright-core'
+import {
+  launchChromium,
+  openApp,
+  screenshot,
+  useApp,
+  visibleByTestId,
+  waitForPath,
+  type AppPage,
+} from './browser'
 import { loggedInAs, returning } from './presets'
 
 const app = useApp()
@@ -118,8 +126,35 @@ const paths = [
 
 const loggedOut = returning
 
-async function reloadOn(path: string, storage: Record<string, unknown> = loggedIn) {
-  const { page } = await app.open({ path, storage })
+// The pages are many and each waits on its own browser context: they run side by side (the file's
+// concurrency is vitest's maxConcurrency), spread over a few browsers (one browser's own processes would
+// draw them all one after the other), each closing its own context, with a screenshot when it failed.
+const moreBrowsers: Browser[] = []
+beforeAll(async () => {
+  moreBrowsers.push(...(await Promise.all([launchChromium(), launchChromium(), launchChromium()])))
+})
+afterAll(async () => {
+  await Promise.all(moreBrowsers.map((b) => b.close()))
+})
+let opened = 0
+function nextBrowser(): Browser {
+  const all = [app.browser, ...moreBrowsers]
+  return all[opened++ % all.length]
+}
+
+async function reloadOn(
+  ctx: TestContext,
+  path: string,
+  storage: Record<string, unknown> = loggedIn,
+): Promise<{ page: Page; errors: string[] }> {
+  const opened: AppPage = await openApp(nextBrowser(), { path, storage })
+  ctx.onTestFinished(async ({ task }) => {
+    if (task.result?.state === 'fail') {
+      await screenshot(opened.page, `reload_pages-${task.name}-failed`).catch(() => undefined)
+    }
+    await opened.context.close()
+  })
+  const { page } = opened
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))
   await page.reload()
@@ -137,27 +172,29 @@ function topPage(page: Page) {
   })
 }
 
-test.each(paths)(
+test.concurrent.for(paths)(
   '%s reloaded shows its page or where its guards lead, with no uncaught error',
-  async (path) => {
-    const { page, errors } = await reloadOn(path)
+  async (path, ctx) => {
+    const { expect } = ctx
+    const { page, errors } = await reloadOn(ctx, path)
     const top = await topPage(page)
     expect(top.text).not.toBe('')
     expect(errors).toEqual([])
   },
 )
 
-test.each(paths)(
+test.concurrent.for(paths)(
   '%s reloaded after a log-out shows its page or the login, with no uncaught error',
-  async (path) => {
-    const { page, errors } = await reloadOn(path, loggedOut)
+  async (path, ctx) => {
+    const { expect } = ctx
+    const { page, errors } = await reloadOn(ctx, path, loggedOut)
     const top = await topPage(page)
     expect(top.text).not.toBe('')
     expect(errors).toEqual([])
   },
 )
 
-test.each([
+test.concurrent.for([
   ['/photo-preview', '没有可预览的图片'],
   ['/webview-util', '网页地址无效，无法打开'],
   ['/pdf-view', '传入的文件路径不能为空！'],
@@ -208,12 +245,16 @@ test.each([
   ['/order-settlement-batch-list', '缺少账期结算信息，请返回重新进入'],
   ['/settlement-batch-list', '缺少结算商户信息，请返回重新选择'],
   ['/settlement-application', '缺少结算单信息，无法结算'],
-])('%s reloaded without its arguments says so, and its back arrow leads to the start', async (path, text) => {
-  const { page, errors } = await reloadOn(path)
-  await expect.poll(async () => (await topPage(page)).text).toContain(text)
-  await screenshot(page, `reload_pages-${path}`)
-  await visibleByTestId(page, 'title-bar-back').tap()
-  // the start page's guards take a logged-in merchant home
-  await waitForPath(page, '/home')
-  expect(errors).toEqual([])
-})
+])(
+  '%s reloaded without its arguments says so, and its back arrow leads to the start',
+  async ([path, text], ctx) => {
+    const { expect } = ctx
+    const { page, errors } = await reloadOn(ctx, path)
+    await expect.poll(async () => (await topPage(page)).text).toContain(text)
+    await screenshot(page, `reload_pages-${path}`)
+    await visibleByTestId(page, 'title-bar-back').tap()
+    // the start page's guards take a logged-in merchant home
+    await waitForPath(page, '/home')
+    expect(errors).toEqual([])
+  },
+)

@@ -1,5 +1,7 @@
 // The home page's tabs: which ones the merchant's rights allow, the page of each, and its bar glyphs.
 import type { Component } from 'vue'
+import { startPurchaseFirstList } from './children/purchase/bindings/purchase_tab_binding'
+import { startReceiptFirstList } from './children/receipt/receipt_tab/bindings/receipt_tab_binding'
 
 export type HomeTab = 'receipt' | 'purchase' | 'bill' | 'my' | 'demoReceipt' | 'demoPurchase' | 'demoMy'
 
@@ -7,18 +9,25 @@ type PageLoader = () => Promise<Component | { default: Component }>
 
 interface TabDefinition {
   readonly title: string
-  /**
-   * The loader of the tab's page; "home" when its code comes with the home page's own; null while the tab's
-   * page is not part of the app yet: the bar leaves it out
-   */
-  readonly page: PageLoader | 'home' | null
+  /** The loader of the tab's page; null while the tab's page is not part of the app yet: the bar leaves it out */
+  readonly page: PageLoader | null
+  /** starts the request of the list the tab shows first, when the tab is the one shown at the start */
+  readonly startList?: () => void
 }
 
 export const HOME_TABS: Readonly<Record<HomeTab, TabDefinition>> = {
-  receipt: { title: '收单', page: () => import('./children/receipt/receipt_tab/views/ReceiptView.vue') },
-  purchase: { title: '采购', page: () => import('./children/purchase/views/PurchaseTabView.vue') },
+  receipt: {
+    title: '收单',
+    page: () => import('./children/receipt/receipt_tab/views/ReceiptView.vue'),
+    startList: startReceiptFirstList,
+  },
+  purchase: {
+    title: '采购',
+    page: () => import('./children/purchase/views/PurchaseTabView.vue'),
+    startList: startPurchaseFirstList,
+  },
   bill: { title: '账单', page: () => import('./bill_tab/views/BillView.vue') },
-  my: { title: '我的', page: 'home' },
+  my: { title: '我的', page: () => import('./my_tab/views/MyView.vue') },
   demoReceipt: { title: '收单', page: () => import('@/app/test/RoriraOrderTab.vue') },
   demoPurchase: { title: '采购', page: () => import('@/app/test/RoriraOrderTab.vue') },
   demoMy: { title: '我的', page: () => import('@/app/test/RoriraWode.vue') },

@@ -113,6 +113,8 @@ describe('the refresh list', () => {
     expect(drawnRows).toHaveLength(25)
     expect(footer(w).exists()).toBe(false)
     expect(pagesAsked()).toEqual([1, 2, 3])
+    // the blocks that are skipped while out of sight: one per page
+    expect(w.findAll('.record-list__block').map((b) => b.findAll('.row').length)).toEqual([10, 10, 5])
   })
 
   it('a short pull of the footer loads nothing', async () => {

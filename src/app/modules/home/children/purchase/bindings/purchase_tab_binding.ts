@@ -17,3 +17,9 @@ export function PurchaseTabBinding(): void {
     container.lazyPut(PurchaseController, () => new PurchaseController(tag), { tag })
   }
 }
+
+/** The first list of the tab, made now: its request leaves while the tab page's code is on its way. */
+export function startPurchaseFirstList(): void {
+  if (container.isRegistered(PurchaseController, TAB_NAMES[0]))
+    container.find(PurchaseController, TAB_NAMES[0])
+}

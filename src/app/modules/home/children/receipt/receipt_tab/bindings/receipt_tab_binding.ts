@@ -20,3 +20,13 @@ export function ReceiptTabBinding(): void {
   ]
   for (const [tag, make] of lists) container.lazyPut(ReceiptController, make, { tag })
 }
+
+/**
+ * The first sub-tab's list, made now: its request needs only the stored login, so it leaves while the tab
+ * page's code is still on its way.
+ */
+export function startReceiptFirstList(): void {
+  if (container.isRegistered(ReceiptController, ReceiptTags.toConfirm)) {
+    container.find(ReceiptController, ReceiptTags.toConfirm)
+  }
+}

@@ -1,0 +1,73 @@
+// What a start fetches, and when: each file once, the shown tab's code and its list asked for with the
+// start, the login page's prefetching only after it has painted.
+import type { Page } from 'playwright-core'
+import { expect, test } from 'vitest'
+import { loginAnswerOf } from '@dev/platform/seed'
+import { appUrl, useApp, visibleByTestId } from './browser'
+import { loggedInAs, returning } from './presets'
+
+const app = useApp()
+
+/** The app's own files and the platform's requests, in the order the page asked for them. */
+function requestsOf(page: Page): string[] {
+  const urls: string[] = []
+  page.on('request', (request) => urls.push(request.url()))
+  return urls
+}
+
+const assets = (urls: string[]) => urls.filter((u) => u.startsWith(`${appUrl()}assets/`))
+const named = (urls: string[], part: string) => urls.findIndex((u) => u.includes(part))
+
+test.each([
+  ['seller', 'ReceiptView-', 'receipt-list-1', 'receipt-card'],
+  ['buyer', 'PurchaseTabView-', 'purchase-list-本地肉', 'purchase-card'],
+] as const)(
+  "a stored %s's start asks for the first tab's code before any request, and for every file once",
+  async (role, chunk, list, card) => {
+    const kUser = loginAnswerOf(role)
+    kUser.posterInfoList = []
+    let urls: string[] = []
+    const { page } = await app.open({
+      path: '/home',
+      storage: { ...loggedInAs(kUser), notPromptAdsList: [] },
+      beforeStart: async (_, p) => {
+        urls = requestsOf(p)
+      },
+    })
+    await visibleByTestId(page, list).getByTestId(card).first().waitFor({ state: 'visible' })
+    const firstApiCall = urls.findIndex((u) => !u.startsWith(appUrl()))
+    expect(named(urls, chunk)).toBeGreaterThanOrEqual(0)
+    expect(named(urls, chunk)).toBeLessThan(firstApiCall)
+    const fetched = assets(urls)
+    expect(fetched.filter((u, i) => fetched.indexOf(u) !== i)).toEqual([])
+  },
+)
+
+test('the login page fetches nothing of the home page before it has painted, and every file once', async () => {
+  let urls: string[] = []
+  const { page } = await app.open({
+    path: '/login',
+    storage: returning,
+    beforeStart: async (_, p) => {
+      urls = requestsOf(p)
+    },
+  })
+  await visibleByTestId(page, 'login-view').waitFor({ state: 'visible' })
+  // the page's own clock: the home chunk's fetch began after the first contentful paint
+  const { paint, homeStart } = await page.evaluate(
+    () =>
+      new Promise<{ paint: number; homeStart: number }>((resolve) => {
+        const check = () => {
+          const fcp = performance.getEntriesByName('first-contentful-paint')[0]
+          const home = performance.getEntriesByType('resource').find((e) => e.name.includes('start-home-'))
+          if (fcp && home) resolve({ paint: fcp.startTime, homeStart: home.startTime })
+          else setTimeout(check, 50)
+        }
+        check()
+      }),
+  )
+  // the paint's time is its frame's presentation, which the browser may stamp a little after telling of it
+  expect(homeStart).toBeGreaterThanOrEqual(paint - 17)
+  const fetched = assets(urls)
+  expect(fetched.filter((u, i) => fetched.indexOf(u) !== i)).toEqual([])
+})
