@@ -1,10 +1,10 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createPlatform } from '../app'
 import { decryptData } from '../crypto'
 import { demoEnv } from '../env'
 import { seedMerchant } from '../seed'
 import { PlatformState } from '../state'
-import { SOLD_OUT_GOODS_ID, ShopStores, ShopTexts } from './online_shop'
+import { SHOP_DISPATCH_AFTER_MS, SOLD_OUT_GOODS_ID, ShopStores, ShopTexts } from './online_shop'
 
 const merchant = seedMerchant('sellerBuyer')
 const uuid = merchant.login.manufacturerLogin.uuid
@@ -88,5 +88,44 @@ describe('the demo shop', () => {
       { orderNo: 'SP20261220002', orderType: 2 },
     )
     expect(again.message).toBe(ShopTexts.notUnpaid)
+  })
+
+  describe('the store’s dispatch', () => {
+    afterEach(() => vi.useRealTimers())
+
+    it('dispatches an order paid in this run once its time has come, so it can be received', async () => {
+      vi.useFakeTimers({ toFake: ['Date'] })
+      vi.setSystemTime(new Date('2026-12-27T10:00:00Z'))
+      const { app, send } = shop()
+      const saved = await send(
+        'POST',
+        'payment/api/settleNew/doSave',
+        {},
+        { orderNo: 'SP20261220002', orderType: 2 },
+      )
+      await app.request(`/bank/qel-h5/verdict?settleNo=${String(saved.data.settleNo)}&verdict=success`, {
+        method: 'POST',
+      })
+      const early = await send('PUT', 'shop/api/order/confirmTakeOver', { orderNo: 'SP20261220002' })
+      expect(early.message).toBe(ShopTexts.notDispatched)
+      expect((await send('GET', 'shop/api/order/302')).data.orderState).toBe(1)
+
+      vi.setSystemTime(new Date(Date.now() + SHOP_DISPATCH_AFTER_MS))
+      const listed = await send('GET', 'shop/api/order/getOrderByStatus', { uuid, status: '2', start: '1' })
+      const row = (
+        listed.data as unknown as { orderNo: string; orderState: number; transportNumber: string }[]
+      ).find((o) => o.orderNo === 'SP20261220002')
+      expect(row).toMatchObject({ orderState: 2, transportNumber: 'SF1500000302' })
+      const received = await send('PUT', 'shop/api/order/confirmTakeOver', { orderNo: 'SP20261220002' })
+      expect(received.message).toBe('确认收货成功')
+      expect((await send('GET', 'shop/api/order/302')).data.orderState).toBe(3)
+    })
+
+    it('leaves the seed’s paid orders as they stand', async () => {
+      const { send } = shop()
+      const listed = await send('GET', 'shop/api/order/getOrderByStatus', { uuid, status: '2', start: '1' })
+      const states = (listed.data as unknown as { orderState: number }[]).map((o) => o.orderState)
+      expect(states).toContain(1)
+    })
   })
 })

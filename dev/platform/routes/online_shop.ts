@@ -94,7 +94,7 @@ interface CartLine {
   proNumber: number
 }
 
-interface ShopOrder {
+export interface ShopOrder {
   id: number
   orderNo: string
   createTime: string
@@ -113,6 +113,21 @@ interface ShopOrder {
   invoiceStatus: number | null
   /** the name of the invoice file under the shop's files */
   invoiceFile: string
+  /** when the bank settled an order made in this run (ms), for the store's dispatch */
+  paidAt?: number
+}
+
+/** The demo store dispatches an order this long after it was paid, so a paid order reaches 确认收货. */
+export const SHOP_DISPATCH_AFTER_MS = 20_000
+
+/** Dispatches a paid order whose time has come: its state, send time and waybill. */
+export function dispatchIfDue(order: ShopOrder, now = Date.now()): void {
+  if (order.orderState !== 1 || order.paidAt === undefined) return
+  if (now - order.paidAt < SHOP_DISPATCH_AFTER_MS) return
+  order.orderState = 2
+  order.sendTime = nowText(new Date(now))
+  order.costName = '顺丰速运'
+  order.transportNumber = `SF15${String(order.id).padStart(8, '0')}`
 }
 
 interface ShopBook {
@@ -533,6 +548,7 @@ export const onlineShopRoutes: RouteModule = (ctx) => {
     if (!Number.isInteger(start) || start < 1) return refuse(c, '查询页码有误')
     if (!mine(c, c.req.query('uuid'))) return okList(ctx, c, [], 0)
     const book = shopBookOf(c.var.state, c.var.merchant)
+    for (const o of book.orders) dispatchIfDue(o)
     // awaiting receipt holds the paid orders not dispatched yet; completed those awaiting warehousing
     const states: Record<string, number[]> = { '0': [0], '2': [1, 2], '3': [3, 5], '4': [4] }
     const wanted = states[c.req.query('status') ?? ''] ?? []
@@ -561,6 +577,7 @@ export const onlineShopRoutes: RouteModule = (ctx) => {
   app.put('/shop/api/order/confirmTakeOver', auth, (c) => {
     const order = findOrder(shopBookOf(c.var.state, c.var.merchant), c.req.query('orderNo'))
     if (!order) return refuse(c, ShopTexts.noOrder)
+    dispatchIfDue(order)
     if (order.orderState !== 2) return refuse(c, ShopTexts.notDispatched)
     order.orderState = 3
     return ok(ctx, c, null, { message: '确认收货成功' })
@@ -570,6 +587,7 @@ export const onlineShopRoutes: RouteModule = (ctx) => {
     const book = shopBookOf(c.var.state, c.var.merchant)
     const order = book.orders.find((o) => String(o.id) === c.req.param('id'))
     if (!order) return refuse(c, ShopTexts.noOrder)
+    dispatchIfDue(order)
     return ok(ctx, c, orderJson(order, book, addressOf(c), c.var.merchant, originOf(c.req.url)))
   })
 
@@ -644,6 +662,7 @@ export const onlineShopRoutes: RouteModule = (ctx) => {
         if (order.orderState !== 0) return
         order.orderState = 1
         order.paymentTime = nowText()
+        order.paidAt = Date.now()
       },
     }
     ledger.entries.set(settleNo, entry)

@@ -271,6 +271,8 @@ export const periodSettlementRoutes: RouteModule = (ctx) =>
         record,
         bank: 'open',
         txnType: 'T30011',
+        // the client asks for the bill's fen rounded half up
+        applyFen: new Big(Number(record.settleMoney)).times(100).round(0, Big.roundHalfUp).toFixed(0),
         onSettled: () => {
           for (const o of chosen) o.paid = true
         },

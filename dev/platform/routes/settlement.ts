@@ -1,3 +1,4 @@
+import Big from 'big.js'
 import { Hono } from 'hono'
 import { ok, refuse, requireMerchant, type PlatformEnv, type RouteModule } from '../context'
 import type { JsonObject } from '../seed'
@@ -76,9 +77,17 @@ const payPageStyle = `  body { font-family: sans-serif; margin: 0; color: #333; 
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
 
+/** The amount the bank takes for a record, in yuan with two places: its fen as the payment asks for them. */
+function paidYuan(entry: LedgerEntry | undefined): string {
+  if (!entry) return '0.00'
+  const fen = entry.applyFen ?? fenOf(Number(entry.record.settleMoney ?? 0))
+  return new Big(fen).div(100).toFixed(2)
+}
+
 /** The bank's pay page of one record: it tells the bank its verdict, then posts it on the channels. */
-function payPage(record: JsonObject | null, settleNo: string): string {
-  const yuan = record ? Number(record.settleMoney ?? 0).toFixed(2) : '0.00'
+function payPage(entry: LedgerEntry | undefined, settleNo: string): string {
+  const record = entry?.record ?? null
+  const yuan = paidYuan(entry)
   const row = (label: string, value: unknown) =>
     `<div class="row"><span>${label}</span><span>${escapeHtml(String(value ?? ''))}</span></div>`
   return demoHtmlPage(
@@ -125,8 +134,8 @@ ${row('结算单号', settleNo)}
 }
 
 /** The bank's app as the demo has it: the handed-over payment, finished with one tap. */
-function bankAppPage(record: JsonObject | null, settleNo: string): string {
-  const yuan = record ? Number(record.settleMoney ?? 0).toFixed(2) : '0.00'
+function bankAppPage(entry: LedgerEntry | undefined, settleNo: string): string {
+  const yuan = paidYuan(entry)
   return demoHtmlPage(
     'Pelto银行App',
     payPageStyle,
@@ -209,7 +218,7 @@ export const settlementRoutes: RouteModule = (ctx) =>
       // numbers the ledger does not hold (the shop's) pass on
       if (!entry) return q('orderSettleNo') ? next() : refuse(c, '结算单号不能为空')
       if (q('buyerCustomerId') !== uuidOf(c.var.merchant)) return refuse(c, '付款方与登录商户不符')
-      if (q('applyAmt') !== fenOf(Number(entry.record.settleMoney ?? 0)))
+      if (q('applyAmt') !== (entry.applyFen ?? fenOf(Number(entry.record.settleMoney ?? 0))))
         return refuse(c, '付款金额与结算单不符')
       if (entry.bank === 'settled') return refuse(c, '该笔结算已支付')
       if (entry.bank === 'pending') return refuse(c, PENDING_MESSAGE)
@@ -220,7 +229,7 @@ export const settlementRoutes: RouteModule = (ctx) =>
     .get(SettlementPaths.payPage, (c) => {
       const settleNo = c.req.query('settleNo') ?? ''
       const entry = ledgerOf(c.var.state).entries.get(settleNo)
-      return c.html(payPage(entry?.record ?? null, settleNo))
+      return c.html(payPage(entry, settleNo))
     })
     .post(SettlementPaths.verdict, (c) => {
       const entry = ledgerOf(c.var.state).entries.get(c.req.query('settleNo') ?? '')
@@ -236,7 +245,7 @@ export const settlementRoutes: RouteModule = (ctx) =>
       const params = readParams(c.req.query('params'))
       if (!params) return next()
       const entry = ledgerOf(c.var.state).entries.get(params.extend)
-      return c.html(bankAppPage(entry?.record ?? null, params.extend))
+      return c.html(bankAppPage(entry, params.extend))
     })
     .post(SettlementPaths.result, requireMerchant(), (c, next) => {
       const q = (name: string) => c.req.query(name) ?? ''

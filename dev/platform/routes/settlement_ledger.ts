@@ -14,6 +14,8 @@ export interface LedgerEntry {
   bank: BankState
   /** the transaction type the bank knows the payment under */
   txnType: string
+  /** the fen the payment asks for, where its road rounds half up rather than down (the period bill) */
+  applyFen?: string
   /** run when the bank has settled it (the order becomes paid) */
   onSettled?: () => void
   /** run when the payment was handed over to the bank's app */
