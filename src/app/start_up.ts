@@ -5,7 +5,6 @@ import { container } from '@/framework/container'
 import { nav } from '@/framework/navigation'
 import { RouteTable } from '@/framework/route_table'
 import { appControl } from '@/platform/app_control'
-import { clock } from '@/platform/clock'
 import { setDebugLog } from '@/platform/debug_log'
 import { defaultBackend, store, type KeyValueBackend } from '@/platform/key_value_store'
 import { defaultSecureBackend, secureStore, type SecureBackend } from '@/platform/secure_store'
@@ -13,6 +12,7 @@ import App from './App.vue'
 import { StartRoutes } from './routes/start_routes'
 import { StartPages } from './routes/start_pages'
 import { applySystemTheme } from './theme/custom_theme'
+import { afterFirstPaint } from './utils/first_paint'
 import { applyLocale, resolveLocale } from './utils/locale'
 import { initScreenUtil } from './utils/screen_util'
 import { SecureKeys, StoreKeys } from './utils/store_keys'
@@ -92,34 +92,4 @@ async function loadAfterPaint(table: RouteTable): Promise<void> {
   if (base && settings && !container.isRegistered(base.BaseProvider)) {
     container.lazyPut(base.BaseProvider, () => new base.BaseProvider(settings.apiBaseUrl, store))
   }
-}
-
-// The browser reports the first contentful paint once that frame is on the screen. A frame callback runs
-// before its frame is drawn, and on a busy device the picture reaches the screen well after it, so the
-// callback stands in only where there is no paint timing. A hidden page draws nothing: a timer ends the wait.
-function afterFirstPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    let done = false
-    let observer: PerformanceObserver | null = null
-    const go = () => {
-      if (done) return
-      done = true
-      clock().clearTimeout(fallback)
-      observer?.disconnect()
-      clock().setTimeout(resolve, 0)
-    }
-    const paintTiming =
-      typeof PerformanceObserver === 'function' &&
-      (PerformanceObserver.supportedEntryTypes ?? []).includes('paint') &&
-      document.visibilityState !== 'hidden'
-    const fallback = clock().setTimeout(go, paintTiming ? 3000 : 300)
-    if (paintTiming) {
-      observer = new PerformanceObserver((list) => {
-        if (list.getEntriesByName('first-contentful-paint').length > 0) go()
-      })
-      observer.observe({ type: 'paint', buffered: true })
-    } else if (typeof requestAnimationFrame === 'function') {
-      requestAnimationFrame(go)
-    }
-  })
 }

@@ -18,6 +18,7 @@ import { settings } from '@/app/settings'
 import { AesEncryptionUtils } from '@/app/utils/aes_encryption_utils'
 import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
 import { ButtonUtils } from '@/app/utils/button_utils'
+import { afterFirstPaint } from '@/app/utils/first_paint'
 import { SecureKeys, StoreKeys } from '@/app/utils/store_keys'
 import { storeLoginAnswer } from '@/app/utils/stored_login'
 import { WebviewUtil } from '@/app/utils/webview_util'
@@ -135,9 +136,9 @@ export class LoginController extends PageController {
     void this.otherEntry.checkIsWeChatInstalled()
   }
 
-  /** The home page's code loads while the merchant types, so the login opens it at once. */
+  /** The home page's code loads while the merchant types, so the login opens it at once; not before the login has painted. */
   override onReady(): void {
-    clock().setTimeout(() => void this.nav.prefetch(Routes.HOME), 0)
+    void afterFirstPaint().then(() => this.nav.prefetch(Routes.HOME))
   }
 
   override onClose(): void {
