@@ -1,6 +1,6 @@
 import ky from 'ky'
 import { describe, expect, it } from 'vitest'
-import { createPlatform, platformFetch, sessionHeader } from './app'
+import { createPlatform, platformFetch, sessionHeader, sessionLimit } from './app'
 import { decryptData } from './crypto'
 import { demoEnv } from './env'
 import { loginAnswerOf, seedDictionaries, seedGoodsCategories, seedMerchant, seedMerchants } from './seed'
@@ -82,6 +82,22 @@ describe('demo platform', () => {
     expect(await journal('b')).toEqual([])
     expect(await journal()).toEqual([])
     expect(state.journal.map((entry) => entry.path)).toEqual(['/__journal'])
+  })
+
+  it('keeps a session in use while more than the limit of newer ones come and go, and forgets an idle one', async () => {
+    const app = createPlatform({ state: new PlatformState() })
+    const ask = (session: string, path = '/__health') =>
+      app.request(path, { headers: { [sessionHeader]: session } })
+    const journal = async (session: string) =>
+      ((await (await ask(session, '/__journal')).json()) as { path: string }[]).map((entry) => entry.path)
+    await ask('long', '/auth/api/dicts/appListByType?type=unit')
+    await ask('idle', '/auth/api/dicts/appListByType?type=unit')
+    for (let i = 0; i < sessionLimit * 2; i++) {
+      await ask(`short-${i}`)
+      if (i % 50 === 0) await ask('long')
+    }
+    expect(await journal('long')).toContain('/auth/api/dicts/appListByType')
+    expect(await journal('idle')).toEqual([])
   })
 
   it('keeps each platform its own copy of the seed', () => {

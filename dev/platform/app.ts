@@ -19,7 +19,7 @@ export interface PlatformOptions {
  * each get their own copy of the seed.
  */
 export const sessionHeader = 'x-demo-session'
-const sessionLimit = 200
+export const sessionLimit = 200
 
 // The client puts the first four digits of the merchant's area code in front of every API path
 // ("4301/biz/api/..."); the platform serves the same routes under any such prefix.
@@ -38,15 +38,16 @@ export function createPlatform(options: PlatformOptions = {}): Hono<PlatformEnv>
   }
   const sessions = new Map<string, PlatformState>()
 
+  // The least recently used session goes first: a long journey keeps its world while a walk over every
+  // route opens hundreds of short ones beside it.
   function stateOf(session: string | undefined): PlatformState {
     if (!session) return ctx.state
     let state = sessions.get(session)
-    if (!state) {
-      state = new PlatformState()
-      sessions.set(session, state)
-      const oldest = sessions.keys().next().value
-      if (sessions.size > sessionLimit && oldest !== undefined) sessions.delete(oldest)
-    }
+    if (state) sessions.delete(session)
+    else state = new PlatformState()
+    sessions.set(session, state)
+    const oldest = sessions.keys().next().value
+    if (sessions.size > sessionLimit && oldest !== undefined) sessions.delete(oldest)
     return state
   }
 

@@ -339,13 +339,14 @@ function buildSeed(reviewAccountPhone: string): readonly SeedMerchant[] {
     }),
     merchant({
       role: 'reserve',
-      label: '已审核 储备肉（收单、采购）',
+      label: '已审核 储备肉（收单、采购、结算）',
       phone: '13800000007',
       serial: 7,
       eName: '长沙市储备肉冷链仓储有限公司',
       boradName: '储备肉仓储',
       status: 1,
-      appAuth: '收单,采购',
+      // it pays its purchases from its opened account, as the buyer of the seller's road
+      appAuth: '收单,采购,结算',
       userType: 2,
       settledType: 2,
     }),

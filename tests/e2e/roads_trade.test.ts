@@ -1,5 +1,6 @@
 // The trade roads end to end in one demo world: a buyer's order reaches its seller, is confirmed, issued,
-// inspected and certified, then paid; and a buyer's orders of each kind, paid, followed and ordered again.
+// inspected and certified, then paid, and the settlement the payment became is confirmed by the seller and
+// booked in its account; and a buyer's orders of each kind, paid, followed and ordered again.
 // The merchants share one page (one demo session), switching by their stored login.
 import type { Locator, Page } from 'playwright-core'
 import { expect, test } from 'vitest'
@@ -19,12 +20,12 @@ function storageOf(role: MerchantRole) {
   return { ...loggedInAs(answer), notPromptAdsList: [], isAgreeOpenAlbum: true }
 }
 
-/** The same page, now as another merchant of the same demo world. */
-async function switchTo(page: Page, role: MerchantRole): Promise<void> {
+/** The same page, now as another merchant of the same demo world, on its home or another page. */
+async function switchTo(page: Page, role: MerchantRole, path = '/home'): Promise<void> {
   await writeStore(page, storageOf(role))
-  await page.goto(`${appUrl()}#/home`)
+  await page.goto(`${appUrl()}#${path}`)
   await page.reload()
-  await waitForPath(page, '/home')
+  await waitForPath(page, path)
 }
 
 const snackText = (page: Page) => page.getByTestId('snack-bar').last().textContent()
@@ -82,24 +83,45 @@ async function chooseGoods(
   await list.getByTestId('select-goods-submit').tap()
 }
 
-/** The buyer's local-meat order from 鑫盛; answers its order number, read from the list. */
-async function placeLocalOrder(page: Page): Promise<string> {
+/** The two suppliers of local meat on these roads: the seller, and the seller and buyer. */
+const XINSHENG = { keyword: '鑫盛', row: '鑫盛肉类批发', eName: '长沙市鑫盛肉类批发有限公司' }
+const FENGYUAN = { keyword: '丰源', row: '丰源食品', eName: '长沙市丰源食品贸易有限公司' }
+
+/**
+ * The buyer's local-meat order of 五花肉; answers its order number, read from the list once the list holds
+ * an order it did not hold before (the list reloads after the form closes: until then it shows the old
+ * first order, which may be of the same goods and state).
+ */
+async function placeLocalOrder(page: Page, supplier = XINSHENG): Promise<string> {
   await openPurchaseTab(page)
   const local = visibleByTestId(page, 'purchase-list-本地肉')
   await local.getByTestId('purchase-card').first().waitFor({ state: 'visible' })
+  const before = new Set(
+    await local
+      .getByTestId('purchase-card')
+      .evaluateAll((cards) => cards.map((c) => c.getAttribute('data-order'))),
+  )
   await local.getByTestId('purchase-new-2').tap()
-  await chooseGoods(page, '鑫盛', '鑫盛肉类批发', '五花肉')
+  await chooseGoods(page, supplier.keyword, supplier.row, '五花肉')
   await waitForPath(page, '/adopt-local')
   await visibleByTestId(page, 'adopt-goods-amount').first().fill('6')
   await visibleByTestId(page, 'adopt-submit').tap()
   await expect.poll(() => visibleByTestId(page, 'snack-bar').textContent()).toContain('订单提交成功!')
   await waitForPath(page, '/home')
   const first = local.getByTestId('purchase-card').first()
-  await expect.poll(() => first.textContent()).toContain('五花肉')
+  await expect
+    .poll(
+      async () => {
+        const no = await first.getAttribute('data-order')
+        return no !== null && !before.has(no)
+      },
+      { timeout: 15000 },
+    )
+    .toBe(true)
+  expect(await first.textContent()).toContain('五花肉')
+  expect(await first.textContent()).toContain(supplier.eName)
   expect(await first.getByTestId('purchase-card-state').textContent()).toBe('待确认')
-  const orderNo = await first.getAttribute('data-order')
-  expect(orderNo).toBeTruthy()
-  return orderNo!
+  return (await first.getAttribute('data-order'))!
 }
 
 async function addPhoto(page: Page, entry: Locator, text: string): Promise<void> {
@@ -107,13 +129,14 @@ async function addPhoto(page: Page, entry: Locator, text: string): Promise<void>
   await expect.poll(() => entry.getByTestId('qv-asset-photo').count(), { timeout: 15000 }).toBe(1)
 }
 
-test('seller: an order arrives, is confirmed, issued with its tickets, inspected, certified and paid', async () => {
-  const { page } = await app.open({ path: '/', storage: storageOf('sellerBuyer') })
-  const orderNo = await placeLocalOrder(page)
+test('seller: an order arrives, is confirmed, issued, inspected, certified, paid, its settlement confirmed and booked', async () => {
+  // the reserve merchant buys from the seller and buyer: both have an opened account at the partner bank
+  const { page } = await app.open({ path: '/', storage: storageOf('reserve') })
+  const orderNo = await placeLocalOrder(page, FENGYUAN)
   await screenshot(page, 'roads_trade-1-ordered')
 
   // the seller finds it to confirm
-  await switchTo(page, 'seller')
+  await switchTo(page, 'sellerBuyer')
   await openReceiptSubTab(page, '待确认')
   const arrived = receiptCard(page, '1', orderNo)
   await arrived.waitFor({ state: 'visible' })
@@ -180,7 +203,7 @@ test('seller: an order arrives, is confirmed, issued with its tickets, inspected
   expect(await done.getByTestId('out-order-state').textContent()).toContain('已出票')
 
   // the buyer pays the issued order through the bank's page
-  await switchTo(page, 'sellerBuyer')
+  await switchTo(page, 'reserve')
   await openPurchaseTab(page)
   const bought = visibleByTestId(page, 'purchase-list-本地肉').locator(`[data-order="${orderNo}"]`)
   await bought.waitFor({ state: 'visible' })
@@ -198,7 +221,50 @@ test('seller: an order arrives, is confirmed, issued with its tickets, inspected
   await expect.poll(() => snackText(page)).toContain('付款成功!')
   await expect.poll(() => bought.getByTestId('purchase-card-amount').textContent()).toBe('￥126.6')
   await screenshot(page, 'roads_trade-7-paid')
-}, 90_000)
+
+  // the seller confirms the settlement the payment became
+  await switchTo(page, 'sellerBuyer', '/demo-settlement-details')
+  const settlement = visibleByTestId(page, 'demo-settlement').first()
+  await expect.poll(() => settlement.textContent()).toContain('长沙市储备肉冷链仓储有限公司 ￥126.6')
+  expect(await settlement.getByTestId('demo-settlement-state').textContent()).toBe('待确认')
+  const settleNo = await settlement.getAttribute('data-settle')
+  await settlement.getByTestId('demo-settlement-open').tap()
+  await waitForPath(page, '/settlement-details')
+  const details = visibleByTestId(page, 'settlement-details-view')
+  await expect
+    .poll(() => visibleByTestId(page, 'settlement-details-buyer').textContent())
+    .toBe('长沙市储备肉冷链仓储有限公司')
+  await expect
+    .poll(() => visibleByTestId(page, 'settlement-details-line').allTextContents())
+    .toEqual([expect.stringContaining('五花肉')])
+  expect(await visibleByTestId(page, 'settlement-details-line').textContent()).toContain('6')
+  expect(await visibleByTestId(page, 'settlement-details-total').textContent()).toBe('126.6')
+  expect(await details.textContent()).toContain('现结')
+  await screenshot(page, 'roads_trade-8-settlement')
+  await visibleByTestId(page, 'settlement-details-confirm').tap()
+  await waitForPath(page, '/demo-settlement-details')
+  await expect.poll(() => snackText(page)).toContain('确认结算成功')
+  const confirmed = visibleByTestId(page, 'demo-settlement').and(page.locator(`[data-settle="${settleNo}"]`))
+  await expect.poll(() => confirmed.getByTestId('demo-settlement-state').textContent()).toBe('已确认')
+
+  // the bank booked it in the seller's account: the bill tab's income, newest first, and its detail
+  await switchTo(page, 'sellerBuyer')
+  await visibleByTestId(page, 'home-bar').locator('button', { hasText: '账单' }).tap()
+  const income = visibleByTestId(page, 'bill-tab').getByTestId('tra-details-row').first()
+  await expect
+    .poll(() => income.textContent(), { timeout: 10000 })
+    .toContain('订单结算-来自长沙市储备...（0007）')
+  expect(await income.getByTestId('tra-details-amount').textContent()).toContain('126.6')
+  await screenshot(page, 'roads_trade-9-booked')
+  await income.tap()
+  await waitForPath(page, '/tra-details-list-details')
+  expect(await visibleByTestId(page, 'tra-detail-title').textContent()).toContain(
+    '订单结算-来自长沙市储备肉冷链仓储有限公司（0007）',
+  )
+  expect(await visibleByTestId(page, 'tra-detail-amount').textContent()).toContain('126.6')
+  expect(await visibleByTestId(page, 'tra-detail-view').textContent()).toContain('登记簿余额支付')
+  await screenshot(page, 'roads_trade-10-transaction')
+}, 180_000)
 
 const purchaseList = (page: Page, kind: string) => visibleByTestId(page, `purchase-list-${kind}`)
 
@@ -226,7 +292,7 @@ test('buyer: a new order of each kind, one paid, one followed to its issue, and 
   await waitForPath(page, '/adopt-butcher')
   await visibleByTestId(page, 'adopt-buyer-card').waitFor({ state: 'visible' })
   await visibleByTestId(page, 'adopt-goods-amount').fill('3')
-  await screenshot(page, 'roads_trade-8-butcher')
+  await screenshot(page, 'roads_trade-11-butcher')
   await visibleByTestId(page, 'adopt-submit').tap()
   await expect.poll(() => snackText(page)).toContain('订单提交成功!')
   await waitForPath(page, '/home')
@@ -271,7 +337,7 @@ test('buyer: a new order of each kind, one paid, one followed to its issue, and 
     .toContain('订单提交成功!')
   await waitForPath(page, '/home')
   await expect.poll(() => foreign.getByTestId('purchase-card').first().textContent()).toContain('前腿肉')
-  await screenshot(page, 'roads_trade-9-declared')
+  await screenshot(page, 'roads_trade-12-declared')
 
   // the local order followed: its seller confirms and issues it
   await switchTo(page, 'seller')
@@ -297,7 +363,7 @@ test('buyer: a new order of each kind, one paid, one followed to its issue, and 
   const local = purchaseList(page, '本地肉')
   const issued = local.locator(`[data-testid="purchase-card"][data-order="${localNo}"]`)
   await expect.poll(() => issued.getByTestId('purchase-card-state').textContent()).toBe('已出库')
-  await screenshot(page, 'roads_trade-10-issued')
+  await screenshot(page, 'roads_trade-13-issued')
   await issued.tap()
   await waitForPath(page, '/home/lssue-details')
   await expect.poll(() => visibleByTestId(page, 'lssue-details-view').textContent()).toContain('五花肉')
@@ -320,5 +386,5 @@ test('buyer: a new order of each kind, one paid, one followed to its issue, and 
   await expect.poll(() => again.getAttribute('data-order')).not.toBe(localNo)
   expect(await again.textContent()).toContain('五花肉')
   expect(await again.getByTestId('purchase-card-state').textContent()).toBe('待确认')
-  await screenshot(page, 'roads_trade-11-again')
+  await screenshot(page, 'roads_trade-14-again')
 }, 90_000)

@@ -55,6 +55,15 @@ export const demoAdoptSuppliers = [
     settledType: 1,
     endTime: '',
   },
+  {
+    uuid: '7c0e9a4e-0000-4000-8000-000000000003',
+    eName: '长沙市丰源食品贸易有限公司',
+    boradName: '丰源食品',
+    regAddress: '长沙市芙蓉区马王堆肉类市场3号',
+    phone: '13800000003',
+    settledType: 2,
+    endTime: '18:00',
+  },
 ]
 
 /** The whole-carcass goods of each goods type a slaughter order is placed for. */

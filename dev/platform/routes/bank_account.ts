@@ -80,7 +80,8 @@ const card = (name: string, no: string, bank: string, accountType: string): Json
   netbankNo: '313551000017',
 })
 
-// by role: the seller-and-buyer's account is open, the buyer's awaits activation, the seller has none
+// by role: the seller-and-buyer's and the reserve merchant's accounts are open, the buyer's awaits
+// activation, the seller has none
 const accountsByRole: Partial<Record<MerchantRole, (m: Merchant) => DemoBankAccount>> = {
   sellerBuyer: (m) => ({
     account: account(m, [vacct('00', '1234567', '03')]),
@@ -91,6 +92,13 @@ const accountsByRole: Partial<Record<MerchantRole, (m: Merchant) => DemoBankAcco
     ],
     // the registration record names the register-book sub-account once it is open
     registerInfo: { ...registerInfo(m, '3'), vacctNo: '955880000003', vacctType: '01' },
+    peltoCheckProcess: null,
+  }),
+  // it buys from the seller and buyer on the seller's road, and pays from here
+  reserve: (m) => ({
+    account: account(m, [vacct('00', '5000000', '07')]),
+    cards: [card(m.login.manufacturerLogin.eName, '6222020000007007', '长沙银行', '2')],
+    registerInfo: { ...registerInfo(m, '3'), vacctNo: '955880000007', vacctType: '01' },
     peltoCheckProcess: null,
   }),
   buyer: (m) => ({

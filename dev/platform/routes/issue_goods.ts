@@ -679,6 +679,11 @@ function bookOf(state: PlatformState, merchant: Merchant): IssueBook {
   return book
 }
 
+/** The goods lines, with their issued weights, of an out-order the seller issued; none when it issued no such. */
+export function issuedLinesOf(state: PlatformState, seller: Merchant, outNo: string): JsonObject[] {
+  return outNo ? lines(bookOf(state, seller).outs.get(outNo)?.detailList) : []
+}
+
 const num = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0)
 const lines = (value: unknown): JsonObject[] =>
   Array.isArray(value) ? value.filter((v): v is JsonObject => typeof v === 'object' && v !== null) : []

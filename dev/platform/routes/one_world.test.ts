@@ -45,7 +45,7 @@ function platform() {
     )
   const received = async (status: string) =>
     rows(await get(seller, 'biz/api/adopt/supplyList', { start: '1', supplyUuid: uuidOf(seller), status }))
-  return { get, post, rows, purchases, received }
+  return { get, post, rows, purchases, received, call }
 }
 
 describe('one demo world', () => {
@@ -105,6 +105,128 @@ describe('one demo world', () => {
     const first = (await purchases('2'))[0]
     expect(first).toMatchObject({ status: 1, allWaresName: '五花肉', supplyUuid: uuidOf(seller) })
     expect((await received('1'))[0]).toMatchObject({ orderNo: first.orderNo, adoptUuid: uuidOf(buyer) })
+  })
+
+  it("a buyer's paid order becomes its supplier's settlement to confirm, and the confirmed one a transaction in its account", async () => {
+    const { get, post, rows, call } = platform()
+    const supplier = seedMerchant('sellerBuyer')
+    const reserve = seedMerchant('reserve')
+    // a merchant is not its own supplier; another buyer finds it
+    const history = async (who: typeof seller) =>
+      rows(await get(who, 'biz/api/myCust/getMyMerchantInfo', { uuid: uuidOf(who), nature: '2' })).map(
+        (s) => s.uuid,
+      )
+    expect(await history(supplier)).not.toContain(uuidOf(supplier))
+    expect(await history(reserve)).toContain(uuidOf(supplier))
+
+    const saved = await post(reserve, 'biz/api/adopt/localSave', {
+      orderType: 1,
+      type: 2,
+      goodsType: '1',
+      supplyUuid: uuidOf(supplier),
+      adoptUuid: uuidOf(reserve),
+      detailList: [{ waresId: 101, waresName: '五花肉', amount: 6 }],
+      devideList: [],
+    })
+    expect(saved.body).toMatchObject({ code: 200 })
+    const orderNo = String(
+      rows(
+        await get(supplier, 'biz/api/adopt/supplyList', {
+          start: '1',
+          supplyUuid: uuidOf(supplier),
+          status: '1',
+        }),
+      )[0].orderNo,
+    )
+    expect((await post(supplier, 'biz/api/adopt/confirmAdopt', { orderNo })).body).toMatchObject({
+      code: 200,
+    })
+    const detail = (await get(supplier, `biz/api/adopt/detail/${orderNo}`)).body.data as JsonObject
+    const lines = (detail.detailList as JsonObject[]).map((l): JsonObject => ({ ...l, weight: 6.5 }))
+    const tickets = rows(
+      await get(supplier, 'biz/api/ticketOwner', { uuid: uuidOf(supplier), goodsType: '1', isValid: '1' }),
+    )
+    const issued = await post(supplier, 'biz/api/out', {
+      ...detail,
+      isBill: 0,
+      detailList: lines,
+      useTicketList: [tickets[0].quarantine],
+    })
+    expect(issued.body).toMatchObject({ code: 200 })
+
+    // paid through the bank's page
+    const paid = await post(reserve, 'payment/api/settleNew/doSave', { orderNo, settleMoney: 126.6 })
+    const paymentNo = String((paid.body.data as JsonObject).settleNo)
+    await call(reserve, 'POST', 'bank/qel-h5/verdict', { settleNo: paymentNo, verdict: 'success' })
+
+    const listed = (await get(supplier, '__demo/settlements')).body.data as JsonObject[]
+    expect(listed[0]).toMatchObject({
+      status: 1,
+      adoptEName: '长沙市储备肉冷链仓储有限公司',
+      settleMoney: 126.6,
+    })
+    const settleNo = String(listed[0].settleNo)
+    const settle = (await get(supplier, `payment/api/settle/getBySettleNo/${settleNo}`)).body
+      .data as JsonObject
+    expect(settle).toMatchObject({ orderNo, amountType: 1, supplyUuid: uuidOf(supplier) })
+    expect((settle.detailList as JsonObject[]).map((l) => [l.waresName, l.weight])).toEqual([['五花肉', 6.5]])
+    // the buyer's own list has no settlement to confirm
+    expect(
+      ((await get(reserve, '__demo/settlements')).body.data as JsonObject[]).map((r) => r.settleNo),
+    ).not.toContain(settleNo)
+
+    const today = new Date()
+    const day = `${today.getFullYear()}${String(today.getMonth() + 1).padStart(2, '0')}${String(today.getDate()).padStart(2, '0')}`
+    const income = async () =>
+      (
+        (
+          await call(supplier, 'POST', 'payment/mrdb/opensdk/custAccountQuery', {
+            customerId: uuidOf(supplier),
+            beginDate: day,
+            endDate: day,
+            queryPage: '1',
+            transType: '01',
+          })
+        ).body.data as { pageList: JsonObject[] }
+      ).pageList
+    const balance = async () =>
+      Number(
+        (
+          (
+            await call(supplier, 'POST', 'payment/mrdb/opensdk/accountQuery', {
+              customerId: uuidOf(supplier),
+            })
+          ).body.data as { vacctList: JsonObject[] }
+        ).vacctList[0].availBalance,
+      )
+    const fromBuyer = (rows: JsonObject[]) =>
+      rows.filter((t) => t.RiaAccountName === '长沙市储备肉冷链仓储有限公司')
+    expect(fromBuyer(await income())).toEqual([])
+    const before = await balance()
+
+    const handled = await call(supplier, 'POST', 'payment/mrdb/opensdk/handle', {
+      oldOrderSettleNo: settleNo,
+      payerCustomerId: uuidOf(reserve),
+      payeeCustomerId: uuidOf(supplier),
+      dealType: '1',
+    })
+    expect(handled.body).toMatchObject({ code: 200 })
+    expect((await get(supplier, `payment/api/settle/confirm/${settleNo}`)).body).toMatchObject({ code: 200 })
+    expect(((await get(supplier, '__demo/settlements')).body.data as JsonObject[])[0]).toMatchObject({
+      settleNo,
+      status: 2,
+    })
+    // newest first: above the account's earlier records of the day
+    expect((await income())[0]).toMatchObject({ RiaAccountName: '长沙市储备肉冷链仓储有限公司' })
+    expect(fromBuyer(await income())).toEqual([
+      expect.objectContaining({
+        txnType: 'T30009',
+        amount: '12660',
+        transDate: day,
+        riaAccountNo: '955880000007',
+      }),
+    ])
+    expect(await balance()).toBe(before + 12660)
   })
 
   it('answers the pictures of an out-order under the address the request reached', async () => {

@@ -85,6 +85,17 @@ export const demoSuppliers: readonly DemoSupplier[] = [
     areaCode: '430623',
     natures: [3],
   },
+  // the seller and buyer (13800000003) as the supplier of other buyers: its settlement ends in its account
+  {
+    uuid: '7c0e9a4e-0000-4000-8000-000000000003',
+    eName: '长沙市丰源食品贸易有限公司',
+    boradName: '丰源食品',
+    regAddress: '长沙市芙蓉区马王堆肉类市场3号',
+    phone: '13800000003',
+    category: '1,2',
+    areaCode: '430102',
+    natures: [2],
+  },
 ]
 
 function merchantDto(s: DemoSupplier, id: number): JsonObject {
@@ -284,18 +295,22 @@ export const purchaseGoodsRoutes: RouteModule = (ctx) => {
         if (!own(c.var.merchant, c.req.query('uuid'))) return ok(ctx, c, [])
         const nature = Number(c.req.query('nature') ?? 0)
         // no nature or 0 (the reserve warehousing, the e-vouchers) filters by none
+        // a merchant is no supplier of its own
         return ok(
           ctx,
           c,
           demoSuppliers
-            .filter((s) => !nature || s.natures.includes(nature))
+            .filter((s) => (!nature || s.natures.includes(nature)) && !own(c.var.merchant, s.uuid))
             .map((s, i) => asMyCust(s, 600 + i)),
         )
       })
       .get('/biz/api/merchant/listAll', requireMerchant(), (c) => {
         const keyWord = c.req.query('keyWord') ?? ''
         const found = demoSuppliers.filter(
-          (s) => s.natures.includes(2) && (s.eName.includes(keyWord) || s.boradName.includes(keyWord)),
+          (s) =>
+            s.natures.includes(2) &&
+            !own(c.var.merchant, s.uuid) &&
+            (s.eName.includes(keyWord) || s.boradName.includes(keyWord)),
         )
         return ok(
           ctx,

@@ -231,3 +231,86 @@ export function ownSettle(state: PlatformState, merchant: Merchant, settleNo: st
   if (!entry || (entry.settle.supplyUuid !== uuid && entry.settle.adoptUuid !== uuid)) return null
   return entry
 }
+
+/** A buyer's payment of a purchase order as the platform hands it to the supplier to confirm. */
+export interface PaidOrder {
+  /** the payment's settle record number ("JS…"); the settlement gets "JSD…" of the same digits */
+  paymentNo: string
+  orderNo: string
+  outNo: string
+  supplier: Merchant
+  adoptUuid: string
+  adoptEName: string
+  money: number
+  allWaresName: string
+  quarantine: string
+  /** the issued goods with their weights, or none before the issue */
+  lines: JsonObject[]
+  time: string
+}
+
+/**
+ * The settlement a paid order becomes: a cash settlement awaiting the supplier's confirmation, listed
+ * before the older ones. The bank holds the money until the supplier confirms it.
+ */
+export function addPaidOrder(state: PlatformState, paid: PaidOrder): DemoSettle {
+  const settleNo = `JSD${paid.paymentNo.replace(/^\D+/, '')}`
+  const goods: JsonObject[] = paid.lines.length
+    ? paid.lines
+    : paid.allWaresName
+        .split(/[,，\s]+/)
+        .filter(Boolean)
+        .map((waresName) => ({ waresName, weight: 0 }))
+  const weightOf = (l: JsonObject) => (typeof l.weight === 'number' ? l.weight : 0)
+  const total = goods.reduce((sum, l) => sum + Math.round(weightOf(l) * 100), 0) / 100
+  const settle: DemoSettle = {
+    id: 9000 + settleBookOf(state).entries.size,
+    createTime: paid.time,
+    updateTime: paid.time,
+    settleNo,
+    outNo: paid.outNo,
+    orderNo: paid.orderNo,
+    allWeight: total,
+    settleWeight: total,
+    settleMoney: paid.money,
+    settleBatch: null,
+    supplyUuid: paid.supplier.login.manufacturerLogin.uuid,
+    supplyEName: paid.supplier.login.manufacturerLogin.eName,
+    adoptUuid: paid.adoptUuid,
+    adoptEName: paid.adoptEName,
+    status: 1,
+    applyTime: paid.time,
+    settleTime: paid.time,
+    remark: '',
+    allWaresName: paid.allWaresName,
+    amountType: 1,
+    uuid: null,
+    serialNum: null,
+    bankSerialNum: null,
+    quarantineList: paid.quarantine,
+    detailList: goods.map((l, i) => ({
+      id: i + 1,
+      createTime: paid.time,
+      updateTime: paid.time,
+      settleNo,
+      settleWeight: weightOf(l),
+      waresId: typeof l.waresId === 'number' ? l.waresId : null,
+      waresName: String(l.waresName ?? ''),
+      typeId: typeof l.typeId === 'number' ? l.typeId : null,
+      typeName: String(l.typeName ?? ''),
+      waresCode: '',
+      spec: '',
+      unit: typeof l.unit === 'string' && l.unit ? l.unit : 'kg',
+      waresImg: '',
+      weight: weightOf(l),
+      remark: '',
+    })),
+    imgList: [],
+  }
+  const book = settleBookOf(state)
+  const rest = [...book.entries]
+  book.entries.clear()
+  book.entries.set(settleNo, { settle, bankHandle: null })
+  for (const [no, entry] of rest) book.entries.set(no, entry)
+  return settle
+}

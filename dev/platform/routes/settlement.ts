@@ -2,9 +2,11 @@ import Big from 'big.js'
 import { Hono } from 'hono'
 import { ok, refuse, requireMerchant, type PlatformEnv, type RouteModule } from '../context'
 import type { JsonObject } from '../seed'
-import type { Merchant } from '../state'
+import type { Merchant, PlatformState } from '../state'
+import { issuedLinesOf } from './issue_goods'
 import { purchaseBookOf } from './purchase_orders'
 import type { DemoPurchase } from './purchase_orders_seed'
+import { addPaidOrder } from './settle_book'
 import {
   addYuan,
   bankResultOf,
@@ -45,8 +47,11 @@ function pendingOf(order: DemoPurchase): JsonObject[] {
   return Array.isArray(order.settlePendingList) ? (order.settlePendingList as JsonObject[]) : []
 }
 
-/** The order's pending list follows the bank: held while the bank's app has it, dropped on a verdict. */
-function followOrder(entry: LedgerEntry, order: DemoPurchase): void {
+/**
+ * The order's pending list follows the bank: held while the bank's app has it, dropped on a verdict. A
+ * settled payment becomes the settlement its supplier confirms, where the supplier is a demo merchant.
+ */
+function followOrder(state: PlatformState, entry: LedgerEntry, order: DemoPurchase): void {
   const settleNo = entry.record.settleNo
   const drop = () => {
     const rest = pendingOf(order).filter((r) => r.settleNo !== settleNo)
@@ -57,6 +62,21 @@ function followOrder(entry: LedgerEntry, order: DemoPurchase): void {
     drop()
     order.settleMoney = addYuan(order.settleMoney, Number(entry.record.settleMoney ?? 0))
     order.updateTime = nowText()
+    const supplier = state.merchants.find((m) => uuidOf(m) === order.supplyUuid)
+    if (!supplier) return
+    addPaidOrder(state, {
+      paymentNo: String(entry.record.settleNo),
+      orderNo: order.orderNo,
+      outNo: order.outNo,
+      supplier,
+      adoptUuid: order.adoptUuid,
+      adoptEName: order.adoptEName,
+      money: Number(entry.record.settleMoney ?? 0),
+      allWaresName: order.allWaresName,
+      quarantine: String(entry.record.quarantine ?? ''),
+      lines: issuedLinesOf(state, supplier, order.outNo),
+      time: nowText(),
+    })
   }
   entry.onPending = () => {
     if (!pendingOf(order).some((r) => r.settleNo === settleNo))
@@ -208,7 +228,7 @@ export const settlementRoutes: RouteModule = (ctx) =>
         marketAmt: null,
       }
       const entry: LedgerEntry = { record, bank: 'open', txnType: 'T30008' }
-      followOrder(entry, order)
+      followOrder(c.var.state, entry, order)
       ledger.entries.set(settleNo, entry)
       return ok(ctx, c, record)
     })

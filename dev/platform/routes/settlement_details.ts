@@ -1,10 +1,15 @@
 import { Hono } from 'hono'
 import { ok, refuse, requireMerchant, type PlatformEnv, type RouteModule } from '../context'
-import { CONFIRM_REFUSED_MESSAGE, ownSettle, settleBookOf } from './settle_book'
-import { ledgerOf } from './settlement_ledger'
+import type { JsonObject } from '../seed'
+import type { PlatformState } from '../state'
+import { bankAccountOf } from './bank_account'
+import { CONFIRM_REFUSED_MESSAGE, ownSettle, settleBookOf, type DemoSettle } from './settle_book'
+import { fenOf, ledgerOf } from './settlement_ledger'
+import { bookSettlementIncome } from './transactions'
 
 // One settlement at the platform and its supplier's confirmation or rejection, at the bank ("handle") and
-// then at the platform; the bank's result query answers "T30009" for them.
+// then at the platform; the bank's result query answers "T30009" for them. What the bank confirms it pays
+// into the supplier's register book, where the transactions list it.
 
 export const SettlementDetailsPaths = {
   bySettleNo: '/payment/api/settle/getBySettleNo/:settleNo',
@@ -20,6 +25,20 @@ export const SettlementDetailsPaths = {
 
 export const NO_SETTLEMENT_MESSAGE = '结算单不存在'
 export const NOT_AWAITING_MESSAGE = '结算单不在待确认状态'
+
+/** The bank pays a confirmed settlement into its supplier's register book, from the buyer's. */
+function bookConfirmed(state: PlatformState, settle: DemoSettle): void {
+  const byUuid = (uuid: string) => state.merchants.find((m) => m.login.manufacturerLogin.uuid === uuid)
+  const supplier = byUuid(settle.supplyUuid)
+  if (!supplier) return
+  const buyer = byUuid(settle.adoptUuid)
+  const vacct = (buyer ? bankAccountOf(state, buyer).account?.vacctList : null) as JsonObject[] | null
+  bookSettlementIncome(state, supplier, {
+    fen: Number(fenOf(settle.settleMoney)),
+    payerName: settle.adoptEName,
+    payerAccountNo: String(vacct?.[0]?.vacctNo ?? ''),
+  })
+}
 
 export const settlementDetailRoutes: RouteModule = (ctx) =>
   new Hono<PlatformEnv>()
@@ -45,6 +64,7 @@ export const settlementDetailRoutes: RouteModule = (ctx) =>
       if (q('dealType') !== '1' && q('dealType') !== '2') return refuse(c, '处理类型有误')
       if (entry.bankHandle) return refuse(c, '该笔结算已处理')
       entry.bankHandle = q('dealType') as '1' | '2'
+      if (entry.bankHandle === '1') bookConfirmed(c.var.state, settle)
       return ok(ctx, c, null, { message: '处理成功' })
     })
     .get(SettlementDetailsPaths.confirm, requireMerchant(), (c) => {

@@ -3,12 +3,14 @@ import { ok, refuse, requireMerchant, type PlatformEnv, type RouteModule } from 
 import type { JsonObject } from '../seed'
 import type { Merchant, PlatformState } from '../state'
 import { bankAccountOf, NO_CUSTOMER_MESSAGE } from './bank_account'
+import { moveBalance } from './bank_web'
 
 // The register book's transactions as the partner bank answers `custAccountQuery`: several months of a
 // wholesaler's income (order and batch settlements, transfers in) and expenses (withdrawals, refunds,
 // voucher top-ups), in pages of ten, newest first. Only an opened account has any. The ledger is made
 // afresh from the merchant's uuid and the month, so the same month always holds the same records; the
-// current month holds a fixed number of them, spread from its first day to today.
+// current month holds a fixed number of them, spread from its first day to today. Above that history stands
+// what the bank booked on the platform's roads: a settlement its supplier confirmed.
 
 export const CUST_ACCOUNT_QUERY_PATH = '/payment/mrdb/opensdk/custAccountQuery'
 export const TRANSACTION_PAGE_SIZE = 10
@@ -161,6 +163,75 @@ function transactionsOf(merchant: Merchant, own: Party, cards: Party[], m: Month
 }
 
 const anchors = new WeakMap<PlatformState, Date>()
+const starts = new WeakMap<PlatformState, Date>()
+
+/**
+ * The moment the made-up history ends: the platform's fixed today (tests), else the first moment its ledger
+ * was asked for or booked into, so whatever the bank books later stands above the history.
+ */
+function historyEndOf(state: PlatformState): Date {
+  const anchor = anchors.get(state)
+  if (anchor) return anchor
+  let start = starts.get(state)
+  if (!start) starts.set(state, (start = new Date()))
+  return start
+}
+
+// what the bank booked on this platform's roads (a settlement the supplier confirmed), by merchant uuid
+const booked = new WeakMap<PlatformState, Map<string, DemoTransaction[]>>()
+
+function bookedOf(state: PlatformState, uuid: string): DemoTransaction[] {
+  let byUuid = booked.get(state)
+  if (!byUuid) booked.set(state, (byUuid = new Map()))
+  let list = byUuid.get(uuid)
+  if (!list) byUuid.set(uuid, (list = []))
+  return list
+}
+
+export interface SettlementIncome {
+  /** whole fen */
+  fen: number
+  /** the payer, as the bank names it */
+  payerName: string
+  payerAccountNo: string
+  at?: Date
+}
+
+/**
+ * A settlement the supplier confirmed at the bank: an order settlement ("T30009") in its register book,
+ * paid from the buyer's, dated now; the money is added to the balance.
+ */
+export function bookSettlementIncome(
+  state: PlatformState,
+  supplier: Merchant,
+  income: SettlementIncome,
+): DemoTransaction {
+  historyEndOf(state)
+  const at = income.at ?? new Date()
+  const list = bookedOf(state, supplier.login.manufacturerLogin.uuid)
+  const date = ymd(at)
+  const time = `${pad(at.getHours())}${pad(at.getMinutes())}${pad(at.getSeconds())}`
+  const record: DemoTransaction = {
+    businessSeqNo: `MRDB${date}${time}9${pad(list.length + 1, 3)}`,
+    txnType: incomeKinds.order.txnType,
+    // the bank names the counterparty on both sides of an income record
+    accountNo: income.payerAccountNo,
+    acctountName: income.payerName,
+    riaAccountNo: income.payerAccountNo,
+    RiaAccountName: income.payerName,
+    amount: String(income.fen),
+    feeType: '00',
+    feeAmount: '0',
+    transDate: date,
+    transTime: time,
+    status: '00',
+    payType: '00',
+    note: incomeKinds.order.note,
+  }
+  list.push(record)
+  moveBalance(bankAccountOf(state, supplier).account, income.fen)
+  return record
+}
 
 /** Makes the platform's "today" another day (tests); otherwise it is the real one. */
 export function fixLedgerToday(state: PlatformState, today: Date): void {
@@ -183,7 +254,10 @@ export function ledgerOf(state: PlatformState, merchant: Merchant): DemoTransact
     accountNo: String(c.bankAccountNo ?? ''),
   }))
 
-  const all: DemoTransaction[] = []
+  const end = historyEndOf(state)
+  const endDay = ymd(end)
+  const endTime = `${pad(end.getHours())}${pad(end.getMinutes())}${pad(end.getSeconds())}`
+  const all: DemoTransaction[] = [...bookedOf(state, merchant.login.manufacturerLogin.uuid)]
   for (let back = MONTHS_OF_HISTORY - 1; back >= 0; back--) {
     const first = new Date(today.getFullYear(), today.getMonth() - back, 1)
     const year = first.getFullYear()
@@ -199,10 +273,13 @@ export function ledgerOf(state: PlatformState, merchant: Merchant): DemoTransact
       ? { ...CURRENT_MONTH_COUNTS }
       : { income: 28 + Math.floor(random() * 15), expense: 10 + Math.floor(random() * 9) }
     const records = transactionsOf(merchant, own, cards, { year, month, firstDay, lastDay, counts })
-    const now = `${pad(today.getHours())}${pad(today.getMinutes())}${pad(today.getSeconds())}`
-    const todayText = ymd(today)
-    // nothing later today than the present moment
-    for (const r of records) if (r.transDate === todayText && r.transTime > now) r.transTime = now
+    // nothing later than the end of the history
+    for (const r of records) {
+      if (r.transDate > endDay || (r.transDate === endDay && r.transTime > endTime)) {
+        r.transDate = endDay
+        r.transTime = endTime
+      }
+    }
     all.push(...records)
   }
   return all.sort((a, b) => (b.transDate + b.transTime).localeCompare(a.transDate + a.transTime))
