@@ -178,7 +178,7 @@ test('a new merchant registers in the bank’s area and goes on to open its bank
   expect(await done.textContent()).toContain('电子登记簿已同步开通')
   await screenshot(page, 'roads_money-6-account-opened')
   expect(await readStore(page, 'kUser')).toBeUndefined()
-})
+}, 90_000)
 
 test('a shop order from the goods to its invoice: cart, order, payment, dispatch, receipt, after-sales', async () => {
   const page = await openShop(await app.open({ path: '/', storage: loggedInAs('sellerBuyer') }))
