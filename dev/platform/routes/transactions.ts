@@ -194,7 +194,6 @@ export interface SettlementIncome {
   /** the payer, as the bank names it */
   payerName: string
   payerAccountNo: string
-  at?: Date
 }
 
 /**
@@ -207,7 +206,7 @@ export function bookSettlementIncome(
   income: SettlementIncome,
 ): DemoTransaction {
   historyEndOf(state)
-  const at = income.at ?? new Date()
+  const at = new Date()
   const list = bookedOf(state, supplier.login.manufacturerLogin.uuid)
   const date = ymd(at)
   const time = `${pad(at.getHours())}${pad(at.getMinutes())}${pad(at.getSeconds())}`
