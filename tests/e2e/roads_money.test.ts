@@ -100,6 +100,16 @@ test('period orders paid to the seller, a period amount corrected for the buyer 
   await visibleByTestId(page, 'purchase-period-pay').tap()
   await waitForPath(page, '/order-settlement-batch')
   await expect.poll(() => party(seller.uuid).getByTestId('period-customer-count').textContent()).toBe('4')
+
+  // the bank booked the batch in the supplier's account: its total, from that customer's register book
+  await visibleByTestId(page, 'title-bar-back').tap()
+  await tab(page, '账单')
+  const income = visibleByTestId(page, 'bill-tab').getByTestId('tra-details-row').first()
+  await expect
+    .poll(() => income.textContent(), { timeout: 10000 })
+    .toContain('批量结算-来自芙蓉区惠民...（0002）')
+  expect(await income.getByTestId('tra-details-amount').textContent()).toContain('0.59')
+  await screenshot(page, 'roads_money-3b-batch-booked')
 }, 90_000)
 
 test('a new merchant registers in the bank’s area and goes on to open its bank account', async () => {

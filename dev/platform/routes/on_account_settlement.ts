@@ -4,6 +4,7 @@ import { ok, refuse, requireMerchant, type PlatformEnv, type RouteModule } from 
 import type { JsonObject } from '../seed'
 import { BATCH_CONFIRM_REFUSED_MESSAGE, settleBookOf, type BookEntry } from './settle_book'
 import { fenOf } from './settlement_ledger'
+import { bookSettlementIncome, registerBookNoOf } from './transactions'
 
 // The settlements on account ("挂账") of a supplier: its counterparties, their settlements by month, the
 // bank's batch settlement of a choice and the platform's confirmation of the settled numbers.
@@ -98,6 +99,12 @@ export const onAccountSettlementRoutes: RouteModule = (ctx) =>
       if (batch.totalCnt !== lines.length || batch.totalAmt !== String(total))
         return refuse(c, '批次合计有误')
       for (const e of chosen) e.bankBatch = 'settled'
+      bookSettlementIncome(c.var.state, c.var.merchant, {
+        kind: 'batch',
+        fen: total,
+        payerName: chosen[0].settle.adoptEName,
+        payerAccountNo: registerBookNoOf(c.var.state, chosen[0].settle.adoptUuid),
+      })
       return ok(ctx, c, null, { message: '批量结算受理成功' })
     })
     .post(OnAccountPaths.confirm, requireMerchant(), async (c) => {

@@ -229,6 +229,58 @@ describe('one demo world', () => {
     expect(await balance()).toBe(before + 12660)
   })
 
+  it('a batch of settlements on account is booked when the bank settles it; confirming one on account books nothing', async () => {
+    const { call } = platform()
+    const supplier = seedMerchant('sellerBuyer')
+    const today = new Date()
+    const day = `${today.getFullYear()}${String(today.getMonth() + 1).padStart(2, '0')}${String(today.getDate()).padStart(2, '0')}`
+    const income = async () =>
+      (
+        await call(supplier, 'POST', 'payment/mrdb/opensdk/custAccountQuery', {
+          customerId: uuidOf(supplier),
+          beginDate: day,
+          endDate: day,
+          queryPage: '1',
+          transType: '01',
+        })
+      ).body.data as { pageList: JsonObject[]; totalNo: string }
+    const before = Number((await income()).totalNo)
+    const handled = await call(supplier, 'POST', 'payment/mrdb/opensdk/handle', {
+      oldOrderSettleNo: 'JSD2026122002',
+      payerCustomerId: '7c0e9a4e-0000-4000-8000-000000000021',
+      payeeCustomerId: uuidOf(supplier),
+      dealType: '1',
+    })
+    expect(handled.body).toMatchObject({ code: 200 })
+    expect(Number((await income()).totalNo)).toBe(before)
+
+    const batch = await call(
+      supplier,
+      'POST',
+      'payment/mrdb/opensdk/batchHandle',
+      {},
+      {
+        sellerCustomerId: uuidOf(supplier),
+        buyerCustomerId: uuidOf(buyer),
+        totalCnt: 2,
+        totalAmt: '30',
+        listBatch: [
+          { orderSettleNo: 'JSG2026110002', applyAmt: '10' },
+          { orderSettleNo: 'JSG2026110003', applyAmt: '20' },
+        ],
+      },
+    )
+    expect(batch.body).toMatchObject({ code: 200 })
+    const after = await income()
+    expect(Number(after.totalNo)).toBe(before + 1)
+    expect(after.pageList[0]).toMatchObject({
+      txnType: 'T30011',
+      amount: '30',
+      RiaAccountName: '芙蓉区惠民鲜肉店',
+      riaAccountNo: '955880000002',
+    })
+  })
+
   it('answers the pictures of an out-order under the address the request reached', async () => {
     const { get } = platform()
     const out = (await get(seller, `biz/api/out/detail/${ISSUED_OUT}`)).body.data as JsonObject

@@ -1,15 +1,13 @@
 import { Hono } from 'hono'
 import { ok, refuse, requireMerchant, type PlatformEnv, type RouteModule } from '../context'
-import type { JsonObject } from '../seed'
 import type { PlatformState } from '../state'
-import { bankAccountOf } from './bank_account'
 import { CONFIRM_REFUSED_MESSAGE, ownSettle, settleBookOf, type DemoSettle } from './settle_book'
 import { fenOf, ledgerOf } from './settlement_ledger'
-import { bookSettlementIncome } from './transactions'
+import { bookSettlementIncome, registerBookNoOf } from './transactions'
 
 // One settlement at the platform and its supplier's confirmation or rejection, at the bank ("handle") and
-// then at the platform; the bank's result query answers "T30009" for them. What the bank confirms it pays
-// into the supplier's register book, where the transactions list it.
+// then at the platform; the bank's result query answers "T30009" for them. A cash settlement the bank
+// confirms it pays into the supplier's register book, where the transactions list it.
 
 export const SettlementDetailsPaths = {
   bySettleNo: '/payment/api/settle/getBySettleNo/:settleNo',
@@ -26,17 +24,18 @@ export const SettlementDetailsPaths = {
 export const NO_SETTLEMENT_MESSAGE = '结算单不存在'
 export const NOT_AWAITING_MESSAGE = '结算单不在待确认状态'
 
-/** The bank pays a confirmed settlement into its supplier's register book, from the buyer's. */
+/**
+ * The bank pays a confirmed cash settlement into its supplier's register book, from the buyer's; one on
+ * account waits for its batch.
+ */
 function bookConfirmed(state: PlatformState, settle: DemoSettle): void {
-  const byUuid = (uuid: string) => state.merchants.find((m) => m.login.manufacturerLogin.uuid === uuid)
-  const supplier = byUuid(settle.supplyUuid)
-  if (!supplier) return
-  const buyer = byUuid(settle.adoptUuid)
-  const vacct = (buyer ? bankAccountOf(state, buyer).account?.vacctList : null) as JsonObject[] | null
+  const supplier = state.merchants.find((m) => m.login.manufacturerLogin.uuid === settle.supplyUuid)
+  if (!supplier || settle.amountType !== 1) return
   bookSettlementIncome(state, supplier, {
+    kind: 'order',
     fen: Number(fenOf(settle.settleMoney)),
     payerName: settle.adoptEName,
-    payerAccountNo: String(vacct?.[0]?.vacctNo ?? ''),
+    payerAccountNo: registerBookNoOf(state, settle.adoptUuid),
   })
 }
 

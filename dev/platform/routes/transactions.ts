@@ -10,7 +10,7 @@ import { moveBalance } from './bank_web'
 // voucher top-ups), in pages of ten, newest first. Only an opened account has any. The ledger is made
 // afresh from the merchant's uuid and the month, so the same month always holds the same records; the
 // current month holds a fixed number of them, spread from its first day to today. Above that history stands
-// what the bank booked on the platform's roads: a settlement its supplier confirmed.
+// what the bank booked on the platform's roads: a settlement its supplier confirmed, a batch it settled.
 
 export const CUST_ACCOUNT_QUERY_PATH = '/payment/mrdb/opensdk/custAccountQuery'
 export const TRANSACTION_PAGE_SIZE = 10
@@ -177,7 +177,7 @@ function historyEndOf(state: PlatformState): Date {
   return start
 }
 
-// what the bank booked on this platform's roads (a settlement the supplier confirmed), by merchant uuid
+// what the bank booked on this platform's roads (settlements the supplier confirmed), by merchant uuid
 const booked = new WeakMap<PlatformState, Map<string, DemoTransaction[]>>()
 
 function bookedOf(state: PlatformState, uuid: string): DemoTransaction[] {
@@ -189,6 +189,8 @@ function bookedOf(state: PlatformState, uuid: string): DemoTransaction[] {
 }
 
 export interface SettlementIncome {
+  /** one settlement confirmed, or a batch of them on account */
+  kind: 'order' | 'batch'
   /** whole fen */
   fen: number
   /** the payer, as the bank names it */
@@ -196,9 +198,18 @@ export interface SettlementIncome {
   payerAccountNo: string
 }
 
+/** The register-book number the bank knows a merchant's uuid by; "" for one it keeps no book of. */
+export function registerBookNoOf(state: PlatformState, uuid: string): string {
+  const merchant = state.merchants.find((m) => m.login.manufacturerLogin.uuid === uuid)
+  const vacct = merchant
+    ? (bankAccountOf(state, merchant).account?.vacctList as JsonObject[] | undefined)
+    : undefined
+  return String(vacct?.[0]?.vacctNo ?? '')
+}
+
 /**
- * A settlement the supplier confirmed at the bank: an order settlement ("T30009") in its register book,
- * paid from the buyer's, dated now; the money is added to the balance.
+ * What the supplier settled at the bank: an order settlement ("T30009") or a batch settlement ("T30011") in
+ * its register book, paid from the buyer's, dated now; the money is added to the balance.
  */
 export function bookSettlementIncome(
   state: PlatformState,
@@ -212,7 +223,7 @@ export function bookSettlementIncome(
   const time = `${pad(at.getHours())}${pad(at.getMinutes())}${pad(at.getSeconds())}`
   const record: DemoTransaction = {
     businessSeqNo: `MRDB${date}${time}9${pad(list.length + 1, 3)}`,
-    txnType: incomeKinds.order.txnType,
+    txnType: incomeKinds[income.kind].txnType,
     // the bank names the counterparty on both sides of an income record
     accountNo: income.payerAccountNo,
     acctountName: income.payerName,
@@ -225,7 +236,7 @@ export function bookSettlementIncome(
     transTime: time,
     status: '00',
     payType: '00',
-    note: incomeKinds.order.note,
+    note: incomeKinds[income.kind].note,
   }
   list.push(record)
   moveBalance(bankAccountOf(state, supplier).account, income.fen)
