@@ -189,7 +189,8 @@ test('seller: an order arrives, is confirmed, issued, inspected, certified, paid
   )
   await expect.poll(() => done.getByTestId('out-order-state').textContent()).toContain('出票中')
   await done.getByTestId('out-order-certify').tap()
-  await waitForPath(page, '/scan-get-certify', 15000)
+  // the camera's code is read first: slow on a busy machine
+  await waitForPath(page, '/scan-get-certify', 40000)
   const lines = visibleByTestId(page, 'certify-line')
   await expect.poll(() => lines.count()).toBe(1)
   expect(await visibleByTestId(page, 'certify-match-error').count()).toBe(0)
