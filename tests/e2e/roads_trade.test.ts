@@ -28,7 +28,41 @@ async function switchTo(page: Page, role: MerchantRole, path = '/home'): Promise
   await waitForPath(page, path)
 }
 
-const snackText = (page: Page) => page.getByTestId('snack-bar').last().textContent()
+/** Records every snack bar the document shows: on a busy machine one may come and go between two looks. */
+function recordSnacks(): void {
+  const seen = new WeakSet<Element>()
+  const shown: string[] = []
+  ;(window as unknown as { roadSnacks: string[] }).roadSnacks = shown
+  new MutationObserver(() => {
+    for (const bar of document.querySelectorAll('[data-testid="snack-bar"]')) {
+      const text = bar.textContent?.trim()
+      if (!text || seen.has(bar)) continue
+      seen.add(bar)
+      shown.push(text)
+    }
+  }).observe(document, { subtree: true, childList: true, characterData: true })
+}
+
+/** Opens the app with the snack bars recorded in this document and every later one. */
+async function openRoad(role: MerchantRole): Promise<Page> {
+  const { page } = await app.open({ path: '/', storage: storageOf(role) })
+  await page.addInitScript(recordSnacks)
+  await page.evaluate(recordSnacks)
+  return page
+}
+
+const snacksShown = (page: Page) =>
+  page.evaluate(() => (window as unknown as { roadSnacks?: string[] }).roadSnacks ?? [])
+/**
+ * The snack bars shown since the document loaded, or since the first `from` of them, and the one on screen
+ * (a message repeated while it still shows leaves the bar as it is).
+ */
+const snackText = async (page: Page, from = 0) => {
+  const onScreen = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('[data-testid="snack-bar"]'), (bar) => bar.textContent ?? ''),
+  )
+  return [...(await snacksShown(page)).slice(from), ...onScreen].join('\n')
+}
 
 async function answerDialog(page: Page, button: string): Promise<void> {
   await page.getByRole('button', { name: button, exact: true }).filter({ visible: true }).last().tap()
@@ -105,8 +139,9 @@ async function placeLocalOrder(page: Page, supplier = XINSHENG): Promise<string>
   await chooseGoods(page, supplier.keyword, supplier.row, '五花肉')
   await waitForPath(page, '/adopt-local')
   await visibleByTestId(page, 'adopt-goods-amount').first().fill('6')
+  const shown = (await snacksShown(page)).length
   await visibleByTestId(page, 'adopt-submit').tap()
-  await expect.poll(() => visibleByTestId(page, 'snack-bar').textContent()).toContain('订单提交成功!')
+  await expect.poll(() => snackText(page, shown)).toContain('订单提交成功!')
   await waitForPath(page, '/home')
   const first = local.getByTestId('purchase-card').first()
   await expect
@@ -131,7 +166,7 @@ async function addPhoto(page: Page, entry: Locator, text: string): Promise<void>
 
 test('seller: an order arrives, is confirmed, issued, inspected, certified, paid, its settlement confirmed and booked', async () => {
   // the reserve merchant buys from the seller and buyer: both have an opened account at the partner bank
-  const { page } = await app.open({ path: '/', storage: storageOf('reserve') })
+  const page = await openRoad('reserve')
   const orderNo = await placeLocalOrder(page, FENGYUAN)
   await screenshot(page, 'roads_trade-1-ordered')
 
@@ -281,24 +316,39 @@ async function addGoodsPhoto(page: Page): Promise<void> {
 }
 
 test('buyer: a new order of each kind, one paid, one followed to its issue, and one ordered again', async () => {
-  const { page } = await app.open({ path: '/', storage: storageOf('sellerBuyer') })
+  const page = await openRoad('sellerBuyer')
   // local meat
   const localNo = await placeLocalOrder(page)
 
   // slaughter on behalf: whole heads
   await openPurchaseKind(page, '代宰')
   const butcher = purchaseList(page, '代宰')
+  const earlier = new Set(
+    await butcher
+      .getByTestId('purchase-card')
+      .evaluateAll((cards) => cards.map((c) => c.getAttribute('data-order'))),
+  )
   await butcher.getByTestId('purchase-new-1').tap()
   await chooseGoods(page, null, '长丰屠宰')
   await waitForPath(page, '/adopt-butcher')
   await visibleByTestId(page, 'adopt-buyer-card').waitFor({ state: 'visible' })
   await visibleByTestId(page, 'adopt-goods-amount').fill('3')
   await screenshot(page, 'roads_trade-11-butcher')
+  const shown = (await snacksShown(page)).length
   await visibleByTestId(page, 'adopt-submit').tap()
-  await expect.poll(() => snackText(page)).toContain('订单提交成功!')
+  await expect.poll(() => snackText(page, shown)).toContain('订单提交成功!')
   await waitForPath(page, '/home')
   const butcherCard = butcher.getByTestId('purchase-card').first()
-  await expect.poll(() => butcherCard.getByTestId('purchase-card-state').textContent()).toBe('待确认')
+  await expect
+    .poll(
+      async () => {
+        const no = await butcherCard.getAttribute('data-order')
+        return no !== null && !earlier.has(no)
+      },
+      { timeout: 15000 },
+    )
+    .toBe(true)
+  expect(await butcherCard.getByTestId('purchase-card-state').textContent()).toBe('待确认')
   const butcherNo = await butcherCard.getAttribute('data-order')
 
   // paid through the bank's page
