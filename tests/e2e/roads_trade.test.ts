@@ -34,7 +34,7 @@ function recordSnacks(): void {
   const shown: string[] = []
   ;(window as unknown as { roadSnacks: string[] }).roadSnacks = shown
   new MutationObserver(() => {
-    for (const bar of document.querySelectorAll('[data-testid="snack-bar"]')) {
+    for (const bar of Array.from(document.querySelectorAll('[data-testid="snack-bar"]'))) {
       const text = bar.textContent?.trim()
       if (!text || seen.has(bar)) continue
       seen.add(bar)
