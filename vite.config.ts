@@ -49,13 +49,26 @@ const START_PAGES: Readonly<Record<'consent' | 'login' | 'home', readonly string
 
 const appDir = fileURLToPath(new URL('./src/app/', import.meta.url))
 
-// The tab pages a home page shows first, in chunks of their own loaded with the home page: index.html
-// preloads the one the stored login's rights put first (the order of `tabsFor` in home_tabs.ts).
-const FIRST_TAB_PAGE: Readonly<Record<'receipt' | 'purchase', string>> = {
-  receipt: 'modules/home/children/receipt/receipt_tab/views/ReceiptView.vue',
-  purchase: 'modules/home/children/purchase/views/PurchaseTabView.vue',
+/** What start-up loads once the first page has painted, whatever the page (`loadAfterPaint` of start_up.ts). */
+const AFTER_PAINT: readonly string[] = [
+  'routes/app_pages.ts',
+  'public_components/bomb_layer/bomb_layer_ui.ts',
+]
+
+// The tab pages a home page shows first and their bindings, in chunks of their own loaded with the home
+// page: index.html preloads those of the tab the stored login's rights put first (the order of `tabsFor` in
+// home_tabs.ts).
+const FIRST_TAB_PAGE: Readonly<Record<'receipt' | 'purchase', readonly string[]>> = {
+  receipt: [
+    'modules/home/children/receipt/receipt_tab/views/ReceiptView.vue',
+    'modules/home/children/receipt/receipt_tab/bindings/receipt_tab_binding.ts',
+  ],
+  purchase: [
+    'modules/home/children/purchase/views/PurchaseTabView.vue',
+    'modules/home/children/purchase/bindings/purchase_tab_binding.ts',
+  ],
 }
-const FIRST_TAB_PAGES: readonly string[] = Object.values(FIRST_TAB_PAGE)
+const FIRST_TAB_PAGES: readonly string[] = Object.values(FIRST_TAB_PAGE).flat()
 const mainModule = fileURLToPath(new URL('./src/main.ts', import.meta.url))
 
 /** Every module `from` loads with it: its static imports, and theirs. */
@@ -96,6 +109,15 @@ function startPageChunkName(): (id: string, ctx: ChunkingContext) => string | nu
     const home = of('home')
     const named = new Map<string, string>()
     for (const id of consent) named.set(id, 'start-consent')
+    // What every start loads after its first paint (the rest of the route table, the message layers) and
+    // shares with the login or home page is a chunk of its own: in the login's or home's chunk it would
+    // pull that whole chunk onto a page that shows neither.
+    const late = staticClosure(
+      ctx,
+      AFTER_PAINT.map((m) => `${appDir}${m}`),
+    )
+    for (const id of late)
+      if (!named.has(id) && !entry.has(id) && (login.has(id) || home.has(id))) named.set(id, 'late-shared')
     // what the first tabs share with the login page is shared too: the home page never fetches the login's
     const tabs = staticClosure(
       ctx,
@@ -104,6 +126,20 @@ function startPageChunkName(): (id: string, ctx: ChunkingContext) => string | nu
     const shared = (id: string) => home.has(id) || tabs.has(id)
     for (const id of login) if (!named.has(id)) named.set(id, shared(id) ? 'start-shared' : 'start-login')
     for (const id of home) if (!named.has(id)) named.set(id, 'start-home')
+    // The first tabs' code: what both tabs run is one chunk, what each runs alone another, so a start fetches
+    // three files for its tab and not the two dozen small chunks these modules would otherwise be split into.
+    const tab = (modules: readonly string[]) => {
+      const own = staticClosure(
+        ctx,
+        modules.map((m) => `${appDir}${m}`),
+      )
+      for (const id of own) if (entry.has(id) || named.has(id)) own.delete(id)
+      return own
+    }
+    const receipt = tab(FIRST_TAB_PAGE.receipt)
+    const purchase = tab(FIRST_TAB_PAGE.purchase)
+    for (const id of receipt) named.set(id, purchase.has(id) ? 'start-tabs' : 'start-tab-receipt')
+    for (const id of purchase) if (!named.has(id)) named.set(id, 'start-tab-purchase')
     return named
   }
   return (id, ctx) => (groups ??= plan(ctx)).get(id) ?? null
@@ -156,8 +192,8 @@ export function startPagePreload(): Plugin {
         )
         const home = new Set([...files.home.js, ...files.home.css])
         const tabs = Object.fromEntries(
-          Object.entries(FIRST_TAB_PAGE).map(([tab, module]) => {
-            const { js, css } = startPageFiles(bundle, [module])
+          Object.entries(FIRST_TAB_PAGE).map(([tab, modules]) => {
+            const { js, css } = startPageFiles(bundle, modules)
             return [tab, { js: js.filter((f) => !home.has(f)), css: css.filter((f) => !home.has(f)) }]
           }),
         )
