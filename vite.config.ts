@@ -44,6 +44,10 @@ const START_PAGES: Readonly<Record<'consent' | 'login' | 'home', readonly string
     'utils/stored_login.ts',
     'modules/home/views/HomeView.vue',
     'modules/home/bindings/home_binding.ts',
+    // the first tabs' bindings come with the home page, so the shown tab's list is asked for while its
+    // page's code is still on its way
+    'modules/home/children/receipt/receipt_tab/bindings/receipt_tab_binding.ts',
+    'modules/home/children/purchase/bindings/purchase_tab_binding.ts',
   ],
 }
 
@@ -55,18 +59,11 @@ const AFTER_PAINT: readonly string[] = [
   'public_components/bomb_layer/bomb_layer_ui.ts',
 ]
 
-// The tab pages a home page shows first and their bindings, in chunks of their own loaded with the home
-// page: index.html preloads those of the tab the stored login's rights put first (the order of `tabsFor` in
-// home_tabs.ts).
+// The tab pages a home page shows first, in chunks of their own loaded with the home page: index.html
+// preloads those of the tab the stored login's rights put first (the order of `tabsFor` in home_tabs.ts).
 const FIRST_TAB_PAGE: Readonly<Record<'receipt' | 'purchase', readonly string[]>> = {
-  receipt: [
-    'modules/home/children/receipt/receipt_tab/views/ReceiptView.vue',
-    'modules/home/children/receipt/receipt_tab/bindings/receipt_tab_binding.ts',
-  ],
-  purchase: [
-    'modules/home/children/purchase/views/PurchaseTabView.vue',
-    'modules/home/children/purchase/bindings/purchase_tab_binding.ts',
-  ],
+  receipt: ['modules/home/children/receipt/receipt_tab/views/ReceiptView.vue'],
+  purchase: ['modules/home/children/purchase/views/PurchaseTabView.vue'],
 }
 const FIRST_TAB_PAGES: readonly string[] = Object.values(FIRST_TAB_PAGE).flat()
 const mainModule = fileURLToPath(new URL('./src/main.ts', import.meta.url))
@@ -109,20 +106,21 @@ function startPageChunkName(): (id: string, ctx: ChunkingContext) => string | nu
     const home = of('home')
     const named = new Map<string, string>()
     for (const id of consent) named.set(id, 'start-consent')
-    // What every start loads after its first paint (the rest of the route table, the message layers) and
-    // shares with the login or home page is a chunk of its own: in the login's or home's chunk it would
-    // pull that whole chunk onto a page that shows neither.
-    const late = staticClosure(
-      ctx,
-      AFTER_PAINT.map((m) => `${appDir}${m}`),
-    )
-    for (const id of late)
-      if (!named.has(id) && !entry.has(id) && (login.has(id) || home.has(id))) named.set(id, 'late-shared')
     // what the first tabs share with the login page is shared too: the home page never fetches the login's
     const tabs = staticClosure(
       ctx,
       FIRST_TAB_PAGES.map((m) => `${appDir}${m}`),
     )
+    // What every start loads after its first paint (the rest of the route table, the message layers) and
+    // shares with the login or home page or their first tabs is a chunk of its own: in one of theirs it
+    // would pull that whole chunk onto a page that shows none of them.
+    const late = staticClosure(
+      ctx,
+      AFTER_PAINT.map((m) => `${appDir}${m}`),
+    )
+    for (const id of late)
+      if (!named.has(id) && !entry.has(id) && (login.has(id) || home.has(id) || tabs.has(id)))
+        named.set(id, 'late-shared')
     const shared = (id: string) => home.has(id) || tabs.has(id)
     for (const id of login) if (!named.has(id)) named.set(id, shared(id) ? 'start-shared' : 'start-login')
     for (const id of home) if (!named.has(id)) named.set(id, 'start-home')

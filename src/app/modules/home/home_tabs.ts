@@ -32,7 +32,7 @@ export const HOME_TABS: Readonly<Record<HomeTab, TabDefinition>> = {
         register: m.ReceiptTabBinding,
         start: m.startReceiptFirstList,
       })),
-    opens: [Routes.HOME_LSSUE_VIEW],
+    opens: [Routes.PURCHASE_DETAIL],
   },
   purchase: {
     title: '采购',
