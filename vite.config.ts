@@ -182,8 +182,8 @@ export function startPagePreload(): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
-        if (!ctx.bundle) return []
+      handler(html, ctx) {
+        if (!ctx.bundle) return html
         const bundle = ctx.bundle
         const files = Object.fromEntries(
           Object.entries(START_PAGES).map(([page, modules]) => [page, startPageFiles(bundle, modules)]),
@@ -211,7 +211,11 @@ function whenPainted(run){var done=0,go=function(){if(!done){done=1;setTimeout(r
 try{new PerformanceObserver(function(l){if(l.getEntriesByName('first-contentful-paint').length)go()}).observe({type:'paint',buffered:true})}catch(e){}
 setTimeout(go,5000)}
 }catch(e){}})()`
-        return [{ tag: 'script', children: script, injectTo: 'head' }]
+        // before the entry and its stylesheet: a script after a stylesheet waits for it, and the preloads
+        // with it
+        const tag = `<script>${script}</script>\n    `
+        const at = html.search(/<script type="module"/)
+        return at < 0 ? html.replace('</head>', `${tag}</head>`) : `${html.slice(0, at)}${tag}${html.slice(at)}`
       },
     },
   }
