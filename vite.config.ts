@@ -56,6 +56,7 @@ const appDir = fileURLToPath(new URL('./src/app/', import.meta.url))
 /** What start-up loads once the first page has painted, whatever the page (`loadAfterPaint` of start_up.ts). */
 const AFTER_PAINT: readonly string[] = [
   'routes/app_pages.ts',
+  'utils/bomb_layer_util.ts',
   'public_components/bomb_layer/bomb_layer_ui.ts',
 ]
 
