@@ -83,19 +83,19 @@ export function startUpLoaded(): Promise<void> {
  * sends none: the client base waits for the page after it.
  */
 async function loadAfterPaint(table: RouteTable): Promise<void> {
+  const clientBase = leftConsentPage()
+    .then(() => Promise.all([import('./provider/base_provider'), import('./settings')]))
+    .then(([base, { settings }]) => {
+      if (!container.isRegistered(base.BaseProvider)) {
+        container.lazyPut(base.BaseProvider, () => new base.BaseProvider(settings.apiBaseUrl, store))
+      }
+    })
   await Promise.all([
     // a rest that fails to load now is tried again by the first path that needs it
     table.loadRest().catch(() => undefined),
     import('./utils/bomb_layer_util').then((m) => m.loadBombLayer()).catch(() => undefined),
+    clientBase.catch(() => undefined),
   ])
-  await leftConsentPage()
-  const [base, { settings }] = await Promise.all([
-    import('./provider/base_provider'),
-    import('./settings'),
-  ]).catch(() => [undefined, { settings: undefined }] as const)
-  if (base && settings && !container.isRegistered(base.BaseProvider)) {
-    container.lazyPut(base.BaseProvider, () => new base.BaseProvider(settings.apiBaseUrl, store))
-  }
 }
 
 /** Settles once the page shown is not the consent page (at once when it is not). */
