@@ -44,18 +44,29 @@ const START_PAGES: Readonly<Record<'consent' | 'login' | 'home', readonly string
     'utils/stored_login.ts',
     'modules/home/views/HomeView.vue',
     'modules/home/bindings/home_binding.ts',
+    // the first tabs' bindings come with the home page, so the shown tab's list is asked for while its
+    // page's code is still on its way
+    'modules/home/children/receipt/receipt_tab/bindings/receipt_tab_binding.ts',
+    'modules/home/children/purchase/bindings/purchase_tab_binding.ts',
   ],
 }
 
 const appDir = fileURLToPath(new URL('./src/app/', import.meta.url))
 
+/** What start-up loads once the first page has painted, whatever the page (`loadAfterPaint` of start_up.ts). */
+const AFTER_PAINT: readonly string[] = [
+  'routes/app_pages.ts',
+  'utils/bomb_layer_util.ts',
+  'public_components/bomb_layer/bomb_layer_ui.ts',
+]
+
 // The tab pages a home page shows first, in chunks of their own loaded with the home page: index.html
-// preloads the one the stored login's rights put first (the order of `tabsFor` in home_tabs.ts).
-const FIRST_TAB_PAGE: Readonly<Record<'receipt' | 'purchase', string>> = {
-  receipt: 'modules/home/children/receipt/receipt_tab/views/ReceiptView.vue',
-  purchase: 'modules/home/children/purchase/views/PurchaseTabView.vue',
+// preloads those of the tab the stored login's rights put first (the order of `tabsFor` in home_tabs.ts).
+const FIRST_TAB_PAGE: Readonly<Record<'receipt' | 'purchase', readonly string[]>> = {
+  receipt: ['modules/home/children/receipt/receipt_tab/views/ReceiptView.vue'],
+  purchase: ['modules/home/children/purchase/views/PurchaseTabView.vue'],
 }
-const FIRST_TAB_PAGES: readonly string[] = Object.values(FIRST_TAB_PAGE)
+const FIRST_TAB_PAGES: readonly string[] = Object.values(FIRST_TAB_PAGE).flat()
 const mainModule = fileURLToPath(new URL('./src/main.ts', import.meta.url))
 
 /** Every module `from` loads with it: its static imports, and theirs. */
@@ -101,9 +112,33 @@ function startPageChunkName(): (id: string, ctx: ChunkingContext) => string | nu
       ctx,
       FIRST_TAB_PAGES.map((m) => `${appDir}${m}`),
     )
+    // What every start loads after its first paint (the rest of the route table, the message layers) and
+    // shares with the login or home page or their first tabs is a chunk of its own: in one of theirs it
+    // would pull that whole chunk onto a page that shows none of them.
+    const late = staticClosure(
+      ctx,
+      AFTER_PAINT.map((m) => `${appDir}${m}`),
+    )
+    for (const id of late)
+      if (!named.has(id) && !entry.has(id) && (login.has(id) || home.has(id) || tabs.has(id)))
+        named.set(id, 'late-shared')
     const shared = (id: string) => home.has(id) || tabs.has(id)
     for (const id of login) if (!named.has(id)) named.set(id, shared(id) ? 'start-shared' : 'start-login')
     for (const id of home) if (!named.has(id)) named.set(id, 'start-home')
+    // The first tabs' code: what both tabs run is one chunk, what each runs alone another, so a start fetches
+    // three files for its tab and not the two dozen small chunks these modules would otherwise be split into.
+    const tab = (modules: readonly string[]) => {
+      const own = staticClosure(
+        ctx,
+        modules.map((m) => `${appDir}${m}`),
+      )
+      for (const id of own) if (entry.has(id) || named.has(id)) own.delete(id)
+      return own
+    }
+    const receipt = tab(FIRST_TAB_PAGE.receipt)
+    const purchase = tab(FIRST_TAB_PAGE.purchase)
+    for (const id of receipt) named.set(id, purchase.has(id) ? 'start-tabs' : 'start-tab-receipt')
+    for (const id of purchase) if (!named.has(id)) named.set(id, 'start-tab-purchase')
     return named
   }
   return (id, ctx) => (groups ??= plan(ctx)).get(id) ?? null
@@ -148,16 +183,16 @@ export function startPagePreload(): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
-        if (!ctx.bundle) return []
+      handler(html, ctx) {
+        if (!ctx.bundle) return html
         const bundle = ctx.bundle
         const files = Object.fromEntries(
           Object.entries(START_PAGES).map(([page, modules]) => [page, startPageFiles(bundle, modules)]),
         )
         const home = new Set([...files.home.js, ...files.home.css])
         const tabs = Object.fromEntries(
-          Object.entries(FIRST_TAB_PAGE).map(([tab, module]) => {
-            const { js, css } = startPageFiles(bundle, [module])
+          Object.entries(FIRST_TAB_PAGE).map(([tab, modules]) => {
+            const { js, css } = startPageFiles(bundle, modules)
             return [tab, { js: js.filter((f) => !home.has(f)), css: css.filter((f) => !home.has(f)) }]
           }),
         )
@@ -177,7 +212,11 @@ function whenPainted(run){var done=0,go=function(){if(!done){done=1;setTimeout(r
 try{new PerformanceObserver(function(l){if(l.getEntriesByName('first-contentful-paint').length)go()}).observe({type:'paint',buffered:true})}catch(e){}
 setTimeout(go,5000)}
 }catch(e){}})()`
-        return [{ tag: 'script', children: script, injectTo: 'head' }]
+        // before the entry and its stylesheet: a script after a stylesheet waits for it, and the preloads
+        // with it
+        const tag = `<script>${script}</script>\n    `
+        const at = html.search(/<script type="module"/)
+        return at < 0 ? html.replace('</head>', `${tag}</head>`) : `${html.slice(0, at)}${tag}${html.slice(at)}`
       },
     },
   }

@@ -27,11 +27,16 @@ let referenceStarting: ReturnType<typeof buildReference> | undefined
 
 async function startStack(): Promise<DemoStack> {
   console.log('building the client (vite build --mode demo) ...')
-  const port = await ensureDemoBuild({ reuse: process.env.BENCH_SKIP_BUILD === '1' })
+  // E2E_PLATFORM_PORT and E2E_PREVIEW_PORT fix the ports, as for the browser tests, beside other checkouts
+  const fixed = (name: string) => (process.env[name] ? Number(process.env[name]) : undefined)
+  const port = await ensureDemoBuild({
+    reuse: process.env.BENCH_SKIP_BUILD === '1',
+    port: fixed('E2E_PLATFORM_PORT'),
+  })
   mkdirSync(join(projectRoot, 'test-results'), { recursive: true })
   const log = createWriteStream(join(projectRoot, 'test-results', 'bench-platform.log'))
   platform = await startPlatform({ port, log: (line) => log.write(`${line}\n`) })
-  preview = await startPreview()
+  preview = await startPreview(fixed('E2E_PREVIEW_PORT'))
   return { appUrl: preview.url, platformUrl: platform.url }
 }
 

@@ -1,5 +1,5 @@
 // From the start of the process to the first page.
-import { createApp, type App as VueApp } from 'vue'
+import { createApp, watch, type App as VueApp } from 'vue'
 import { createWebHashHistory, type RouterHistory } from 'vue-router'
 import { container } from '@/framework/container'
 import { nav } from '@/framework/navigation'
@@ -79,17 +79,37 @@ export function startUpLoaded(): Promise<void> {
 
 /**
  * The rest of the route table, the client base and the message layers: no first page draws with them, and
- * a page that sends a request or shows a message loads them with its own code anyway.
+ * a page that sends a request or shows a message loads them with its own code anyway. The consent page
+ * sends none: the client base waits for the page after it.
  */
 async function loadAfterPaint(table: RouteTable): Promise<void> {
-  const [base, { settings }] = await Promise.all([
-    import('./provider/base_provider'),
-    import('./settings'),
+  const clientBase = leftConsentPage()
+    .then(() => Promise.all([import('./provider/base_provider'), import('./settings')]))
+    .then(([base, { settings }]) => {
+      if (!container.isRegistered(base.BaseProvider)) {
+        container.lazyPut(base.BaseProvider, () => new base.BaseProvider(settings.apiBaseUrl, store))
+      }
+    })
+  await Promise.all([
     // a rest that fails to load now is tried again by the first path that needs it
     table.loadRest().catch(() => undefined),
     import('./utils/bomb_layer_util').then((m) => m.loadBombLayer()).catch(() => undefined),
-  ]).catch(() => [undefined, { settings: undefined }] as const)
-  if (base && settings && !container.isRegistered(base.BaseProvider)) {
-    container.lazyPut(base.BaseProvider, () => new base.BaseProvider(settings.apiBaseUrl, store))
-  }
+    clientBase.catch(() => undefined),
+  ])
+}
+
+/** Settles once the page shown is not the consent page (at once when it is not). */
+function leftConsentPage(): Promise<void> {
+  const onConsent = () => nav.current.startsWith(StartRoutes.REMINDER_VIEW)
+  if (!onConsent()) return Promise.resolve()
+  return new Promise((resolve) => {
+    const stop = watch(
+      () => nav.current,
+      () => {
+        if (onConsent()) return
+        stop()
+        resolve()
+      },
+    )
+  })
 }

@@ -19,8 +19,8 @@ const assets = (urls: string[]) => urls.filter((u) => u.startsWith(`${appUrl()}a
 const named = (urls: string[], part: string) => urls.findIndex((u) => u.includes(part))
 
 test.each([
-  ['seller', 'ReceiptView-', 'receipt-list-1', 'receipt-card'],
-  ['buyer', 'PurchaseTabView-', 'purchase-list-本地肉', 'purchase-card'],
+  ['seller', 'start-tab-receipt-', 'receipt-list-1', 'receipt-card'],
+  ['buyer', 'start-tab-purchase-', 'purchase-list-本地肉', 'purchase-card'],
 ] as const)(
   "a stored %s's start asks for the first tab's code before any request, and for every file once",
   async (role, chunk, list, card) => {

@@ -1,33 +1,63 @@
 // The home page's tabs: which ones the merchant's rights allow, the page of each, and its bar glyphs.
 import type { Component } from 'vue'
-import { startPurchaseFirstList } from './children/purchase/bindings/purchase_tab_binding'
-import { startReceiptFirstList } from './children/receipt/receipt_tab/bindings/receipt_tab_binding'
+import { Routes } from '@/app/routes/app_routes'
 
 export type HomeTab = 'receipt' | 'purchase' | 'bill' | 'my' | 'demoReceipt' | 'demoPurchase' | 'demoMy'
 
 type PageLoader = () => Promise<Component | { default: Component }>
 
+/** What a tab registers in the home page's scope before its page is built; loaded with the tab's code. */
+export interface TabBinding {
+  register(): void
+  /** makes the tab's first controller now, so its first requests leave before its page is built */
+  start?(): void
+}
+
 interface TabDefinition {
   readonly title: string
   /** The loader of the tab's page; null while the tab's page is not part of the app yet: the bar leaves it out */
   readonly page: PageLoader | null
-  /** starts the request of the list the tab shows first, when the tab is the one shown at the start */
-  readonly startList?: () => void
+  /** The loader of the tab's binding: a start loads only the code of the tab it shows */
+  readonly binding?: () => Promise<TabBinding>
+  /** the pages a tap on the tab's rows opens, whose code is fetched once the home page has settled */
+  readonly opens?: readonly string[]
 }
 
 export const HOME_TABS: Readonly<Record<HomeTab, TabDefinition>> = {
   receipt: {
     title: '收单',
     page: () => import('./children/receipt/receipt_tab/views/ReceiptView.vue'),
-    startList: startReceiptFirstList,
+    binding: () =>
+      import('./children/receipt/receipt_tab/bindings/receipt_tab_binding').then((m) => ({
+        register: m.ReceiptTabBinding,
+        start: m.startReceiptFirstList,
+      })),
+    opens: [Routes.PURCHASE_DETAIL],
   },
   purchase: {
     title: '采购',
     page: () => import('./children/purchase/views/PurchaseTabView.vue'),
-    startList: startPurchaseFirstList,
+    binding: () =>
+      import('./children/purchase/bindings/purchase_tab_binding').then((m) => ({
+        register: m.PurchaseTabBinding,
+        start: m.startPurchaseFirstList,
+      })),
+    opens: [Routes.PURCHASE_DETAIL],
   },
-  bill: { title: '账单', page: () => import('./bill_tab/views/BillView.vue') },
-  my: { title: '我的', page: () => import('./my_tab/views/MyView.vue') },
+  bill: {
+    title: '账单',
+    page: () => import('./bill_tab/views/BillView.vue'),
+    binding: () => import('./bill_tab/bindings/bill_tab_binding').then((m) => ({ register: m.BillTabBinding })),
+  },
+  my: {
+    title: '我的',
+    page: () => import('./my_tab/views/MyView.vue'),
+    binding: () =>
+      import('./my_tab/bindings/my_tab_binding').then((m) => ({
+        register: m.MyTabBinding,
+        start: m.startMyTab,
+      })),
+  },
   demoReceipt: { title: '收单', page: () => import('@/app/test/RoriraOrderTab.vue') },
   demoPurchase: { title: '采购', page: () => import('@/app/test/RoriraOrderTab.vue') },
   demoMy: { title: '我的', page: () => import('@/app/test/RoriraWode.vue') },

@@ -6,19 +6,15 @@ import {
   HOME_TAG,
 } from '@/app/modules/account_system_module/account_util/controllers/account_util_controller'
 import { AccountUtilProvider } from '@/app/modules/account_system_module/account_util/providers/account_util_provider'
-import { BillTabBinding } from '../bill_tab/bindings/bill_tab_binding'
 import { HomeController } from '../controllers/home_controller'
-import { MyController } from '../my_tab/controllers/my_controller'
 import { MyProvider } from '../my_tab/providers/my_provider'
 import { HomeProvider } from '../providers/home_provider'
 import { StartAccountQuery } from '../shared/start_account_query'
-import { PurchaseTabBinding } from '../children/purchase/bindings/purchase_tab_binding'
-import { ReceiptTabBinding } from '../children/receipt/receipt_tab/bindings/receipt_tab_binding'
-import { StockListsBinding } from '@/app/modules/reserve_meat_module/shared/stock_lists_binding'
 
 /**
- * "/home": the home page's controller and provider and those of its tabs, each created when first looked
- * up. The tabs share the one account gate tagged "Home".
+ * "/home": the home page's controller and provider, each created when first looked up. Each tab's own
+ * registrations come with the tab's code (`HomeController.bindTab`), so a start loads only the shown tab's.
+ * The tabs share the one account gate tagged "Home".
  */
 export function HomeBinding(): void {
   container.lazyPut(HomeController, () => new HomeController())
@@ -28,12 +24,8 @@ export function HomeBinding(): void {
       container.isCreated(HomeController) ? container.find(HomeController).takeStartAccountQuery() : null,
   }))
   container.lazyPut(HomeProvider, () => new HomeProvider(settings.apiBaseUrl, store))
-  container.lazyPut(MyController, () => new MyController())
+  // the home page asks for the unread count through the "my" tab's provider
   container.lazyPut(MyProvider, () => new MyProvider(settings.apiBaseUrl, store))
-  BillTabBinding()
-  ReceiptTabBinding()
-  PurchaseTabBinding()
-  StockListsBinding()
   container.lazyPut(AccountUtilProvider, () => new AccountUtilProvider(settings.apiBaseUrl, store))
   container.lazyPut(AccountUtilController, () => new AccountUtilController(), { tag: HOME_TAG })
 }

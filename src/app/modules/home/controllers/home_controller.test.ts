@@ -192,6 +192,25 @@ describe('the tabs', () => {
     expect(built).toBe(0)
   })
 
+  it("registers a tab's binding once, in the home page's scope, and loads it again after a failed load", async () => {
+    await openHome(sellerBuyer())
+    const scope = 'page-home-test'
+    const home = container.runInScope(scope, () => new HomeController({ checkVersion: () => {} }))
+    const first = home.bindTab('my')
+    expect(home.bindTab('my')).toBe(first)
+    await first
+    expect(container.isRegistered(MyController)).toBe(true)
+    container.disposeScope(scope)
+    expect(container.isRegistered(MyController)).toBe(false)
+
+    const load = vi.spyOn(HOME_TABS.bill as { binding: () => Promise<unknown> }, 'binding')
+    load.mockRejectedValueOnce(new Error('offline'))
+    await expect(home.bindTab('bill')).rejects.toThrow('offline')
+    await home.bindTab('bill')
+    expect(container.isRegistered(BillController)).toBe(true)
+    load.mockRestore()
+  })
+
   it('shows only "我的" without a stored login answer', async () => {
     const controller = await openHome(null)
     expect(controller.tabTitles.value).toEqual(['我的'])

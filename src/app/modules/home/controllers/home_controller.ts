@@ -24,11 +24,17 @@ import {
 import type { AccountQuery } from '@/app/modules/account_system_module/account_util/models/account_query'
 import { LocationCityEntity } from '@/app/modules/location/models/location_city_entity'
 import { ManufacturerData, type PosterInfo } from '@/app/utils/manufacturer_data'
-import { BillController } from '../bill_tab/controllers/bill_controller'
 import { defaultMineAppList, type MineAppList } from '../my_tab/models/mine_app_list'
-import { MyController } from '../my_tab/controllers/my_controller'
 import { MyProvider } from '../my_tab/providers/my_provider'
-import { DEMO_TABS, HOME_TABS, TAB_GLYPHS, tabsFor, type BarItem, type HomeTab } from '../home_tabs'
+import {
+  DEMO_TABS,
+  HOME_TABS,
+  TAB_GLYPHS,
+  tabsFor,
+  type BarItem,
+  type HomeTab,
+  type TabBinding,
+} from '../home_tabs'
 import { AdvertInfo } from '../models/advert_info'
 import { HomeProvider } from '../providers/home_provider'
 
@@ -99,6 +105,8 @@ export class HomeController extends PageController {
   /** the account check started from the real-name sheet */
   private readonly realNameAuthFlight = singleFlight()
   private readonly checkVersion: () => void
+  private readonly inScope: (run: () => void) => void
+  private readonly tabBindings = new Map<HomeTab, Promise<TabBinding | null>>()
   /** the account query started with the page; the real-name prompt waits for the same answer */
   private accountQuery: Promise<AccountQuery | null> | null = null
   /** the unread-count pop-up has asked the platform in this start */
@@ -111,18 +119,37 @@ export class HomeController extends PageController {
     this.provider = container.find(HomeProvider)
     this.myProvider = container.find(MyProvider)
     this.accountUtil = container.find(AccountUtilController, HOME_TAG)
-    // the version check belongs to the home page's stack entry, as this controller does
+    // the version check and the tabs' registrations belong to the home page's stack entry, as this
+    // controller does
     const scope = container.currentScope
+    this.inScope = (run) => (scope ? container.runInScope(scope, run) : run())
     this.checkVersion =
       options.checkVersion ??
-      (() => {
-        const put = () => {
+      (() =>
+        this.inScope(() => {
           container.delete(VersionController, VERSION_TAG)
           VersionCheckBinding(VERSION_TAG)
-        }
-        if (scope) container.runInScope(scope, put)
-        else put()
-      })
+        }))
+  }
+
+  /**
+   * The tab's controllers and providers, registered in the home page's scope once the tab's code is there
+   * (once per tab); null for a tab without a binding. A failed load is tried again by the next call.
+   */
+  bindTab(tab: HomeTab): Promise<TabBinding | null> {
+    let bound = this.tabBindings.get(tab)
+    if (!bound) {
+      const load = HOME_TABS[tab].binding
+      bound = load
+        ? load().then((binding) => {
+            if (!this.isClosed) this.inScope(binding.register)
+            return binding
+          })
+        : Promise.resolve(null)
+      bound.catch(() => this.tabBindings.delete(tab))
+      this.tabBindings.set(tab, bound)
+    }
+    return bound
   }
 
   override onInit(): void {
@@ -136,11 +163,6 @@ export class HomeController extends PageController {
     this.appAuth = this.kUser.appAuth ?? ''
     this.posterInfoList = this.kUser.posterInfoList ?? []
     this.accountQuery = this.accountUtil.setAccountStatusInStorage()
-    // the bill tab reads the stored state when it is built, which on a first login is before it is known
-    void this.accountQuery.then(() => {
-      if (!this.isClosed && container.isCreated(BillController))
-        void container.find(BillController).initData()
-    })
     this.initPages()
     void this.isUseLocation()
     void this.isTicketMode()
@@ -176,8 +198,10 @@ export class HomeController extends PageController {
   async prepareMyTab(): Promise<void> {
     await this.popUps
     const hasMyTab = this.tabViews.value.some((page) => page.tab === 'my')
-    if (this.isClosed || this.unreadAsked || !hasMyTab || !container.isRegistered(MyController)) return
-    if (!container.isCreated(MyController)) container.find(MyController)
+    if (this.isClosed || this.unreadAsked || !hasMyTab) return
+    const binding = await this.bindTab('my').catch(() => null)
+    if (this.isClosed || this.unreadAsked) return
+    binding?.start?.()
   }
 
   /** The review account's demo tabs. */

@@ -2,7 +2,7 @@
 // "已开通", a prompt whose button leads into opening the account while it reads anything else, and the
 // failure of the account query, with a retry, when nothing could be learnt of the account. It follows every
 // change of the stored state, so a log-out or another merchant's login never leaves the transactions shown.
-import { ref, type Ref } from 'vue'
+import { ref, watch, type Ref } from 'vue'
 import { container } from '@/framework/container'
 import { RxStatus, StateController, type PageOptions } from '@/framework/controller'
 import { singleFlight } from '@/framework/single_flight'
@@ -25,6 +25,7 @@ export class BillController extends StateController<unknown> {
   /** the account check started from this tab */
   private readonly openFlight = singleFlight()
   private unwatch: (() => void) | null = null
+  private unwatchQuery: (() => void) | null = null
 
   constructor(options: PageOptions = {}) {
     super(options)
@@ -41,12 +42,18 @@ export class BillController extends StateController<unknown> {
     this.unwatch = onAccountStatusChanged((changed) => {
       if (changed === this.storage) void this.initData()
     })
+    // built while the home page's account query runs (a first login), it reads again once that has ended
+    this.unwatchQuery = watch(this.accountUtil.querying, (querying) => {
+      if (!querying) void this.initData()
+    })
     void this.initData()
   }
 
   override onClose(): void {
     this.unwatch?.()
     this.unwatch = null
+    this.unwatchQuery?.()
+    this.unwatchQuery = null
     super.onClose()
   }
 
