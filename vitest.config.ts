@@ -19,7 +19,11 @@ export default defineConfig({
     // npm test runs the unit tests beside the type checks and the lint: a page's first import can take
     // seconds on a busy machine without anything being wrong
     testTimeout: 20000,
-    setupFiles: ['src/app/testing/timer_guard.ts', 'src/app/testing/vitest_setup.ts'],
+    setupFiles: [
+      'src/app/testing/timer_guard.ts',
+      'src/app/testing/network_guard.ts',
+      'src/app/testing/vitest_setup.ts',
+    ],
     // Vant's style entries import CSS from node_modules
     server: { deps: { inline: ['vant'] } },
     // the demo platform's settings

@@ -15,8 +15,9 @@ export default defineConfig({
     globalSetup: ['tests/e2e/global_setup.ts'],
     pool: 'forks',
     fileParallelism: true,
-    // a file's concurrent tests (the reload journey's pages) run this many at a time, each in its context
-    maxConcurrency: 8,
+    // a file's concurrent tests (the reload journeys' and the route walk's pages, five files side by side)
+    // run this many at a time, each in its context: together about as many pages as the cores can draw
+    maxConcurrency: 4,
     testTimeout: 30000,
     // many journeys share the machine's cores: a state the page reaches late is still the state asked for
     expect: { poll: { timeout: 5000 } },

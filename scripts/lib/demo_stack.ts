@@ -63,13 +63,14 @@ export function builtPlatformPort(): number | undefined {
 }
 
 /**
- * A build to test against: dist/ as it is when `reuse` and a build exists, else a fresh one for a
+ * A build to test against: dist/ as it is when `reuse` and a build for `port` exists, else a fresh one for a
  * platform on `port` (when absent: the port of .env.demo if it is free, so dist/ is the plain demo build,
  * else any free port). Resolves with the platform port the build calls.
  */
 export async function ensureDemoBuild(options: { reuse?: boolean; port?: number } = {}): Promise<number> {
   const existing = builtPlatformPort()
-  if (options.reuse && existing !== undefined) return existing
+  // a build for another platform port than the one asked for is built again
+  if (options.reuse && existing !== undefined && (options.port ?? existing) === existing) return existing
   const demoPort = demoPlatformPort()
   const port = options.port ?? ((await isPortFree(demoPort)) ? demoPort : await freePort())
   await buildDemoApp(port)

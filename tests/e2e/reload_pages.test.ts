@@ -1,89 +1,13 @@
 // Every built page opened straight from its address, as a reload of the browser build or a link does:
 // without the arguments its opener would pass. Each shows its error state or goes back; none is blank.
-import { afterAll, beforeAll, test, type TestContext } from 'vitest'
-import { loginAnswerOf } from '@dev/platform/seed'
-import type { Browser, Page } from 'playwright-core'
-import {
-  launchChromium,
-  openApp,
-  screenshot,
-  useApp,
-  visibleByTestId,
-  waitForPath,
-  type AppPage,
-} from './browser'
-import { loggedInAs, returning } from './presets'
-import { notAPage, routePaths, settledPage, topPage } from './route_paths'
+import { test } from 'vitest'
+import { screenshot, visibleByTestId, waitForPath } from './browser'
+import { reloadOn, useRouteHarness } from './route_harness'
+import { topPage } from './route_paths'
 
-const app = useApp()
-const kUser = loginAnswerOf('sellerBuyer')
-const loggedIn = { ...loggedInAs(kUser), notPromptAdsList: [] }
-
-// every route of the table: a new page is reloaded here without being listed
-const paths = routePaths
-
-const loggedOut = returning
-
-// The pages are many and each waits on its own browser context: they run side by side (the file's
-// concurrency is vitest's maxConcurrency), spread over a few browsers (one browser's own processes would
-// draw them all one after the other), each closing its own context, with a screenshot when it failed.
-const moreBrowsers: Browser[] = []
-beforeAll(async () => {
-  moreBrowsers.push(...(await Promise.all([launchChromium(), launchChromium(), launchChromium()])))
-})
-afterAll(async () => {
-  await Promise.all(moreBrowsers.map((b) => b.close()))
-})
-let opened = 0
-function nextBrowser(): Browser {
-  const all = [app.browser, ...moreBrowsers]
-  return all[opened++ % all.length]
-}
-
-async function reloadOn(
-  ctx: TestContext,
-  path: string,
-  storage: Record<string, unknown> = loggedIn,
-): Promise<{ page: Page; errors: string[] }> {
-  const opened: AppPage = await openApp(nextBrowser(), { path, storage })
-  ctx.onTestFinished(async ({ task }) => {
-    if (task.result?.state === 'fail') {
-      await screenshot(opened.page, `reload_pages-${task.name}-failed`).catch(() => undefined)
-    }
-    await opened.context.close()
-  })
-  const { page } = opened
-  const errors: string[] = []
-  page.on('pageerror', (e) => errors.push(e.message))
-  await page.reload()
-  await page.waitForFunction(() => document.querySelector('section.stack-page'))
-  await page.waitForTimeout(800)
-  return { page, errors }
-}
-
-test.concurrent.for(paths)(
-  '%s reloaded shows its page or where its guards lead, with no uncaught error',
-  async (path, ctx) => {
-    const { expect } = ctx
-    const { page, errors } = await reloadOn(ctx, path)
-    // a spinner may turn while its first answer is on the way, not for good
-    await expect.poll(async () => settledPage(await topPage(page)), { timeout: 10000 }).toBe(true)
-    expect(notAPage).not.toContain((await topPage(page)).route)
-    expect(errors).toEqual([])
-  },
-)
-
-test.concurrent.for(paths)(
-  '%s reloaded after a log-out shows its page or the login, with no uncaught error',
-  async (path, ctx) => {
-    const { expect } = ctx
-    const { page, errors } = await reloadOn(ctx, path, loggedOut)
-    // a spinner may turn while its first answer is on the way, not for good
-    await expect.poll(async () => settledPage(await topPage(page)), { timeout: 10000 }).toBe(true)
-    expect(notAPage).not.toContain((await topPage(page)).route)
-    expect(errors).toEqual([])
-  },
-)
+// every route of the table is reloaded in reload_logged_in and reload_logged_out: a new page is reloaded
+// there without being listed
+const harness = useRouteHarness('reload_pages')
 
 test.concurrent.for([
   ['/photo-preview', '没有可预览的图片'],
@@ -140,7 +64,7 @@ test.concurrent.for([
   '%s reloaded without its arguments says so, and its back arrow leads to the start',
   async ([path, text], ctx) => {
     const { expect } = ctx
-    const { page, errors } = await reloadOn(ctx, path)
+    const { page, errors } = await reloadOn(harness, ctx, path)
     // a start under load may still be on its way to the page when the reload has painted
     await expect.poll(async () => (await topPage(page)).text, { timeout: 10_000 }).toContain(text)
     await screenshot(page, `reload_pages-${path}`)

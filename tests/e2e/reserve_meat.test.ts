@@ -70,9 +70,11 @@ test('a refused first load shows the error with a retry, and the retry shows the
     beforeStart: (s) => refuseAll(s, 500),
   })
   await waitForPath(page, '/warehousing-select-supplier')
-  await visibleByTestId(page, 'error-page').waitFor({ state: 'visible' })
+  // the home page beneath has refused lists of its own: the error asked for is the supplier page's
+  const suppliers = page.locator('section.stack-page[data-route="/warehousing-select-supplier"]')
+  await suppliers.getByTestId('error-page').waitFor({ state: 'visible' })
   await screenshot(page, 'reserve_meat-5-refused')
   await refuseAll(session, null)
-  await visibleByTestId(page, 'error-refresh').tap()
-  await visibleByTestId(page, 'reserve-supplier-row').first().waitFor({ state: 'visible' })
+  await suppliers.getByTestId('error-refresh').tap()
+  await suppliers.getByTestId('reserve-supplier-row').first().waitFor({ state: 'visible' })
 })

@@ -2,8 +2,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { container } from '@/framework/container'
 import { nav } from '@/framework/navigation'
 import { memoryBackend, store } from '@/platform/key_value_store'
+import { FakePushClient, usePushClient } from '@/platform/push'
 import { memorySecureBackend, secureStore } from '@/platform/secure_store'
 import { loginAnswerOf } from '@dev/platform/seed'
+import { pushRegistration } from '@/app/middlewares/tpns_middleware'
 import { AppGuards } from '@/app/routes/app_guards'
 import { Routes } from '@/app/routes/app_routes'
 import { informationInRejectPages } from '@/app/routes/pages/information_in_reject_pages'
@@ -50,8 +52,11 @@ async function start(initial: Record<string, unknown> = {}): Promise<PrivacyPoli
 
 beforeEach(async () => {
   await secureStore.open(memorySecureBackend(), [])
+  usePushClient(new FakePushClient())
 })
-afterEach(() => {
+afterEach(async () => {
+  // the home page's guard sets up push in the background: it finishes inside the test that started it
+  await pushRegistration()
   nav.reset()
   container.reset()
 })

@@ -138,8 +138,9 @@ describe('the goods forms', () => {
   })
 
   it('a refused save keeps the form, and a removed picture is deleted only after a save that drops it', async () => {
-    const deleted = vi.spyOn(QvAssetPickerProvider.shared(), 'delUploadFile')
-    const { page } = await openEdit({ merchandiseCategoriesList: categories, myGoods: goods() })
+    const { page, platform } = await openEdit({ merchandiseCategoriesList: categories, myGoods: goods() })
+    // the picker's provider is the app's shared one: it deletes on the test's platform
+    const deleted = vi.spyOn(platform.use(QvAssetPickerProvider.shared()), 'delUploadFile')
     page.removePicture()
     page.buildUploadItemCallBack([new UploadFile({ filePath: 'https://oss.example/b.png' })])
     page.waresName.value = `${REFUSED_GOODS_NAME_WORD}肉`
@@ -154,6 +155,7 @@ describe('the goods forms', () => {
     await page.onTapSubmit()
     await settle()
     expect(deleted.mock.calls.map((c) => c[0])).toEqual(['https://oss.example/a.png'])
+    expect(platform.count('/base/api/oss/delfile', 'POST')).toBe(1)
     expect(nav.current).toBe(Routes.MY_GOODS_LIST)
   })
 

@@ -1,0 +1,141 @@
+// What the reload journeys and the route walk share: lanes of phone contexts spread over a few browsers,
+// each test in a clean store, and the wait for the app's start.
+import { randomUUID } from 'node:crypto'
+import { afterAll, beforeAll, type TestContext } from 'vitest'
+import { loginAnswerOf } from '@dev/platform/seed'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
+import {
+  appUrl,
+  launchChromium,
+  phone,
+  platformUrl,
+  screenshot,
+  sessionHeader,
+  storeKey,
+} from './browser'
+import { loggedInAs, returning } from './presets'
+
+export const kUser = loginAnswerOf('sellerBuyer')
+export const loggedIn = { ...loggedInAs(kUser), notPromptAdsList: [] }
+export const loggedOut = returning
+
+export interface RouteHarness {
+  /** the app opened at `path` with `storage` in a clean store on the next free lane, given back as the test ends */
+  open(ctx: TestContext, options: LaneOptions): Promise<{ page: Page; errors: string[] }>
+}
+
+export interface LaneOptions {
+  path: string
+  storage: Record<string, unknown>
+}
+
+/** A phone context used by one test at a time, a tab of its own for each; each test has its own platform session. */
+interface Lane {
+  context: BrowserContext
+  session: string
+}
+
+/**
+ * The pages are many: a file runs them side by side (its concurrency is vitest's maxConcurrency) on lanes
+ * spread over `browsers` browsers, as one browser's own processes would draw them one after the other. A
+ * lane keeps its cache from test to test, so the app's files are fetched and compiled once per lane, not
+ * once per page; each test has a new tab (its own history and session store) and finds the lane's store
+ * and IndexedDB emptied. A lane whose test failed is closed. `name` begins the screenshots of failed
+ * tests. Call at the top of a file.
+ */
+export function useRouteHarness(name: string, browsers = 2): RouteHarness {
+  const all: Browser[] = []
+  const free: Lane[] = []
+  beforeAll(async () => {
+    all.push(...(await Promise.all(Array.from({ length: browsers }, () => launchChromium()))))
+  })
+  afterAll(async () => {
+    await Promise.all(all.map((b) => b.close()))
+  })
+
+  let made = 0
+  async function newLane(): Promise<Lane> {
+    const context = await all[made++ % all.length].newContext(phone)
+    const lane: Lane = { context, session: '' }
+    await context.route(`${platformUrl()}**`, (route) =>
+      route.continue({ headers: { ...route.request().headers(), [sessionHeader]: lane.session } }),
+    )
+    await context.route(blankUrl(), (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title></title>' }),
+    )
+    return lane
+  }
+
+  return {
+    async open(ctx, options) {
+      const lane = free.pop() ?? (await newLane())
+      lane.session = randomUUID()
+      const page = await lane.context.newPage()
+      const errors: string[] = []
+      ctx.onTestFinished(async ({ task }) => {
+        if (task.result?.state === 'fail') {
+          await screenshot(page, `${name}-${task.name}-failed`).catch(() => undefined)
+          await lane.context.close()
+        } else {
+          await page.close()
+          free.push(lane)
+        }
+      })
+      await page.goto(blankUrl())
+      await page.evaluate(async (entries) => {
+        localStorage.clear()
+        const databases = await indexedDB.databases()
+        await Promise.all(
+          databases.map(
+            ({ name }) =>
+              new Promise<void>((resolve, reject) => {
+                if (!name) return resolve()
+                const request = indexedDB.deleteDatabase(name)
+                request.onsuccess = () => resolve()
+                request.onerror = () => reject(new Error(`IndexedDB ${name} was not deleted`))
+                request.onblocked = () => reject(new Error(`IndexedDB ${name} is still open`))
+              }),
+          ),
+        )
+        for (const [key, value] of entries) localStorage.setItem(key, value)
+      }, Object.entries(options.storage).map(([key, value]) => [storeKey(key), JSON.stringify(value)]))
+      page.on('pageerror', (e) => errors.push(e.message))
+      await page.goto(`${appUrl()}#${options.path}`)
+      return { page, errors }
+    },
+  }
+}
+
+/** A blank page on the app's origin, where a lane's store is emptied and filled. */
+const blankUrl = () => `${appUrl()}__store-seed`
+
+/** The router notes in each history entry's state the entry beneath and its own position. */
+type RouterState = { back?: unknown; position?: number } | null
+
+/**
+ * Waits until the app's start has opened the address's page: the start pushes its entry above the start
+ * page once that page is open, so the entry's position passes `above`. Resolves with the position.
+ */
+export async function startArrived(page: Page, above = -1): Promise<number> {
+  const handle = await page.waitForFunction((p) => {
+    const state = history.state as RouterState
+    return state?.back != null && (state.position ?? -1) > p ? { position: state.position ?? 0 } : null
+  }, above)
+  return ((await handle.jsonValue()) as { position: number }).position
+}
+
+/** `path` opened with `storage`, then reloaded once the start has reached it: a reload of the browser build. */
+export async function reloadOn(
+  harness: RouteHarness,
+  ctx: TestContext,
+  path: string,
+  storage: Record<string, unknown> = loggedIn,
+): Promise<{ page: Page; errors: string[] }> {
+  const { page, errors } = await harness.open(ctx, { path, storage })
+  // the first start passes through its start page on the way to the address: a reload before it has
+  // arrived would reload that page instead
+  const first = await startArrived(page)
+  await page.reload()
+  await startArrived(page, first)
+  return { page, errors }
+}
