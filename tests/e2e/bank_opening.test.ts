@@ -8,6 +8,7 @@ import { documentPhoto, pickFromAlbum } from './album'
 import { readStore, screenshot, useApp, visibleByTestId, waitForPath } from './browser'
 import { demoSmsCode } from './demo_sms'
 import { loggedInAs, returning } from './presets'
+import { registerFirmInBankArea } from './registration'
 
 const app = useApp()
 
@@ -187,52 +188,7 @@ test('an institution registered by an agent starts at the legal-person step and 
 
 test('a firm registering in the bank’s area binds its account and proves it before it can log in', async () => {
   const { page, session } = await app.open({ path: '/login', storage: returning })
-  await visibleByTestId(page, 'login-view').waitFor({ state: 'visible' })
-  await visibleByTestId(page, 'login-register').tap()
-  await waitForPath(page, '/login/settled-page')
-  await visibleByTestId(page, 'settled-categories').waitFor({ state: 'visible' })
-  await visibleByTestId(page, 'settled-type-jingying').tap()
-  await visibleByTestId(page, 'settled-mode').waitFor({ state: 'visible' })
-  await visibleByTestId(page, 'organization-type-2').tap()
-  await visibleByTestId(page, 'settled-mode-3').tap()
-  await visibleByTestId(page, 'settled-category').filter({ hasText: '猪肉' }).tap()
-  await visibleByTestId(page, 'settled-borad-name').fill('湘味鲜肉')
-  await pickFromAlbum(page, visibleByTestId(page, 'settled-logo'), await documentPhoto(page, '头像'))
-  await expect
-    .poll(() => visibleByTestId(page, 'settled-page').locator('img[alt="商户头像"]').count(), {
-      timeout: 15000,
-    })
-    .toBe(1)
-  await visibleByTestId(page, 'settled-next').locator('button').tap()
-
-  await waitForPath(page, '/login/settled-page2')
-  await pickFromAlbum(page, visibleByTestId(page, 'settled-licence'), await documentPhoto(page, '营业执照'))
-  await expect
-    .poll(() => visibleByTestId(page, 'settled-e-name').inputValue(), { timeout: 15000 })
-    .not.toBe('')
-  await visibleByTestId(page, 'settled-region').tap()
-  const picker = visibleByTestId(page, 'city-picker')
-  await picker.waitFor({ state: 'visible' })
-  await picker.locator('.van-picker-column').nth(2).getByText('芙蓉区').tap()
-  await page.waitForTimeout(400)
-  await visibleByTestId(page, 'city-picker-confirm').tap()
-  await expect.poll(() => visibleByTestId(page, 'settled-region').textContent()).toBe('湖南省长沙市芙蓉区')
-  await visibleByTestId(page, 'settled-next').locator('button').tap()
-
-  await waitForPath(page, '/login/settled-page3')
-  await pickFromAlbum(page, visibleByTestId(page, 'settled-id-back'), await documentPhoto(page, '国徽面'))
-  await expect
-    .poll(() => visibleByTestId(page, 'settled-leg-per-name').inputValue(), { timeout: 15000 })
-    .not.toBe('')
-  await pickFromAlbum(page, visibleByTestId(page, 'settled-id-front'), await documentPhoto(page, '人像面'))
-  await expect
-    .poll(() => visibleByTestId(page, 'settled-id-front').locator('img').count(), { timeout: 15000 })
-    .toBe(1)
-  await visibleByTestId(page, 'settled-phone').fill('13900007788')
-  await visibleByTestId(page, 'settled-send-code').tap()
-  await expect.poll(() => visibleByTestId(page, 'settled-send-code').textContent()).toMatch(/重新发送/)
-  await visibleByTestId(page, 'settled-sms-code').fill(await demoSmsCode(session, '13900007788'))
-  await visibleByTestId(page, 'settled-next').locator('button').tap()
+  await registerFirmInBankArea(page, session, '13900007788')
 
   // the bank's account step, before any login: no account of the firm at the partner bank
   await waitForPath(page, '/open-bind-other')

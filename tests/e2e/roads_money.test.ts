@@ -3,13 +3,12 @@
 // from the goods to its invoice, through payment, dispatch, receipt and after-sales.
 import type { Page } from 'playwright-core'
 import { expect, test } from 'vitest'
-import { demoIdentityCard, demoLicence } from '@dev/platform/routes/ocr'
+import { demoLicence } from '@dev/platform/routes/ocr'
 import { SHOP_DISPATCH_AFTER_MS } from '@dev/platform/routes/online_shop'
 import { loginAnswerOf } from '@dev/platform/seed'
-import { documentPhoto, pickFromAlbum } from './album'
 import { platformJournal, readStore, screenshot, useApp, visibleByTestId, waitForPath } from './browser'
-import { demoSmsCode } from './demo_sms'
 import { loggedInAs, returning } from './presets'
+import { registerFirmInBankArea } from './registration'
 import { closeKeyboard, openShop, snacks, text } from './shop'
 
 const app = useApp()
@@ -114,54 +113,7 @@ test('period orders paid to the seller, a period amount corrected for the buyer 
 
 test('a new merchant registers in the bank’s area and goes on to open its bank account', async () => {
   const { page, session } = await app.open({ path: '/login', storage: returning })
-  await visibleByTestId(page, 'login-register').tap()
-  await waitForPath(page, '/login/settled-page')
-
-  await visibleByTestId(page, 'settled-categories').waitFor({ state: 'visible' })
-  await visibleByTestId(page, 'settled-type-jingying').tap()
-  await visibleByTestId(page, 'settled-mode').waitFor({ state: 'visible' })
-  await visibleByTestId(page, 'organization-type-2').tap()
-  await visibleByTestId(page, 'settled-mode-3').tap()
-  await visibleByTestId(page, 'settled-category').filter({ hasText: '猪肉' }).tap()
-  await visibleByTestId(page, 'settled-borad-name').fill('湘味鲜肉')
-  await pickFromAlbum(page, visibleByTestId(page, 'settled-logo'), await documentPhoto(page, '头像'))
-  await expect
-    .poll(() => visibleByTestId(page, 'settled-page').locator('img[alt="商户头像"]').count(), {
-      timeout: 15000,
-    })
-    .toBe(1)
-  await visibleByTestId(page, 'settled-next').locator('button').tap()
-
-  await waitForPath(page, '/login/settled-page2')
-  await pickFromAlbum(page, visibleByTestId(page, 'settled-licence'), await documentPhoto(page, '营业执照'))
-  await expect
-    .poll(() => visibleByTestId(page, 'settled-e-name').inputValue(), { timeout: 15000 })
-    .toBe(demoLicence.name)
-  await visibleByTestId(page, 'settled-region').tap()
-  const picker = visibleByTestId(page, 'city-picker')
-  await picker.locator('.van-picker-column').nth(2).getByText('芙蓉区').waitFor({ state: 'visible' })
-  await page.waitForTimeout(400)
-  await visibleByTestId(page, 'city-picker-confirm').tap()
-  await expect.poll(() => visibleByTestId(page, 'settled-region').textContent()).toBe('湖南省长沙市芙蓉区')
-  await visibleByTestId(page, 'settled-next').locator('button').tap()
-
-  await waitForPath(page, '/login/settled-page3')
-  await pickFromAlbum(page, visibleByTestId(page, 'settled-id-back'), await documentPhoto(page, '国徽面'))
-  await expect
-    .poll(() => visibleByTestId(page, 'settled-leg-per-name').inputValue(), { timeout: 15000 })
-    .toBe(demoIdentityCard.name)
-  await pickFromAlbum(page, visibleByTestId(page, 'settled-id-front'), await documentPhoto(page, '人像面'))
-  await expect
-    .poll(() => visibleByTestId(page, 'settled-id-front').locator('img').count(), { timeout: 15000 })
-    .toBe(1)
-  await visibleByTestId(page, 'settled-phone').fill('13900008888')
-  await visibleByTestId(page, 'settled-send-code').tap()
-  await expect
-    .poll(() => visibleByTestId(page, 'settled-send-code').textContent(), { timeout: 3000 })
-    .toMatch(/重新发送/)
-  await visibleByTestId(page, 'settled-sms-code').fill(await demoSmsCode(session, '13900008888'))
-  await screenshot(page, 'roads_money-4-registration-step3')
-  await visibleByTestId(page, 'settled-next').locator('button').tap()
+  await registerFirmInBankArea(page, session, '13900008888', 'roads_money-4-registration-step3')
 
   // the bank's account step of the registration
   await waitForPath(page, '/open-bind-line', 15000)
