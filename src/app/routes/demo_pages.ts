@@ -85,6 +85,8 @@ export const demoPages: RouteDeclaration[] =
         {
           path: DEMO_SETTLEMENT_DETAILS,
           page: () => import('@/app/demo/settlement/SettlementDemoView.vue'),
+          loadBinding: () =>
+            import('@/app/demo/settlement/settlement_demo_binding').then((m) => m.SettlementDemoBinding),
         },
         {
           path: DEMO_OPEN_ROUTE,

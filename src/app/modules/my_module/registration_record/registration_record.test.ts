@@ -9,6 +9,7 @@ import { blankRoutes, type Override } from '@/app/testing/platform_fixture'
 import { openAccount, resetAccount, settle } from '@/app/modules/my_module/shared/testing/account_fixture'
 import type { MerchantRole } from '@dev/platform/seed'
 import { IndexTipsController, TOO_FAST } from './controllers/index_tips_controller'
+import { RegistrationRecordBinding } from './bindings/registration_record_binding'
 import { RegistrationRecordController } from './controllers/registration_record_controller'
 import { displayText, ExampleStore, statusText } from './models/example_store'
 import { RegistrationRecordProvider } from './providers/registration_record_provider'
@@ -33,6 +34,7 @@ async function open(role: MerchantRole, override?: Override) {
     RegistrationRecordProvider,
     platform.use(new RegistrationRecordProvider(settings.apiBaseUrl, store)),
   )
+  RegistrationRecordBinding()
   void nav.to(Routes.REGISTRATION_RECORD)
   await nav.settled()
   const page = container.put(RegistrationRecordController, new RegistrationRecordController())

@@ -10,7 +10,7 @@ import { OutboundProvider } from '../outbound/outbound_list/providers/outbound_p
 import { WarehousingListController } from '../warehousing/warehousing_list/controllers/warehousing_list_controller'
 import { WarehousingtProvider } from '../warehousing/warehousing_list/providers/warehousingt_provider'
 import { openReserve } from '@/app/modules/reserve_meat_module/testing/reserve_fixture'
-import { StockListsBinding } from './stock_lists_binding'
+import { StockListsBinding } from './bindings/stock_lists_binding'
 import { STOCK_LOAD_FAILED } from './supply_list'
 
 afterEach(() => resetAccount())

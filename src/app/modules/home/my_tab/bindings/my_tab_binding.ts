@@ -1,5 +1,5 @@
 import { container } from '@/framework/container'
-import { StockListsBinding } from '@/app/modules/reserve_meat_module/shared/stock_lists_binding'
+import { StockListsBinding } from '@/app/modules/reserve_meat_module/shared/bindings/stock_lists_binding'
 import { MyController } from '../controllers/my_controller'
 
 /** What the home page registers for the "my" tab once its code is there; its provider the home page has. */

@@ -1,6 +1,7 @@
 import { container } from '@/framework/container'
 import { store } from '@/platform/key_value_store'
 import { settings } from '@/app/settings'
+import { IndexTipsController } from '../controllers/index_tips_controller'
 import { RegistrationRecordController } from '../controllers/registration_record_controller'
 import { RegistrationRecordProvider } from '../providers/registration_record_provider'
 
@@ -12,4 +13,6 @@ export function RegistrationRecordBinding(): void {
     { permanent: true },
   )
   container.lazyPut(RegistrationRecordController, () => new RegistrationRecordController())
+  // the sheet outlives the page it rises from, and each opening starts afresh: it deletes its controller
+  container.lazyPut(IndexTipsController, () => new IndexTipsController(), { fenix: true, permanent: true })
 }
