@@ -14,6 +14,7 @@ import type {
 import { afterAll, afterEach, beforeAll, inject } from 'vitest'
 import { demoPassword } from '@dev/platform/seed'
 import { projectRoot } from '../../scripts/lib/proc.mjs'
+import { blankPagePath } from '../../scripts/lib/static_server.mjs'
 import { launchChromium, phone } from './chromium'
 
 export { chromiumArgs, chromiumExecutable, launchChromium, phone } from './chromium'
@@ -21,7 +22,7 @@ export { chromiumArgs, chromiumExecutable, launchChromium, phone } from './chrom
 /** The header the demo platform keys its per-session data by. */
 export const sessionHeader = 'x-demo-session'
 
-/** The app served by `vite preview`, ending with "/". */
+/** The app served from the demo build, ending with "/". */
 export function appUrl(): string {
   return inject('appUrl')
 }
@@ -38,18 +39,20 @@ export interface MobileContext {
 }
 
 /**
- * A fresh browser context (empty store, empty cache). Its requests to the demo platform carry a session
- * of their own, so journeys running side by side never see each other's changes.
+ * A fresh browser context (empty store, empty cache). Its requests carry a demo session of their own, so
+ * journeys running side by side never see each other's changes. The session goes as an extra header
+ * rather than through a route: a routed context has its cache turned off and every request paused.
  */
 export async function newMobileContext(
   browser: Browser,
   options: BrowserContextOptions = {},
 ): Promise<MobileContext> {
-  const context = await browser.newContext({ ...phone, ...options })
   const session = randomUUID()
-  await context.route(`${platformUrl()}**`, (route) =>
-    route.continue({ headers: { ...route.request().headers(), [sessionHeader]: session } }),
-  )
+  const context = await browser.newContext({
+    ...phone,
+    ...options,
+    extraHTTPHeaders: { ...options.extraHTTPHeaders, [sessionHeader]: session },
+  })
   return { context, session }
 }
 
@@ -80,13 +83,8 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
   const base = appUrl()
   if (options.storage && Object.keys(options.storage).length > 0) {
     // a blank page on the app's origin, so the store is filled once and not again on reloads
-    const blank = `${base}__store-seed`
-    await page.route(blank, (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title></title>' }),
-    )
-    await page.goto(blank)
+    await page.goto(new URL(blankPagePath, base).href)
     await writeStore(page, options.storage)
-    await page.unroute(blank)
   }
   await options.beforeStart?.(session, page)
   await page.goto(`${base}#${options.path ?? '/'}`)

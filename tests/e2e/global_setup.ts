@@ -1,14 +1,16 @@
-// Once per browser-test run: the demo build, the demo platform it calls and `vite preview` serving it.
+// Once per browser-test run: the demo build, the demo platform it calls and a static server of the build
+// that caches as a real host does (scripts/lib/static_server.mjs).
 import { createWriteStream, mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import type { TestProject } from 'vitest/node'
 import { startPlatform } from '@dev/platform/server'
-import { ensureDemoBuild, startPreview } from '../../scripts/lib/demo_stack'
+import { distDir, ensureDemoBuild } from '../../scripts/lib/demo_stack'
 import { isPortFree, projectRoot } from '../../scripts/lib/proc.mjs'
+import { serveStatic } from '../../scripts/lib/static_server.mjs'
 
 declare module 'vitest' {
   export interface ProvidedContext {
-    /** the app served by `vite preview`, ending with "/" */
+    /** the app served from dist/, ending with "/" */
     appUrl: string
     /** the demo platform the build calls, ending with "/" */
     platformUrl: string
@@ -41,16 +43,16 @@ export default async function setup(project: TestProject) {
   mkdirSync(resultsDir, { recursive: true })
   const log = createWriteStream(join(resultsDir, 'e2e-platform.log'))
   const platform = await startPlatform({ port: platformPort, log: (line) => log.write(`${line}\n`) })
-  const preview = await startPreview(previewPort).catch(async (error: unknown) => {
+  const app = await serveStatic(distDir, { port: previewPort }).catch(async (error: unknown) => {
     await platform.close()
     throw error
   })
 
-  project.provide('appUrl', preview.url)
+  project.provide('appUrl', app.url)
   project.provide('platformUrl', platform.url)
 
   return async () => {
-    await preview.close()
+    await app.close()
     await platform.close()
     log.end()
   }

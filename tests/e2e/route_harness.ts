@@ -8,12 +8,12 @@ import {
   appUrl,
   launchChromium,
   phone,
-  platformUrl,
   screenshot,
   sessionHeader,
   storeKey,
 } from './browser'
 import { loggedInAs, returning } from './presets'
+import { blankPagePath } from '../../scripts/lib/static_server.mjs'
 
 export const kUser = loginAnswerOf('sellerBuyer')
 export const loggedIn = { ...loggedInAs(kUser), notPromptAdsList: [] }
@@ -39,7 +39,7 @@ interface Lane {
  * The pages are many: a file runs them side by side (its concurrency is vitest's maxConcurrency) on lanes
  * spread over `browsers` browsers, as one browser's own processes would draw them one after the other. A
  * lane keeps its cache from test to test, so the app's files are fetched and compiled once per lane, not
- * once per page; each test has a new tab (its own history and session store) and finds the lane's store
+ * once per page (no request of a lane is routed: routing turns the cache off); each test has a new tab (its own history and session store) and finds the lane's store
  * and IndexedDB emptied. A lane whose test failed is closed. `name` begins the screenshots of failed
  * tests. Call at the top of a file.
  */
@@ -56,20 +56,16 @@ export function useRouteHarness(name: string, browsers = 2): RouteHarness {
   let made = 0
   async function newLane(): Promise<Lane> {
     const context = await all[made++ % all.length].newContext(phone)
-    const lane: Lane = { context, session: '' }
-    await context.route(`${platformUrl()}**`, (route) =>
-      route.continue({ headers: { ...route.request().headers(), [sessionHeader]: lane.session } }),
-    )
-    await context.route(blankUrl(), (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title></title>' }),
-    )
-    return lane
+    return { context, session: '' }
   }
 
   return {
     async open(ctx, options) {
       const lane = free.pop() ?? (await newLane())
       lane.session = randomUUID()
+      // a header, not a route: routing would take the lane's cache, so every page would fetch and compile
+      // the app anew
+      await lane.context.setExtraHTTPHeaders({ [sessionHeader]: lane.session })
       const page = await lane.context.newPage()
       const errors: string[] = []
       ctx.onTestFinished(async ({ task }) => {
@@ -107,7 +103,7 @@ export function useRouteHarness(name: string, browsers = 2): RouteHarness {
 }
 
 /** A blank page on the app's origin, where a lane's store is emptied and filled. */
-const blankUrl = () => `${appUrl()}__store-seed`
+const blankUrl = () => new URL(blankPagePath, appUrl()).href
 
 /** The router notes in each history entry's state the entry beneath and its own position. */
 type RouterState = { back?: unknown; position?: number } | null
