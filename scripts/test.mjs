@@ -1,6 +1,7 @@
 // npm test: the static checks, the unit tests and the demo build side by side; the browser tests against
-// that build as soon as it and the unit tests have passed (the journeys want the cores the unit tests were
-// using), while the slower checks finish. Each step's output is printed whole when it ends.
+// that build as soon as it is built, beside the checks still running: the journeys' files wait on their
+// pages more than they draw, so the checks take the cores the journeys leave. Each step's output is printed
+// whole when it ends.
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
 import { binScript, projectRoot, run } from './lib/proc.mjs'
@@ -39,7 +40,7 @@ const browserTests = {
   report: e2eReport,
   // the demo build above is the one to test
   env: { E2E_SKIP_BUILD: '1' },
-  after: ['demo build', 'unit tests'],
+  after: ['demo build'],
 }
 
 function readJson(file) {

@@ -15,9 +15,15 @@ import { afterAll, afterEach, beforeAll, inject } from 'vitest'
 import { demoPassword } from '@dev/platform/seed'
 import { projectRoot } from '../../scripts/lib/proc.mjs'
 import { blankPagePath } from '../../scripts/lib/static_server.mjs'
-import { launchChromium, phone } from './chromium'
+import { launchJourneyChromium, phone } from './chromium'
 
-export { chromiumArgs, chromiumExecutable, launchChromium, phone } from './chromium'
+export {
+  chromiumArgs,
+  chromiumExecutable,
+  launchChromium,
+  launchJourneyChromium,
+  phone,
+} from './chromium'
 
 /** The header the demo platform keys its per-session data by. */
 export const sessionHeader = 'x-demo-session'
@@ -182,7 +188,7 @@ export function useApp(options: AppHarnessOptions = {}): AppHarness {
   const opened: AppPage[] = []
 
   beforeAll(async () => {
-    browser = await launchChromium(options.launch)
+    browser = await launchJourneyChromium(options.launch)
   })
 
   afterEach(async ({ task }) => {

@@ -2,11 +2,9 @@
 import { execFileSync } from 'node:child_process'
 import { chromium, type Browser, type BrowserContextOptions, type LaunchOptions } from 'playwright-core'
 
-/** CHROMIUM_PATH, else `chromium` on PATH. */
-export function chromiumExecutable(): string {
-  const configured = process.env.CHROMIUM_PATH
-  if (configured) return configured
-  for (const name of ['chromium', 'chromium-browser']) {
+/** The first of the commands found on PATH. */
+function onPath(names: string[]): string | undefined {
+  for (const name of names) {
     try {
       const found = execFileSync('which', [name], {
         encoding: 'utf8',
@@ -17,7 +15,25 @@ export function chromiumExecutable(): string {
       // not this name
     }
   }
+  return undefined
+}
+
+/** CHROMIUM_PATH, else `chromium` on PATH. */
+export function chromiumExecutable(): string {
+  const configured = process.env.CHROMIUM_PATH
+  if (configured) return configured
+  const found = onPath(['chromium', 'chromium-browser'])
+  if (found) return found
   throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH')
+}
+
+/**
+ * The journeys' Chromium: CHROMIUM_PATH, else Chromium's headless shell when installed (the same engine
+ * without the browser's own layer: a page costs it a fraction of the CPU), else `chromium`.
+ */
+export function journeyChromiumExecutable(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  return onPath(['chromium-headless-shell']) ?? chromiumExecutable()
 }
 
 export function chromiumArgs(): string[] {
@@ -36,11 +52,16 @@ export function chromiumArgs(): string[] {
 
 export function launchChromium(options: LaunchOptions = {}): Promise<Browser> {
   return chromium.launch({
-    executablePath: chromiumExecutable(),
     headless: true,
     ...options,
+    executablePath: options.executablePath ?? chromiumExecutable(),
     args: [...chromiumArgs(), ...(options.args ?? [])],
   })
+}
+
+/** `launchChromium` on the journeys' Chromium. */
+export function launchJourneyChromium(options: LaunchOptions = {}): Promise<Browser> {
+  return launchChromium({ executablePath: journeyChromiumExecutable(), ...options })
 }
 
 /** A phone: 360×640, touch, zh-CN. */

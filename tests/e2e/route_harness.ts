@@ -6,7 +6,7 @@ import { loginAnswerOf } from '@dev/platform/seed'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import {
   appUrl,
-  launchChromium,
+  launchJourneyChromium,
   phone,
   screenshot,
   sessionHeader,
@@ -47,7 +47,7 @@ export function useRouteHarness(name: string, browsers = 2): RouteHarness {
   const all: Browser[] = []
   const free: Lane[] = []
   beforeAll(async () => {
-    all.push(...(await Promise.all(Array.from({ length: browsers }, () => launchChromium()))))
+    all.push(...(await Promise.all(Array.from({ length: browsers }, () => launchJourneyChromium()))))
   })
   afterAll(async () => {
     await Promise.all(all.map((b) => b.close()))
