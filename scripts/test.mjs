@@ -1,8 +1,9 @@
 // npm test: the static checks, the unit tests and the demo build side by side; the browser tests against
-// that build as soon as it is built, beside the checks still running: the journeys' files wait on their
-// pages more than they draw, so the checks take the cores the journeys leave. Each step's output is printed
-// whole when it ends.
+// that build as soon as it is built, beside the checks still running. The checks run at a lower priority:
+// they take the cores the journeys leave while their pages wait, and never hold up a page the journeys are
+// timing. Each step's output is printed whole when it ends.
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
+import { setPriority } from 'node:os'
 import { join } from 'node:path'
 import { binScript, projectRoot, run } from './lib/proc.mjs'
 import { stepCounts, unhandledReportVariable } from './lib/test_report.mjs'
@@ -20,6 +21,8 @@ const reporters = (file) => [
 ]
 const unhandledFile = (report) => report.replace(/\.json$/, '.unhandled.json')
 const node = (script, ...args) => ({ command: process.execPath, args: [script, ...args] })
+/** The niceness of the steps beside the browser tests (their own child processes inherit it). */
+const background = 10
 
 // The same checks as `npm run typecheck` and `npm run lint`, each its own process so they overlap.
 const checks = [
@@ -59,6 +62,13 @@ function runStep(step) {
   }
   const started = Date.now()
   const child = run(step.command, step.args, { env, stdio: ['ignore', 'pipe', 'pipe'] })
+  if (step.priority !== undefined && child.pid !== undefined) {
+    try {
+      setPriority(child.pid, step.priority)
+    } catch {
+      // a system that refuses leaves the step at the usual priority
+    }
+  }
   const output = []
   child.stdout?.on('data', (chunk) => output.push(chunk))
   child.stderr?.on('data', (chunk) => output.push(chunk))
@@ -92,7 +102,12 @@ const tally = ({ code, counts }) => {
   if (code !== 0 && exitCode === 0) exitCode = code
 }
 
-const finished = new Map(checks.map((step) => [step.name, runStep(step)]))
+const finished = new Map(
+  checks.map((step) => [
+    step.name,
+    runStep(browserTests.after.includes(step.name) ? step : { ...step, priority: background }),
+  ]),
+)
 for (const result of finished.values()) void result.then(tally)
 const ready = await Promise.all(browserTests.after.map((name) => finished.get(name)))
 if (ready.every((r) => r.code === 0)) {

@@ -17,13 +17,7 @@ import { projectRoot } from '../../scripts/lib/proc.mjs'
 import { blankPagePath } from '../../scripts/lib/static_server.mjs'
 import { launchJourneyChromium, phone } from './chromium'
 
-export {
-  chromiumArgs,
-  chromiumExecutable,
-  launchChromium,
-  launchJourneyChromium,
-  phone,
-} from './chromium'
+export { chromiumArgs, chromiumExecutable, launchChromium, launchJourneyChromium, phone } from './chromium'
 
 /** The header the demo platform keys its per-session data by. */
 export const sessionHeader = 'x-demo-session'

@@ -4,14 +4,7 @@ import { randomUUID } from 'node:crypto'
 import { afterAll, beforeAll, type TestContext } from 'vitest'
 import { loginAnswerOf } from '@dev/platform/seed'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
-import {
-  appUrl,
-  launchJourneyChromium,
-  phone,
-  screenshot,
-  sessionHeader,
-  storeKey,
-} from './browser'
+import { appUrl, launchJourneyChromium, phone, screenshot, sessionHeader, storeKey } from './browser'
 import { loggedInAs, returning } from './presets'
 import { blankPagePath } from '../../scripts/lib/static_server.mjs'
 
@@ -78,23 +71,26 @@ export function useRouteHarness(name: string, browsers = 2): RouteHarness {
         }
       })
       await page.goto(blankUrl())
-      await page.evaluate(async (entries) => {
-        localStorage.clear()
-        const databases = await indexedDB.databases()
-        await Promise.all(
-          databases.map(
-            ({ name }) =>
-              new Promise<void>((resolve, reject) => {
-                if (!name) return resolve()
-                const request = indexedDB.deleteDatabase(name)
-                request.onsuccess = () => resolve()
-                request.onerror = () => reject(new Error(`IndexedDB ${name} was not deleted`))
-                request.onblocked = () => reject(new Error(`IndexedDB ${name} is still open`))
-              }),
-          ),
-        )
-        for (const [key, value] of entries) localStorage.setItem(key, value)
-      }, Object.entries(options.storage).map(([key, value]) => [storeKey(key), JSON.stringify(value)]))
+      await page.evaluate(
+        async (entries) => {
+          localStorage.clear()
+          const databases = await indexedDB.databases()
+          await Promise.all(
+            databases.map(
+              ({ name }) =>
+                new Promise<void>((resolve, reject) => {
+                  if (!name) return resolve()
+                  const request = indexedDB.deleteDatabase(name)
+                  request.onsuccess = () => resolve()
+                  request.onerror = () => reject(new Error(`IndexedDB ${name} was not deleted`))
+                  request.onblocked = () => reject(new Error(`IndexedDB ${name} is still open`))
+                }),
+            ),
+          )
+          for (const [key, value] of entries) localStorage.setItem(key, value)
+        },
+        Object.entries(options.storage).map(([key, value]) => [storeKey(key), JSON.stringify(value)]),
+      )
       page.on('pageerror', (e) => errors.push(e.message))
       await page.goto(`${appUrl()}#${options.path}`)
       return { page, errors }
