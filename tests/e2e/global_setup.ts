@@ -1,12 +1,13 @@
 // Once per browser-test run: the demo build, the demo platform it calls and a static server of the build
-// that caches as a real host does (scripts/lib/static_server.mjs).
-import { createWriteStream, mkdirSync } from 'node:fs'
+// that caches as a real host does (scripts/lib/static_server.mjs), both in a process of their own
+// (demo_servers.ts).
+import { fork, type ChildProcess } from 'node:child_process'
+import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import type { TestProject } from 'vitest/node'
-import { startPlatform } from '@dev/platform/server'
 import { distDir, ensureDemoBuild } from '../../scripts/lib/demo_stack'
-import { isPortFree, projectRoot } from '../../scripts/lib/proc.mjs'
-import { serveStatic } from '../../scripts/lib/static_server.mjs'
+import { isPortFree, projectRoot, stop } from '../../scripts/lib/proc.mjs'
+import type { ServersAnswer, ServersRequest } from './demo_servers'
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -41,19 +42,44 @@ export default async function setup(project: TestProject) {
 
   const resultsDir = join(projectRoot, 'test-results')
   mkdirSync(resultsDir, { recursive: true })
-  const log = createWriteStream(join(resultsDir, 'e2e-platform.log'))
-  const platform = await startPlatform({ port: platformPort, log: (line) => log.write(`${line}\n`) })
-  const app = await serveStatic(distDir, { port: previewPort }).catch(async (error: unknown) => {
-    await platform.close()
-    throw error
+  const servers = await startServers({
+    platformPort,
+    appPort: previewPort,
+    appDir: distDir,
+    logFile: join(resultsDir, 'e2e-platform.log'),
   })
 
-  project.provide('appUrl', app.url)
-  project.provide('platformUrl', platform.url)
+  project.provide('appUrl', servers.appUrl)
+  project.provide('platformUrl', servers.platformUrl)
 
-  return async () => {
-    await app.close()
-    await platform.close()
-    log.end()
+  return () => stop(servers.child)
+}
+
+/** demo_servers.ts in a child process; resolves once both servers listen. */
+async function startServers(
+  request: ServersRequest,
+): Promise<{ child: ChildProcess; platformUrl: string; appUrl: string }> {
+  const child = fork(join(projectRoot, 'tests', 'e2e', 'demo_servers.ts'), {
+    cwd: projectRoot,
+    execArgv: ['--import', 'tsx'],
+    // the platform's paths come from the tools' settings
+    env: { ...process.env, TSX_TSCONFIG_PATH: join(projectRoot, 'tsconfig.node.json') },
+    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+  })
+  const answer = await new Promise<ServersAnswer>((resolve, reject) => {
+    child.once('message', (message) => resolve(message as ServersAnswer))
+    child.once('error', reject)
+    child.once('exit', (code) =>
+      reject(new Error(`the demo servers ended before they listened (exit ${code})`)),
+    )
+    child.send(request)
+  }).catch(async (error: unknown) => {
+    await stop(child)
+    throw error
+  })
+  if ('error' in answer) {
+    await stop(child)
+    throw new Error(`the demo servers did not start: ${answer.error}`)
   }
+  return { child, ...answer }
 }

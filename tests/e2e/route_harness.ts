@@ -30,13 +30,13 @@ interface Lane {
 
 /**
  * The pages are many: a file runs them side by side (its concurrency is vitest's maxConcurrency) on lanes
- * spread over `browsers` browsers, as one browser's own processes would draw them one after the other. A
+ * spread over `browsers` browsers (one is enough for the headless shell: its own process draws little). A
  * lane keeps its cache from test to test, so the app's files are fetched and compiled once per lane, not
  * once per page (no request of a lane is routed: routing turns the cache off); each test has a new tab (its own history and session store) and finds the lane's store
  * and IndexedDB emptied. A lane whose test failed is closed. `name` begins the screenshots of failed
  * tests. Call at the top of a file.
  */
-export function useRouteHarness(name: string, browsers = 2): RouteHarness {
+export function useRouteHarness(name: string, browsers = 1): RouteHarness {
   const all: Browser[] = []
   const free: Lane[] = []
   beforeAll(async () => {
