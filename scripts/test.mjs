@@ -1,6 +1,7 @@
 // npm test: the static checks, the unit tests and the demo build side by side; the browser tests against
-// that build as soon as it is built, beside the checks still running. The checks run at a lower priority:
-// they take the cores the journeys leave while their pages wait, and never hold up a page the journeys are
+// that build as soon as it and the unit tests have passed (the unit tests' imports are timed, so they keep
+// the cores to themselves meanwhile), while the slower checks finish. The checks run at a lower priority:
+// they take the cores the unit tests and the journeys leave, and never hold up a page the journeys are
 // timing. Each step's output is printed whole when it ends.
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
 import { setPriority } from 'node:os'
@@ -22,7 +23,7 @@ const reporters = (file) => [
 const unhandledFile = (report) => report.replace(/\.json$/, '.unhandled.json')
 const node = (script, ...args) => ({ command: process.execPath, args: [script, ...args] })
 /** The niceness of the steps beside the browser tests (their own child processes inherit it). */
-const background = 10
+const background = 19
 
 // The same checks as `npm run typecheck` and `npm run lint`, each its own process so they overlap.
 const checks = [
@@ -43,7 +44,7 @@ const browserTests = {
   report: e2eReport,
   // the demo build above is the one to test
   env: { E2E_SKIP_BUILD: '1' },
-  after: ['demo build'],
+  after: ['demo build', 'unit tests'],
 }
 
 function readJson(file) {
