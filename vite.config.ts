@@ -44,10 +44,6 @@ const START_PAGES: Readonly<Record<'consent' | 'login' | 'home', readonly string
     'utils/stored_login.ts',
     'modules/home/views/HomeView.vue',
     'modules/home/bindings/home_binding.ts',
-    // the first tabs' bindings come with the home page, so the shown tab's list is asked for while its
-    // page's code is still on its way
-    'modules/home/children/receipt/receipt_tab/bindings/receipt_tab_binding.ts',
-    'modules/home/children/purchase/bindings/purchase_tab_binding.ts',
   ],
 }
 
@@ -62,9 +58,17 @@ const AFTER_PAINT: readonly string[] = [
 
 // The tab pages a home page shows first, in chunks of their own loaded with the home page: index.html
 // preloads those of the tab the stored login's rights put first (the order of `tabsFor` in home_tabs.ts).
+// Each tab's binding and list controllers come with its page's code, beside the home page's chunk, so a
+// seller's home carries none of the purchase tab's; the shown tab's list is asked for as soon as they are in.
 const FIRST_TAB_PAGE: Readonly<Record<'receipt' | 'purchase', readonly string[]>> = {
-  receipt: ['modules/home/children/receipt/receipt_tab/views/ReceiptView.vue'],
-  purchase: ['modules/home/children/purchase/views/PurchaseTabView.vue'],
+  receipt: [
+    'modules/home/children/receipt/receipt_tab/bindings/receipt_tab_binding.ts',
+    'modules/home/children/receipt/receipt_tab/views/ReceiptView.vue',
+  ],
+  purchase: [
+    'modules/home/children/purchase/bindings/purchase_tab_binding.ts',
+    'modules/home/children/purchase/views/PurchaseTabView.vue',
+  ],
 }
 const FIRST_TAB_PAGES: readonly string[] = Object.values(FIRST_TAB_PAGE).flat()
 const mainModule = fileURLToPath(new URL('./src/main.ts', import.meta.url))

@@ -65,7 +65,7 @@ async function openHome(
   entries: Record<string, unknown> = {},
   /** runs once the home page has started, before any answer */
   started: () => void = () => {},
-  startShownTab: (tab: HomeTab) => Promise<void> = async () => {},
+  startShownTab: (tab: HomeTab) => Promise<{ answered: Promise<void> } | void> = async () => {},
 ): Promise<HomeController> {
   await store.open(
     memoryBackend({
@@ -224,18 +224,26 @@ describe('the tabs', () => {
 })
 
 describe('the start', () => {
-  it("sends its own queries only once the shown tab's list is on its way, and each once", async () => {
+  it("sends its own queries only once the shown tab's list has been answered, and each once", async () => {
     let leave = () => {}
+    let answer = () => {}
+    const answered = new Promise<void>((resolve) => (answer = resolve))
     const shown: HomeTab[] = []
     // the real-name prompt comes first: it waits for the page's own account query
     const opening = openHome(sellerBuyer([PopUp.realNameAuth]), {}, () => {}, (tab) => {
       shown.push(tab)
-      return new Promise<void>((resolve) => (leave = resolve))
+      return new Promise((resolve) => (leave = () => resolve({ answered })))
     })
-    await new Promise((resolve) => setTimeout(resolve, 30))
+    const nothingYet = async () => {
+      await new Promise((resolve) => setTimeout(resolve, 30))
+      expect([asked(ACCOUNT), asked(CITIES), versionChecks]).toEqual([0, 0, 0])
+    }
+    await nothingYet()
     expect(shown).toEqual(['receipt'])
-    expect([asked(ACCOUNT), asked(CITIES), versionChecks]).toEqual([0, 0, 0])
+    // on its way, not answered
     leave()
+    await nothingYet()
+    answer()
     await opening
     await vi.waitFor(() => expect([asked(ACCOUNT), asked(CITIES), versionChecks]).toEqual([1, 1, 1]))
     expect(shown).toEqual(['receipt'])

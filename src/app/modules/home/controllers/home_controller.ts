@@ -12,7 +12,7 @@ import { debugLog } from '@/platform/debug_log'
 import { answerOf, isSuccess, refusalMessage, successData } from '@/app/provider/api_response'
 import { Routes } from '@/app/routes/app_routes'
 import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
-import { holdAfterPaint } from '@/app/utils/first_paint'
+import { CONTENT_HOLD_MS, holdAfterPaint } from '@/app/utils/first_paint'
 import { isReviewAccount } from '@/app/utils/review_account'
 import { merchantUuid, storedLogin } from '@/app/utils/stored_login'
 import { StoreKeys } from '@/app/utils/store_keys'
@@ -185,13 +185,14 @@ export class HomeController extends PageController {
     this.appAuth = this.kUser.appAuth ?? ''
     this.posterInfoList = this.kUser.posterInfoList ?? []
     // The shown tab's list is what the merchant waits for: its request leaves first, the start's own
-    // queries once it is on its way. The pop-ups, started with the tabs, wait for the same account query.
-    let leave = () => {}
-    const listLeft = new Promise<void>((resolve) => (leave = resolve))
-    this.accountQuery = listLeft.then(() => this.accountUtil.setAccountStatusInStorage())
+    // queries once it is answered and drawn. The pop-ups, started with the tabs, wait for the same account
+    // query.
+    let go = () => {}
+    const listShown = new Promise<void>((resolve) => (go = resolve))
+    this.accountQuery = listShown.then(() => this.accountUtil.setAccountStatusInStorage())
     this.initPages()
-    void this.startFirstList().then(leave)
-    this.startQueriesSent = listLeft.then(() => {
+    void this.startFirstList().then(go)
+    this.startQueriesSent = listShown.then(() => {
       if (this.isClosed) return
       this.checkVersion()
       void this.isUseLocation()
@@ -199,17 +200,32 @@ export class HomeController extends PageController {
     })
   }
 
-  /** Starts the shown tab's first list; settles once its request has left (or there is none). */
+  /**
+   * Starts the shown tab's first list; settles once it has been answered and the frame after drawn (or
+   * there is none), at most `CONTENT_HOLD_MS` after its request left.
+   */
   private startFirstList(): Promise<void> {
     const shown = this.tabViews.value[this.pageController.page.value]?.tab
     if (!shown || shown === 'my') return Promise.resolve()
     const started = this.startShownTab(shown).catch(() => undefined)
-    this.shownTabAnswered = started.then((s) => s?.answered).catch(() => undefined)
-    holdAfterPaint(this.shownTabAnswered)
-    // the list controller sends its request when the home page has rendered; a task later it is on its way
-    return Promise.all([started, this.rendered]).then(
-      () => new Promise<void>((resolve) => clock().setTimeout(resolve, 0)),
-    )
+    const answered = started.then((s) => s?.answered).catch(() => undefined)
+    this.shownTabAnswered = answered
+    holdAfterPaint(answered)
+    // the list controller sends its request when the home page has rendered
+    return Promise.all([started, this.rendered])
+      .then(async ([s]) => {
+        if (!s) return
+        let timer = 0
+        const late = new Promise<void>((resolve) => (timer = clock().setTimeout(resolve, CONTENT_HOLD_MS)))
+        await Promise.race([answered, late])
+        clock().clearTimeout(timer)
+        await new Promise<void>((resolve) =>
+          typeof requestAnimationFrame === 'function'
+            ? requestAnimationFrame(() => clock().setTimeout(resolve, 0))
+            : resolve(),
+        )
+      })
+      .catch(() => undefined)
   }
 
   /**
