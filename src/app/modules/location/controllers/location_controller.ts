@@ -9,7 +9,7 @@ import { debugLog } from '@/platform/debug_log'
 import { isHttpOk, refusalMessage, successData } from '@/app/provider/api_response'
 import { Routes } from '@/app/routes/app_routes'
 import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
-import { GaodeTarvelLocation, type LocationCallback } from '@/app/utils/gaode_tarvel_location'
+import type { LocationCallback } from '@/app/utils/gaode_tarvel_location'
 import { StoreKeys } from '@/app/utils/store_keys'
 import { LocationCityEntity } from '../models/location_city_entity'
 import { LocationCityProvider } from '../providers/location_city_provider'
@@ -31,6 +31,17 @@ export interface LocationControllerOptions extends PageOptions {
 }
 
 export const VERSION_TAG = 'LocationView'
+
+/** The location service's client; its code loads at the first locating (the login page paints without it). */
+function gaodeLocation(): OneShotLocation {
+  return {
+    startLocation: (callback) =>
+      import('@/app/utils/gaode_tarvel_location').then(
+        (m) => new m.GaodeTarvelLocation().startLocation(callback),
+        (error: unknown) => console.error('the location service could not be loaded', error),
+      ),
+  }
+}
 
 /**
  * Runs the version check once more; its request goes to the chosen city. Its code loads here: the login
@@ -62,7 +73,7 @@ export class LocationController extends PageController {
   constructor(options: LocationControllerOptions = {}) {
     super(options)
     this.provider = container.find(LocationCityProvider)
-    this.newLocation = options.newLocation ?? (() => new GaodeTarvelLocation())
+    this.newLocation = options.newLocation ?? gaodeLocation
     this.checkVersion = options.checkVersion ?? (() => void checkVersionForCity())
   }
 
