@@ -95,8 +95,11 @@ async function loadAfterPaint(table: RouteTable): Promise<void> {
     // a rest that fails to load now is tried again by the first path that needs it
     table.loadRest().catch(() => undefined),
     import('./utils/bomb_layer_util').then((m) => m.loadBombLayer()).catch(() => undefined),
-    // the outlines of the icons no start page draws
-    import('./icons/svg_icon').then((m) => m.loadAppGlyphs()),
+    // the outlines of the icons no start page draws, for the pages after the consent page (it draws none)
+    leftConsentPage()
+      .then(() => import('./icons/svg_icon'))
+      .then((m) => m.loadAppGlyphs())
+      .catch(() => undefined),
     clientBase.catch(() => undefined),
   ])
 }

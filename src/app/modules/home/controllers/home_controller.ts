@@ -122,9 +122,6 @@ export class HomeController extends PageController {
   private unreadAsked = false
   /** the "my" tab's first load has taken the start query's answer */
   private startQueryTaken = false
-  private markRendered: () => void = () => {}
-  /** settles once the home page has rendered (its controllers' first requests leave then) */
-  private readonly rendered = new Promise<void>((resolve) => (this.markRendered = resolve))
 
   constructor(options: HomeControllerOptions = {}) {
     super(options)
@@ -211,9 +208,9 @@ export class HomeController extends PageController {
     const answered = started.then((s) => s?.answered).catch(() => undefined)
     this.shownTabAnswered = answered
     holdAfterPaint(answered)
-    // the list controller sends its request when the home page has rendered
-    return Promise.all([started, this.rendered])
-      .then(async ([s]) => {
+    // the list's controller sends its request when it is started, before the home page has rendered
+    return started
+      .then(async (s) => {
         if (!s) return
         let timer = 0
         const late = new Promise<void>((resolve) => (timer = clock().setTimeout(resolve, CONTENT_HOLD_MS)))
@@ -402,11 +399,6 @@ export class HomeController extends PageController {
 
   closeSheet(): void {
     this.sheet.value = null
-  }
-
-  override onReady(): void {
-    super.onReady()
-    this.markRendered()
   }
 
   override onClose(): void {

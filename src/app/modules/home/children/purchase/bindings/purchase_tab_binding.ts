@@ -21,6 +21,9 @@ export function PurchaseTabBinding(): void {
 
 /** The first list of the tab, made now: its request leaves while the tab page's code is on its way. */
 export function startPurchaseFirstList(): Promise<void> | void {
-  if (container.isRegistered(PurchaseController, TAB_NAMES[0]))
-    return firstAnswer(container.find(PurchaseController, TAB_NAMES[0]).status)
+  if (container.isRegistered(PurchaseController, TAB_NAMES[0])) {
+    const list = container.find(PurchaseController, TAB_NAMES[0])
+    list.startFirstLoad()
+    return firstAnswer(list.status)
+  }
 }

@@ -27,6 +27,9 @@ export function ReceiptTabBinding(): void {
  * page's code is still on its way.
  */
 export function startReceiptFirstList(): Promise<void> | void {
-  if (container.isRegistered(ReceiptController, ReceiptTags.toConfirm))
-    return firstAnswer(container.find(ReceiptController, ReceiptTags.toConfirm).status)
+  if (container.isRegistered(ReceiptController, ReceiptTags.toConfirm)) {
+    const list = container.find(ReceiptController, ReceiptTags.toConfirm)
+    list.startFirstLoad()
+    return firstAnswer(list.status)
+  }
 }
