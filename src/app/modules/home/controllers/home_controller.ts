@@ -122,6 +122,8 @@ export class HomeController extends PageController {
   private unreadAsked = false
   /** the "my" tab's first load has taken the start query's answer */
   private startQueryTaken = false
+  private markClosed: () => void = () => {}
+  private readonly closed = new Promise<void>((resolve) => (this.markClosed = resolve))
 
   constructor(options: HomeControllerOptions = {}) {
     super(options)
@@ -207,7 +209,8 @@ export class HomeController extends PageController {
     const started = this.startShownTab(shown).catch(() => undefined)
     const answered = started.then((s) => s?.answered).catch(() => undefined)
     this.shownTabAnswered = answered
-    holdAfterPaint(answered)
+    // a page closed before its list was answered holds nothing back
+    holdAfterPaint(Promise.race([answered, this.closed]))
     // the list's controller sends its request when it is started, before the home page has rendered
     return started
       .then(async (s) => {
@@ -402,6 +405,7 @@ export class HomeController extends PageController {
   }
 
   override onClose(): void {
+    this.markClosed()
     this.sheet.value = null
     super.onClose()
   }
