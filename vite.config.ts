@@ -44,10 +44,6 @@ const START_PAGES: Readonly<Record<'consent' | 'login' | 'home', readonly string
     'utils/stored_login.ts',
     'modules/home/views/HomeView.vue',
     'modules/home/bindings/home_binding.ts',
-    // the first tabs' bindings come with the home page, so the shown tab's list is asked for while its
-    // page's code is still on its way
-    'modules/home/children/receipt/receipt_tab/bindings/receipt_tab_binding.ts',
-    'modules/home/children/purchase/bindings/purchase_tab_binding.ts',
   ],
 }
 
@@ -62,9 +58,17 @@ const AFTER_PAINT: readonly string[] = [
 
 // The tab pages a home page shows first, in chunks of their own loaded with the home page: index.html
 // preloads those of the tab the stored login's rights put first (the order of `tabsFor` in home_tabs.ts).
+// Each tab's binding and list controllers come with its page's code, beside the home page's chunk, so a
+// seller's home carries none of the purchase tab's; the shown tab's list is asked for as soon as they are in.
 const FIRST_TAB_PAGE: Readonly<Record<'receipt' | 'purchase', readonly string[]>> = {
-  receipt: ['modules/home/children/receipt/receipt_tab/views/ReceiptView.vue'],
-  purchase: ['modules/home/children/purchase/views/PurchaseTabView.vue'],
+  receipt: [
+    'modules/home/children/receipt/receipt_tab/bindings/receipt_tab_binding.ts',
+    'modules/home/children/receipt/receipt_tab/views/ReceiptView.vue',
+  ],
+  purchase: [
+    'modules/home/children/purchase/bindings/purchase_tab_binding.ts',
+    'modules/home/children/purchase/views/PurchaseTabView.vue',
+  ],
 }
 const FIRST_TAB_PAGES: readonly string[] = Object.values(FIRST_TAB_PAGE).flat()
 const mainModule = fileURLToPath(new URL('./src/main.ts', import.meta.url))
@@ -123,7 +127,12 @@ function startPageChunkName(): (id: string, ctx: ChunkingContext) => string | nu
       if (!named.has(id) && !entry.has(id) && (login.has(id) || home.has(id) || tabs.has(id)))
         named.set(id, 'late-shared')
     const shared = (id: string) => home.has(id) || tabs.has(id)
-    for (const id of login) if (!named.has(id)) named.set(id, shared(id) ? 'start-shared' : 'start-login')
+    // the login's own hash functions are a chunk of their own: later pages (the version check) import from
+    // the same package, and must not pull the login page's chunk for a helper of it
+    const hashes = (id: string) => /[\\/]node_modules[\\/]@noble[\\/]hashes[\\/]/.test(id)
+    for (const id of login)
+      if (!named.has(id))
+        named.set(id, shared(id) ? 'start-shared' : hashes(id) ? 'login-hashes' : 'start-login')
     for (const id of home) if (!named.has(id)) named.set(id, 'start-home')
     // The first tabs' code: what both tabs run is one chunk, what each runs alone another, so a start fetches
     // three files for its tab and not the two dozen small chunks these modules would otherwise be split into.
@@ -141,7 +150,10 @@ function startPageChunkName(): (id: string, ctx: ChunkingContext) => string | nu
     for (const id of purchase) if (!named.has(id)) named.set(id, 'start-tab-purchase')
     return named
   }
-  return (id, ctx) => (groups ??= plan(ctx)).get(id) ?? null
+  // Capacitor's runtime is a chunk of its own whoever imports it: in a start chunk it would pull that whole
+  // chunk onto any page that meets a plugin (the version check pulled the login's onto the home page)
+  const ownChunk = (id: string) => /[\\/]node_modules[\\/]@capacitor[\\/]core[\\/]/.test(id)
+  return (id, ctx) => (ownChunk(id) ? null : ((groups ??= plan(ctx)).get(id) ?? null))
 }
 
 /** The files of a start page's chunks (and theirs), leaving out what the entry loads anyway. */

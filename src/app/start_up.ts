@@ -12,7 +12,7 @@ import App from './App.vue'
 import { StartRoutes } from './routes/start_routes'
 import { StartPages } from './routes/start_pages'
 import { applySystemTheme } from './theme/custom_theme'
-import { afterFirstPaint } from './utils/first_paint'
+import { afterStartContent } from './utils/first_paint'
 import { applyLocale, resolveLocale } from './utils/locale'
 import { initScreenUtil } from './utils/screen_util'
 import { SecureKeys, StoreKeys } from './utils/store_keys'
@@ -66,7 +66,8 @@ export async function startApp(options: StartOptions = {}): Promise<VueApp> {
   const app = createApp(App)
   app.mount(options.mountOn ?? '#app')
   await nav.start(INITIAL_ROUTE)
-  deferred = afterFirstPaint().then(() => loadAfterPaint(table))
+  // after the first paint, and on the home page after its shown list: they would only compete with it
+  deferred = afterStartContent().then(() => loadAfterPaint(table))
   return app
 }
 
@@ -94,6 +95,11 @@ async function loadAfterPaint(table: RouteTable): Promise<void> {
     // a rest that fails to load now is tried again by the first path that needs it
     table.loadRest().catch(() => undefined),
     import('./utils/bomb_layer_util').then((m) => m.loadBombLayer()).catch(() => undefined),
+    // the outlines of the icons no start page draws, for the pages after the consent page (it draws none)
+    leftConsentPage()
+      .then(() => import('./icons/svg_icon'))
+      .then((m) => m.loadAppGlyphs())
+      .catch(() => undefined),
     clientBase.catch(() => undefined),
   ])
 }

@@ -1,7 +1,8 @@
 // Sign in with Apple: one request for an Apple ID credential. Only iOS offers it. The phone build asks the
 // shell's native plugin "SignInWithApple" when the shell carries one; without it, and in a browser, the
-// request fails with `AppleSignInUnavailable`.
-import { Capacitor, registerPlugin } from '@capacitor/core'
+// request fails with `AppleSignInUnavailable`. Capacitor's runtime loads with the first request: the login
+// page, which holds the Apple entry, paints without it.
+import { shellPlatform } from './shell_platform'
 
 export type AppleScope = 'email' | 'fullName'
 
@@ -51,11 +52,19 @@ const NATIVE_PLUGIN = 'SignInWithApple'
 
 /** The shell's native plugin; the app's own bundle is the client, so no client id or redirect is needed. */
 export class NativeAppleSignIn implements AppleSignIn {
-  private readonly plugin = registerPlugin<SignInWithApplePlugin>(NATIVE_PLUGIN)
+  private plugin: Promise<SignInWithApplePlugin> | null = null
 
   async getAppleIDCredential(scopes: readonly AppleScope[]): Promise<AppleIdCredential> {
+    const loading = (this.plugin ??= import('@capacitor/core').then(({ Capacitor, registerPlugin }) => {
+      if (!Capacitor.isPluginAvailable(NATIVE_PLUGIN)) throw new AppleSignInUnavailable()
+      return registerPlugin<SignInWithApplePlugin>(NATIVE_PLUGIN)
+    }))
+    const plugin = await loading.catch((error: unknown) => {
+      if (this.plugin === loading) this.plugin = null
+      throw error
+    })
     const names = scopes.map((scope) => (scope === 'fullName' ? 'name' : 'email'))
-    const answer = await this.plugin.authorize({ clientId: '', redirectURI: '', scopes: names.join(' ') })
+    const answer = await plugin.authorize({ clientId: '', redirectURI: '', scopes: names.join(' ') })
     const r = answer.response ?? {}
     return {
       userIdentifier: r.user ?? null,
@@ -80,10 +89,9 @@ export class FakeAppleSignIn implements AppleSignIn {
   }
 }
 
+// on iOS the plugin's presence is asked of Capacitor at the first request; elsewhere there is none
 function detect(): AppleSignIn {
-  return Capacitor.getPlatform() === 'ios' && Capacitor.isPluginAvailable(NATIVE_PLUGIN)
-    ? new NativeAppleSignIn()
-    : new UnavailableAppleSignIn()
+  return shellPlatform() === 'ios' ? new NativeAppleSignIn() : new UnavailableAppleSignIn()
 }
 
 let current: AppleSignIn | null = null

@@ -1,5 +1,6 @@
 // What a start fetches, and when: each file once, the shown tab's code and its list asked for with the
-// start, the login page's prefetching only after it has painted.
+// start and that list before the start's other queries, nothing of the login page on the home page, the
+// login page's prefetching only after it has painted.
 import type { Page } from 'playwright-core'
 import { expect, test } from 'vitest'
 import { loginAnswerOf } from '@dev/platform/seed'
@@ -19,11 +20,11 @@ const assets = (urls: string[]) => urls.filter((u) => u.startsWith(`${appUrl()}a
 const named = (urls: string[], part: string) => urls.findIndex((u) => u.includes(part))
 
 test.each([
-  ['seller', 'start-tab-receipt-', 'receipt-list-1', 'receipt-card'],
-  ['buyer', 'start-tab-purchase-', 'purchase-list-本地肉', 'purchase-card'],
+  ['seller', 'start-tab-receipt-', 'receipt-list-1', 'receipt-card', '/biz/api/adopt/supplyList'],
+  ['buyer', 'start-tab-purchase-', 'purchase-list-本地肉', 'purchase-card', '/biz/api/adopt/adoptList'],
 ] as const)(
-  "a stored %s's start asks for the first tab's code before any request, and for every file once",
-  async (role, chunk, list, card) => {
+  "a stored %s's start asks for the first tab's code before any request, its list first, and for every file once",
+  async (role, chunk, list, card, listPath) => {
     const kUser = loginAnswerOf(role)
     kUser.posterInfoList = []
     let urls: string[] = []
@@ -38,7 +39,9 @@ test.each([
     const firstApiCall = urls.findIndex((u) => !u.startsWith(appUrl()))
     expect(named(urls, chunk)).toBeGreaterThanOrEqual(0)
     expect(named(urls, chunk)).toBeLessThan(firstApiCall)
+    expect(new URL(urls[firstApiCall]).pathname).toMatch(new RegExp(`^/\\d{4}${listPath}$`))
     const fetched = assets(urls)
+    expect(named(fetched, 'start-login-')).toBe(-1)
     expect(fetched.filter((u, i) => fetched.indexOf(u) !== i)).toEqual([])
   },
 )

@@ -4,20 +4,41 @@ import { h } from 'vue'
 import { Icon } from 'vant/es/icon'
 import { Cell } from 'vant/es/cell'
 import { ICON_FONT, QelIcon } from '../utils/icon_font'
+import { TAB_GLYPHS } from '../modules/home/home_tabs'
+import { APP_GLYPHS } from './app_glyphs'
 import { GLYPHS } from './glyphs'
 import { moreGlyphsLoaded } from './svg_icon'
 
 describe('icons drawn as SVG', () => {
   it('has an outline for every icon the icon table names', () => {
     const names = [...ICON_FONT.values()].flatMap((glyph) => ('icon' in glyph ? [glyph.icon] : []))
-    expect(names.filter((name) => !GLYPHS[name])).toEqual([])
+    expect(names.filter((name) => !GLYPHS[name] && !APP_GLYPHS[name])).toEqual([])
   })
 
-  it("Vant's Icon is ours: same classes, size and colour, an inline SVG instead of a font glyph", () => {
+  it("draws the start pages' icons at once and the app's others once their chunk is in", async () => {
+    const bar = Object.values(TAB_GLYPHS).flat()
+    const wrapper = mount(() => [
+      ...bar.map((code) => h(QelIcon, { code })),
+      h(Icon, { name: 'clear' }),
+      h(Icon, { name: 'setting-o' }),
+    ])
+    expect(wrapper.findAll('.qel-icon svg path')).toHaveLength(bar.length)
+    expect(wrapper.find('.van-icon-clear svg path').exists()).toBe(true)
+    expect(GLYPHS['setting-o']).toBeUndefined()
+    expect(wrapper.find('.van-icon-setting-o svg').exists()).toBe(false)
+    await moreGlyphsLoaded()
+    await wrapper.vm.$nextTick()
+    expect(wrapper.get('.van-icon-setting-o svg path').attributes('d')).toBe(APP_GLYPHS['setting-o'])
+    wrapper.unmount()
+  })
+
+  it("Vant's Icon is ours: same classes, size and colour, an inline SVG instead of a font glyph", async () => {
     const wrapper = mount(() => h(Icon, { name: 'arrow-left', size: 20, color: '#fff' }))
     const icon = wrapper.get('i.van-icon.van-icon-arrow-left')
     expect(icon.attributes('style')).toContain('font-size: 20px')
-    expect(icon.get('svg path').attributes('d')).toBe(GLYPHS['arrow-left'])
+    await moreGlyphsLoaded()
+    await wrapper.vm.$nextTick()
+    expect(icon.get('svg path').attributes('d')).toBe(APP_GLYPHS['arrow-left'])
     wrapper.unmount()
   })
 
@@ -33,16 +54,19 @@ describe('icons drawn as SVG', () => {
   it('draws an icon of Vant’s set the app does not name once the rest of the outlines have loaded', async () => {
     expect(GLYPHS['fire-o']).toBeUndefined()
     const wrapper = mount(() => h(Icon, { name: 'fire-o' }))
-    await moreGlyphsLoaded()
-    await wrapper.vm.$nextTick()
+    // the app's outlines first, then Vant's others
+    for (let i = 0; i < 2; i++) {
+      await moreGlyphsLoaded()
+      await wrapper.vm.$nextTick()
+    }
     expect(wrapper.find('.van-icon-fire-o svg path').exists()).toBe(true)
     wrapper.unmount()
   })
 
   it('QelIcon keeps drawing a code point with the glyph of its table entry', () => {
-    const wrapper = mount(() => h(QelIcon, { code: '0xe843', size: 18 }))
-    expect(wrapper.get('.qel-icon').attributes('data-code')).toBe('0xe843')
-    expect(wrapper.find('.van-icon-arrow-left svg').exists()).toBe(true)
+    const wrapper = mount(() => h(QelIcon, { code: '0xe844', size: 18 }))
+    expect(wrapper.get('.qel-icon').attributes('data-code')).toBe('0xe844')
+    expect(wrapper.find('.van-icon-arrow svg').exists()).toBe(true)
     wrapper.unmount()
   })
 })

@@ -24,10 +24,26 @@ export const iconProps = {
   classPrefix: String,
 }
 
-// Vant's other icons, in a chunk of their own fetched the first time a page names one that GLYPHS lacks;
-// icons waiting for it draw their empty box and are drawn when it arrives.
+// The icons the start pages draw are in GLYPHS; the app's other icons are a chunk start-up fetches once the
+// first page has painted (or the first time a page names one before that), Vant's others a chunk fetched
+// the first time a page names one. Icons waiting for a chunk draw their empty box and are drawn when it
+// arrives.
+const app = shallowRef<Readonly<Record<string, string>> | null>(null)
 const more = shallowRef<Readonly<Record<string, string>> | null>(null)
+let loadingApp: Promise<unknown> | null = null
 let loadingMore: Promise<unknown> | null = null
+
+/** Fetches the outlines of the app's icons that the start pages do not draw; settles once they are in. */
+export function loadAppGlyphs(): Promise<unknown> {
+  loadingApp ??= import('./app_glyphs').then(
+    (m) => (app.value = m.APP_GLYPHS),
+    (error) => {
+      loadingApp = null
+      console.error('the icon outlines could not be loaded', error)
+    },
+  )
+  return loadingApp
+}
 
 function loadMore(): void {
   loadingMore ??= import('./more_glyphs').then(
@@ -41,7 +57,7 @@ function loadMore(): void {
 
 /** Settles when the rest of the outlines asked for so far have loaded (for tests). */
 export function moreGlyphsLoaded(): Promise<unknown> {
-  return loadingMore ?? Promise.resolve()
+  return Promise.all([loadingApp, loadingMore])
 }
 
 /** The outline of a Vant icon by name, or undefined when there is none (yet). */
@@ -49,6 +65,12 @@ export function glyphPath(name: string | undefined): string | undefined {
   if (name === undefined || name === '') return undefined
   const path = GLYPHS[name]
   if (path !== undefined) return path
+  if (!app.value) {
+    void loadAppGlyphs()
+    return undefined
+  }
+  const named = app.value[name]
+  if (named !== undefined) return named
   if (!more.value) {
     loadMore()
     return undefined

@@ -30,3 +30,42 @@ export function afterFirstPaint(): Promise<void> {
     }
   })
 }
+
+/** the longest a start page's own content holds back what start-up loads after the first paint */
+export const CONTENT_HOLD_MS = 3000
+const holds: Promise<unknown>[] = []
+
+/**
+ * What start-up loads after the first paint waits for `until` as well (a start page's own content: the
+ * home page's shown list), so it does not compete with it for the line and the main thread.
+ */
+export function holdAfterPaint(until: Promise<unknown>): void {
+  holds.push(until.catch(() => undefined))
+}
+
+/**
+ * Settles after the first paint, once the content held for has been answered and the frame after it
+ * drawn, or `CONTENT_HOLD_MS` after the paint at the latest.
+ */
+export function afterStartContent(): Promise<void> {
+  return afterFirstPaint().then(
+    () =>
+      new Promise<void>((resolve) => {
+        const waiting = [...holds]
+        let done = false
+        const go = () => {
+          if (done) return
+          done = true
+          clock().clearTimeout(cap)
+          resolve()
+        }
+        const cap = clock().setTimeout(go, CONTENT_HOLD_MS)
+        if (waiting.length === 0) return go()
+        void Promise.all(waiting).then(() => {
+          if (typeof requestAnimationFrame === 'function')
+            requestAnimationFrame(() => clock().setTimeout(go, 0))
+          else go()
+        })
+      }),
+  )
+}

@@ -9,8 +9,11 @@ type PageLoader = () => Promise<Component | { default: Component }>
 /** What a tab registers in the home page's scope before its page is built; loaded with the tab's code. */
 export interface TabBinding {
   register(): void
-  /** makes the tab's first controller now, so its first requests leave before its page is built */
-  start?(): void
+  /**
+   * makes the tab's first controller now, so its first requests leave before its page is built; what it
+   * returns settles once the first list is answered
+   */
+  start?(): Promise<void> | void
 }
 
 interface TabDefinition {

@@ -7,7 +7,10 @@ import { store as defaultStore, type KeyValueStore } from '@/platform/key_value_
 import { secureStore as defaultSecureStore, type SecureStore } from '@/platform/secure_store'
 import { SecureKeys, StoreKeys } from '../store_keys'
 import { parsePattern } from './gesture_pattern'
-import { patternMatches, sealPattern } from './gesture_seal'
+
+// the sealing code (its hash functions) loads when a pattern is sealed or checked: the login page only
+// asks whether one is set
+const seal = () => import('./gesture_seal')
 
 export class GesturePassword {
   constructor(
@@ -33,7 +36,7 @@ export class GesturePassword {
   /** `owner`: the login phone of the merchant setting it up. */
   async save(points: readonly number[], owner: string): Promise<void> {
     if (owner === '') throw new Error('a gesture needs the phone of its owner')
-    await this.secure.set(SecureKeys.gesture, await sealPattern(points))
+    await this.secure.set(SecureKeys.gesture, await (await seal()).sealPattern(points))
     await this.store.write(StoreKeys.gestureOwner, owner)
     await this.store.write(StoreKeys.gesture, true)
   }
@@ -56,7 +59,7 @@ export class GesturePassword {
       debugLog(`secure store: ${error instanceof Error ? error.message : String(error)}`)
       return false
     }
-    return sealed !== null && (await patternMatches(points, sealed))
+    return sealed !== null && (await (await seal()).patternMatches(points, sealed))
   }
 
   async remove(): Promise<void> {

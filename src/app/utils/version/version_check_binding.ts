@@ -12,3 +12,9 @@ export function VersionCheckBinding(tag: string): void {
   container.lazyPut(VersionProvide, () => new VersionProvide(settings.apiBaseUrl, store))
   container.put(VersionController, new VersionController(), { tag })
 }
+
+/** Runs the check under `tag` once more: the one registered there before goes. */
+export function checkVersionAgain(tag: string): void {
+  container.delete(VersionController, tag)
+  VersionCheckBinding(tag)
+}

@@ -20,7 +20,7 @@ import { AccountUtilProvider } from '@/app/modules/account_system_module/account
 import { BillController } from '../bill_tab/controllers/bill_controller'
 import { MyController } from '../my_tab/controllers/my_controller'
 import { MyProvider } from '../my_tab/providers/my_provider'
-import { HOME_TABS, tabsFor } from '../home_tabs'
+import { HOME_TABS, tabsFor, type HomeTab } from '../home_tabs'
 import { HomeProvider } from '../providers/home_provider'
 import { HomeController, PopUp, PRESS_AGAIN_TO_EXIT } from './home_controller'
 import { blankRoutes } from '@/app/testing/platform_fixture'
@@ -65,6 +65,7 @@ async function openHome(
   entries: Record<string, unknown> = {},
   /** runs once the home page has started, before any answer */
   started: () => void = () => {},
+  startShownTab: (tab: HomeTab) => Promise<{ answered: Promise<void> } | void> = async () => {},
 ): Promise<HomeController> {
   await store.open(
     memoryBackend({
@@ -86,9 +87,13 @@ async function openHome(
   container.put(MyProvider, usePlatform(new MyProvider(settings.apiBaseUrl, store), fetch))
   container.put(AccountUtilProvider, usePlatform(new AccountUtilProvider(settings.apiBaseUrl, store), fetch))
   container.put(AccountUtilController, new AccountUtilController(), { tag: HOME_TAG })
-  const controller = new HomeController({ checkVersion: () => (versionChecks += 1) })
+  const controller = new HomeController({
+    checkVersion: () => (versionChecks += 1),
+    startShownTab,
+  })
   container.put(HomeController, controller)
   started()
+  await controller.startQueriesSent
   await controller.popUps
   return controller
 }
@@ -218,18 +223,48 @@ describe('the tabs', () => {
   })
 })
 
+describe('the start', () => {
+  it("sends its own queries only once the shown tab's list has been answered, and each once", async () => {
+    let leave = () => {}
+    let answer = () => {}
+    const answered = new Promise<void>((resolve) => (answer = resolve))
+    const shown: HomeTab[] = []
+    // the real-name prompt comes first: it waits for the page's own account query
+    const opening = openHome(sellerBuyer([PopUp.realNameAuth]), {}, () => {}, (tab) => {
+      shown.push(tab)
+      return new Promise((resolve) => (leave = () => resolve({ answered })))
+    })
+    const nothingYet = async () => {
+      await new Promise((resolve) => setTimeout(resolve, 30))
+      expect([asked(ACCOUNT), asked(CITIES), versionChecks]).toEqual([0, 0, 0])
+    }
+    await nothingYet()
+    expect(shown).toEqual(['receipt'])
+    // on its way, not answered
+    leave()
+    await nothingYet()
+    answer()
+    await opening
+    await vi.waitFor(() => expect([asked(ACCOUNT), asked(CITIES), versionChecks]).toEqual([1, 1, 1]))
+    expect(shown).toEqual(['receipt'])
+    await new Promise((resolve) => setTimeout(resolve, 30))
+    expect(asked(ACCOUNT)).toBe(1)
+  })
+})
+
 describe('the back key', () => {
   let clock: FakeClock
   let shell: FakeAppControl
   beforeEach(() => {
+    // taken once the page has opened: the start's queries wait a task for the shown list's request
     clock = new FakeClock(1_700_000_000_000)
-    useClock(clock)
     shell = new FakeAppControl()
     useAppControl(shell)
   })
 
   it('warns at the first press after opening, even at once, and leaves at a second within 1 s', async () => {
     const controller = await openHome(sellerBuyer([]))
+    useClock(clock)
     expect(controller.onWillPopFunction()).toBe(false)
     expect(snackBar).toHaveBeenLastCalledWith(PRESS_AGAIN_TO_EXIT)
     expect(shell.exits).toBe(0)
@@ -243,6 +278,7 @@ describe('the back key', () => {
     [1200, false],
   ])('presses %i ms apart leave the app: %s', async (gap, leaves) => {
     const controller = await openHome(sellerBuyer([]))
+    useClock(clock)
     controller.onWillPopFunction()
     clock.advance(gap)
     expect(controller.onWillPopFunction()).toBe(leaves)

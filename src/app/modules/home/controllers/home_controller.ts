@@ -12,11 +12,10 @@ import { debugLog } from '@/platform/debug_log'
 import { answerOf, isSuccess, refusalMessage, successData } from '@/app/provider/api_response'
 import { Routes } from '@/app/routes/app_routes'
 import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
+import { CONTENT_HOLD_MS, holdAfterPaint } from '@/app/utils/first_paint'
 import { isReviewAccount } from '@/app/utils/review_account'
 import { merchantUuid, storedLogin } from '@/app/utils/stored_login'
 import { StoreKeys } from '@/app/utils/store_keys'
-import { VersionCheckBinding } from '@/app/utils/version/version_check_binding'
-import { VersionController } from '@/app/utils/version/version_controller'
 import {
   AccountUtilController,
   HOME_TAG,
@@ -78,6 +77,11 @@ export class HomePageController {
 export interface HomeControllerOptions extends PageOptions {
   /** starts the version check; by default a `VersionController` tagged "HomeController" */
   checkVersion?: () => void
+  /**
+   * starts the shown tab's first list; by default its binding's `start`. Settles when its request is on
+   * its way (or there is none), with what settles once it is answered.
+   */
+  startShownTab?: (tab: HomeTab) => Promise<{ answered: Promise<void> } | void>
 }
 
 export class HomeController extends PageController {
@@ -101,10 +105,15 @@ export class HomeController extends PageController {
   readonly sheet: ShallowRef<HomeSheet | null> = shallowRef(null)
   /** settles when the pop-ups of this start have been tried */
   popUps: Promise<void> = Promise.resolve()
+  /** settles once the shown tab's first list has been answered, or failed, or there is none */
+  shownTabAnswered: Promise<void> = Promise.resolve()
+  /** settles once the start's own queries (account, cities, version) have been sent */
+  startQueriesSent: Promise<void> = Promise.resolve()
 
   /** the account check started from the real-name sheet */
   private readonly realNameAuthFlight = singleFlight()
   private readonly checkVersion: () => void
+  private readonly startShownTab: (tab: HomeTab) => Promise<{ answered: Promise<void> } | void>
   private readonly inScope: (run: () => void) => void
   private readonly tabBindings = new Map<HomeTab, Promise<TabBinding | null>>()
   /** the account query started with the page; the real-name prompt waits for the same answer */
@@ -113,6 +122,8 @@ export class HomeController extends PageController {
   private unreadAsked = false
   /** the "my" tab's first load has taken the start query's answer */
   private startQueryTaken = false
+  private markClosed: () => void = () => {}
+  private readonly closed = new Promise<void>((resolve) => (this.markClosed = resolve))
 
   constructor(options: HomeControllerOptions = {}) {
     super(options)
@@ -123,12 +134,23 @@ export class HomeController extends PageController {
     // controller does
     const scope = container.currentScope
     this.inScope = (run) => (scope ? container.runInScope(scope, run) : run())
+    // the check's code loads when it runs: the first screen has no use for it
     this.checkVersion =
       options.checkVersion ??
       (() =>
-        this.inScope(() => {
-          container.delete(VersionController, VERSION_TAG)
-          VersionCheckBinding(VERSION_TAG)
+        void import('@/app/utils/version/version_check_binding').then(
+          (m) => {
+            if (!this.isClosed) this.inScope(() => m.checkVersionAgain(VERSION_TAG))
+          },
+          (error: unknown) => console.error('the version check could not be loaded', error),
+        ))
+    this.startShownTab =
+      options.startShownTab ??
+      ((tab) =>
+        this.bindTab(tab).then((binding) => {
+          if (this.isClosed) return
+          const answered = binding?.start?.()
+          return answered ? { answered } : undefined
         }))
   }
 
@@ -158,14 +180,52 @@ export class HomeController extends PageController {
       this.RoriraInitPages()
       return
     }
-    this.checkVersion()
     this.kUser = storedLogin(this.storage) ?? new ManufacturerData()
     this.appAuth = this.kUser.appAuth ?? ''
     this.posterInfoList = this.kUser.posterInfoList ?? []
-    this.accountQuery = this.accountUtil.setAccountStatusInStorage()
+    // The shown tab's list is what the merchant waits for: its request leaves first, the start's own
+    // queries once it is answered and drawn. The pop-ups, started with the tabs, wait for the same account
+    // query.
+    let go = () => {}
+    const listShown = new Promise<void>((resolve) => (go = resolve))
+    this.accountQuery = listShown.then(() => this.accountUtil.setAccountStatusInStorage())
     this.initPages()
-    void this.isUseLocation()
-    void this.isTicketMode()
+    void this.startFirstList().then(go)
+    this.startQueriesSent = listShown.then(() => {
+      if (this.isClosed) return
+      this.checkVersion()
+      void this.isUseLocation()
+      void this.isTicketMode()
+    })
+  }
+
+  /**
+   * Starts the shown tab's first list; settles once it has been answered and the frame after drawn (or
+   * there is none), at most `CONTENT_HOLD_MS` after its request left.
+   */
+  private startFirstList(): Promise<void> {
+    const shown = this.tabViews.value[this.pageController.page.value]?.tab
+    if (!shown || shown === 'my') return Promise.resolve()
+    const started = this.startShownTab(shown).catch(() => undefined)
+    const answered = started.then((s) => s?.answered).catch(() => undefined)
+    this.shownTabAnswered = answered
+    // a page closed before its list was answered holds nothing back
+    holdAfterPaint(Promise.race([answered, this.closed]))
+    // the list's controller sends its request when it is started, before the home page has rendered
+    return started
+      .then(async (s) => {
+        if (!s) return
+        let timer = 0
+        const late = new Promise<void>((resolve) => (timer = clock().setTimeout(resolve, CONTENT_HOLD_MS)))
+        await Promise.race([answered, late])
+        clock().clearTimeout(timer)
+        await new Promise<void>((resolve) =>
+          typeof requestAnimationFrame === 'function'
+            ? requestAnimationFrame(() => clock().setTimeout(resolve, 0))
+            : resolve(),
+        )
+      })
+      .catch(() => undefined)
   }
 
   /**
@@ -345,6 +405,7 @@ export class HomeController extends PageController {
   }
 
   override onClose(): void {
+    this.markClosed()
     this.sheet.value = null
     super.onClose()
   }

@@ -9,10 +9,8 @@ import { debugLog } from '@/platform/debug_log'
 import { isHttpOk, refusalMessage, successData } from '@/app/provider/api_response'
 import { Routes } from '@/app/routes/app_routes'
 import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
-import { GaodeTarvelLocation, type LocationCallback } from '@/app/utils/gaode_tarvel_location'
+import type { LocationCallback } from '@/app/utils/gaode_tarvel_location'
 import { StoreKeys } from '@/app/utils/store_keys'
-import { VersionCheckBinding } from '@/app/utils/version/version_check_binding'
-import { VersionController } from '@/app/utils/version/version_controller'
 import { LocationCityEntity } from '../models/location_city_entity'
 import { LocationCityProvider } from '../providers/location_city_provider'
 
@@ -34,10 +32,26 @@ export interface LocationControllerOptions extends PageOptions {
 
 export const VERSION_TAG = 'LocationView'
 
-/** Runs the version check once more; its request goes to the chosen city. */
-export function checkVersionForCity(): void {
-  container.delete(VersionController, VERSION_TAG)
-  VersionCheckBinding(VERSION_TAG)
+/** The location service's client; its code loads at the first locating (the login page paints without it). */
+function gaodeLocation(): OneShotLocation {
+  return {
+    startLocation: (callback) =>
+      import('@/app/utils/gaode_tarvel_location').then(
+        (m) => new m.GaodeTarvelLocation().startLocation(callback),
+        (error: unknown) => console.error('the location service could not be loaded', error),
+      ),
+  }
+}
+
+/**
+ * Runs the version check once more; its request goes to the chosen city. Its code loads here: the login
+ * page, which holds this controller, never runs it before a city is chosen.
+ */
+export function checkVersionForCity(): Promise<void> {
+  return import('@/app/utils/version/version_check_binding').then(
+    (m) => m.checkVersionAgain(VERSION_TAG),
+    (error: unknown) => console.error('the version check could not be loaded', error),
+  )
 }
 
 export class LocationController extends PageController {
@@ -59,8 +73,8 @@ export class LocationController extends PageController {
   constructor(options: LocationControllerOptions = {}) {
     super(options)
     this.provider = container.find(LocationCityProvider)
-    this.newLocation = options.newLocation ?? (() => new GaodeTarvelLocation())
-    this.checkVersion = options.checkVersion ?? checkVersionForCity
+    this.newLocation = options.newLocation ?? gaodeLocation
+    this.checkVersion = options.checkVersion ?? (() => void checkVersionForCity())
   }
 
   override onInit(): void {

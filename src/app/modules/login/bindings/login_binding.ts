@@ -5,16 +5,14 @@ import { LocationController } from '@/app/modules/location/controllers/location_
 import { LocationCityProvider } from '@/app/modules/location/providers/location_city_provider'
 import { LoginController } from '../controllers/login_controller'
 import { LoginProvider } from '../providers/login_provider'
-import { WechatLoginBinding } from '../wechat_login/bindings/wechat_login_binding'
 
 /**
- * "/login": its controller and provider, the city choice, which "/location" shares while it is open, and
- * the WeChat and Apple identity steps.
+ * "/login": its controller and provider, and the city choice, which "/location" shares while it is open.
+ * The WeChat and Apple identity steps are registered at their first use (`LoginOtherEntry`).
  */
 export function LoginBinding(): void {
   container.lazyPut(LoginController, () => new LoginController())
   container.lazyPut(LoginProvider, () => new LoginProvider(settings.apiBaseUrl, store))
   container.lazyPut(LocationController, () => new LocationController())
   container.lazyPut(LocationCityProvider, () => new LocationCityProvider(settings.apiBaseUrl, store))
-  WechatLoginBinding()
 }

@@ -92,6 +92,8 @@ export class LoginController extends PageController {
   private switchTimer: { clock: Clock; handle: number } | null = null
   /** the merchant has typed into the password field since the page opened */
   private passwordTyped = false
+  /** the page offers the WeChat and Apple logins (not while it takes over an account switch) */
+  private wechatOffered = false
 
   constructor(options: LoginControllerOptions = {}) {
     super(options)
@@ -132,13 +134,23 @@ export class LoginController extends PageController {
     if (!this.storage.has(StoreKeys.locationResult) && this.storage.readBool(StoreKeys.positioning)) {
       this.askForLocation()
     }
-    this.otherEntry.wxInit()
-    void this.otherEntry.checkIsWeChatInstalled()
+    this.wechatOffered = true
   }
 
-  /** The home page's code loads while the merchant types, so the login opens it at once; not before the login has painted. */
+  /**
+   * Once the page has painted: the WeChat registration (its code has nothing to draw; a tap on the icon
+   * before it registers at once), and the home page's code, which loads while the merchant types, so the
+   * login opens it at once.
+   */
   override onReady(): void {
-    void afterFirstPaint().then(() => this.nav.prefetch(Routes.HOME))
+    void afterFirstPaint().then(() => {
+      if (this.isClosed) return
+      if (this.wechatOffered) {
+        this.otherEntry.wxInit()
+        void this.otherEntry.checkIsWeChatInstalled()
+      }
+      void this.nav.prefetch(Routes.HOME)
+    })
   }
 
   override onClose(): void {

@@ -10,11 +10,7 @@ import type { WechatSdk } from '@/platform/wechat'
 import { Routes } from '@/app/routes/app_routes'
 import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
 import { WechatAuthorization } from '../wechat_login/controllers/wechat_authorization'
-import {
-  appleNickname,
-  lookupWhileBusy,
-  WechatLoginController,
-} from '../wechat_login/controllers/wechat_login_controller'
+import type { WechatLoginController } from '../wechat_login/controllers/wechat_login_controller'
 import { OtherType } from '../wechat_login/models/wechat_login_by_openid_model'
 import { WechatUserInfo } from '../wechat_login/models/wechat_user_info'
 import type { IdentityProof } from '../wechat_login/providers/wechat_login_bind_phone_provider'
@@ -37,6 +33,8 @@ export class LoginOtherEntry {
   /** asked on iOS only; the browser and Android show the icon and learn it at the tap */
   readonly weChatInstalled: Ref<boolean> = ref(true)
   private authorization: WechatAuthorization | null = null
+  /** the login page's stack entry, made while it is entered */
+  private readonly scope = container.currentScope
 
   constructor(
     private readonly login: LoginController,
@@ -44,8 +42,24 @@ export class LoginOtherEntry {
     private readonly sdk?: WechatSdk,
   ) {}
 
-  private get wechat(): WechatLoginController {
-    return container.find(WechatLoginController)
+  /**
+   * The WeChat and Apple identity steps, registered in the login page's scope at their first use: their
+   * code (and the Apple plugin's) loads with the first tap on an identity login, not with the page.
+   */
+  private async engine(): Promise<{
+    steps: typeof import('../wechat_login/controllers/wechat_login_controller')
+    wechat: WechatLoginController
+  }> {
+    const [steps, binding] = await Promise.all([
+      import('../wechat_login/controllers/wechat_login_controller'),
+      import('../wechat_login/bindings/wechat_login_binding'),
+    ])
+    if (!container.isRegistered(steps.WechatLoginController)) {
+      const scope = this.scope
+      if (scope) container.runInScope(scope, binding.WechatLoginBinding)
+      else binding.WechatLoginBinding()
+    }
+    return { steps, wechat: container.find(steps.WechatLoginController) }
   }
 
   wxInit(): void {
@@ -66,9 +80,10 @@ export class LoginOtherEntry {
   }
 
   async wxLoginAuth(code: string): Promise<void> {
-    const result = await lookupWhileBusy(
+    const { steps, wechat } = await this.engine()
+    const result = await steps.lookupWhileBusy(
       this.login.loading,
-      () => this.wechat.wxLoginAuth(code),
+      () => wechat.wxLoginAuth(code),
       '微信登录验证方法内部错误：',
     )
     if (!result) return
@@ -89,14 +104,16 @@ export class LoginOtherEntry {
 
   /** After the page's own checks: the Apple sign-in. */
   async onTapAppleLogin(): Promise<void> {
-    const credential = await this.wechat.requestAppleCredential()
+    const { wechat } = await this.engine()
+    const credential = await wechat.requestAppleCredential()
     if (credential && !this.login.isClosed) await this.appleLogin(credential)
   }
 
   async appleLogin(credential: AppleIdCredential): Promise<void> {
-    const result = await lookupWhileBusy(
+    const { steps, wechat } = await this.engine()
+    const result = await steps.lookupWhileBusy(
       this.login.loading,
-      () => this.wechat.appleLogin(credential),
+      () => wechat.appleLogin(credential),
       'apple登录验证方法内部错误：',
     )
     if (!result) return
@@ -107,7 +124,7 @@ export class LoginOtherEntry {
     const bound = await this.bindPhone({
       type: 1,
       openid: result.openidResult,
-      nickname: appleNickname(credential),
+      nickname: steps.appleNickname(credential),
       otherType: OtherType.apple,
       proof: result.proof,
     })

@@ -1,6 +1,7 @@
 import { container } from '@/framework/container'
 import { store } from '@/platform/key_value_store'
 import { settings } from '@/app/settings'
+import { firstAnswer } from '@/app/modules/home/shared/first_answer'
 import { TAB_NAMES } from '../models/purchase_card'
 import { PurchaseController } from '../controllers/purchase_controller'
 import { PurchaseTabController } from '../controllers/purchase_tab_controller'
@@ -19,7 +20,10 @@ export function PurchaseTabBinding(): void {
 }
 
 /** The first list of the tab, made now: its request leaves while the tab page's code is on its way. */
-export function startPurchaseFirstList(): void {
-  if (container.isRegistered(PurchaseController, TAB_NAMES[0]))
-    container.find(PurchaseController, TAB_NAMES[0])
+export function startPurchaseFirstList(): Promise<void> | void {
+  if (container.isRegistered(PurchaseController, TAB_NAMES[0])) {
+    const list = container.find(PurchaseController, TAB_NAMES[0])
+    list.startFirstLoad()
+    return firstAnswer(list.status)
+  }
 }

@@ -1,6 +1,7 @@
 import { container } from '@/framework/container'
 import { store } from '@/platform/key_value_store'
 import { settings } from '@/app/settings'
+import { firstAnswer } from '@/app/modules/home/shared/first_answer'
 import { ListKind, ReceiptController, ReceiptTags } from '../controllers/receipt_controller'
 import { ReceiptProvider } from '../providers/receipt_provider'
 
@@ -25,8 +26,10 @@ export function ReceiptTabBinding(): void {
  * The first sub-tab's list, made now: its request needs only the stored login, so it leaves while the tab
  * page's code is still on its way.
  */
-export function startReceiptFirstList(): void {
+export function startReceiptFirstList(): Promise<void> | void {
   if (container.isRegistered(ReceiptController, ReceiptTags.toConfirm)) {
-    container.find(ReceiptController, ReceiptTags.toConfirm)
+    const list = container.find(ReceiptController, ReceiptTags.toConfirm)
+    list.startFirstLoad()
+    return firstAnswer(list.status)
   }
 }

@@ -477,3 +477,26 @@ describe('refunds', () => {
     if (path === Routes.PURCHASE_DETAIL) expect(nav.arguments).toMatchObject({ orderNo: 'CK1', listType: 2 })
   })
 })
+
+describe('the first load', () => {
+  it('leaves when started, before the page has rendered, and the render starts no second one', async () => {
+    const f = await openReceipt()
+    const scope = 'home-page'
+    const list = container.runInScope(scope, () =>
+      container.put(ReceiptController, new ReceiptController(ListKind.orders, { orderStatus: 1 }), {
+        tag: 'x',
+      }),
+    )
+    await settle()
+    const lists = () => f.requests.filter((u) => u.pathname === '/biz/api/adopt/supplyList').length
+    expect(lists()).toBe(0)
+    list.startFirstLoad()
+    list.startFirstLoad()
+    await settle()
+    expect(lists()).toBe(1)
+    expect(list.status.value.isLoading).toBe(false)
+    container.markReady(scope)
+    await settle()
+    expect(lists()).toBe(1)
+  })
+})
