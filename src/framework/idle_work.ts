@@ -9,7 +9,8 @@ export const IDLE_TIMEOUT_MS = 1000
 
 /**
  * Runs `work` after the next frame has been painted, in an idle period (at the latest `timeoutMs` after
- * the paint). Answers a cancel, which does nothing once the work has started.
+ * the paint; at once after it when `timeoutMs` is 0). Answers a cancel, which does nothing once the work
+ * has started.
  */
 export function afterPaintWhenIdle(work: () => void, timeoutMs = IDLE_TIMEOUT_MS): () => void {
   let cancelled = false
@@ -25,7 +26,8 @@ export function afterPaintWhenIdle(work: () => void, timeoutMs = IDLE_TIMEOUT_MS
   }
   const whenIdle = () => {
     if (cancelled) return
-    if (g.requestIdleCallback) idleHandle = g.requestIdleCallback(run, { timeout: timeoutMs })
+    if (g.requestIdleCallback && timeoutMs > 0)
+      idleHandle = g.requestIdleCallback(run, { timeout: timeoutMs })
     else run()
   }
   // a task queued in a frame's callback runs after that frame has been drawn
@@ -37,45 +39,5 @@ export function afterPaintWhenIdle(work: () => void, timeoutMs = IDLE_TIMEOUT_MS
     if (frame !== undefined && typeof cancelAnimationFrame === 'function') cancelAnimationFrame(frame)
     if (timer !== undefined) clearTimeout(timer)
     if (idleHandle !== undefined) g.cancelIdleCallback?.(idleHandle)
-  }
-}
-
-/**
- * Work ahead of need in steps, one at a time, in order: each starts after a paint, in an idle period, and
- * the next waits for the previous one to settle, so a tap meanwhile waits for one step's code or answer at
- * most, not for all of them at once. `dispose` drops the steps not started.
- */
-export class IdleQueue {
-  private readonly steps: Array<() => unknown> = []
-  private cancel: (() => void) | null = null
-  private running = false
-
-  /** Queues a step; a failed step is reported and the queue goes on. */
-  add(step: () => unknown): void {
-    this.steps.push(step)
-    if (!this.running && !this.cancel) this.schedule()
-  }
-
-  dispose(): void {
-    this.steps.length = 0
-    this.cancel?.()
-    this.cancel = null
-  }
-
-  private schedule(): void {
-    if (this.steps.length === 0) return
-    this.cancel = afterPaintWhenIdle(() => {
-      this.cancel = null
-      const step = this.steps.shift()
-      if (!step) return
-      this.running = true
-      void Promise.resolve()
-        .then(step)
-        .catch((error: unknown) => console.error('work ahead of need failed', error))
-        .finally(() => {
-          this.running = false
-          this.schedule()
-        })
-    })
   }
 }

@@ -1,5 +1,5 @@
 // What the home page does ahead of the merchant's taps, and when: the other tabs' code and first lists
-// after the shown tab's page, one step at a time; a receipt sub-tab's card page only once its list is shown.
+// after the shown tab's page; a receipt sub-tab's card page only once its list has been painted.
 import type { Page } from 'playwright-core'
 import { expect, test } from 'vitest'
 import { loginAnswerOf } from '@dev/platform/seed'
