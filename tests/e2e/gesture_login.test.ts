@@ -46,12 +46,12 @@ async function loggedOutWithGesture(storage: Record<string, unknown> = {}): Prom
   await expect.poll(() => prompt.textContent(), { timeout: 10_000 }).toContain('请再次确认手势密码')
   await drawPattern(page, PATTERN)
   await waitForPath(page, '/set')
-  // the gesture page says so once it has taken the stroke's end and closed: a tap while Chromium's touch
-  // input still handles the drag is lost
   await expect
     .poll(() => page.getByTestId('snack-bar').textContent(), { timeout: 10_000 })
     .toContain('手势密码设置成功')
-  await visibleByTestId(page, 'set-exit').tap()
+  // a click, not a tap: Chromium's emulated touch input now and then drops the first tap after a drag
+  // (the pad's strokes), and this step only leads to the journey
+  await visibleByTestId(page, 'set-exit').click()
   await page.getByRole('button', { name: '确定', exact: true }).filter({ visible: true }).tap()
   await waitForPath(page, '/gesture-password')
   if (Object.keys(storage).length > 0) {
