@@ -1,18 +1,11 @@
 import type { Page } from 'playwright-core'
 import { expect, test } from 'vitest'
-import { demoPassword, loginAnswerOf, seedMerchant } from '@dev/platform/seed'
+import { demoPassword, seedMerchant } from '@dev/platform/seed'
 import { platformUrl, screenshot, useApp, visibleByTestId, waitForPath } from './browser'
-import { loggedInAs, returning } from './presets'
+import { returning, sellerBuyerWithAccount } from './presets'
 
 const app = useApp()
 
-// a returning seller-and-buyer with the register card's right and no start-up pop-ups
-function storedSession(): Record<string, unknown> {
-  const answer = loginAnswerOf('sellerBuyer')
-  answer.appAuth = `${answer.appAuth},我的账户`
-  answer.posterInfoList = []
-  return loggedInAs(answer)
-}
 
 /** Every request the page sends to the platform, as "METHOD path?query", in the order they leave. */
 function recordRequests(page: Page): string[] {
@@ -28,7 +21,7 @@ function recordRequests(page: Page): string[] {
 const duplicates = (sent: string[]) => sent.filter((line, i) => sent.indexOf(line) !== i)
 
 test('the home page with a stored session sends each request once, through every tab', async () => {
-  const { page } = await app.open({ path: '/login', storage: storedSession() })
+  const { page } = await app.open({ path: '/login', storage: sellerBuyerWithAccount() })
   const sent = recordRequests(page)
   await visibleByTestId(page, 'home-view').waitFor({ state: 'visible' })
   // the receipt tab first, then the purchase and bill tabs, then the "my" tab with its account and card
@@ -75,7 +68,7 @@ test('after a login the home page and its pop-ups send each request once as well
 })
 
 test('a stored session opens the home page from a few grouped files, not one per module', async () => {
-  const { page } = await app.open({ path: '/home', storage: storedSession() })
+  const { page } = await app.open({ path: '/home', storage: sellerBuyerWithAccount() })
   const files = new Set<string>()
   page.on('request', (request) => {
     const type = request.resourceType()

@@ -31,3 +31,11 @@ export function loggedInAs(who: MerchantRole | LoginAnswer, options: LoginOption
     ...(options.phone === false ? {} : { userName: kUser.manufacturerLogin.phone }),
   }
 }
+
+/** The seller-and-buyer logged in with the register card's right ("我的账户") and no start-up pop-ups. */
+export function sellerBuyerWithAccount(): StoredState {
+  const answer = loginAnswerOf('sellerBuyer')
+  answer.appAuth = `${answer.appAuth},我的账户`
+  answer.posterInfoList = []
+  return loggedInAs(answer)
+}

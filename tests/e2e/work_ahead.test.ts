@@ -2,18 +2,11 @@
 // after the shown tab's page; a receipt sub-tab's card page only once its list has been painted.
 import type { Page } from 'playwright-core'
 import { expect, test } from 'vitest'
-import { loginAnswerOf } from '@dev/platform/seed'
 import { appUrl, platformUrl, useApp, visibleByTestId, waitForPath } from './browser'
-import { loggedInAs } from './presets'
+import { sellerBuyerWithAccount } from './presets'
 
 const app = useApp()
 
-function storedSession(): Record<string, unknown> {
-  const answer = loginAnswerOf('sellerBuyer')
-  answer.appAuth = `${answer.appAuth},我的账户`
-  answer.posterInfoList = []
-  return loggedInAs(answer)
-}
 
 /** The app's files and the platform's requests, as "request|response name", in the order they happened. */
 function traffic(page: Page): string[] {
@@ -25,19 +18,25 @@ function traffic(page: Page): string[] {
   return seen
 }
 
-const at = (seen: string[], kind: 'request' | 'response', part: string) =>
-  seen.findIndex((line) => line.startsWith(`${kind} `) && line.includes(part))
-
-test('the other tabs load their code and first lists ahead of their first showing', async () => {
+/** The home page of the stored session, its traffic watched from the start, once the first cards are there. */
+async function openHome(): Promise<{ page: Page; seen: string[] }> {
   let seen: string[] = []
   const { page } = await app.open({
     path: '/home',
-    storage: storedSession(),
+    storage: sellerBuyerWithAccount(),
     beforeStart: async (_, p) => {
       seen = traffic(p)
     },
   })
   await visibleByTestId(page, 'receipt-list-1').getByTestId('receipt-card').first().waitFor()
+  return { page, seen }
+}
+
+const at = (seen: string[], kind: 'request' | 'response', part: string) =>
+  seen.findIndex((line) => line.startsWith(`${kind} `) && line.includes(part))
+
+test('the other tabs load their code and first lists ahead of their first showing', async () => {
+  const { page, seen } = await openHome()
   // the purchase tab's list, the "my" tab's queries and the purchase details' code, untouched by the merchant
   await expect.poll(() => at(seen, 'response', 'adopt/adoptList'), { timeout: 10000 }).toBeGreaterThan(0)
   await expect.poll(() => at(seen, 'response', 'mineApp/getWhite'), { timeout: 10000 }).toBeGreaterThan(0)
@@ -50,15 +49,7 @@ test('the other tabs load their code and first lists ahead of their first showin
 })
 
 test('"待出库" fetches the issue page once its list is on screen, and a card\'s "出库" opens it', async () => {
-  let seen: string[] = []
-  const { page } = await app.open({
-    path: '/home',
-    storage: storedSession(),
-    beforeStart: async (_, p) => {
-      seen = traffic(p)
-    },
-  })
-  await visibleByTestId(page, 'receipt-list-1').getByTestId('receipt-card').first().waitFor()
+  const { page, seen } = await openHome()
   await visibleByTestId(page, 'receipt-tabs').locator('.van-tab', { hasText: '待出库' }).tap()
   const issue = visibleByTestId(page, 'receipt-list-2').getByTestId('receipt-card-issue').first()
   await issue.waitFor()

@@ -69,11 +69,24 @@ export abstract class PagingController<
     this.paging = this.getState()
   }
 
-  override onReady(): void {
-    super.onReady()
+  /** the first load began before the page rendered (`startFirstLoad`): the render does not start another */
+  private firstLoadStarted = false
+
+  /**
+   * The first load now, before the list's page has rendered: for a list whose request needs only the stored
+   * login, so it leaves while the page's code is on its way. Once only.
+   */
+  startFirstLoad(): void {
+    if (this.firstLoadStarted) return
+    this.firstLoadStarted = true
     void this.refreshData().catch((error: unknown) =>
       console.error(`${this.constructor.name}: first load failed`, error),
     )
+  }
+
+  override onReady(): void {
+    super.onReady()
+    this.startFirstLoad()
   }
 
   /** Back to page 1 with no records. The views keep showing the old rows until the next rebuild. */

@@ -81,22 +81,6 @@ export class PurchaseController extends PagingController<Purchase, PurchaseState
     return !this.openRow.busy.value
   }
 
-  /** the first load began before the page rendered (`startFirstLoad`): the render does not start another */
-  private firstLoadStarted = false
-
-  /** The first load now, while the tab's page is still on its way: its request needs only the stored login. */
-  startFirstLoad(): void {
-    if (this.firstLoadStarted) return
-    this.firstLoadStarted = true
-    super.onReady()
-  }
-
-  override onReady(): void {
-    if (this.firstLoadStarted) return
-    this.firstLoadStarted = true
-    super.onReady()
-  }
-
   override onInit(): void {
     super.onInit()
     this.change(null, RxStatus.loading())

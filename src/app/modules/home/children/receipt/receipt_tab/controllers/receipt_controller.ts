@@ -187,22 +187,6 @@ export class ReceiptController extends PagingController<Data, ReceiptListState> 
     this.statuss = options.statuss ?? null
   }
 
-  /** the first load began before the page rendered (`startFirstLoad`): the render does not start another */
-  private firstLoadStarted = false
-
-  /** The first load now, while the tab's page is still on its way: its request needs only the stored login. */
-  startFirstLoad(): void {
-    if (this.firstLoadStarted) return
-    this.firstLoadStarted = true
-    super.onReady()
-  }
-
-  override onReady(): void {
-    if (this.firstLoadStarted) return
-    this.firstLoadStarted = true
-    super.onReady()
-  }
-
   override onInit(): void {
     super.onInit()
     this.userInfo = storedLogin(this.storage)
