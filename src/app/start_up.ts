@@ -84,7 +84,8 @@ export function startUpLoaded(): Promise<void> {
  * sends none: the client base waits for the page after it.
  */
 async function loadAfterPaint(table: RouteTable): Promise<void> {
-  const clientBase = leftConsentPage()
+  const afterConsent = leftConsentPage()
+  const clientBase = afterConsent
     .then(() => Promise.all([import('./provider/base_provider'), import('./settings')]))
     .then(([base, { settings }]) => {
       if (!container.isRegistered(base.BaseProvider)) {
@@ -96,7 +97,7 @@ async function loadAfterPaint(table: RouteTable): Promise<void> {
     table.loadRest().catch(() => undefined),
     import('./utils/bomb_layer_util').then((m) => m.loadBombLayer()).catch(() => undefined),
     // the outlines of the icons no start page draws, for the pages after the consent page (it draws none)
-    leftConsentPage()
+    afterConsent
       .then(() => import('./icons/svg_icon'))
       .then((m) => m.loadAppGlyphs())
       .catch(() => undefined),

@@ -44,28 +44,33 @@ export function holdAfterPaint(until: Promise<unknown>): void {
 }
 
 /**
+ * Settles once `until` has settled and the frame after it has been drawn, or `capMs` from now at the
+ * latest, whichever comes first.
+ */
+export function drawnAfter(until: Promise<unknown>, capMs = CONTENT_HOLD_MS): Promise<void> {
+  return new Promise<void>((resolve) => {
+    let done = false
+    const go = () => {
+      if (done) return
+      done = true
+      clock().clearTimeout(cap)
+      resolve()
+    }
+    const cap = clock().setTimeout(go, capMs)
+    void until
+      .catch(() => undefined)
+      .then(() => {
+        // a task queued in a frame's callback runs after that frame has been drawn
+        if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => clock().setTimeout(go, 0))
+        else go()
+      })
+  })
+}
+
+/**
  * Settles after the first paint, once the content held for has been answered and the frame after it
  * drawn, or `CONTENT_HOLD_MS` after the paint at the latest.
  */
 export function afterStartContent(): Promise<void> {
-  return afterFirstPaint().then(
-    () =>
-      new Promise<void>((resolve) => {
-        const waiting = [...holds]
-        let done = false
-        const go = () => {
-          if (done) return
-          done = true
-          clock().clearTimeout(cap)
-          resolve()
-        }
-        const cap = clock().setTimeout(go, CONTENT_HOLD_MS)
-        if (waiting.length === 0) return go()
-        void Promise.all(waiting).then(() => {
-          if (typeof requestAnimationFrame === 'function')
-            requestAnimationFrame(() => clock().setTimeout(go, 0))
-          else go()
-        })
-      }),
-  )
+  return afterFirstPaint().then(() => (holds.length === 0 ? undefined : drawnAfter(Promise.all(holds))))
 }

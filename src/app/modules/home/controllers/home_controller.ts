@@ -12,7 +12,7 @@ import { debugLog } from '@/platform/debug_log'
 import { answerOf, isSuccess, refusalMessage, successData } from '@/app/provider/api_response'
 import { Routes } from '@/app/routes/app_routes'
 import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
-import { CONTENT_HOLD_MS, holdAfterPaint } from '@/app/utils/first_paint'
+import { drawnAfter, holdAfterPaint } from '@/app/utils/first_paint'
 import { isReviewAccount } from '@/app/utils/review_account'
 import { merchantUuid, storedLogin } from '@/app/utils/stored_login'
 import { StoreKeys } from '@/app/utils/store_keys'
@@ -213,18 +213,7 @@ export class HomeController extends PageController {
     holdAfterPaint(Promise.race([answered, this.closed]))
     // the list's controller sends its request when it is started, before the home page has rendered
     return started
-      .then(async (s) => {
-        if (!s) return
-        let timer = 0
-        const late = new Promise<void>((resolve) => (timer = clock().setTimeout(resolve, CONTENT_HOLD_MS)))
-        await Promise.race([answered, late])
-        clock().clearTimeout(timer)
-        await new Promise<void>((resolve) =>
-          typeof requestAnimationFrame === 'function'
-            ? requestAnimationFrame(() => clock().setTimeout(resolve, 0))
-            : resolve(),
-        )
-      })
+      .then((s) => (s ? drawnAfter(answered) : undefined))
       .catch(() => undefined)
   }
 
