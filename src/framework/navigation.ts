@@ -273,6 +273,10 @@ export class Nav {
     }
     return this.enqueue(async () => {
       if (this.history) {
+        // once the start page is drawn: the browser history's push reads the scroll position, which
+        // would lay out the page just built in the middle of its first render
+        await afterNextFrame()
+        if (!this.history) return
         this.history.replace(this.current || initialPath)
         // one entry above the start, so the browser's back button reaches us instead of leaving
         this.history.push(this.current || initialPath)
@@ -540,4 +544,21 @@ function loadOnce<T>(
     cache.set(route, loading)
   }
   return loading
+}
+
+/** the longest the start waits for a frame (a hidden page draws none) */
+const FRAME_WAIT_MS = 300
+
+/** Settles once the next frame has been drawn, or `FRAME_WAIT_MS` from now. */
+function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, FRAME_WAIT_MS)
+    const done = () => {
+      clearTimeout(timer)
+      resolve()
+    }
+    // a task queued in a frame's callback runs after that frame has been drawn
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(done, 0))
+    else done()
+  })
 }

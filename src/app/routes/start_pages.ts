@@ -66,7 +66,12 @@ export const homeStartPages: RouteDeclaration[] = [
   {
     path: StartRoutes.HOME,
     page: () => import('@/app/modules/home/views/HomeView.vue'),
-    loadBinding: () => import('@/app/modules/home/bindings/home_binding').then((m) => m.HomeBinding),
+    // the shown tab's code is in before the page is made: its first render draws the tab as well
+    loadBinding: () =>
+      Promise.all([
+        import('@/app/modules/home/bindings/home_binding'),
+        import('@/app/modules/home/home_tabs').then((m) => m.loadShownTabCode()),
+      ]).then(([m]) => m.HomeBinding),
     guards: AppGuards.home(),
   },
 ]

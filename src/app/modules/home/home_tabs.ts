@@ -1,6 +1,11 @@
 // The home page's tabs: which ones the merchant's rights allow, the page of each, and its bar glyphs.
 import type { Component } from 'vue'
+import { clock } from '@/platform/clock'
+import { store } from '@/platform/key_value_store'
 import { Routes } from '@/app/routes/app_routes'
+import { isReviewAccount } from '@/app/utils/review_account'
+import { storedLogin } from '@/app/utils/stored_login'
+import { StoreKeys } from '@/app/utils/store_keys'
 
 export type HomeTab = 'receipt' | 'purchase' | 'bill' | 'my' | 'demoReceipt' | 'demoPurchase' | 'demoMy'
 
@@ -80,6 +85,60 @@ export function tabsFor(appAuth: string, userType: number | null): HomeTab[] {
   if (tabs.length === 0 && userType === 3) tabs.push('purchase')
   tabs.push('my')
   return tabs
+}
+
+/** The tab a start shows first: the first of the bar whose page is built. */
+export function firstTabFor(appAuth: string, userType: number | null): HomeTab | undefined {
+  return tabsFor(appAuth, userType).find((tab) => HOME_TABS[tab].page !== null)
+}
+
+/** A tab's page and binding once their code is in: the page's first render can build the tab with it. */
+export interface LoadedTab {
+  readonly page: Component
+  readonly binding: TabBinding | null
+}
+
+const loadedTabs = new Map<HomeTab, LoadedTab>()
+
+/** The tab's code, when `loadTabCode` has brought it in. */
+export function loadedTab(tab: HomeTab): LoadedTab | undefined {
+  return loadedTabs.get(tab)
+}
+
+/** Brings in the tab's page and binding; a failed load leaves nothing behind (the page loads it again). */
+export function loadTabCode(tab: HomeTab): Promise<LoadedTab | undefined> {
+  const definition = HOME_TABS[tab]
+  const known = loadedTabs.get(tab)
+  if (known || !definition.page) return Promise.resolve(known)
+  return Promise.all([definition.page(), definition.binding?.() ?? null]).then(([module, binding]) => {
+    const page = 'default' in module ? (module.default as Component) : module
+    const loaded = { page, binding }
+    loadedTabs.set(tab, loaded)
+    return loaded
+  })
+}
+
+/** the longest the home page waits for its shown tab's code before it opens without it */
+export const SHOWN_TAB_WAIT_MS = 1000
+
+/**
+ * Brings in the code of the tab a start with the stored login shows first, so the home page's first
+ * render draws it and its first list leaves as the page is made. Never fails; at most
+ * `SHOWN_TAB_WAIT_MS`.
+ */
+export function loadShownTabCode(): Promise<void> {
+  const login = storedLogin(store)
+  if (!login || isReviewAccount(store.readString(StoreKeys.userName))) return Promise.resolve()
+  const tab = firstTabFor(login.appAuth ?? '', login.userType)
+  if (!tab) return Promise.resolve()
+  return new Promise<void>((resolve) => {
+    const timer = clock().setTimeout(resolve, SHOWN_TAB_WAIT_MS)
+    const done = () => {
+      clock().clearTimeout(timer)
+      resolve()
+    }
+    loadTabCode(tab).then(done, done)
+  })
 }
 
 /** The review account's fixed tabs. */

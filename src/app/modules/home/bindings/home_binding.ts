@@ -14,7 +14,7 @@ import { StartAccountQuery } from '../shared/start_account_query'
 /**
  * "/home": the home page's controller and provider, each created when first looked up. Each tab's own
  * registrations come with the tab's code (`HomeController.bindTab`), so a start loads only the shown tab's.
- * The tabs share the one account gate tagged "Home".
+ * The tabs share the one account gate tagged "Home". The page's controller is made here.
  */
 export function HomeBinding(): void {
   container.lazyPut(HomeController, () => new HomeController())
@@ -28,4 +28,7 @@ export function HomeBinding(): void {
   container.lazyPut(MyProvider, () => new MyProvider(settings.apiBaseUrl, store))
   container.lazyPut(AccountUtilProvider, () => new AccountUtilProvider(settings.apiBaseUrl, store))
   container.lazyPut(AccountUtilController, () => new AccountUtilController(), { tag: HOME_TAG })
+  // made with the page's registrations, before its first render: the shown tab's first request leaves
+  // ahead of the render instead of after it
+  container.find(HomeController)
 }

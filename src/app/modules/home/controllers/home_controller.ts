@@ -29,6 +29,7 @@ import {
   DEMO_TABS,
   HOME_TABS,
   TAB_GLYPHS,
+  loadedTab,
   tabsFor,
   type BarItem,
   type HomeTab,
@@ -146,12 +147,20 @@ export class HomeController extends PageController {
         ))
     this.startShownTab =
       options.startShownTab ??
-      ((tab) =>
-        this.bindTab(tab).then((binding) => {
+      ((tab) => {
+        const start = (binding: TabBinding | null) => {
           if (this.isClosed) return
           const answered = binding?.start?.()
           return answered ? { answered } : undefined
-        }))
+        }
+        // with the tab's code in, its request leaves now, before the page renders
+        const loaded = loadedTab(tab)
+        if (loaded) {
+          this.bindLoaded(tab, loaded.binding)
+          return Promise.resolve(start(loaded.binding))
+        }
+        return this.bindTab(tab).then(start)
+      })
   }
 
   /**
@@ -159,6 +168,8 @@ export class HomeController extends PageController {
    * (once per tab); null for a tab without a binding. A failed load is tried again by the next call.
    */
   bindTab(tab: HomeTab): Promise<TabBinding | null> {
+    const loaded = loadedTab(tab)
+    if (loaded) this.bindLoaded(tab, loaded.binding)
     let bound = this.tabBindings.get(tab)
     if (!bound) {
       const load = HOME_TABS[tab].binding
@@ -172,6 +183,13 @@ export class HomeController extends PageController {
       this.tabBindings.set(tab, bound)
     }
     return bound
+  }
+
+  /** Registers a binding whose code is in at once, the first time. */
+  private bindLoaded(tab: HomeTab, binding: TabBinding | null): void {
+    if (this.tabBindings.has(tab)) return
+    if (binding && !this.isClosed) this.inScope(binding.register)
+    this.tabBindings.set(tab, Promise.resolve(binding))
   }
 
   override onInit(): void {
