@@ -73,6 +73,8 @@ export class Nav {
   private readonly bindings = new Map<FlatRoute, Promise<() => void>>()
   private onExit: () => void = () => {}
   private startPath = ''
+  /** the start's first page is being opened */
+  private firstOpening = false
 
   private readonly top = computed(() => {
     for (let i = this.entries.length - 1; i >= 0; i--)
@@ -261,6 +263,7 @@ export class Nav {
   start(initialPath: string): Promise<void> {
     const deepLink = this.history ? normalise(this.history.location) : ''
     this.startPath = initialPath
+    this.firstOpening = true
     void this.offAll(initialPath)
     if (deepLink && deepLink !== '/') {
       void this.enqueue(async () => {
@@ -375,6 +378,12 @@ export class Nav {
       return
     } finally {
       this.building = null
+    }
+    if (this.firstOpening) {
+      this.firstOpening = false
+      // the requests the start page's binding started leave before the page's first render, which would
+      // otherwise run ahead of the HTTP client's own steps to the network
+      await nextTask()
     }
     for (const old of doomed) this.remove(old, undefined)
     detached.close()
@@ -561,4 +570,9 @@ function afterNextFrame(): Promise<void> {
     if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(done, 0))
     else done()
   })
+}
+
+/** Settles in a task of its own, after the microtasks queued so far. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0))
 }

@@ -105,6 +105,11 @@ export function loadedTab(tab: HomeTab): LoadedTab | undefined {
   return loadedTabs.get(tab)
 }
 
+/** Forgets the code brought in (tests). */
+export function forgetLoadedTabs(): void {
+  loadedTabs.clear()
+}
+
 /** Brings in the tab's page and binding; a failed load leaves nothing behind (the page loads it again). */
 export function loadTabCode(tab: HomeTab): Promise<LoadedTab | undefined> {
   const definition = HOME_TABS[tab]

@@ -20,7 +20,7 @@ import { AccountUtilProvider } from '@/app/modules/account_system_module/account
 import { BillController } from '../bill_tab/controllers/bill_controller'
 import { MyController } from '../my_tab/controllers/my_controller'
 import { MyProvider } from '../my_tab/providers/my_provider'
-import { HOME_TABS, tabsFor, type HomeTab } from '../home_tabs'
+import { forgetLoadedTabs, HOME_TABS, loadTabCode, tabsFor, type HomeTab } from '../home_tabs'
 import { HomeProvider } from '../providers/home_provider'
 import { HomeController, PopUp, PRESS_AGAIN_TO_EXIT } from './home_controller'
 import { blankRoutes } from '@/app/testing/platform_fixture'
@@ -249,6 +249,29 @@ describe('the start', () => {
     expect(shown).toEqual(['receipt'])
     await new Promise((resolve) => setTimeout(resolve, 30))
     expect(asked(ACCOUNT)).toBe(1)
+  })
+})
+
+describe("the start with the shown tab's code in", () => {
+  afterEach(() => forgetLoadedTabs())
+
+  it('starts its first list as the controller is made, registering the binding once', async () => {
+    await openHome(sellerBuyer())
+    const register = vi.fn()
+    const start = vi.fn(() => undefined)
+    const load = vi
+      .spyOn(HOME_TABS.receipt as { binding: () => Promise<unknown> }, 'binding')
+      .mockResolvedValue({ register, start })
+    await loadTabCode('receipt')
+    const home = container.runInScope('page-home-code-in', () => new HomeController({ checkVersion: () => {} }))
+    home.onInit()
+    // nothing awaited yet: the request leaves before the page renders
+    expect([register.mock.calls.length, start.mock.calls.length]).toEqual([1, 1])
+    await home.bindTab('receipt')
+    expect(register).toHaveBeenCalledTimes(1)
+    expect(load).toHaveBeenCalledTimes(1)
+    load.mockRestore()
+    container.disposeScope('page-home-code-in')
   })
 })
 
