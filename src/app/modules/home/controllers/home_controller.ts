@@ -155,11 +155,12 @@ export class HomeController extends PageController {
         }
         // with the tab's code in, its request leaves now, before the page renders
         const loaded = loadedTab(tab)
-        if (loaded) {
+        if (!loaded) return this.bindTab(tab).then(start)
+        // a throwing binding fails the promise, as a failed load does
+        return new Promise((resolve) => {
           this.bindLoaded(tab, loaded.binding)
-          return Promise.resolve(start(loaded.binding))
-        }
-        return this.bindTab(tab).then(start)
+          resolve(start(loaded.binding))
+        })
       })
   }
 
