@@ -185,7 +185,7 @@ export class BaseProvider implements Lifecycle {
       } catch (error) {
         return this.connectionFailed(request, errorText(error))
       }
-      return this.responseHook(answer, sentUnder) as ApiResponse<B>
+      return (await this.responseHook(answer, sentUnder)) as ApiResponse<B>
     } catch (error) {
       // a value that would leave the path is the caller's fault, not the connection's
       if (error instanceof RequestUrlError) return failedResponse(request, error.message)
@@ -219,7 +219,7 @@ export class BaseProvider implements Lifecycle {
   }
 
   /** Runs once for every answer that arrived, whatever its status. */
-  private responseHook(response: Decoded, sentUnder: SentUnder): ApiResponse {
+  private async responseHook(response: Decoded, sentUnder: SentUnder): Promise<ApiResponse> {
     debugLog(`状态码${response.statusCode}`)
     const status = response.statusCode ?? 0
     if (status < 200 || status > 299) {
@@ -243,7 +243,7 @@ export class BaseProvider implements Lifecycle {
       return { ...withoutFlags(response), reported: true }
     }
     if (!isJsonObject(body) || typeof body.data !== 'string') return withoutFlags(response)
-    const plain = AesEncryptionUtils.getAesDecrypt(body.data)
+    const plain = await AesEncryptionUtils.getAesDecrypt(body.data)
     if (plain === 'error') return withoutFlags(response)
     let data: unknown = plain
     if (plain.startsWith('{') || plain.startsWith('[')) {

@@ -43,6 +43,56 @@ export class AesEcbCipher {
   decryptBase64(encrypted: string): string {
     return utf8Decoder.decode(this.decrypt(decodeBase64(encrypted)))
   }
+
+  /**
+   * As `decryptBase64`, with the browser's own AES where it has one (a page of a secure origin): several
+   * times faster than the script's on a slow phone. Rejects on any failure.
+   */
+  async decryptBase64Native(encrypted: string): Promise<string> {
+    const bytes = decodeBase64(encrypted)
+    const key = await this.#nativeKey()
+    return utf8Decoder.decode(key ? await nativeEcbDecrypt(key, bytes) : this.decrypt(bytes))
+  }
+
+  #native: Promise<CryptoKey | null> | null = null
+
+  #nativeKey(): Promise<CryptoKey | null> {
+    const subtle = globalThis.crypto?.subtle
+    this.#native ??= subtle
+      ? subtle
+          .importKey('raw', this.#key as Uint8Array<ArrayBuffer>, { name: 'AES-CBC' }, false, [
+            'encrypt',
+            'decrypt',
+          ])
+          .catch(() => null)
+      : Promise.resolve(null)
+    return this.#native
+  }
+}
+
+const BLOCK = 16
+const ZERO_IV = new Uint8Array(BLOCK)
+const FULL_PADDING = new Uint8Array(BLOCK).fill(BLOCK)
+
+/**
+ * AES-ECB decryption with PKCS7 padding through Web Crypto, which offers no ECB. One CBC pass gives every
+ * block's decryption xored with the block before it, which is undone afterwards; a block appended that
+ * decrypts to a whole block of padding lets the browser's own padding check pass.
+ */
+async function nativeEcbDecrypt(key: CryptoKey, data: Uint8Array): Promise<Uint8Array> {
+  if (data.length === 0 || data.length % BLOCK !== 0) throw new Error('the ciphertext is not whole blocks')
+  const subtle = globalThis.crypto.subtle
+  const last = data.slice(data.length - BLOCK)
+  const filler = await subtle.encrypt({ name: 'AES-CBC', iv: last }, key, FULL_PADDING)
+  const joined = new Uint8Array(data.length + BLOCK)
+  joined.set(data)
+  joined.set(new Uint8Array(filler, 0, BLOCK), data.length)
+  const plain = new Uint8Array(await subtle.decrypt({ name: 'AES-CBC', iv: ZERO_IV }, key, joined))
+  for (let i = BLOCK; i < plain.length; i++) plain[i] ^= data[i - BLOCK]
+  const pad = plain[plain.length - 1]
+  if (pad < 1 || pad > BLOCK) throw new Error('wrong padding')
+  for (let i = plain.length - pad; i < plain.length; i++) if (plain[i] !== pad) throw new Error('wrong padding')
+  return plain.subarray(0, plain.length - pad)
 }
 
 const utf8Encoder = new TextEncoder()

@@ -30,8 +30,8 @@ describe('AesEncryptionUtils', () => {
     ['Chinese text', '猪肉 100kg · "ok" ✓ 🐖'],
     ['a whole block', '0123456789abcdef'],
     ['the empty text', ''],
-  ])("decrypts Node's encryption of %s", (_, text) => {
-    expect(AesEncryptionUtils.getAesDecrypt(nodeEncrypt(text))).toBe(text)
+  ])("decrypts Node's encryption of %s", async (_, text) => {
+    expect(await AesEncryptionUtils.getAesDecrypt(nodeEncrypt(text))).toBe(text)
     expect(lines).toEqual([])
   })
 
@@ -53,18 +53,18 @@ describe('AesEncryptionUtils', () => {
     ['15 bytes', Buffer.alloc(15).toString('base64')],
     ['17 bytes', Buffer.alloc(17).toString('base64')],
     ['the empty text', ''],
-  ])('gives "error" and a log line for %s', (_, text) => {
-    expect(AesEncryptionUtils.getAesDecrypt(text)).toBe('error')
+  ])('gives "error" and a log line for %s', async (_, text) => {
+    expect(await AesEncryptionUtils.getAesDecrypt(text)).toBe('error')
     expect(lines).toHaveLength(1)
     expect(lines[0]).toMatch(/^\[vornak\] aes 解密错误 error:\S/)
   })
 
-  it('does not read a ciphertext under another key, and never logs a key', () => {
+  it('does not read a ciphertext under another key, and never logs a key', async () => {
     const other = 'AnotherKey16Byte'
     let readable = 0
     for (let i = 0; i < 50; i++) {
       const text = `{"id":${i},"name":"猪肉"}`
-      const result = AesEncryptionUtils.getAesDecrypt(nodeEncrypt(text, other))
+      const result = await AesEncryptionUtils.getAesDecrypt(nodeEncrypt(text, other))
       if (result === text) readable += 1
       // when the padding check happens to pass the text is garbage, not the plaintext
       if (result !== 'error') expect(result).not.toContain('猪肉')
@@ -77,10 +77,10 @@ describe('AesEncryptionUtils', () => {
     }
   })
 
-  it('turns malformed UTF-8 into replacement characters', () => {
+  it('turns malformed UTF-8 into replacement characters', async () => {
     const cipher = createCipheriv('aes-128-ecb', Buffer.from(settings.aesKey, 'utf8'), null)
     const bytes = Buffer.concat([cipher.update(Buffer.from([0x7b, 0xff, 0xfe, 0x41])), cipher.final()])
-    expect(AesEncryptionUtils.getAesDecrypt(bytes.toString('base64'))).toBe('{\uFFFD\uFFFDA')
+    expect(await AesEncryptionUtils.getAesDecrypt(bytes.toString('base64'))).toBe('{\uFFFD\uFFFDA')
   })
 })
 
@@ -92,6 +92,32 @@ describe('AesEcbCipher', () => {
       if (key) expect(() => new AesEcbCipher(key)).not.toThrow(new RegExp(key))
     },
   )
+
+  it("decrypts alike with the browser's AES and the script's, and refuses alike", async () => {
+    const cipher = new AesEcbCipher(settings.aesKey)
+    for (let n = 0; n < 50; n++) {
+      const text = '猪'.repeat(n) + 'x'.repeat(n % 7)
+      const encrypted = nodeEncrypt(text)
+      expect(await cipher.decryptBase64Native(encrypted)).toBe(text)
+      expect(cipher.decryptBase64(encrypted)).toBe(text)
+    }
+    // a last block whose padding is wrong, whole blocks of the wrong length, nothing at all
+    const damaged = Buffer.from(nodeEncrypt('0123456789abcdef0123'), 'base64')
+    damaged[damaged.length - 1] ^= 1
+    for (const bad of [damaged.toString('base64'), Buffer.alloc(24).toString('base64'), '']) {
+      await expect(cipher.decryptBase64Native(bad)).rejects.toThrow()
+      expect(() => cipher.decryptBase64(bad)).toThrow()
+    }
+  })
+
+  it("decrypts with the script's AES where the browser has none", async () => {
+    const subtle = vi.spyOn(globalThis.crypto, 'subtle', 'get').mockReturnValue(undefined as never)
+    try {
+      expect(await new AesEcbCipher(settings.aesKey).decryptBase64Native(nodeEncrypt('无'))).toBe('无')
+    } finally {
+      subtle.mockRestore()
+    }
+  })
 
   it('encrypts more than once with one instance', () => {
     const cipher = new AesEcbCipher('VornakDemoKey16B')

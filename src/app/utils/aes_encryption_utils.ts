@@ -12,10 +12,10 @@ export class AesEncryptionUtils {
     return AesEncryptionUtils.#encrypter
   }
 
-  /** The decrypted text, or "error" when it cannot be decrypted. Never throws. */
-  static getAesDecrypt(encrypted: string): string {
+  /** The decrypted text, or "error" when it cannot be decrypted. Never rejects. */
+  static async getAesDecrypt(encrypted: string): Promise<string> {
     try {
-      return AesEncryptionUtils.encrypter.decryptBase64(encrypted)
+      return await AesEncryptionUtils.encrypter.decryptBase64Native(encrypted)
     } catch (error) {
       // the error texts name what failed, never the key or the data
       debugLog(`aes 解密错误 error:${error instanceof Error ? error.message : String(error)}`)
