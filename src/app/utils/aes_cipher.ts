@@ -57,7 +57,8 @@ export class AesEcbCipher {
   #native: Promise<CryptoKey | null> | null = null
 
   #nativeKey(): Promise<CryptoKey | null> {
-    const subtle = globalThis.crypto?.subtle
+    // a page's Web Crypto exists only on a secure origin (the phone build's and the platform's are)
+    const subtle = globalThis.isSecureContext === true ? globalThis.crypto?.subtle : undefined
     this.#native ??= subtle
       ? subtle
           .importKey('raw', this.#key as Uint8Array<ArrayBuffer>, { name: 'AES-CBC' }, false, [

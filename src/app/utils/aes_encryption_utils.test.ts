@@ -94,6 +94,8 @@ describe('AesEcbCipher', () => {
   )
 
   it("decrypts alike with the browser's AES and the script's, and refuses alike", async () => {
+    vi.stubGlobal('isSecureContext', true)
+    const native = vi.spyOn(globalThis.crypto.subtle, 'decrypt')
     const cipher = new AesEcbCipher(settings.aesKey)
     for (let n = 0; n < 50; n++) {
       const text = '猪'.repeat(n) + 'x'.repeat(n % 7)
@@ -108,14 +110,20 @@ describe('AesEcbCipher', () => {
       await expect(cipher.decryptBase64Native(bad)).rejects.toThrow()
       expect(() => cipher.decryptBase64(bad)).toThrow()
     }
+    expect(native).toHaveBeenCalled()
+    native.mockRestore()
+    vi.unstubAllGlobals()
   })
 
-  it("decrypts with the script's AES where the browser has none", async () => {
-    const subtle = vi.spyOn(globalThis.crypto, 'subtle', 'get').mockReturnValue(undefined as never)
+  it("decrypts with the script's AES on a page that is no secure origin", async () => {
+    vi.stubGlobal('isSecureContext', false)
+    const native = vi.spyOn(globalThis.crypto.subtle, 'decrypt')
     try {
       expect(await new AesEcbCipher(settings.aesKey).decryptBase64Native(nodeEncrypt('无'))).toBe('无')
+      expect(native).not.toHaveBeenCalled()
     } finally {
-      subtle.mockRestore()
+      native.mockRestore()
+      vi.unstubAllGlobals()
     }
   })
 
