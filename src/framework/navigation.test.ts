@@ -158,6 +158,36 @@ describe('Nav', () => {
     expect([loads, bindingLoads, bindings, guard.calls]).toEqual([1, 1, 1, 1])
   })
 
+  it('waits for what every opening of a page asks, after a prefetch too, before its binding runs', async () => {
+    const order: string[] = []
+    let finish = () => {}
+    const ctx2 = setup([
+      { path: '/start', page: view('start') },
+      {
+        path: '/home',
+        page: view('home'),
+        beforeOpen: () => {
+          order.push('before')
+          return new Promise<void>((resolve) => (finish = resolve))
+        },
+        loadBinding: async () => () => order.push('binding'),
+      },
+    ])
+    await ctx2.nav.prefetch('/home')
+    expect(order).toEqual([])
+    void ctx2.nav.to('/start')
+    void ctx2.nav.to('/home')
+    await new Promise((resolve) => setTimeout(resolve, 10))
+    expect(order).toEqual(['before'])
+    finish()
+    await ctx2.nav.settled()
+    void ctx2.nav.offAll('/home')
+    await new Promise((resolve) => setTimeout(resolve, 10))
+    finish()
+    await ctx2.nav.settled()
+    expect(order).toEqual(['before', 'binding', 'before', 'binding'])
+  })
+
   it("loads a page's binding again after its chunk failed to load", async () => {
     let attempts = 0
     const flaky = setup([

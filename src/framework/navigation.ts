@@ -340,6 +340,7 @@ export class Nav {
       ;[component, binding] = await Promise.all([
         this.load(target.route),
         target.route.loadBinding ? this.loadBinding(target.route) : target.route.binding,
+        target.route.beforeOpen?.(),
       ])
     } catch (error) {
       console.error(`page "${path}" could not be loaded`, error)

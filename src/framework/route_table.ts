@@ -14,6 +14,8 @@ export interface RouteDeclaration {
   binding?: () => void
   /** the binding as a lazy import, so the page's controllers load with the page and not at start */
   loadBinding?: BindingLoader
+  /** what each opening of the page waits for beside its code (never for a prefetch); it must not fail */
+  beforeOpen?: () => Promise<void>
   guards?: RouteGuard[]
   children?: RouteDeclaration[]
 }
@@ -25,6 +27,7 @@ export interface FlatRoute {
   props?: Record<string, unknown>
   binding?: () => void
   loadBinding?: BindingLoader
+  beforeOpen?: () => Promise<void>
   /** own guards followed by the parent's (and theirs) */
   guards: RouteGuard[]
 }
@@ -43,6 +46,7 @@ export function flattenRoutes(routes: readonly RouteDeclaration[], parent?: Flat
       props: route.props,
       binding: route.binding,
       loadBinding: route.loadBinding,
+      beforeOpen: route.beforeOpen,
       guards: [...(route.guards ?? []), ...(parent?.guards ?? [])],
     }
     flat.push(entry)

@@ -66,12 +66,14 @@ export const homeStartPages: RouteDeclaration[] = [
   {
     path: StartRoutes.HOME,
     page: () => import('@/app/modules/home/views/HomeView.vue'),
-    // the shown tab's code is in before the page is made: its first render draws the tab as well
-    loadBinding: () =>
-      Promise.all([
-        import('@/app/modules/home/bindings/home_binding'),
-        import('@/app/modules/home/home_tabs').then((m) => m.loadShownTabCode()),
-      ]).then(([m]) => m.HomeBinding),
+    loadBinding: () => import('@/app/modules/home/bindings/home_binding').then((m) => m.HomeBinding),
+    // the shown tab's code is in before the page is made, on every opening (the login's tab is known only
+    // once it has answered): the page's first render draws the tab as well
+    beforeOpen: () =>
+      import('@/app/modules/home/home_tabs').then(
+        (m) => m.loadShownTabCode(),
+        () => undefined,
+      ),
     guards: AppGuards.home(),
   },
 ]
