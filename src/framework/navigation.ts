@@ -73,8 +73,6 @@ export class Nav {
   private readonly bindings = new Map<FlatRoute, Promise<() => void>>()
   private onExit: () => void = () => {}
   private startPath = ''
-  /** the start's first page is being opened */
-  private firstOpening = false
 
   private readonly top = computed(() => {
     for (let i = this.entries.length - 1; i >= 0; i--)
@@ -263,7 +261,6 @@ export class Nav {
   start(initialPath: string): Promise<void> {
     const deepLink = this.history ? normalise(this.history.location) : ''
     this.startPath = initialPath
-    this.firstOpening = true
     void this.offAll(initialPath)
     if (deepLink && deepLink !== '/') {
       void this.enqueue(async () => {
@@ -380,10 +377,9 @@ export class Nav {
     } finally {
       this.building = null
     }
-    if (this.firstOpening) {
-      this.firstOpening = false
-      // the requests the start page's binding started leave before the page's first render, which would
-      // otherwise run ahead of the HTTP client's own steps to the network
+    if (binding && target.route.requestsInBinding) {
+      // the requests the binding started leave before the page's first render, which would otherwise run
+      // ahead of the HTTP client's own steps to the network
       await nextTask()
     }
     for (const old of doomed) this.remove(old, undefined)

@@ -16,6 +16,8 @@ export interface RouteDeclaration {
   loadBinding?: BindingLoader
   /** what each opening of the page waits for beside its code (never for a prefetch); it must not fail */
   beforeOpen?: () => Promise<void>
+  /** its binding starts requests: the page renders a task later, once they have left */
+  requestsInBinding?: boolean
   guards?: RouteGuard[]
   children?: RouteDeclaration[]
 }
@@ -28,6 +30,7 @@ export interface FlatRoute {
   binding?: () => void
   loadBinding?: BindingLoader
   beforeOpen?: () => Promise<void>
+  requestsInBinding?: boolean
   /** own guards followed by the parent's (and theirs) */
   guards: RouteGuard[]
 }
@@ -47,6 +50,7 @@ export function flattenRoutes(routes: readonly RouteDeclaration[], parent?: Flat
       binding: route.binding,
       loadBinding: route.loadBinding,
       beforeOpen: route.beforeOpen,
+      requestsInBinding: route.requestsInBinding,
       guards: [...(route.guards ?? []), ...(parent?.guards ?? [])],
     }
     flat.push(entry)

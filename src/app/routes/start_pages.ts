@@ -67,6 +67,8 @@ export const homeStartPages: RouteDeclaration[] = [
     path: StartRoutes.HOME,
     page: () => import('@/app/modules/home/views/HomeView.vue'),
     loadBinding: () => import('@/app/modules/home/bindings/home_binding').then((m) => m.HomeBinding),
+    // its controller, made by the binding, asks for the shown tab's first list
+    requestsInBinding: true,
     // the shown tab's code is in before the page is made, on every opening (the login's tab is known only
     // once it has answered): the page's first render draws the tab as well
     beforeOpen: () =>
