@@ -140,12 +140,14 @@ export class LoginController extends PageController {
 
   /**
    * Once the page has painted: the WeChat registration (its code has nothing to draw; a tap on the icon
-   * before it registers at once), and the home page's code, which loads while the merchant types, so the
-   * login opens it at once.
+   * before it registers at once), the HTTP client and the cipher the login sends with, and the home page's
+   * code, which load while the merchant types, so the login goes out and opens the home page at once.
    */
   override onReady(): void {
     void afterFirstPaint().then(() => {
       if (this.isClosed) return
+      // a failed load is tried again by the login itself
+      loadHttpWire().catch(() => undefined)
       if (this.wechatOffered) {
         this.otherEntry.wxInit()
         void this.otherEntry.checkIsWeChatInstalled()
