@@ -71,6 +71,10 @@ const FIRST_TAB_PAGE: Readonly<Record<'receipt' | 'purchase', readonly string[]>
   ],
 }
 const FIRST_TAB_PAGES: readonly string[] = Object.values(FIRST_TAB_PAGE).flat()
+
+// The HTTP client and the answers' cipher, which the providers load at their first request: no start page
+// draws with them. One chunk, preloaded with the home page's files (the login page fetches it after its paint).
+const HTTP_WIRE = 'provider/http_wire.ts'
 const mainModule = fileURLToPath(new URL('./src/main.ts', import.meta.url))
 
 /** Every module `from` loads with it: its static imports, and theirs. */
@@ -148,6 +152,8 @@ function startPageChunkName(): (id: string, ctx: ChunkingContext) => string | nu
     const purchase = tab(FIRST_TAB_PAGE.purchase)
     for (const id of receipt) named.set(id, purchase.has(id) ? 'start-tabs' : 'start-tab-receipt')
     for (const id of purchase) if (!named.has(id)) named.set(id, 'start-tab-purchase')
+    for (const id of staticClosure(ctx, [`${appDir}${HTTP_WIRE}`]))
+      if (!named.has(id) && !entry.has(id)) named.set(id, 'http-client')
     return named
   }
   // Capacitor's runtime is a chunk of its own whoever imports it: in a start chunk it would pull that whole
@@ -201,6 +207,10 @@ export function startPagePreload(): Plugin {
         const files = Object.fromEntries(
           Object.entries(START_PAGES).map(([page, modules]) => [page, startPageFiles(bundle, modules)]),
         )
+        // the home page's first list is its first request: the client comes with the home page's files
+        const wire = startPageFiles(bundle, [HTTP_WIRE])
+        files.home.js.push(...wire.js.filter((f) => !files.home.js.includes(f)))
+        files.home.css.push(...wire.css.filter((f) => !files.home.css.includes(f)))
         const home = new Set([...files.home.js, ...files.home.css])
         const tabs = Object.fromEntries(
           Object.entries(FIRST_TAB_PAGE).map(([tab, modules]) => {
@@ -265,7 +275,10 @@ export default defineConfig({
       output: {
         codeSplitting: {
           groups: [
-            // what the entry loads stays one file
+            // Vue's runtime beside the entry, not in it: over a slow line two files of half the size, fetched
+            // side by side from the page's first bytes, are in sooner than one (the first paint of every start)
+            { name: 'boot-vue', tags: ['$initial'], test: /[\\/]node_modules[\\/]@vue[\\/]/, priority: 2 },
+            // what the entry loads besides stays one file
             { name: 'boot', tags: ['$initial'], priority: 1 },
             { name: startPageChunkName(), debugName: 'start pages', includeDependenciesRecursively: false },
           ],

@@ -3,12 +3,14 @@
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad'
 
 /**
- * The chunks the first pages run nearly whole: the entry, the start pages' groups and the chunks of
+ * The chunks the first pages run nearly whole: the entry and Vue's runtime, the start pages' groups and the chunks of
  * `firstModules` (the home page's first tabs, loaded right after its first paint).
  */
 function isStartChunk(chunk, firstModules = new Set()) {
   return (
     chunk.isEntry === true ||
+    // Vue's runtime, a file of its own beside the entry, runs with it
+    (chunk.name ?? '') === 'boot-vue' ||
     (chunk.name ?? '').startsWith('start-') ||
     (typeof chunk.facadeModuleId === 'string' && firstModules.has(chunk.facadeModuleId))
   )

@@ -39,6 +39,8 @@ test.each([
     const firstApiCall = urls.findIndex((u) => !u.startsWith(appUrl()))
     expect(named(urls, chunk)).toBeGreaterThanOrEqual(0)
     expect(named(urls, chunk)).toBeLessThan(firstApiCall)
+    // the client that sends the list comes with the start's files, not after the tab's code has asked for it
+    expect(named(urls, 'http-client-')).toBeLessThan(named(urls, chunk))
     expect(new URL(urls[firstApiCall]).pathname).toMatch(new RegExp(`^/\\d{4}${listPath}$`))
     const fetched = assets(urls)
     expect(named(fetched, 'start-login-')).toBe(-1)
@@ -56,14 +58,18 @@ test('the login page fetches nothing of the home page before it has painted, and
     },
   })
   await visibleByTestId(page, 'login-view').waitFor({ state: 'visible' })
-  // the page's own clock: the home chunk's fetch began after the first contentful paint
-  const { paint, homeStart } = await page.evaluate(
+  // the page's own clock: the home chunk's fetch, and the HTTP client's and cipher's, began after the first
+  // contentful paint
+  const { paint, homeStart, clientStart } = await page.evaluate(
     () =>
-      new Promise<{ paint: number; homeStart: number }>((resolve) => {
+      new Promise<{ paint: number; homeStart: number; clientStart: number }>((resolve) => {
         const check = () => {
           const fcp = performance.getEntriesByName('first-contentful-paint')[0]
-          const home = performance.getEntriesByType('resource').find((e) => e.name.includes('start-home-'))
-          if (fcp && home) resolve({ paint: fcp.startTime, homeStart: home.startTime })
+          const files = performance.getEntriesByType('resource')
+          const home = files.find((e) => e.name.includes('start-home-'))
+          const client = files.find((e) => e.name.includes('http-client-'))
+          if (fcp && home && client)
+            resolve({ paint: fcp.startTime, homeStart: home.startTime, clientStart: client.startTime })
           else setTimeout(check, 50)
         }
         check()
@@ -71,6 +77,7 @@ test('the login page fetches nothing of the home page before it has painted, and
   )
   // the paint's time is its frame's presentation, which the browser may stamp a little after telling of it
   expect(homeStart).toBeGreaterThanOrEqual(paint - 17)
+  expect(clientStart).toBeGreaterThanOrEqual(paint - 17)
   const fetched = assets(urls)
   expect(fetched.filter((u, i) => fetched.indexOf(u) !== i)).toEqual([])
 })

@@ -6,7 +6,7 @@
 // Every request belongs to the merchant's session it was sent under: a 401 or 403 ends that session only
 // while it is still the current one, and once a session has ended no request that needs the token goes
 // out until the next login.
-import ky, { type KyInstance } from 'ky'
+import type { KyInstance } from 'ky'
 import type { Lifecycle } from '@/framework/container'
 import { nav } from '@/framework/navigation'
 import { isJsonObject } from '@/generated/json/json_convert'
@@ -14,20 +14,14 @@ import { clock } from '@/platform/clock'
 import { debugLog } from '@/platform/debug_log'
 import type { KeyValueStore } from '@/platform/key_value_store'
 import { Routes } from '../routes/app_routes'
-import { AesEncryptionUtils } from '../utils/aes_encryption_utils'
 import { BombLayerUtil } from '../utils/bomb_layer_util'
 import { MerchantSession } from '../utils/merchant_session'
-import {
-  buildRequestUrl,
-  redactUrl,
-  RequestUrlError,
-  type QueryPairs,
-  type TokenPlacement,
-} from '../utils/request_url'
+import { buildRequestUrl, RequestUrlError, type QueryPairs, type TokenPlacement } from '../utils/request_url'
 import { StoreKeys } from '../utils/store_keys'
 import { forgetLogin } from '../utils/stored_login'
 import { TokenManager } from '../utils/token_manager'
 import { failedResponse, type ApiRequest, type ApiResponse, type HttpMethod } from './api_response'
+import { loadHttpWire, type HttpWire } from './http_wire_loader'
 
 export const REQUEST_TIMEOUT_MS = 30_000
 
@@ -74,6 +68,8 @@ interface SentUnder {
 
 export class BaseProvider implements Lifecycle {
   private http: KyInstance | null = null
+  /** the HTTP client's and the cipher's code, in once the first request has loaded it */
+  private wire: HttpWire | null = null
   private transport: Transport = (request) => globalThis.fetch(request)
 
   constructor(
@@ -81,16 +77,19 @@ export class BaseProvider implements Lifecycle {
     readonly store: KeyValueStore,
   ) {}
 
-  onInit(): void {
-    this.setUp()
-  }
+  // the client is made at the first request: its code loads then, not with the page that holds the provider
+  onInit(): void {}
 
   /**
-   * The HTTP client with the request hook. Providers send through get, post, put and delete, which add
-   * the response hook and never throw.
+   * The HTTP client with the request hook, its code loaded first. Providers send through get, post, put and
+   * delete, which add the response hook and never throw.
    */
-  get client(): KyInstance {
-    return this.setUp()
+  async client(): Promise<KyInstance> {
+    if (this.http) return this.http
+    const wire = await loadHttpWire()
+    this.wire = wire
+    this.http ??= wire.createHttpClient(this.baseUrl)
+    return this.http
   }
 
   /** Sends this provider's requests through `transport` instead of the browser's fetch (tests). */
@@ -143,26 +142,6 @@ export class BaseProvider implements Lifecycle {
     return this.send<B>('delete', path, options)
   }
 
-  private setUp(): KyInstance {
-    if (this.http) return this.http
-    this.http = ky.create({
-      prefixUrl: this.baseUrl,
-      // the time-out runs on the app's clock (see send); ky's own would not
-      timeout: false,
-      retry: 0,
-      // every status is an answer for the response hook
-      throwHttpErrors: false,
-      hooks: {
-        beforeRequest: [
-          (request) => {
-            debugLog(`${request.method.toLowerCase()} ==>${redactUrl(request.url)}`)
-          },
-        ],
-      },
-    })
-    return this.http
-  }
-
   private async send<B>(
     method: HttpMethod,
     path: string,
@@ -204,7 +183,8 @@ export class BaseProvider implements Lifecycle {
     }, REQUEST_TIMEOUT_MS)
     try {
       const sent = requestBody(body)
-      const response = await this.client(request.url, {
+      const client = await this.client()
+      const response = await client(request.url, {
         method,
         signal: abort.signal,
         ...sent,
@@ -243,7 +223,7 @@ export class BaseProvider implements Lifecycle {
       return { ...withoutFlags(response), reported: true }
     }
     if (!isJsonObject(body) || typeof body.data !== 'string') return withoutFlags(response)
-    const plain = await AesEncryptionUtils.getAesDecrypt(body.data)
+    const plain = await this.decrypt(body.data)
     if (plain === 'error') return withoutFlags(response)
     let data: unknown = plain
     if (plain.startsWith('{') || plain.startsWith('[')) {
@@ -256,6 +236,11 @@ export class BaseProvider implements Lifecycle {
       }
     }
     return { ...withoutFlags(response), body: { ...body, data } }
+  }
+
+  // an answer arrived, so the wire's code is in: it sent the request
+  private decrypt(encrypted: string): Promise<string> {
+    return this.wire ? this.wire.AesEncryptionUtils.getAesDecrypt(encrypted) : Promise.resolve('error')
   }
 
   /**

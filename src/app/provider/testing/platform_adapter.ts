@@ -1,6 +1,9 @@
 // For tests: sends a provider's requests to the demo platform in-process (`createPlatform().request`)
 // instead of over the network. The answer reaches the provider exactly as fetch delivers it.
 import type { BaseProvider, Transport } from '../base_provider'
+// In the app the wire's code is in before a page's first request (preloaded with the home page, fetched
+// after the login page's paint); here it is in before the first test, so a request leaves at once.
+import '../http_wire'
 
 /** `app.request` of a Hono app, or any fetch. */
 export type FetchLike = (url: string, init: RequestInit) => Response | Promise<Response>

@@ -13,9 +13,10 @@ import { clock, type Clock } from '@/platform/clock'
 import { debugLog } from '@/platform/debug_log'
 import { secureStore as defaultSecureStore, type SecureStore } from '@/platform/secure_store'
 import { answerOf, isSuccess } from '@/app/provider/api_response'
+import { CONNECTION_FAILED_MESSAGE } from '@/app/provider/base_provider'
+import { loadHttpWire, type HttpWire } from '@/app/provider/http_wire_loader'
 import { Routes } from '@/app/routes/app_routes'
 import { settings } from '@/app/settings'
-import { AesEncryptionUtils } from '@/app/utils/aes_encryption_utils'
 import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
 import { ButtonUtils } from '@/app/utils/button_utils'
 import { afterFirstPaint } from '@/app/utils/first_paint'
@@ -139,12 +140,14 @@ export class LoginController extends PageController {
 
   /**
    * Once the page has painted: the WeChat registration (its code has nothing to draw; a tap on the icon
-   * before it registers at once), and the home page's code, which loads while the merchant types, so the
-   * login opens it at once.
+   * before it registers at once), the HTTP client and the cipher the login sends with, and the home page's
+   * code, which load while the merchant types, so the login goes out and opens the home page at once.
    */
   override onReady(): void {
     void afterFirstPaint().then(() => {
       if (this.isClosed) return
+      // a failed load is tried again by the login itself
+      loadHttpWire().catch(() => undefined)
       if (this.wechatOffered) {
         this.otherEntry.wxInit()
         void this.otherEntry.checkIsWeChatInstalled()
@@ -185,9 +188,18 @@ export class LoginController extends PageController {
 
   /** Sends the password login; the answer, or null after the merchant has been told why not. */
   async publicLogin(phone: string, password: string): Promise<ManufacturerData | null> {
+    // the cipher's code comes with the HTTP client's, fetched once the page has painted
+    let wire: HttpWire
+    try {
+      wire = await loadHttpWire()
+    } catch (error) {
+      debugLog(`login: ${error instanceof Error ? error.message : String(error)}`)
+      BombLayerUtil.getSnackBar(CONNECTION_FAILED_MESSAGE)
+      return null
+    }
     let encrypted: string
     try {
-      encrypted = AesEncryptionUtils.encryptPassword(password)
+      encrypted = wire.AesEncryptionUtils.encryptPassword(password)
     } catch (error) {
       // a broken key setting: the password is never sent in the clear
       debugLog(`login: ${error instanceof Error ? error.message : String(error)}`)
