@@ -71,9 +71,13 @@ export const homeStartPages: RouteDeclaration[] = [
     requestsInBinding: true,
     // the shown tab's code is in before the page is made, on every opening (the login's tab is known only
     // once it has answered): the page's first render draws the tab as well
+    // and the HTTP client's code, so that list's request leaves before the render rather than after it
     beforeOpen: () =>
-      import('@/app/modules/home/home_tabs').then(
-        (m) => m.loadShownTabCode(),
+      Promise.all([
+        import('@/app/modules/home/home_tabs').then((m) => m.loadShownTabCode()),
+        import('@/app/provider/http_wire_loader').then((m) => m.loadHttpWire()),
+      ]).then(
+        () => undefined,
         () => undefined,
       ),
     guards: AppGuards.home(),
