@@ -123,6 +123,12 @@ export function loadTabCode(tab: HomeTab): Promise<LoadedTab | undefined> {
   })
 }
 
+/** Brings in the code of the tabs a login may show first; never fails. */
+export function loadFirstTabsCode(): Promise<void> {
+  const first: HomeTab[] = ['receipt', 'purchase']
+  return Promise.all(first.map((tab) => loadTabCode(tab).catch(() => undefined))).then(() => undefined)
+}
+
 /** the longest the home page waits for its shown tab's code before it opens without it */
 export const SHOWN_TAB_WAIT_MS = 1000
 

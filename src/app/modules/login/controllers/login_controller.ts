@@ -141,7 +141,8 @@ export class LoginController extends PageController {
   /**
    * Once the page has painted: the WeChat registration (its code has nothing to draw; a tap on the icon
    * before it registers at once), the HTTP client and the cipher the login sends with, and the home page's
-   * code, which load while the merchant types, so the login goes out and opens the home page at once.
+   * and its first tabs' code, which load while the merchant types, so the login goes out and opens the home
+   * page at once.
    */
   override onReady(): void {
     void afterFirstPaint().then(() => {
@@ -153,6 +154,11 @@ export class LoginController extends PageController {
         void this.otherEntry.checkIsWeChatInstalled()
       }
       void this.nav.prefetch(Routes.HOME)
+      // the tab the login will show is known once it answers: the code of both first tabs is run now
+      void import('@/app/modules/home/home_tabs').then(
+        (m) => m.loadFirstTabsCode(),
+        () => undefined,
+      )
     })
   }
 
@@ -248,12 +254,14 @@ export class LoginController extends PageController {
     // an interrupted account switch must not keep the gesture login away after this login
     void this.storage.remove(StoreKeys.isQieHuan)
     const phone = username || data.manufacturerLogin?.phone || ''
+    if (username !== '') void this.storage.write(StoreKeys.userName, username)
+    // the home page reads none of what follows: it opens now, while the phone's secure store finishes
+    void this.nav.offAll(Routes.HOME)
     try {
       await new GesturePassword(this.storage, this.secure).keepOnlyFor(phone)
     } catch (error) {
       debugLog(`secure store: ${error instanceof Error ? error.message : String(error)}`)
     }
-    if (username !== '') void this.storage.write(StoreKeys.userName, username)
     if (password !== '') {
       try {
         await this.secure.set(SecureKeys.passWord, password)
@@ -262,7 +270,6 @@ export class LoginController extends PageController {
         debugLog(`secure store: ${error instanceof Error ? error.message : String(error)}`)
       }
     }
-    void this.nav.offAll(Routes.HOME)
   }
 
   /** The grey login button: no city yet, so the city choice opens. Nothing while a login runs. */
