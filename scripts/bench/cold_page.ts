@@ -24,22 +24,34 @@ export function sessionStore(answer: LoginAnswer): Record<string, string> {
 // Plain script text (the bundler's helpers around a serialised function do not exist in the page). It keeps
 // the time of the last trusted touch, and `when(selector, count)` settles with the time of the second
 // animation frame after `count` elements match (the frame that shows them has been drawn by then). Only
-// attributes and the tree are read: a layout read would slow down what is measured.
+// attributes and the tree are read: a layout read would slow down what is measured. The document is
+// queried again only after a change that can alter the match: a change of the tree, or of an attribute the
+// selector names (all of them for a selector with a pseudo-class). A query over every card on each change
+// of a style (each move of a pull) cost the frames it measures more the longer the list grew.
 const probeScript = `
 (() => {
   const probe = { touchStart: 0, touchEnd: 0, pending: null }
   window.__bench = probe
   addEventListener('touchstart', (e) => { if (e.isTrusted) probe.touchStart = e.timeStamp }, { capture: true, passive: true })
   addEventListener('touchend', (e) => { if (e.isTrusted) probe.touchEnd = e.timeStamp }, { capture: true, passive: true })
+  const readsOf = (selector) => {
+    if (selector.includes(':')) return null
+    const names = new Set(Array.from(selector.matchAll(/\\[\\s*([\\w-]+)/g), (m) => m[1]))
+    if (selector.includes('.')) names.add('class')
+    if (selector.includes('#')) names.add('id')
+    return names
+  }
   probe.when = (selector, count) => new Promise((resolve) => {
     const met = () => document.querySelectorAll(selector).length >= count
+    const reads = readsOf(selector)
+    const matters = (r) => r.type === 'childList' || !reads || reads.has(r.attributeName)
     let observer = null
     const finish = () => {
       observer?.disconnect()
       requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now())))
     }
     if (met()) return finish()
-    observer = new MutationObserver(() => { if (met()) finish() })
+    observer = new MutationObserver((records) => { if (records.some(matters) && met()) finish() })
     observer.observe(document, { childList: true, subtree: true, attributes: true })
   })
   probe.arm = (selector, count) => { probe.pending = probe.when(selector, count || 1) }

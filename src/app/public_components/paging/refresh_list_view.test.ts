@@ -100,9 +100,13 @@ describe('the refresh list', () => {
     touch(track, 'touchmove', 300)
     await flushPromises()
     expect(footer(w).text()).toBe('松开加载更多')
+    // the body follows the finger (eased past the bar's 60 px) and settles back when it is lifted
+    const body = (w.find('.refresh-view__body').element as HTMLElement).style
+    expect([body.transform, body.transitionDuration]).toEqual(['translate3d(0, -80px, 0)', '0ms'])
     touch(track, 'touchend', 300)
     await w.vm.$nextTick()
     expect(footer(w).text()).toBe('加载中......')
+    expect([body.transform, body.transitionDuration]).toEqual(['', '300ms'])
     await vi.waitFor(() => expect(rows(w)).toHaveLength(20))
     expect(footer(w).text()).toBe('上拉加载更多')
     expect(drawnRows).toHaveLength(20)
