@@ -254,14 +254,12 @@ export class LoginController extends PageController {
     // an interrupted account switch must not keep the gesture login away after this login
     void this.storage.remove(StoreKeys.isQieHuan)
     const phone = username || data.manufacturerLogin?.phone || ''
-    if (username !== '') void this.storage.write(StoreKeys.userName, username)
-    // the home page reads none of what follows: it opens now, while the phone's secure store finishes
-    void this.nav.offAll(Routes.HOME)
     try {
       await new GesturePassword(this.storage, this.secure).keepOnlyFor(phone)
     } catch (error) {
       debugLog(`secure store: ${error instanceof Error ? error.message : String(error)}`)
     }
+    if (username !== '') void this.storage.write(StoreKeys.userName, username)
     if (password !== '') {
       try {
         await this.secure.set(SecureKeys.passWord, password)
@@ -270,6 +268,8 @@ export class LoginController extends PageController {
         debugLog(`secure store: ${error instanceof Error ? error.message : String(error)}`)
       }
     }
+    // after the password is kept: an app closed at once still offers it at the next start
+    void this.nav.offAll(Routes.HOME)
   }
 
   /** The grey login button: no city yet, so the city choice opens. Nothing while a login runs. */
