@@ -261,6 +261,13 @@ export class Nav {
   start(initialPath: string): Promise<void> {
     const deepLink = this.history ? normalise(this.history.location) : ''
     this.startPath = initialPath
+    if (this.history) {
+      // Before the start page is built: the router's push reads the scroll position, which would lay the
+      // page out in the middle of its first render. Each opening writes its own path over it.
+      this.history.replace(initialPath)
+      // one entry above the start, so the browser's back button reaches us instead of leaving
+      this.history.push(initialPath)
+    }
     void this.offAll(initialPath)
     if (deepLink && deepLink !== '/') {
       void this.enqueue(async () => {
@@ -271,17 +278,7 @@ export class Nav {
         await this.openNow({ kind: 'push' }, deepLink, undefined, () => {})
       })
     }
-    return this.enqueue(async () => {
-      if (this.history) {
-        // once the start page is drawn: the browser history's push reads the scroll position, which
-        // would lay out the page just built in the middle of its first render
-        await afterNextFrame()
-        if (!this.history) return
-        this.history.replace(this.current || initialPath)
-        // one entry above the start, so the browser's back button reaches us instead of leaving
-        this.history.push(this.current || initialPath)
-      }
-    })
+    return this.settled()
   }
 
   /** Mirrors the stack into the browser history and takes its back button as the back key. */
@@ -550,23 +547,6 @@ function loadOnce<T>(
     cache.set(route, loading)
   }
   return loading
-}
-
-/** the longest the start waits for a frame (a hidden page draws none) */
-const FRAME_WAIT_MS = 300
-
-/** Settles once the next frame has been drawn, or `FRAME_WAIT_MS` from now. */
-function afterNextFrame(): Promise<void> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(resolve, FRAME_WAIT_MS)
-    const done = () => {
-      clearTimeout(timer)
-      resolve()
-    }
-    // a task queued in a frame's callback runs after that frame has been drawn
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(done, 0))
-    else done()
-  })
 }
 
 /** Settles in a task of its own, after the microtasks queued so far. */
