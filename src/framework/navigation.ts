@@ -261,13 +261,6 @@ export class Nav {
   start(initialPath: string): Promise<void> {
     const deepLink = this.history ? normalise(this.history.location) : ''
     this.startPath = initialPath
-    if (this.history) {
-      // Before the start page is built: the router's push reads the scroll position, which would lay the
-      // page out in the middle of its first render. Each opening writes its own path over it.
-      this.history.replace(initialPath)
-      // one entry above the start, so the browser's back button reaches us instead of leaving
-      this.history.push(initialPath)
-    }
     void this.offAll(initialPath)
     if (deepLink && deepLink !== '/') {
       void this.enqueue(async () => {
@@ -278,7 +271,16 @@ export class Nav {
         await this.openNow({ kind: 'push' }, deepLink, undefined, () => {})
       })
     }
+    // Once the start page is drawn, outside the queue, so no navigation waits for that frame: the router's
+    // push reads the scroll position, which would lay the page out in the middle of its first render.
     return this.settled()
+      .then(afterNextFrame)
+      .then(() => {
+        if (!this.history) return
+        this.history.replace(this.current || initialPath)
+        // one entry above the start, so the browser's back button reaches us instead of leaving
+        this.history.push(this.current || initialPath)
+      })
   }
 
   /** Mirrors the stack into the browser history and takes its back button as the back key. */
@@ -547,6 +549,23 @@ function loadOnce<T>(
     cache.set(route, loading)
   }
   return loading
+}
+
+/** the longest the start waits for a frame (a hidden page draws none) */
+const FRAME_WAIT_MS = 300
+
+/** Settles once the next frame has been drawn, or `FRAME_WAIT_MS` from now. */
+function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, FRAME_WAIT_MS)
+    const done = () => {
+      clearTimeout(timer)
+      resolve()
+    }
+    // a task queued in a frame's callback runs after that frame has been drawn
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(done, 0))
+    else done()
+  })
 }
 
 /** Settles in a task of its own, after the microtasks queued so far. */
