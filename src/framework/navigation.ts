@@ -271,16 +271,13 @@ export class Nav {
         await this.openNow({ kind: 'push' }, deepLink, undefined, () => {})
       })
     }
-    // Once the start page is drawn, outside the queue, so no navigation waits for that frame: the router's
-    // push reads the scroll position, which would lay the page out in the middle of its first render.
-    return this.settled()
-      .then(afterNextFrame)
-      .then(() => {
-        if (!this.history) return
+    return this.enqueue(async () => {
+      if (this.history) {
         this.history.replace(this.current || initialPath)
         // one entry above the start, so the browser's back button reaches us instead of leaving
         this.history.push(this.current || initialPath)
-      })
+      }
+    })
   }
 
   /** Mirrors the stack into the browser history and takes its back button as the back key. */
@@ -549,23 +546,6 @@ function loadOnce<T>(
     cache.set(route, loading)
   }
   return loading
-}
-
-/** the longest the start waits for a frame (a hidden page draws none) */
-const FRAME_WAIT_MS = 300
-
-/** Settles once the next frame has been drawn, or `FRAME_WAIT_MS` from now. */
-function afterNextFrame(): Promise<void> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(resolve, FRAME_WAIT_MS)
-    const done = () => {
-      clearTimeout(timer)
-      resolve()
-    }
-    // a task queued in a frame's callback runs after that frame has been drawn
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(done, 0))
-    else done()
-  })
 }
 
 /** Settles in a task of its own, after the microtasks queued so far. */
