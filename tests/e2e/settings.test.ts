@@ -18,14 +18,16 @@ async function logIn(page: Page, phone: string): Promise<void> {
 }
 
 /** The start-up pop-up of the home page, whichever it is, closed. */
+const guarded = new WeakSet<Page>()
+
+// The start-up pop-ups come once the shown list has been drawn, on a busy machine well after the home page
+// shows: whichever turns up over a later tap is closed before that tap.
 async function closePopUp(page: Page): Promise<void> {
-  const closes = ['screen-ads-close', 'real-name-close'].map((id) => visibleByTestId(page, id))
-  const shown = await Promise.any(
-    closes.map((close) => close.waitFor({ state: 'visible', timeout: 3000 }).then(() => close)),
-  ).catch(() => null)
-  if (!shown) return
-  await shown.tap()
-  await shown.waitFor({ state: 'hidden' })
+  if (guarded.has(page)) return
+  guarded.add(page)
+  for (const id of ['screen-ads-close', 'real-name-close']) {
+    await page.addLocatorHandler(visibleByTestId(page, id), (close) => close.tap())
+  }
 }
 
 /** From the home page: past its pop-up, the "my" tab. */
