@@ -17,16 +17,25 @@ async function logIn(page: Page, phone: string): Promise<void> {
   await visibleByTestId(page, 'home-view').waitFor({ state: 'visible' })
 }
 
-/** The start-up pop-up of the home page, whichever it is, closed. */
-const guarded = new WeakSet<Page>()
-
-// The start-up pop-ups come once the shown list has been drawn, on a busy machine well after the home page
-// shows: whichever turns up over a later tap is closed before that tap.
+/**
+ * The start-up pop-up of the home page, whichever it is, closed. It comes once the shown list has been drawn
+ * and the account asked: on a busy machine seconds after the home page shows.
+ */
 async function closePopUp(page: Page): Promise<void> {
-  if (guarded.has(page)) return
-  guarded.add(page)
-  for (const id of ['screen-ads-close', 'real-name-close']) {
-    await page.addLocatorHandler(visibleByTestId(page, id), (close) => close.tap())
+  const closes = ['screen-ads-close', 'real-name-close'].map((id) => visibleByTestId(page, id))
+  const shown = await Promise.any(
+    closes.map((close) => close.waitFor({ state: 'visible', timeout: 6000 }).then(() => close)),
+  ).catch(() => null)
+  if (!shown) return
+  // a tap while the pop-up still slides in can miss its close button: tapped again until it is gone
+  for (let attempt = 1; ; attempt++) {
+    await shown.tap({ timeout: 2000 }).catch(() => undefined)
+    const gone = await shown.waitFor({ state: 'hidden', timeout: 1500 }).then(
+      () => true,
+      () => false,
+    )
+    if (gone) return
+    if (attempt === 6) throw new Error('the start-up pop-up does not close')
   }
 }
 
