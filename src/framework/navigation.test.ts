@@ -161,24 +161,32 @@ describe('Nav', () => {
   it.each([
     [true, '/start'],
     [false, '/home'],
-  ])('a binding that starts requests (%s): what it queued runs before the page is on top', async (first, seen) => {
-    let current = ''
-    const ctx2 = setup([
-      { path: '/start', page: view('start') },
-      {
-        path: '/home',
-        page: view('home'),
-        requestsInBinding: first,
-        loadBinding: async () => () => void setTimeout(() => (current = ctx2.nav.current), 0),
-      },
-    ])
-    void ctx2.nav.to('/start')
-    void ctx2.nav.to('/home')
-    await ctx2.nav.settled()
-    await new Promise((resolve) => setTimeout(resolve, 10))
-    expect(current).toBe(seen)
-    expect(ctx2.nav.current).toBe('/home')
-  })
+  ])(
+    'a binding that starts requests (%s): what it queued runs before the page is on top',
+    async (first, seen) => {
+      let current = ''
+      const ctx2 = setup([
+        { path: '/start', page: view('start') },
+        {
+          path: '/home',
+          page: view('home'),
+          requestsInBinding: first,
+          loadBinding: async () => () => void setTimeout(() => (current = ctx2.nav.current), 0),
+        },
+      ])
+      void ctx2.nav.to('/start')
+      void ctx2.nav.to('/home')
+      await ctx2.nav.settled()
+      await new Promise((resolve) => setTimeout(resolve, 10))
+      expect(current).toBe(seen)
+      expect(ctx2.nav.current).toBe('/home')
+      // replacing a page, it renders at once: the page it replaces is gone with its binding's run
+      void ctx2.nav.offAll('/home')
+      await ctx2.nav.settled()
+      await new Promise((resolve) => setTimeout(resolve, 10))
+      expect(current).toBe('/home')
+    },
+  )
 
   it('waits for what every opening of a page asks, after a prefetch too, before its binding runs', async () => {
     const order: string[] = []

@@ -373,9 +373,10 @@ export class Nav {
     } finally {
       this.building = null
     }
-    if (binding && target.route.requestsInBinding) {
+    if (binding && target.route.requestsInBinding && doomed.length === 0) {
       // the requests the binding started leave before the page's first render, which would otherwise run
-      // ahead of the HTTP client's own steps to the network
+      // ahead of the HTTP client's own steps to the network; only while no page is being replaced, whose
+      // controllers must not run between its scopes' detaching and its leaving
       await nextTask()
     }
     for (const old of doomed) this.remove(old, undefined)

@@ -16,7 +16,7 @@ export interface RouteDeclaration {
   loadBinding?: BindingLoader
   /** what each opening of the page waits for beside its code (never for a prefetch); it must not fail */
   beforeOpen?: () => Promise<void>
-  /** its binding starts requests: the page renders a task later, once they have left */
+  /** its binding starts requests: the page renders a task later, once they have left (when it replaces no page) */
   requestsInBinding?: boolean
   guards?: RouteGuard[]
   children?: RouteDeclaration[]
