@@ -69,9 +69,8 @@ export const homeStartPages: RouteDeclaration[] = [
     loadBinding: () => import('@/app/modules/home/bindings/home_binding').then((m) => m.HomeBinding),
     // its controller, made by the binding, asks for the shown tab's first list
     requestsInBinding: true,
-    // the shown tab's code is in before the page is made, on every opening (the login's tab is known only
-    // once it has answered): the page's first render draws the tab as well
-    // and the HTTP client's code, so that list's request leaves before the render rather than after it
+    // on every opening (a login's tab is known only once it has answered), the shown tab's code, so the
+    // page's first render draws the tab, and the HTTP client's, so the list's request leaves before it
     beforeOpen: () =>
       Promise.all([
         import('@/app/modules/home/home_tabs').then((m) => m.loadShownTabCode()),

@@ -87,9 +87,9 @@ export function tabsFor(appAuth: string, userType: number | null): HomeTab[] {
   return tabs
 }
 
-/** The tab a start shows first: the first of the bar whose page is built. */
-export function firstTabFor(appAuth: string, userType: number | null): HomeTab | undefined {
-  return tabsFor(appAuth, userType).find((tab) => HOME_TABS[tab].page !== null)
+/** The bar's tabs for the rights: those the rights allow whose page is built; a start shows the first. */
+export function barTabsFor(appAuth: string, userType: number | null): HomeTab[] {
+  return tabsFor(appAuth, userType).filter((tab) => HOME_TABS[tab].page !== null)
 }
 
 /** A tab's page and binding once their code is in: the page's first render can build the tab with it. */
@@ -130,7 +130,7 @@ export function loadFirstTabsCode(): Promise<void> {
 }
 
 /** the longest the home page waits for its shown tab's code before it opens without it */
-export const SHOWN_TAB_WAIT_MS = 1000
+const SHOWN_TAB_WAIT_MS = 1000
 
 /**
  * Brings in the code of the tab a start with the stored login shows first, so the home page's first
@@ -140,7 +140,7 @@ export const SHOWN_TAB_WAIT_MS = 1000
 export function loadShownTabCode(): Promise<void> {
   const login = storedLogin(store)
   if (!login || isReviewAccount(store.readString(StoreKeys.userName))) return Promise.resolve()
-  const tab = firstTabFor(login.appAuth ?? '', login.userType)
+  const tab = barTabsFor(login.appAuth ?? '', login.userType)[0]
   if (!tab) return Promise.resolve()
   return new Promise<void>((resolve) => {
     const timer = clock().setTimeout(resolve, SHOWN_TAB_WAIT_MS)

@@ -29,8 +29,8 @@ import {
   DEMO_TABS,
   HOME_TABS,
   TAB_GLYPHS,
+  barTabsFor,
   loadedTab,
-  tabsFor,
   type BarItem,
   type HomeTab,
   type TabBinding,
@@ -253,7 +253,7 @@ export class HomeController extends PageController {
 
   /** The tabs by the rights, those whose page is built, then the start-up pop-ups. */
   initPages(): void {
-    const tabs = tabsFor(this.appAuth, this.kUser.userType).filter((tab) => HOME_TABS[tab].page !== null)
+    const tabs = barTabsFor(this.appAuth, this.kUser.userType)
     this.setTabs(tabs.map((tab) => ({ tab })))
     this.popUps = this.popUpSorting()
   }
