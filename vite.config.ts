@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig, type Plugin } from 'vite'
+import { build as viteBuild, defineConfig, type Plugin, type Rollup } from 'vite'
 import type { ChunkingContext, OutputBundle, OutputChunk } from 'rolldown'
 import vue from '@vitejs/plugin-vue'
 import { startChunkCompileHints } from './scripts/lib/compile_hints.mjs'
@@ -186,23 +186,51 @@ function startPageFiles(bundle: OutputBundle, modules: readonly string[]): { js:
 }
 
 /**
+ * The start script's copy of `firstListRequest`: its module bundled on its own, as a script that defines
+ * `__firstList`.
+ */
+async function firstListScript(): Promise<string> {
+  const built = await viteBuild({
+    configFile: false,
+    logLevel: 'silent',
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    build: {
+      write: false,
+      // class fields as written: no helpers of their own
+      target: 'es2022',
+      minify: true,
+      lib: { entry: `${appDir}modules/home/first_list_request.ts`, formats: ['iife'], name: '__firstList' },
+    },
+  })
+  const output = (Array.isArray(built) ? built[0] : built) as Rollup.RollupOutput
+  return output.output[0].code.trim()
+}
+
+/**
  * The page a start will open is known from the stored state before any code of ours runs: a small script in
  * index.html reads it and preloads that page's chunks beside the entry, instead of after the entry has run.
- * On the home page the stored login's rights name the first tab, whose files are preloaded as well. A wrong
- * guess only loads a page early. Once the login page has painted, the home page's files and those of the
+ * On the home page the stored login's rights name the first tab, whose files are preloaded as well, and whose
+ * first list is asked for at once (`firstListRequest`): the list's first load takes that answer. A wrong
+ * guess only loads a page early, or asks for a list no one takes. Once the login page has painted, the home page's files and those of the
  * first tabs are fetched while the merchant types, so the tap on "登录" does not wait for them. Stylesheets are preloaded with the
  * `crossorigin` the module loader asks for them with: a preload that differs is fetched a second time.
  * A file the module loader has already asked for is left alone: once its answer is in, a preload fetches it again.
  * The phone shells read their files from the device and store the state natively, so there it does nothing.
  */
 export function startPagePreload(): Plugin {
+  let env: Record<string, string> = {}
   return {
     name: 'vornak-start-page-preload',
     apply: 'build',
+    configResolved(config) {
+      env = config.env
+    },
     transformIndexHtml: {
       order: 'post',
-      handler(html, ctx) {
+      async handler(html, ctx) {
         if (!ctx.bundle) return html
+        const firstList = await firstListScript()
+        const base = String(env.VITE_API_BASE_URL ?? '')
         const bundle = ctx.bundle
         const files = Object.fromEntries(
           Object.entries(START_PAGES).map(([page, modules]) => [page, startPageFiles(bundle, modules)]),
@@ -221,6 +249,10 @@ export function startPagePreload(): Plugin {
         const script = `(function(){try{
 var c=window.Capacitor;if(c&&c.isNativePlatform&&c.isNativePlatform())return;
 var s=localStorage,p=s.getItem('vornak:isConsentAgreement')!=='true'?'consent':s.getItem('vornak:kUser')?'home':'login';
+if(p==='home'&&${JSON.stringify(base)})try{
+${firstList}
+var k=JSON.parse(s.getItem('vornak:kUser'))||{},q=__firstList.firstListRequest({read:function(n){try{return JSON.parse(s.getItem('vornak:'+n))}catch(e){return null}},token:String((k.manufacturerLogin||{}).access_token||''),reviewAccountPhone:${JSON.stringify(String(env.VITE_REVIEW_ACCOUNT_PHONE ?? ''))}});
+if(q){var a=${JSON.stringify(base.endsWith('/') ? base : `${base}/`)}+q;window.__vornakEarly={url:a,response:fetch(a),sentAt:performance.now()}}}catch(e){}
 var F=${JSON.stringify(files)},T=${JSON.stringify(tabs)},f=F[p],h=document.head;
 var o={};function add(r,u,a){if(o[u])return;o[u]=1;var e=document.createElement('link');e.href='./'+u;
 for(var l=h.getElementsByTagName('link'),i=0;i<l.length;i++)if(l[i].href===e.href)return;

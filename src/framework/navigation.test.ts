@@ -1,11 +1,11 @@
-import { describe, expect, it, beforeEach } from 'vitest'
+import { describe, expect, it, beforeEach, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createMemoryHistory } from 'vue-router'
 import { Container } from './container'
 import { Controller } from './controller'
 import { RouteGuard } from './guards'
-import { Nav } from './navigation'
+import { FIRST_RENDER_WAIT_MS, Nav } from './navigation'
 import { RouteTable, type RouteDeclaration } from './route_table'
 import StackOutlet from './StackOutlet.vue'
 
@@ -187,6 +187,48 @@ describe('Nav', () => {
       expect(current).toBe('/home')
     },
   )
+
+  it('holds the first render for what the route names, at most FIRST_RENDER_WAIT_MS, and only when asked', async () => {
+    vi.useFakeTimers()
+    try {
+      let answer = () => {}
+      let waits: Promise<void> | undefined
+      const ctx2 = setup([
+        { path: '/start', page: view('start') },
+        {
+          path: '/home',
+          page: view('home'),
+          requestsInBinding: true,
+          firstRenderWaits: () => waits,
+          loadBinding: async () => () => {},
+        },
+      ])
+      const opened = async (advance: number) => {
+        void ctx2.nav.to('/start')
+        await vi.advanceTimersByTimeAsync(1)
+        void ctx2.nav.to('/home')
+        await vi.advanceTimersByTimeAsync(advance)
+        return ctx2.nav.current
+      }
+      // the answer comes: the page is on top with it
+      waits = new Promise<void>((resolve) => (answer = resolve))
+      expect(await opened(100)).toBe('/start')
+      answer()
+      await vi.advanceTimersByTimeAsync(0)
+      expect(ctx2.nav.current).toBe('/home')
+      // it does not come: the page opens after the bound all the same
+      waits = new Promise<void>(() => {})
+      expect(await opened(FIRST_RENDER_WAIT_MS - 10)).toBe('/start')
+      await vi.advanceTimersByTimeAsync(10)
+      expect(ctx2.nav.current).toBe('/home')
+      // nothing to wait for: a task later
+      waits = undefined
+      expect(await opened(1)).toBe('/home')
+      expect(vi.getTimerCount()).toBe(0)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
 
   it('waits for what every opening of a page asks, after a prefetch too, before its binding runs', async () => {
     const order: string[] = []

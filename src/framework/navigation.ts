@@ -53,6 +53,9 @@ type Mode =
   | { kind: 'all' }
   | { kind: 'until'; keep: (e: StackEntry) => boolean }
 
+/** the longest a page's first render waits for what its route's `firstRenderWaits` names */
+export const FIRST_RENDER_WAIT_MS = 300
+
 interface Resolved {
   route: FlatRoute
   path: string
@@ -378,6 +381,8 @@ export class Nav {
       // ahead of the HTTP client's own steps to the network; only while no page is being replaced, whose
       // controllers must not run between its scopes' detaching and its leaving
       await nextTask()
+      const waits = target.route.firstRenderWaits?.()
+      if (waits) await atMost(waits, FIRST_RENDER_WAIT_MS)
     }
     for (const old of doomed) this.remove(old, undefined)
     detached.close()
@@ -552,4 +557,16 @@ function loadOnce<T>(
 /** Settles in a task of its own, after the microtasks queued so far. */
 function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0))
+}
+
+/** Settles when `wait` does (failed or not), or after `ms`. */
+function atMost(wait: Promise<void>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms)
+    const done = () => {
+      clearTimeout(timer)
+      resolve()
+    }
+    wait.then(done, done)
+  })
 }

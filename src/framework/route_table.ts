@@ -18,6 +18,11 @@ export interface RouteDeclaration {
   beforeOpen?: () => Promise<void>
   /** its binding starts requests: the page renders a task later, once they have left (when it replaces no page) */
   requestsInBinding?: boolean
+  /**
+   * with `requestsInBinding`: what the first render then waits for, at most `FIRST_RENDER_WAIT_MS` (answers
+   * already in, so that render draws them); undefined when there is nothing to wait for
+   */
+  firstRenderWaits?: () => Promise<void> | undefined
   guards?: RouteGuard[]
   children?: RouteDeclaration[]
 }
@@ -31,6 +36,7 @@ export interface FlatRoute {
   loadBinding?: BindingLoader
   beforeOpen?: () => Promise<void>
   requestsInBinding?: boolean
+  firstRenderWaits?: () => Promise<void> | undefined
   /** own guards followed by the parent's (and theirs) */
   guards: RouteGuard[]
 }
@@ -51,6 +57,7 @@ export function flattenRoutes(routes: readonly RouteDeclaration[], parent?: Flat
       loadBinding: route.loadBinding,
       beforeOpen: route.beforeOpen,
       requestsInBinding: route.requestsInBinding,
+      firstRenderWaits: route.firstRenderWaits,
       guards: [...(route.guards ?? []), ...(parent?.guards ?? [])],
     }
     flat.push(entry)

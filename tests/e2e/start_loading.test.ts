@@ -1,6 +1,6 @@
-// What a start fetches, and when: each file once, the shown tab's code and its list asked for with the
-// start and that list before the start's other queries, nothing of the login page on the home page, the
-// login page's prefetching only after it has painted.
+// What a start fetches, and when: each file once, the shown tab's list asked for once, by the start script
+// ahead of the tab's code, and before the start's other queries, nothing of the login page on the home page,
+// the login page's prefetching only after it has painted.
 import type { Page } from 'playwright-core'
 import { expect, test } from 'vitest'
 import { loginAnswerOf } from '@dev/platform/seed'
@@ -23,7 +23,7 @@ test.each([
   ['seller', 'start-tab-receipt-', 'receipt-list-1', 'receipt-card', '/biz/api/adopt/supplyList'],
   ['buyer', 'start-tab-purchase-', 'purchase-list-本地肉', 'purchase-card', '/biz/api/adopt/adoptList'],
 ] as const)(
-  "a stored %s's start asks for the first tab's code before any request, its list first, and for every file once",
+  "a stored %s's start asks for its list ahead of the first tab's code, and for every file and the list once",
   async (role, chunk, list, card, listPath) => {
     const kUser = loginAnswerOf(role)
     kUser.posterInfoList = []
@@ -37,11 +37,13 @@ test.each([
     })
     await visibleByTestId(page, list).getByTestId(card).first().waitFor({ state: 'visible' })
     const firstApiCall = urls.findIndex((u) => !u.startsWith(appUrl()))
-    expect(named(urls, chunk)).toBeGreaterThanOrEqual(0)
-    expect(named(urls, chunk)).toBeLessThan(firstApiCall)
-    // the client that sends the list comes with the start's files, not after the tab's code has asked for it
-    expect(named(urls, 'http-client-')).toBeLessThan(named(urls, chunk))
+    // the start script sends the list before it asks for the page's code; the list's first load takes
+    // that answer and asks nothing again
     expect(new URL(urls[firstApiCall]).pathname).toMatch(new RegExp(`^/\\d{4}${listPath}$`))
+    expect(urls.filter((u) => u.includes(listPath))).toHaveLength(1)
+    expect(named(urls, chunk)).toBeGreaterThan(firstApiCall)
+    // the client that reads the list comes with the start's files, not after the tab's code has asked for it
+    expect(named(urls, 'http-client-')).toBeLessThan(named(urls, chunk))
     const fetched = assets(urls)
     expect(named(fetched, 'start-login-')).toBe(-1)
     expect(fetched.filter((u, i) => fetched.indexOf(u) !== i)).toEqual([])

@@ -25,6 +25,7 @@ import {
   TIMEOUT_TEXT,
 } from './base_provider'
 import { usePlatform, type FetchLike } from './testing/platform_adapter'
+import { EARLY_ANSWER_KEEP_MS, forgetEarlyAnswer, takenAnswerIsIn } from './early_answer'
 import { blankRoutes } from '@/app/testing/platform_fixture'
 
 vi.mock('@/app/utils/bomb_layer_util', () => ({ BombLayerUtil: { getSnackBar: vi.fn() } }))
@@ -71,6 +72,8 @@ afterEach(() => {
   nav.reset()
   setDebugLog(false)
   useClock(systemClock)
+  forgetEarlyAnswer()
+  vi.restoreAllMocks()
 })
 
 /** A transport that keeps every request until `release` answers it. */
@@ -248,6 +251,85 @@ describe('other error statuses', () => {
     expect(res.statusCode).toBe(500)
     expect(res.body).toBe('{"code":')
     expect(snackBar.mock.calls).toEqual([['系统异常:[500]']])
+  })
+})
+
+describe('a request sent ahead', () => {
+  /** A platform that counts what it is asked, by path and query. */
+  function counting() {
+    const app = createPlatform()
+    const asked: string[] = []
+    const fetch: FetchLike = (url, init) => {
+      asked.push(new URL(url).pathname + new URL(url).search)
+      return app.request(url, init)
+    }
+    return { fetch, asked }
+  }
+
+  it('is answered once: the same request later takes its answer, decrypted, and the next one asks again', async () => {
+    const { fetch, asked } = counting()
+    const ahead = platformProvider(fetch)
+    ahead.sendAhead('__answers/encrypted?access_token=t&kind=object')
+    await vi.waitFor(() => expect(asked).toHaveLength(1))
+    // another provider (the page's own, made later) sends the same address
+    const later = platformProvider(fetch)
+    const res = await later.get('__answers/encrypted', { token: false, query: [['access_token', 't'], ['kind', 'object']] })
+    expect(answerOf(res)?.data).toEqual(sampleAnswer.object)
+    expect(asked).toHaveLength(1)
+    expect(takenAnswerIsIn()).toBe(true)
+    await later.get('__answers/encrypted', { token: false, query: [['access_token', 't'], ['kind', 'object']] })
+    expect(asked).toHaveLength(2)
+  })
+
+  it.each([
+    ['another address', 'biz/api/y', 0],
+    ['the same address after it was kept too long', 'biz/api/x', EARLY_ANSWER_KEEP_MS + 1],
+  ])('is not taken by %s', async (_, path, later) => {
+    const { fetch, asked } = counting()
+    const now = performance.now()
+    const clock = vi.spyOn(performance, 'now').mockReturnValue(now)
+    platformProvider(fetch).sendAhead('biz/api/x')
+    clock.mockReturnValue(now + later)
+    await platformProvider(fetch).get(path, { token: false })
+    expect(asked).toEqual(['/biz/api/x', `/${path}`])
+  })
+
+  it('that failed is asked again by the request that would have taken it', async () => {
+    const app = createPlatform()
+    let calls = 0
+    const fetch: FetchLike = (url, init) => {
+      calls += 1
+      if (calls === 1) throw new TypeError('Failed to fetch')
+      return app.request(url, init)
+    }
+    platformProvider(fetch).sendAhead('__answers/encrypted?kind=list')
+    const res = await platformProvider(fetch).get('__answers/encrypted', { token: false, query: { kind: 'list' } })
+    expect(answerOf(res)?.data).toEqual(sampleAnswer.list)
+    expect(calls).toBe(2)
+    expect(snackBar).not.toHaveBeenCalled()
+  })
+
+  it('still on its way when the time-out comes is a time-out', async () => {
+    const clock = new FakeClock()
+    useClock(clock)
+    const { fetch, held } = holding()
+    platformProvider(fetch).sendAhead('biz/api/x')
+    const pending = platformProvider(fetch).get('biz/api/x', { token: false })
+    await vi.waitFor(() => expect(held).toHaveLength(1))
+    clock.advance(REQUEST_TIMEOUT_MS)
+    expect(await pending).toMatchObject({ statusCode: null, statusText: TIMEOUT_TEXT })
+    expect(held).toHaveLength(1)
+    expect(takenAnswerIsIn()).toBe(false)
+  })
+
+  it('is not sent once the session has ended', async () => {
+    const { fetch, asked } = counting()
+    await store.open(memoryBackend({}))
+    await MerchantSession.ended()
+    platformProvider(fetch).sendAhead('biz/api/x?access_token=')
+    await Promise.resolve()
+    expect(asked).toEqual([])
+    await MerchantSession.started('seller', '')
   })
 })
 

@@ -16,10 +16,11 @@ import type { KeyValueStore } from '@/platform/key_value_store'
 import { Routes } from '../routes/app_routes'
 import { BombLayerUtil } from '../utils/bomb_layer_util'
 import { MerchantSession } from '../utils/merchant_session'
-import { buildRequestUrl, RequestUrlError, type QueryPairs, type TokenPlacement } from '../utils/request_url'
+import { buildRequestUrl, redactUrl, regionPrefixOf, RequestUrlError, type QueryPairs, type TokenPlacement } from '../utils/request_url'
 import { StoreKeys } from '../utils/store_keys'
 import { forgetLogin } from '../utils/stored_login'
 import { TokenManager } from '../utils/token_manager'
+import { keepEarlyAnswer, takeEarlyAnswer } from './early_answer'
 import { failedResponse, type ApiRequest, type ApiResponse, type HttpMethod } from './api_response'
 import { loadHttpWire, type HttpWire } from './http_wire_loader'
 
@@ -99,12 +100,7 @@ export class BaseProvider implements Lifecycle {
 
   /** The regional prefix: the first four characters of the stored area code and "/", or "". */
   get getCodeURL(): string {
-    const location = this.store.read(StoreKeys.locationResult)
-    if (!isJsonObject(location)) return ''
-    const adCode = location.adCode
-    const code = typeof adCode === 'string' || typeof adCode === 'number' ? String(adCode) : ''
-    // a code shorter than a city's four digits names no region
-    return code.length >= 4 ? `${code.slice(0, 4)}/` : ''
+    return regionPrefixOf(this.store.read(StoreKeys.locationResult))
   }
 
   /** The URL relative to the base URL. Throws `RequestUrlError` on an empty, "." or ".." segment. */
@@ -121,8 +117,40 @@ export class BaseProvider implements Lifecycle {
 
   /** The whole address, base URL included, for components that fetch it themselves. */
   fullUrl(path: string, options: RequestOptions = {}): string {
-    const base = this.baseUrl.endsWith('/') ? this.baseUrl : `${this.baseUrl}/`
-    return base + this.requestUrl(path, options)
+    return this.absolute(this.requestUrl(path, options))
+  }
+
+  /**
+   * Sends the GET request `relativeUrl` now, through this provider's transport, for a later request to the
+   * same address to take its answer (`takeEarlyAnswer`). Never throws; a failed one is asked again.
+   */
+  sendAhead(relativeUrl: string): void {
+    if (MerchantSession.isOver && TokenManager.accessToken === '') return
+    const url = this.absolute(relativeUrl)
+    try {
+      debugLog(`get ==>${redactUrl(url)}`)
+      keepEarlyAnswer(url, this.transport(new Request(url), undefined))
+    } catch (error) {
+      debugLog(`get not sent ahead: ${errorText(error)}`)
+    }
+  }
+
+  private absolute(relativeUrl: string): string {
+    return (this.baseUrl.endsWith('/') ? this.baseUrl : `${this.baseUrl}/`) + relativeUrl
+  }
+
+  /** The answer of the same request sent ahead, once it is in; null when there is none (or it failed). */
+  private async earlyAnswer(relativeUrl: string, signal: AbortSignal): Promise<Response | null> {
+    const early = takeEarlyAnswer(this.absolute(relativeUrl))
+    if (!early) return null
+    debugLog(`get <== sent ahead ${redactUrl(this.absolute(relativeUrl))}`)
+    return Promise.race([
+      early,
+      new Promise<never>((_, reject) => {
+        if (signal.aborted) reject(signal.reason)
+        signal.addEventListener('abort', () => reject(signal.reason), { once: true })
+      }),
+    ])
   }
 
   get<B = unknown>(path: string, options: RequestOptions = {}): Promise<ApiResponse<B>> {
@@ -184,12 +212,15 @@ export class BaseProvider implements Lifecycle {
     try {
       const sent = requestBody(body)
       const client = await this.client()
-      const response = await client(request.url, {
-        method,
-        signal: abort.signal,
-        ...sent,
-        fetch: (input) => this.transport(input as Request, sent.body),
-      })
+      const early = method === 'get' ? await this.earlyAnswer(request.url, abort.signal) : null
+      const response =
+        early ??
+        (await client(request.url, {
+          method,
+          signal: abort.signal,
+          ...sent,
+          fetch: (input) => this.transport(input as Request, sent.body),
+        }))
       return decode(response, await response.text(), request)
     } catch (error) {
       throw timedOut ? new Error(TIMEOUT_TEXT) : error

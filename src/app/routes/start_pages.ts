@@ -62,13 +62,22 @@ export const loginStartPages: RouteDeclaration[] = [
   },
 ]
 
+let homeBinding: typeof import('@/app/modules/home/bindings/home_binding') | null = null
+
 export const homeStartPages: RouteDeclaration[] = [
   {
     path: StartRoutes.HOME,
     page: () => import('@/app/modules/home/views/HomeView.vue'),
-    loadBinding: () => import('@/app/modules/home/bindings/home_binding').then((m) => m.HomeBinding),
+    loadBinding: () =>
+      import('@/app/modules/home/bindings/home_binding').then((m) => {
+        homeBinding = m
+        return m.HomeBinding
+      }),
     // its controller, made by the binding, asks for the shown tab's first list
     requestsInBinding: true,
+    // when that list's answer was asked for ahead of the page (the start script) and is in, the first render
+    // draws the cards: one layout and paint, not the page's and then the cards'
+    firstRenderWaits: () => homeBinding?.homeFirstRenderWaits(),
     // on every opening (a login's tab is known only once it has answered), the shown tab's code, so the
     // page's first render draws the tab, and the HTTP client's, so the list's request leaves before it
     beforeOpen: () =>

@@ -41,6 +41,15 @@ export function buildRequestUrl(parts: RequestUrlParts): string {
   return segments.join('/') + (query.length ? `?${query.join('&')}` : '')
 }
 
+/** The regional prefix of a stored location: the first four characters of its area code and "/", or "". */
+export function regionPrefixOf(location: unknown): string {
+  if (typeof location !== 'object' || location === null || Array.isArray(location)) return ''
+  const adCode = (location as { adCode?: unknown }).adCode
+  const code = typeof adCode === 'string' || typeof adCode === 'number' ? String(adCode) : ''
+  // a code shorter than a city's four digits names no region
+  return code.length >= 4 ? `${code.slice(0, 4)}/` : ''
+}
+
 function queryPairs(query: QueryPairs | undefined): [string, QueryValue][] {
   if (!query) return []
   if (Array.isArray(query)) return query.map(([name, value]) => [name, value])

@@ -6,6 +6,9 @@ import { Routes } from '@/app/routes/app_routes'
 import { isReviewAccount } from '@/app/utils/review_account'
 import { storedLogin } from '@/app/utils/stored_login'
 import { StoreKeys } from '@/app/utils/store_keys'
+import { tabsFor } from './tab_rights'
+
+export { tabsFor }
 
 export type HomeTab = 'receipt' | 'purchase' | 'bill' | 'my' | 'demoReceipt' | 'demoPurchase' | 'demoMy'
 
@@ -69,22 +72,6 @@ export const HOME_TABS: Readonly<Record<HomeTab, TabDefinition>> = {
   demoReceipt: { title: '收单', page: () => import('@/app/test/RoriraOrderTab.vue') },
   demoPurchase: { title: '采购', page: () => import('@/app/test/RoriraOrderTab.vue') },
   demoMy: { title: '我的', page: () => import('@/app/test/RoriraWode.vue') },
-}
-
-/**
- * The tabs that appAuth and the user type allow, in bar order: 收单, 采购, 账单 by the names inside appAuth
- * (a substring test, whatever their order there), the user type's own tab only when none of those matched,
- * and 我的 always.
- */
-export function tabsFor(appAuth: string, userType: number | null): HomeTab[] {
-  const tabs: HomeTab[] = []
-  if (appAuth.includes('收单')) tabs.push('receipt')
-  if (appAuth.includes('采购')) tabs.push('purchase')
-  if (appAuth.includes('结算')) tabs.push('bill')
-  if (tabs.length === 0 && userType === 2) tabs.push('receipt')
-  if (tabs.length === 0 && userType === 3) tabs.push('purchase')
-  tabs.push('my')
-  return tabs
 }
 
 /** The bar's tabs for the rights: those the rights allow whose page is built; a start shows the first. */

@@ -1,6 +1,7 @@
 import { container } from '@/framework/container'
 import { store } from '@/platform/key_value_store'
 import { settings } from '@/app/settings'
+import { takenAnswerIsIn } from '@/app/provider/early_answer'
 import {
   AccountUtilController,
   HOME_TAG,
@@ -30,5 +31,17 @@ export function HomeBinding(): void {
   container.lazyPut(AccountUtilController, () => new AccountUtilController(), { tag: HOME_TAG })
   // made with the page's registrations, before its first render: the shown tab's first request leaves
   // ahead of the render instead of after it
-  container.find(HomeController)
+  shownTabAnswered = container.find(HomeController).shownTabAnswered
+}
+
+let shownTabAnswered: Promise<void> | undefined
+
+/**
+ * What the page's first render waits for: the shown tab's first list, when its answer was asked for ahead
+ * of the page and is in, so that render draws the cards; nothing otherwise. Once per binding.
+ */
+export function homeFirstRenderWaits(): Promise<void> | undefined {
+  const answered = shownTabAnswered
+  shownTabAnswered = undefined
+  return takenAnswerIsIn() ? answered : undefined
 }

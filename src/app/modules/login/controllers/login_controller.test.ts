@@ -33,6 +33,8 @@ import {
   USER_TYPE_UNKNOWN,
 } from './login_controller'
 import { blankRoutes } from '@/app/testing/platform_fixture'
+import { forgetEarlyAnswer, takeEarlyAnswer } from '@/app/provider/early_answer'
+import { firstListRequest } from '@/app/modules/home/first_list_request'
 
 const table = blankRoutes([
   { path: Routes.LOGIN, binding: LoginBinding, children: ['/rem-password'] },
@@ -97,6 +99,7 @@ afterEach(() => {
   nav.reset()
   container.reset()
   useClock(systemClock)
+  forgetEarlyAnswer()
 })
 
 describe('the login checks, in order', () => {
@@ -205,6 +208,17 @@ describe('a successful password login', () => {
     expect(await secureStore.get(SecureKeys.passWord)).toBe(demoPassword)
     expect(JSON.stringify(store.keys().map((k) => store.read(k)))).not.toContain(demoPassword)
     expect(nav.pages.map((p) => p.path)).toEqual([Routes.HOME])
+  })
+
+  it("sends the home page's first list with its answer, for the list's first load to take", async () => {
+    const controller = await openLogin()
+    fill(controller, seller.phone, demoPassword)
+    await controller.trySubmit()
+    const lists = () => state.journal.filter((e) => e.path === '/biz/api/adopt/supplyList')
+    await vi.waitFor(() => expect(lists()).toHaveLength(1))
+    expect(lists()[0].query.access_token).toEqual([seller.accessToken])
+    const request = firstListRequest({ read: (k) => store.read(k), token: seller.accessToken, reviewAccountPhone: '' })
+    expect(takeEarlyAnswer(new URL(request!, settings.apiBaseUrl).href)).not.toBeNull()
   })
 
   it('starts the merchant session, naming the merchant before', async () => {

@@ -22,6 +22,8 @@ import { ButtonUtils } from '@/app/utils/button_utils'
 import { afterFirstPaint } from '@/app/utils/first_paint'
 import { SecureKeys, StoreKeys } from '@/app/utils/store_keys'
 import { storeLoginAnswer } from '@/app/utils/stored_login'
+import { TokenManager } from '@/app/utils/token_manager'
+import { firstListRequest } from '@/app/modules/home/first_list_request'
 import { WebviewUtil } from '@/app/utils/webview_util'
 import { LocationController, UNKNOWN_CITY } from '@/app/modules/location/controllers/location_controller'
 import { agreementUrl, type AgreementDocument } from '@/app/modules/privacy_policy/shared/agreement_links'
@@ -250,6 +252,7 @@ export class LoginController extends PageController {
       BombLayerUtil.getSnackBar(LOGIN_UNREADABLE)
       return
     }
+    this.sendFirstListAhead(username || data.manufacturerLogin?.phone || '')
     void this.storage.remove(StoreKeys.rUser)
     // an interrupted account switch must not keep the gesture login away after this login
     void this.storage.remove(StoreKeys.isQieHuan)
@@ -270,6 +273,20 @@ export class LoginController extends PageController {
     }
     // after the password is kept: an app closed at once still offers it at the next start
     void this.nav.offAll(Routes.HOME)
+  }
+
+  /**
+   * The home page's first list leaves with the login's answer, while the rest of the login is kept and the
+   * home page is made; that list's first load takes its answer.
+   */
+  private sendFirstListAhead(phone: string): void {
+    const request = firstListRequest({
+      // the phone is kept as the user name a little later
+      read: (key) => (key === StoreKeys.userName ? phone : this.storage.read(key)),
+      token: TokenManager.accessToken,
+      reviewAccountPhone: settings.reviewAccountPhone,
+    })
+    if (request) this.loginProvider.sendAhead(request)
   }
 
   /** The grey login button: no city yet, so the city choice opens. Nothing while a login runs. */
