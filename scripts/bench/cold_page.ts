@@ -156,9 +156,25 @@ export async function tapToContent(page: Page, target: string, content: string, 
   return done - touchStart
 }
 
-/** The first contentful paint on the page's clock, or NaN. */
+/**
+ * The first contentful paint on the page's clock, or NaN when there is none within a second. Its entry is
+ * queued once the frame has been presented, which can come after a probe that saw the content in that
+ * very frame.
+ */
 export function firstContentfulPaint(page: Page): Promise<number> {
-  return page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN)
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const timer = setTimeout(() => resolve(NaN), 1000)
+        new PerformanceObserver((list, observer) => {
+          const entry = list.getEntriesByName('first-contentful-paint')[0]
+          if (!entry) return
+          clearTimeout(timer)
+          observer.disconnect()
+          resolve(entry.startTime)
+        }).observe({ type: 'paint', buffered: true })
+      }),
+  )
 }
 
 /** The route's page, for selectors that must not match the pages beneath it. */

@@ -294,6 +294,15 @@ describe('a request sent ahead', () => {
     expect(asked).toEqual(['/biz/api/x', `/${path}`])
   })
 
+  it('taken a while ago is not what a later page waits for', async () => {
+    const { fetch } = counting()
+    platformProvider(fetch).sendAhead('biz/api/x')
+    await platformProvider(fetch).get('biz/api/x', { token: false })
+    const now = performance.now()
+    vi.spyOn(performance, 'now').mockReturnValue(now + 1001)
+    expect(takenAnswerIsIn()).toBe(false)
+  })
+
   it('that failed is asked again by the request that would have taken it', async () => {
     const app = createPlatform()
     let calls = 0

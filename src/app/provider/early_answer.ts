@@ -26,8 +26,10 @@ interface Kept extends EarlyRequest {
 }
 
 let waiting: Kept | null = null
-/** the answer taken last, until `takenAnswerIsIn` has been asked */
-let taken: Kept | null = null
+/** the answer taken last and when, until `takenAnswerIsIn` has been asked */
+let taken: { early: Kept; at: number } | null = null
+/** what asks `takenAnswerIsIn` does so right after the take; a take older than this is another page's */
+const TAKEN_FRESH_MS = 1000
 
 function kept(early: EarlyRequest): Kept {
   const entry: Kept = { ...early, arrived: false }
@@ -69,7 +71,7 @@ export function takeEarlyAnswer(url: string): Promise<Response | null> | null {
   if (!early || !sameAddress(early.url, url)) return null
   waiting = null
   if (performance.now() - early.sentAt > EARLY_ANSWER_KEEP_MS) return null
-  taken = early
+  taken = { early, at: performance.now() }
   return early.response.catch(() => null)
 }
 
@@ -80,7 +82,8 @@ export function takeEarlyAnswer(url: string): Promise<Response | null> | null {
 export function takenAnswerIsIn(): boolean {
   const last = taken
   taken = null
-  return last?.arrived ?? false
+  if (!last || performance.now() - last.at > TAKEN_FRESH_MS) return false
+  return last.early.arrived
 }
 
 /** Forgets any answer kept (tests). */
