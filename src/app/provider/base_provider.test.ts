@@ -273,11 +273,23 @@ describe('a request sent ahead', () => {
     await vi.waitFor(() => expect(asked).toHaveLength(1))
     // another provider (the page's own, made later) sends the same address
     const later = platformProvider(fetch)
-    const res = await later.get('__answers/encrypted', { token: false, query: [['access_token', 't'], ['kind', 'object']] })
+    const res = await later.get('__answers/encrypted', {
+      token: false,
+      query: [
+        ['access_token', 't'],
+        ['kind', 'object'],
+      ],
+    })
     expect(answerOf(res)?.data).toEqual(sampleAnswer.object)
     expect(asked).toHaveLength(1)
     expect(takenAnswerIsIn()).toBe(true)
-    await later.get('__answers/encrypted', { token: false, query: [['access_token', 't'], ['kind', 'object']] })
+    await later.get('__answers/encrypted', {
+      token: false,
+      query: [
+        ['access_token', 't'],
+        ['kind', 'object'],
+      ],
+    })
     expect(asked).toHaveLength(2)
   })
 
@@ -312,7 +324,10 @@ describe('a request sent ahead', () => {
       return app.request(url, init)
     }
     platformProvider(fetch).sendAhead('__answers/encrypted?kind=list')
-    const res = await platformProvider(fetch).get('__answers/encrypted', { token: false, query: { kind: 'list' } })
+    const res = await platformProvider(fetch).get('__answers/encrypted', {
+      token: false,
+      query: { kind: 'list' },
+    })
     expect(answerOf(res)?.data).toEqual(sampleAnswer.list)
     expect(calls).toBe(2)
     expect(snackBar).not.toHaveBeenCalled()

@@ -16,7 +16,14 @@ import type { KeyValueStore } from '@/platform/key_value_store'
 import { Routes } from '../routes/app_routes'
 import { BombLayerUtil } from '../utils/bomb_layer_util'
 import { MerchantSession } from '../utils/merchant_session'
-import { buildRequestUrl, redactUrl, regionPrefixOf, RequestUrlError, type QueryPairs, type TokenPlacement } from '../utils/request_url'
+import {
+  buildRequestUrl,
+  redactUrl,
+  regionPrefixOf,
+  RequestUrlError,
+  type QueryPairs,
+  type TokenPlacement,
+} from '../utils/request_url'
 import { StoreKeys } from '../utils/store_keys'
 import { forgetLogin } from '../utils/stored_login'
 import { TokenManager } from '../utils/token_manager'

@@ -50,7 +50,10 @@ describe('the first list request', () => {
     }
     container.put(ReceiptProvider, usePlatform(new ReceiptProvider(settings.apiBaseUrl, store), fetch))
     container.put(PurchaseProvider, usePlatform(new PurchaseProvider(settings.apiBaseUrl, store), fetch))
-    container.put(AccountUtilProvider, usePlatform(new AccountUtilProvider(settings.apiBaseUrl, store), fetch))
+    container.put(
+      AccountUtilProvider,
+      usePlatform(new AccountUtilProvider(settings.apiBaseUrl, store), fetch),
+    )
     container.put(AccountUtilController, new AccountUtilController(), { tag: HOME_TAG })
     const list = make()
     list.onInit()
@@ -63,11 +66,20 @@ describe('the first list request', () => {
 
   it.each([
     ['no stored login', {}, ''],
-    ['a first tab without a list (settlement only)', { kUser: { ...loginAnswerOf('seller'), appAuth: '结算' } }, ''],
+    [
+      'a first tab without a list (settlement only)',
+      { kUser: { ...loginAnswerOf('seller'), appAuth: '结算' } },
+      '',
+    ],
     ['the review account', { kUser: loginAnswerOf('seller'), userName: '13800000000' }, '13800000000'],
     [
       'a login without a token',
-      { kUser: { ...loginAnswerOf('seller'), manufacturerLogin: { ...loginAnswerOf('seller').manufacturerLogin, access_token: '' } } },
+      {
+        kUser: {
+          ...loginAnswerOf('seller'),
+          manufacturerLogin: { ...loginAnswerOf('seller').manufacturerLogin, access_token: '' },
+        },
+      },
       '',
     ],
   ])('is none for %s', async (_, entries, reviewPhone) => {

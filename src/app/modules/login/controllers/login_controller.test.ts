@@ -217,7 +217,11 @@ describe('a successful password login', () => {
     const lists = () => state.journal.filter((e) => e.path === '/biz/api/adopt/supplyList')
     await vi.waitFor(() => expect(lists()).toHaveLength(1))
     expect(lists()[0].query.access_token).toEqual([seller.accessToken])
-    const request = firstListRequest({ read: (k) => store.read(k), token: seller.accessToken, reviewAccountPhone: '' })
+    const request = firstListRequest({
+      read: (k) => store.read(k),
+      token: seller.accessToken,
+      reviewAccountPhone: '',
+    })
     expect(takeEarlyAnswer(new URL(request!, settings.apiBaseUrl).href)).not.toBeNull()
   })
 
