@@ -18,7 +18,7 @@ export async function drawPattern(page: Page, points: number[]): Promise<void> {
   const cdp: CDPSession = await page.context().newCDPSession(page)
   // each event stamped with the time it is sent: Chromium reads the finger's speed from the stamps, and a
   // busy browser that takes two events in one go must not see them as one instant
-  const touch = (type: string, touchPoints: { x: number; y: number }[]) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', touchPoints: { x: number; y: number }[]) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints, timestamp: Date.now() / 1000 })
   await touch('touchStart', [at(points[0])])
   for (let i = 1; i < points.length; i++) {
