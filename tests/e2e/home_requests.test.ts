@@ -6,7 +6,6 @@ import { returning, sellerBuyerWithAccount } from './presets'
 
 const app = useApp()
 
-
 /** Every request the page sends to the platform, as "METHOD path?query", in the order they leave. */
 function recordRequests(page: Page): string[] {
   const sent: string[] = []
@@ -69,16 +68,33 @@ test('after a login the home page and its pop-ups send each request once as well
 
 test('a stored session opens the home page from a few grouped files, not one per module', async () => {
   const { page } = await app.open({ path: '/home', storage: sellerBuyerWithAccount() })
-  const files = new Set<string>()
-  page.on('request', (request) => {
-    const type = request.resourceType()
-    if (type === 'script' || type === 'stylesheet') files.add(new URL(request.url()).pathname)
+  // The files are counted by the page's own clock, up to the moment the first card enters it. The harness
+  // sees the card a while later on a busy machine, and by then what waits for the card has begun loading.
+  await page.addInitScript(() => {
+    const found = () =>
+      document.querySelector('[data-testid="home-tab-page-receipt"] [data-testid="receipt-card"]')
+    new MutationObserver((_, observer) => {
+      if (!found()) return
+      ;(window as { firstCardAt?: number }).firstCardAt = performance.now()
+      observer.disconnect()
+    }).observe(document, { childList: true, subtree: true })
   })
   await page.reload()
   await visibleByTestId(page, 'home-tab-page-receipt').getByTestId('receipt-card').first().waitFor()
+  const files = await page.evaluate(() => {
+    const at = (window as { firstCardAt?: number }).firstCardAt ?? Infinity
+    const paths = performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime < at)
+      .map((entry) => new URL(entry.name))
+      .filter((url) => url.origin === location.origin && /\.(js|css)$/.test(url.pathname))
+      .map((url) => url.pathname)
+    // a preloaded file and its later load are one file
+    return [...new Set(paths)]
+  })
   // over a slow line each file is a round trip: the start page and its tabs were some ninety files; what
   // loads after the first tab's cards (the other tabs' code, while the page is idle) keeps no one waiting
-  const beforeContent = files.size
+  const beforeContent = files.length
   expect(beforeContent).toBeGreaterThan(3)
-  expect(beforeContent).toBeLessThanOrEqual(30)
+  expect(beforeContent, files.join('\n')).toBeLessThanOrEqual(30)
 })

@@ -27,16 +27,8 @@ async function closePopUp(page: Page): Promise<void> {
     closes.map((close) => close.waitFor({ state: 'visible', timeout: 6000 }).then(() => close)),
   ).catch(() => null)
   if (!shown) return
-  // a tap while the pop-up still slides in can miss its close button: tapped again until it is gone
-  for (let attempt = 1; ; attempt++) {
-    await shown.tap({ timeout: 2000 }).catch(() => undefined)
-    const gone = await shown.waitFor({ state: 'hidden', timeout: 1500 }).then(
-      () => true,
-      () => false,
-    )
-    if (gone) return
-    if (attempt === 6) throw new Error('the start-up pop-up does not close')
-  }
+  await shown.tap()
+  await shown.waitFor({ state: 'hidden', timeout: 5000 })
 }
 
 /** From the home page: past its pop-up, the "my" tab. */
