@@ -21,6 +21,7 @@ import { BillController } from '../bill_tab/controllers/bill_controller'
 import { MyController } from '../my_tab/controllers/my_controller'
 import { MyProvider } from '../my_tab/providers/my_provider'
 import { forgetLoadedTabs, HOME_TABS, loadTabCode, tabsFor, type HomeTab } from '../home_tabs'
+import * as firstPaint from '@/app/utils/first_paint'
 import { HomeProvider } from '../providers/home_provider'
 import { HomeController, PopUp, PRESS_AGAIN_TO_EXIT } from './home_controller'
 import { blankRoutes } from '@/app/testing/platform_fixture'
@@ -249,6 +250,23 @@ describe('the start', () => {
     expect(shown).toEqual(['receipt'])
     await new Promise((resolve) => setTimeout(resolve, 30))
     expect(asked(ACCOUNT)).toBe(1)
+  })
+})
+
+describe('the start, its list drawn by the first render', () => {
+  it('sends its own queries once the first paint is on the screen as well', async () => {
+    let painted = () => {}
+    const paint = vi
+      .spyOn(firstPaint, 'afterFirstPaint')
+      .mockReturnValue(new Promise<void>((resolve) => (painted = resolve)))
+    const opening = openHome(sellerBuyer([]), {}, () => {}, async () => ({ answered: Promise.resolve() }))
+    // the list answered before the page was drawn: its frame is no sign that it is shown
+    await new Promise((resolve) => setTimeout(resolve, 60))
+    expect([asked(ACCOUNT), asked(CITIES), versionChecks]).toEqual([0, 0, 0])
+    painted()
+    await opening
+    await vi.waitFor(() => expect([asked(ACCOUNT), asked(CITIES), versionChecks]).toEqual([1, 1, 1]))
+    paint.mockRestore()
   })
 })
 

@@ -12,7 +12,7 @@ import { debugLog } from '@/platform/debug_log'
 import { answerOf, isSuccess, refusalMessage, successData } from '@/app/provider/api_response'
 import { Routes } from '@/app/routes/app_routes'
 import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
-import { drawnAfter, holdAfterPaint } from '@/app/utils/first_paint'
+import { afterFirstPaint, drawnAfter, holdAfterPaint } from '@/app/utils/first_paint'
 import { isReviewAccount } from '@/app/utils/review_account'
 import { merchantUuid, storedLogin } from '@/app/utils/stored_login'
 import { StoreKeys } from '@/app/utils/store_keys'
@@ -230,9 +230,13 @@ export class HomeController extends PageController {
     this.shownTabAnswered = answered
     // a page closed before its list was answered holds nothing back
     holdAfterPaint(Promise.race([answered, this.closed]))
-    // the list's controller sends its request when it is started, before the home page has rendered
+    // the list's controller sends its request when it is started, before the home page has rendered; when
+    // the page's first render draws the list (its answer was in), the list is on the screen only with that
+    // first paint, which comes after the frame the answer was drawn in
     return started
-      .then((s) => (s ? drawnAfter(answered) : undefined))
+      .then((s) =>
+        s ? Promise.all([drawnAfter(answered), afterFirstPaint()]).then(() => undefined) : undefined,
+      )
       .catch(() => undefined)
   }
 
