@@ -44,7 +44,7 @@ export function holdAfterPaint(until: Promise<unknown>): void {
 }
 
 /**
- * Settles once `until` has settled and the frame after it has been drawn, or `capMs` from now at the
+ * Settles once `until` has settled and the frame after it is on the screen, or `capMs` from now at the
  * latest, whichever comes first.
  */
 export function drawnAfter(until: Promise<unknown>, capMs = CONTENT_HOLD_MS): Promise<void> {
@@ -60,9 +60,11 @@ export function drawnAfter(until: Promise<unknown>, capMs = CONTENT_HOLD_MS): Pr
     void until
       .catch(() => undefined)
       .then(() => {
-        // a task queued in a frame's callback runs after that frame has been drawn
-        if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => clock().setTimeout(go, 0))
-        else go()
+        // The frame after `until` draws what it brought; the next frame's callback runs once that one is on
+        // the screen, so the work waiting here does not hold up the picture of the content
+        if (typeof requestAnimationFrame === 'function') {
+          requestAnimationFrame(() => requestAnimationFrame(() => clock().setTimeout(go, 0)))
+        } else go()
       })
   })
 }
