@@ -186,8 +186,8 @@ function startPageFiles(bundle: OutputBundle, modules: readonly string[]): { js:
 }
 
 /**
- * The start script's copy of `firstListRequest`: its module bundled on its own, as a script that defines
- * `__firstList`.
+ * The start script's copy of `firstListRequest` and of the rule of the first tab (`tabsFor`): their module
+ * bundled on its own, as a script that defines `__firstList`.
  */
 async function firstListScript(): Promise<string> {
   const built = await viteBuild({
@@ -249,9 +249,10 @@ export function startPagePreload(): Plugin {
         const script = `(function(){try{
 var c=window.Capacitor;if(c&&c.isNativePlatform&&c.isNativePlatform())return;
 var s=localStorage,p=s.getItem('vornak:isConsentAgreement')!=='true'?'consent':s.getItem('vornak:kUser')?'home':'login';
-if(p==='home'&&${JSON.stringify(base)})try{
+var t;if(p==='home')try{
 ${firstList}
-var k=JSON.parse(s.getItem('vornak:kUser'))||{},q=__firstList.firstListRequest({read:function(n){try{return JSON.parse(s.getItem('vornak:'+n))}catch(e){return null}},token:String((k.manufacturerLogin||{}).access_token||''),reviewAccountPhone:${JSON.stringify(String(env.VITE_REVIEW_ACCOUNT_PHONE ?? ''))}});
+var k=JSON.parse(s.getItem('vornak:kUser'))||{};t=__firstList.tabsFor(String(k.appAuth||''),typeof k.userType==='number'?k.userType:null)[0];
+var q=${JSON.stringify(base)}&&__firstList.firstListRequest({read:function(n){try{return JSON.parse(s.getItem('vornak:'+n))}catch(e){return null}},token:String((k.manufacturerLogin||{}).access_token||''),reviewAccountPhone:${JSON.stringify(String(env.VITE_REVIEW_ACCOUNT_PHONE ?? ''))}});
 if(q){var a=${JSON.stringify(base.endsWith('/') ? base : `${base}/`)}+q;window.__vornakEarly={url:a,response:fetch(a),sentAt:performance.now()}}}catch(e){}
 var F=${JSON.stringify(files)},T=${JSON.stringify(tabs)},f=F[p],h=document.head;
 var o={};function add(r,u,a){if(o[u])return;o[u]=1;var e=document.createElement('link');e.href='./'+u;
@@ -259,8 +260,7 @@ for(var l=h.getElementsByTagName('link'),i=0;i<l.length;i++)if(l[i].href===e.hre
 e.rel=r;if(a)e.as=a;e.crossOrigin='';h.appendChild(e)}
 function all(f){f.css.forEach(function(u){add('preload',u,'style')});f.js.forEach(function(u){add('modulepreload',u)})}
 all(f);
-if(p==='home'){var u=JSON.parse(s.getItem('vornak:kUser'))||{},r=String(u.appAuth||''),t=r.indexOf('收单')>=0?'receipt':r.indexOf('采购')>=0?'purchase':r.indexOf('结算')>=0?'':u.userType===2?'receipt':u.userType===3?'purchase':'';
-if(T[t])all(T[t])}
+if(p==='home'&&T[t])all(T[t]);
 if(p==='login')whenPainted(function(){all(F.home);all(T.receipt);all(T.purchase)});
 function whenPainted(run){var done=0,go=function(){if(!done){done=1;setTimeout(run,0)}};
 try{new PerformanceObserver(function(l){if(l.getEntriesByName('first-contentful-paint').length)go()}).observe({type:'paint',buffered:true})}catch(e){}

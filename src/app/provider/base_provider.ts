@@ -148,9 +148,10 @@ export class BaseProvider implements Lifecycle {
 
   /** The answer of the same request sent ahead, once it is in; null when there is none (or it failed). */
   private async earlyAnswer(relativeUrl: string, signal: AbortSignal): Promise<Response | null> {
-    const early = takeEarlyAnswer(this.absolute(relativeUrl))
+    const url = this.absolute(relativeUrl)
+    const early = takeEarlyAnswer(url)
     if (!early) return null
-    debugLog(`get <== sent ahead ${redactUrl(this.absolute(relativeUrl))}`)
+    debugLog(`get <== sent ahead ${redactUrl(url)}`)
     return Promise.race([
       early,
       new Promise<never>((_, reject) => {

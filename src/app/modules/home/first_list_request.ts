@@ -7,6 +7,9 @@ import { buildRequestUrl, regionPrefixOf, type QueryPairs } from '@/app/utils/re
 import { StoreKeys } from '@/app/utils/store_keys'
 import { tabsFor } from './tab_rights'
 
+// the start script picks the first tab's files by the same rule
+export { tabsFor }
+
 export interface FirstListInputs {
   /** a stored value by its key, as the key-value store holds it */
   read(key: string): unknown
