@@ -476,7 +476,7 @@ describe('the debug log', () => {
       data: encryptData(answer, settings.aesKey),
     })
     const provider = usePlatform(new BaseProvider(settings.apiBaseUrl, store), stub(200, bodyText))
-    const pwd = AesEncryptionUtils.encryptPassword(demoPassword)
+    const pwd = await AesEncryptionUtils.encryptPassword(demoPassword)
 
     const res = await provider.post(
       'biz/merchantlogin/phonePwdByFit',

@@ -6,6 +6,7 @@ import { debugLog } from '@/platform/debug_log'
 import { redactUrl } from '../utils/request_url'
 
 export { AesEncryptionUtils } from '../utils/aes_encryption_utils'
+export { AesKeyError } from '../utils/aes_native'
 
 /** The client of one provider: its base URL, no time-out of its own, every status an answer. */
 export function createHttpClient(baseUrl: string): KyInstance {

@@ -2,3 +2,6 @@
 import { loadBombLayer } from '../utils/bomb_layer_util'
 
 await loadBombLayer()
+// No test page is a secure origin, so the script cipher reads every answer: it is in before the first one,
+// as the wire is in the app before its first answer.
+await import('../utils/aes_cipher')

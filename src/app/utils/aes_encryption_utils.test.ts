@@ -35,11 +35,45 @@ describe('AesEncryptionUtils', () => {
     expect(lines).toEqual([])
   })
 
-  it('encrypts a password that Node decrypts, the same text every time', () => {
-    const sent = AesEncryptionUtils.encryptPassword('demo1234密码')
+  it('encrypts a password that Node decrypts, the same text every time', async () => {
+    const sent = await AesEncryptionUtils.encryptPassword('demo1234密码')
     expect(nodeDecrypt(sent)).toBe('demo1234密码')
-    expect(AesEncryptionUtils.encryptPassword('demo1234密码')).toBe(sent)
+    expect(await AesEncryptionUtils.encryptPassword('demo1234密码')).toBe(sent)
     expect(sent).toBe(nodeEncrypt('demo1234密码'))
+  })
+
+  it('reads an answer on a secure page without the script cipher, and a page without Web Crypto with it', async () => {
+    const script = vi.spyOn(AesEncryptionUtils, 'scriptCipher')
+    try {
+      vi.stubGlobal('isSecureContext', true)
+      AesEncryptionUtils.reset()
+      expect(await AesEncryptionUtils.getAesDecrypt(nodeEncrypt('{"a":1}'))).toBe('{"a":1}')
+      expect(script).not.toHaveBeenCalled()
+      vi.stubGlobal('isSecureContext', false)
+      AesEncryptionUtils.reset()
+      expect(await AesEncryptionUtils.getAesDecrypt(nodeEncrypt('{"a":2}'))).toBe('{"a":2}')
+      expect(script).toHaveBeenCalledTimes(1)
+    } finally {
+      script.mockRestore()
+      vi.unstubAllGlobals()
+      AesEncryptionUtils.reset()
+    }
+  })
+
+  it('refuses a bad key setting for answers and passwords alike, without naming it', async () => {
+    const saved = settings.aesKey
+    Object.assign(settings, { aesKey: 'short' })
+    try {
+      AesEncryptionUtils.reset()
+      expect(await AesEncryptionUtils.getAesDecrypt(nodeEncrypt('x', saved))).toBe('error')
+      await expect(AesEncryptionUtils.encryptPassword('pw')).rejects.toThrow(AesKeyError)
+      expect(lines.join('\n')).not.toContain('short')
+    } finally {
+      Object.assign(settings, { aesKey: saved })
+      AesEncryptionUtils.reset()
+    }
+    // the setting mended, the next use reads it again
+    expect(nodeDecrypt(await AesEncryptionUtils.encryptPassword('pw'))).toBe('pw')
   })
 
   it.each([
@@ -143,7 +177,25 @@ describe('Base64', () => {
     }
   })
 
-  it.each(['A', 'AB=', 'A===', '====', 'AB=C', 'ABC=DEFG', 'AB CD', 'ABC\u00e9'])('refuses %j', (text) => {
-    expect(() => decodeBase64(text)).toThrow()
+  it.each(['A', 'AB=', 'A===', '====', 'AB=C', 'ABC=DEFG', 'AB CD', 'ABC\u00e9', 'AB\nC', 'AB-_'])(
+    'refuses %j',
+    (text) => {
+      expect(() => decodeBase64(text)).toThrow()
+    },
+  )
+
+  it("decodes with the browser's own Base64 where it has one, as strictly", async () => {
+    vi.resetModules()
+    const fromBase64 = vi.fn((text: string) => new Uint8Array(Buffer.from(text, 'base64')))
+    vi.stubGlobal('Uint8Array', Object.assign(class extends Uint8Array {}, { fromBase64 }))
+    try {
+      const fresh = await import('./aes_native')
+      expect(fresh.decodeBase64('AAECAwQ=')).toEqual(new Uint8Array([0, 1, 2, 3, 4]))
+      expect(fromBase64).toHaveBeenCalledTimes(1)
+      expect(() => fresh.decodeBase64('AA EC')).toThrow(fresh.Base64Error)
+      expect(fromBase64).toHaveBeenCalledTimes(1)
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 })

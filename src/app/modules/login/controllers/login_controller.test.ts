@@ -13,6 +13,7 @@ import { CONNECTION_FAILED_MESSAGE } from '@/app/provider/base_provider'
 import { usePlatform, type FetchLike } from '@/app/provider/testing/platform_adapter'
 import { Routes } from '@/app/routes/app_routes'
 import { settings } from '@/app/settings'
+import { AesEncryptionUtils } from '@/app/utils/aes_encryption_utils'
 import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
 import { MerchantSession } from '@/app/utils/merchant_session'
 import { SecureKeys, StoreKeys } from '@/app/utils/store_keys'
@@ -277,6 +278,37 @@ describe('a successful password login', () => {
     ])
     expect(controller.submitting.value).toBe(false)
     expect(nav.current).toBe(Routes.LOGIN)
+  })
+})
+
+describe('the password cipher', () => {
+  it.each([
+    ['a bad key setting', LOGIN_UNREADABLE, () => Object.assign(settings, { aesKey: 'short' })],
+    [
+      "the cipher's code not fetched",
+      CONNECTION_FAILED_MESSAGE,
+      () => vi.spyOn(AesEncryptionUtils, 'scriptCipher').mockRejectedValue(new TypeError('Failed to fetch')),
+    ],
+  ])('with %s sends nothing and keeps what was typed', async (_, message, breakIt) => {
+    const saved = settings.aesKey
+    const controller = await openLogin()
+    fill(controller, seller.phone, demoPassword)
+    const broken = breakIt()
+    AesEncryptionUtils.reset()
+    try {
+      await controller.trySubmit()
+    } finally {
+      Object.assign(settings, { aesKey: saved })
+      if ('mockRestore' in broken) broken.mockRestore()
+      AesEncryptionUtils.reset()
+    }
+    expect(snackBar.mock.calls).toEqual([[message]])
+    expect(loginRequests()).toEqual([])
+    expect([controller.userNameInput.value, controller.passwordInput.value]).toEqual([
+      seller.phone,
+      demoPassword,
+    ])
+    expect(controller.submitting.value).toBe(false)
   })
 })
 

@@ -150,7 +150,9 @@ export class LoginController extends PageController {
     void afterFirstPaint().then(() => {
       if (this.isClosed) return
       // a failed load is tried again by the login itself
-      loadHttpWire().catch(() => undefined)
+      loadHttpWire()
+        .then((wire) => wire.AesEncryptionUtils.scriptCipher())
+        .catch(() => undefined)
       if (this.wechatOffered) {
         this.otherEntry.wxInit()
         void this.otherEntry.checkIsWeChatInstalled()
@@ -207,11 +209,13 @@ export class LoginController extends PageController {
     }
     let encrypted: string
     try {
-      encrypted = wire.AesEncryptionUtils.encryptPassword(password)
+      encrypted = await wire.AesEncryptionUtils.encryptPassword(password)
     } catch (error) {
-      // a broken key setting: the password is never sent in the clear
+      // a broken key setting, or the cipher's code not fetched: the password is never sent in the clear
       debugLog(`login: ${error instanceof Error ? error.message : String(error)}`)
-      BombLayerUtil.getSnackBar(LOGIN_UNREADABLE)
+      BombLayerUtil.getSnackBar(
+        error instanceof wire.AesKeyError ? LOGIN_UNREADABLE : CONNECTION_FAILED_MESSAGE,
+      )
       return null
     }
     const response = await this.loginProvider.doLogin(phone, encrypted)

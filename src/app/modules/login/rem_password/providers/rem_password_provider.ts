@@ -52,9 +52,9 @@ export class RemPasswordProvider extends BaseProvider {
   async resetPwd(phone: string, newPassword: string, code: string): Promise<ApiResponse> {
     let newPwd: string
     try {
-      newPwd = AesEncryptionUtils.encryptPassword(newPassword)
+      newPwd = await AesEncryptionUtils.encryptPassword(newPassword)
     } catch (error) {
-      // a broken key setting: nothing is sent, and the password never goes out in the clear
+      // a broken key setting or the cipher's code not fetched: nothing is sent, and the password never goes out in the clear
       debugLog(`resetPwd: ${error instanceof Error ? error.message : String(error)}`)
       return failedResponse({ method: 'post', url: RESET_PATH }, 'the password could not be encrypted')
     }
