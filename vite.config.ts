@@ -72,8 +72,9 @@ const FIRST_TAB_PAGE: Readonly<Record<'receipt' | 'purchase', readonly string[]>
 }
 const FIRST_TAB_PAGES: readonly string[] = Object.values(FIRST_TAB_PAGE).flat()
 
-// The HTTP client and the answers' cipher, which the providers load at their first request: no start page
-// draws with them. One chunk, preloaded with the home page's files (the login page fetches it after its paint).
+// The HTTP client, which the providers load at their first request: no start page draws with it, and the
+// answers' cipher is with the providers. One chunk, preloaded with the home page's files when the first list
+// did not go ahead (the login page fetches it after its paint).
 const HTTP_WIRE = 'provider/http_wire.ts'
 const mainModule = fileURLToPath(new URL('./src/main.ts', import.meta.url))
 
@@ -235,11 +236,12 @@ export function startPagePreload(): Plugin {
         const files = Object.fromEntries(
           Object.entries(START_PAGES).map(([page, modules]) => [page, startPageFiles(bundle, modules)]),
         )
-        // the home page's first list is its first request: the client comes with the home page's files
+        // The HTTP client, left out of a start whose first list went ahead: that answer needs no client,
+        // and the page's other requests wait for its paint. Without one it comes with the home page's files.
         const wire = startPageFiles(bundle, [HTTP_WIRE])
-        files.home.js.push(...wire.js.filter((f) => !files.home.js.includes(f)))
-        files.home.css.push(...wire.css.filter((f) => !files.home.css.includes(f)))
-        const home = new Set([...files.home.js, ...files.home.css])
+        wire.js = wire.js.filter((f) => !files.home.js.includes(f))
+        wire.css = wire.css.filter((f) => !files.home.css.includes(f))
+        const home = new Set([...files.home.js, ...files.home.css, ...wire.js, ...wire.css])
         const tabs = Object.fromEntries(
           Object.entries(FIRST_TAB_PAGE).map(([tab, modules]) => {
             const { js, css } = startPageFiles(bundle, modules)
@@ -254,14 +256,15 @@ ${firstList}
 var k=JSON.parse(s.getItem('vornak:kUser'))||{};t=__firstList.tabsFor(String(k.appAuth||''),typeof k.userType==='number'?k.userType:null)[0];
 var q=${JSON.stringify(base)}&&__firstList.firstListRequest({read:function(n){try{return JSON.parse(s.getItem('vornak:'+n))}catch(e){return null}},token:String((k.manufacturerLogin||{}).access_token||''),reviewAccountPhone:${JSON.stringify(String(env.VITE_REVIEW_ACCOUNT_PHONE ?? ''))}});
 if(q){var a=${JSON.stringify(base.endsWith('/') ? base : `${base}/`)}+q;window.__vornakEarly={url:a,response:fetch(a),sentAt:performance.now()}}}catch(e){}
-var F=${JSON.stringify(files)},T=${JSON.stringify(tabs)},f=F[p],h=document.head;
+var F=${JSON.stringify(files)},W=${JSON.stringify(wire)},T=${JSON.stringify(tabs)},f=F[p],h=document.head;
 var o={};function add(r,u,a){if(o[u])return;o[u]=1;var e=document.createElement('link');e.href='./'+u;
 for(var l=h.getElementsByTagName('link'),i=0;i<l.length;i++)if(l[i].href===e.href)return;
 e.rel=r;if(a)e.as=a;e.crossOrigin='';h.appendChild(e)}
 function all(f){f.css.forEach(function(u){add('preload',u,'style')});f.js.forEach(function(u){add('modulepreload',u)})}
 all(f);
+if(p==='home'&&!window.__vornakEarly)all(W);
 if(p==='home'&&T[t])all(T[t]);
-if(p==='login')whenPainted(function(){all(F.home);all(T.receipt);all(T.purchase)});
+if(p==='login')whenPainted(function(){all(F.home);all(W);all(T.receipt);all(T.purchase)});
 function whenPainted(run){var done=0,go=function(){if(!done){done=1;setTimeout(run,0)}};
 try{new PerformanceObserver(function(l){if(l.getEntriesByName('first-contentful-paint').length)go()}).observe({type:'paint',buffered:true})}catch(e){}
 setTimeout(go,5000)}

@@ -19,6 +19,28 @@ function requestsOf(page: Page): string[] {
 const assets = (urls: string[]) => urls.filter((u) => u.startsWith(`${appUrl()}assets/`))
 const named = (urls: string[], part: string) => urls.findIndex((u) => u.includes(part))
 
+/**
+ * On the page's own clock: the first contentful paint, and when the fetch of the first file named by each
+ * part began, once all have.
+ */
+function startsAfterPaint(page: Page, parts: string[]): Promise<{ paint: number; starts: number[] }> {
+  return page.evaluate(
+    (parts) =>
+      new Promise<{ paint: number; starts: number[] }>((resolve) => {
+        const check = () => {
+          const fcp = performance.getEntriesByName('first-contentful-paint')[0]
+          const files = performance.getEntriesByType('resource')
+          const found = parts.map((part) => files.find((e) => e.name.includes(part)))
+          if (fcp && found.every((e) => e))
+            resolve({ paint: fcp.startTime, starts: found.map((e) => e!.startTime) })
+          else setTimeout(check, 50)
+        }
+        check()
+      }),
+    parts,
+  )
+}
+
 test.each([
   ['seller', 'start-tab-receipt-', 'receipt-list-1', 'receipt-card', '/biz/api/adopt/supplyList'],
   ['buyer', 'start-tab-purchase-', 'purchase-list-本地肉', 'purchase-card', '/biz/api/adopt/adoptList'],
@@ -42,10 +64,14 @@ test.each([
     expect(new URL(urls[firstApiCall]).pathname).toMatch(new RegExp(`^/\\d{4}${listPath}$`))
     expect(urls.filter((u) => u.includes(listPath))).toHaveLength(1)
     expect(named(urls, chunk)).toBeGreaterThan(firstApiCall)
-    // the client that reads the list comes with the start's files, not after the tab's code has asked for it
-    expect(named(urls, 'http-client-')).toBeLessThan(named(urls, chunk))
+    // the answer sent ahead needs no HTTP client: its code comes after the cards have painted, for the
+    // start's other queries (the paint's time is its frame's presentation, which may be stamped a little late)
+    const { paint, starts } = await startsAfterPaint(page, ['http-client-'])
+    expect(starts[0]).toBeGreaterThanOrEqual(paint - 17)
     const fetched = assets(urls)
     expect(named(fetched, 'start-login-')).toBe(-1)
+    // the answers are read with the browser's own AES: the script cipher is for passwords
+    expect(named(fetched, 'aes_cipher-')).toBe(-1)
     expect(fetched.filter((u, i) => fetched.indexOf(u) !== i)).toEqual([])
   },
 )
@@ -60,26 +86,9 @@ test('the login page fetches nothing of the home page before it has painted, and
     },
   })
   await visibleByTestId(page, 'login-view').waitFor({ state: 'visible' })
-  // the page's own clock: the home chunk's fetch, and the HTTP client's and cipher's, began after the first
-  // contentful paint
-  const { paint, homeStart, clientStart } = await page.evaluate(
-    () =>
-      new Promise<{ paint: number; homeStart: number; clientStart: number }>((resolve) => {
-        const check = () => {
-          const fcp = performance.getEntriesByName('first-contentful-paint')[0]
-          const files = performance.getEntriesByType('resource')
-          const home = files.find((e) => e.name.includes('start-home-'))
-          const client = files.find((e) => e.name.includes('http-client-'))
-          if (fcp && home && client)
-            resolve({ paint: fcp.startTime, homeStart: home.startTime, clientStart: client.startTime })
-          else setTimeout(check, 50)
-        }
-        check()
-      }),
-  )
-  // the paint's time is its frame's presentation, which the browser may stamp a little after telling of it
-  expect(homeStart).toBeGreaterThanOrEqual(paint - 17)
-  expect(clientStart).toBeGreaterThanOrEqual(paint - 17)
+  // the home chunk's fetch, and the HTTP client's and the password cipher's, began after the first paint
+  const { paint, starts } = await startsAfterPaint(page, ['start-home-', 'http-client-', 'aes_cipher-'])
+  for (const start of starts) expect(start).toBeGreaterThanOrEqual(paint - 17)
   const fetched = assets(urls)
   expect(fetched.filter((u, i) => fetched.indexOf(u) !== i)).toEqual([])
 })

@@ -25,7 +25,7 @@ import {
   TIMEOUT_TEXT,
 } from './base_provider'
 import { usePlatform, type FetchLike } from './testing/platform_adapter'
-import { EARLY_ANSWER_KEEP_MS, forgetEarlyAnswer, takenAnswerIsIn } from './early_answer'
+import { EARLY_ANSWER_KEEP_MS, earlyAnswerWaits, forgetEarlyAnswer, takenAnswerIsIn } from './early_answer'
 import { blankRoutes } from '@/app/testing/platform_fixture'
 
 vi.mock('@/app/utils/bomb_layer_util', () => ({ BombLayerUtil: { getSnackBar: vi.fn() } }))
@@ -271,8 +271,10 @@ describe('a request sent ahead', () => {
     const ahead = platformProvider(fetch)
     ahead.sendAhead('__answers/encrypted?access_token=t&kind=object')
     await vi.waitFor(() => expect(asked).toHaveLength(1))
-    // another provider (the page's own, made later) sends the same address
+    expect(earlyAnswerWaits()).toBe(true)
+    // another provider (the page's own, made later) sends the same address, without its HTTP client
     const later = platformProvider(fetch)
+    const client = vi.spyOn(later, 'client')
     const res = await later.get('__answers/encrypted', {
       token: false,
       query: [
@@ -282,6 +284,8 @@ describe('a request sent ahead', () => {
     })
     expect(answerOf(res)?.data).toEqual(sampleAnswer.object)
     expect(asked).toHaveLength(1)
+    expect(client).not.toHaveBeenCalled()
+    expect(earlyAnswerWaits()).toBe(false)
     expect(takenAnswerIsIn()).toBe(true)
     await later.get('__answers/encrypted', {
       token: false,

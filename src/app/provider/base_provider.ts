@@ -29,7 +29,8 @@ import { forgetLogin } from '../utils/stored_login'
 import { TokenManager } from '../utils/token_manager'
 import { keepEarlyAnswer, takeEarlyAnswer } from './early_answer'
 import { failedResponse, type ApiRequest, type ApiResponse, type HttpMethod } from './api_response'
-import { loadHttpWire, type HttpWire } from './http_wire_loader'
+import { AesEncryptionUtils } from '../utils/aes_encryption_utils'
+import { loadHttpWire } from './http_wire_loader'
 
 export const REQUEST_TIMEOUT_MS = 30_000
 
@@ -76,8 +77,6 @@ interface SentUnder {
 
 export class BaseProvider implements Lifecycle {
   private http: KyInstance | null = null
-  /** the HTTP client's and the cipher's code, in once the first request has loaded it */
-  private wire: HttpWire | null = null
   private transport: Transport = (request) => globalThis.fetch(request)
 
   constructor(
@@ -95,7 +94,6 @@ export class BaseProvider implements Lifecycle {
   async client(): Promise<KyInstance> {
     if (this.http) return this.http
     const wire = await loadHttpWire()
-    this.wire = wire
     this.http ??= wire.createHttpClient(this.baseUrl)
     return this.http
   }
@@ -219,16 +217,17 @@ export class BaseProvider implements Lifecycle {
     }, REQUEST_TIMEOUT_MS)
     try {
       const sent = requestBody(body)
-      const client = await this.client()
-      const early = method === 'get' ? await this.earlyAnswer(request.url, abort.signal) : null
-      const response =
-        early ??
-        (await client(request.url, {
+      // an answer sent ahead needs no client: the start's first list does not wait for the client's code
+      let response = method === 'get' ? await this.earlyAnswer(request.url, abort.signal) : null
+      if (!response) {
+        const client = await this.client()
+        response = await client(request.url, {
           method,
           signal: abort.signal,
           ...sent,
           fetch: (input) => this.transport(input as Request, sent.body),
-        }))
+        })
+      }
       return decode(response, await response.text(), request)
     } catch (error) {
       throw timedOut ? new Error(TIMEOUT_TEXT) : error
@@ -277,9 +276,8 @@ export class BaseProvider implements Lifecycle {
     return { ...withoutFlags(response), body: { ...body, data } }
   }
 
-  // an answer arrived, so the wire's code is in: it sent the request
   private decrypt(encrypted: string): Promise<string> {
-    return this.wire ? this.wire.AesEncryptionUtils.getAesDecrypt(encrypted) : Promise.resolve('error')
+    return AesEncryptionUtils.getAesDecrypt(encrypted)
   }
 
   /**

@@ -86,6 +86,12 @@ export function takenAnswerIsIn(): boolean {
   return last.early.arrived
 }
 
+/** Whether a request sent ahead waits to be taken: its page needs no HTTP client for it. */
+export function earlyAnswerWaits(): boolean {
+  fromStartScript()
+  return waiting !== null && performance.now() - waiting.sentAt <= EARLY_ANSWER_KEEP_MS
+}
+
 /** Forgets any answer kept (tests). */
 export function forgetEarlyAnswer(): void {
   fromStartScript()

@@ -1,6 +1,6 @@
-// What a request needs on the wire: the HTTP client and the cipher of the answers and passwords. No first
-// page draws with them, so they load at the first request (or once the login page has painted), not with
-// the providers that send through them.
+// What a request needs on the wire: the HTTP client. No first page draws with it, and an answer sent ahead
+// needs none, so it loads at the first request sent (or once the login page has painted), not with the
+// providers that send through it. The cipher comes along for the login, which sends through it.
 import ky, { type KyInstance } from 'ky'
 import { debugLog } from '@/platform/debug_log'
 import { redactUrl } from '../utils/request_url'

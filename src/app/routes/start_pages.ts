@@ -79,11 +79,16 @@ export const homeStartPages: RouteDeclaration[] = [
     // draws the cards: one layout and paint, not the page's and then the cards'
     firstRenderWaits: () => homeBinding?.homeFirstRenderWaits(),
     // on every opening (a login's tab is known only once it has answered), the shown tab's code, so the
-    // page's first render draws the tab, and the HTTP client's, so the list's request leaves before it
+    // page's first render draws the tab, and, unless that list was asked for ahead, the HTTP client's, so
+    // the list's request leaves before it
     beforeOpen: () =>
       Promise.all([
         import('@/app/modules/home/home_tabs').then((m) => m.loadShownTabCode()),
-        import('@/app/provider/http_wire_loader').then((m) => m.loadHttpWire()),
+        import('@/app/provider/early_answer').then((m) =>
+          m.earlyAnswerWaits()
+            ? undefined
+            : import('@/app/provider/http_wire_loader').then((w) => w.loadHttpWire()),
+        ),
       ]).then(
         () => undefined,
         () => undefined,
