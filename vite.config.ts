@@ -72,10 +72,11 @@ const FIRST_TAB_PAGE: Readonly<Record<'receipt' | 'purchase', readonly string[]>
 }
 const FIRST_TAB_PAGES: readonly string[] = Object.values(FIRST_TAB_PAGE).flat()
 
-// The HTTP client, which the providers load at their first request: no start page draws with it, and the
-// answers' cipher is with the providers. One chunk, preloaded with the home page's files when the first list
-// did not go ahead (the login page fetches it after its paint).
+// The HTTP client, which the providers load at their first request: no start page draws with it. One chunk,
+// preloaded with the home page's files when the first list did not go ahead (the login page fetches it after
+// its paint).
 const HTTP_WIRE = 'provider/http_wire.ts'
+const ANSWER_CIPHER = 'utils/aes_encryption_utils.ts'
 const mainModule = fileURLToPath(new URL('./src/main.ts', import.meta.url))
 
 /** Every module `from` loads with it: its static imports, and theirs. */
@@ -153,6 +154,10 @@ function startPageChunkName(): (id: string, ctx: ChunkingContext) => string | nu
     const purchase = tab(FIRST_TAB_PAGE.purchase)
     for (const id of receipt) named.set(id, purchase.has(id) ? 'start-tabs' : 'start-tab-receipt')
     for (const id of purchase) if (!named.has(id)) named.set(id, 'start-tab-purchase')
+    // the answers' cipher, which the providers load at the first answer: with the home page's code, which a
+    // start's first list is read with, and which the login page fetches after its paint
+    for (const id of staticClosure(ctx, [`${appDir}${ANSWER_CIPHER}`]))
+      if (!named.has(id) && !entry.has(id)) named.set(id, 'start-home')
     for (const id of staticClosure(ctx, [`${appDir}${HTTP_WIRE}`]))
       if (!named.has(id) && !entry.has(id)) named.set(id, 'http-client')
     return named

@@ -29,8 +29,7 @@ import { forgetLogin } from '../utils/stored_login'
 import { TokenManager } from '../utils/token_manager'
 import { keepEarlyAnswer, takeEarlyAnswer } from './early_answer'
 import { failedResponse, type ApiRequest, type ApiResponse, type HttpMethod } from './api_response'
-import { AesEncryptionUtils } from '../utils/aes_encryption_utils'
-import { loadHttpWire } from './http_wire_loader'
+import { loadAnswerCipher, loadHttpWire } from './http_wire_loader'
 
 export const REQUEST_TIMEOUT_MS = 30_000
 
@@ -276,8 +275,11 @@ export class BaseProvider implements Lifecycle {
     return { ...withoutFlags(response), body: { ...body, data } }
   }
 
+  // rejects when the cipher's code cannot be fetched: the connection failed
   private decrypt(encrypted: string): Promise<string> {
-    return AesEncryptionUtils.getAesDecrypt(encrypted)
+    const loaded = loadAnswerCipher.loaded()
+    if (loaded) return loaded.AesEncryptionUtils.getAesDecrypt(encrypted)
+    return loadAnswerCipher().then((cipher) => cipher.AesEncryptionUtils.getAesDecrypt(encrypted))
   }
 
   /**

@@ -1,12 +1,9 @@
 // What a request needs on the wire: the HTTP client. No first page draws with it, and an answer sent ahead
 // needs none, so it loads at the first request sent (or once the login page has painted), not with the
-// providers that send through it. The cipher comes along for the login, which sends through it.
+// providers that send through it.
 import ky, { type KyInstance } from 'ky'
 import { debugLog } from '@/platform/debug_log'
 import { redactUrl } from '../utils/request_url'
-
-export { AesEncryptionUtils } from '../utils/aes_encryption_utils'
-export { AesKeyError } from '../utils/aes_native'
 
 /** The client of one provider: its base URL, no time-out of its own, every status an answer. */
 export function createHttpClient(baseUrl: string): KyInstance {

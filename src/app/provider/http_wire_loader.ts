@@ -1,12 +1,30 @@
-// The one way to the wire's code; a failed load (a dropped connection) is tried again by the next request.
+// The one way to the wire's code and to the answers' cipher; a failed load (a dropped connection) is tried
+// again by the next request.
 export type HttpWire = typeof import('./http_wire')
+export type AnswerCipher = typeof import('../utils/aes_encryption_utils')
 
-let loading: Promise<HttpWire> | null = null
-
-export function loadHttpWire(): Promise<HttpWire> {
-  loading ??= import('./http_wire').catch((error: unknown) => {
-    loading = null
-    throw error
-  })
-  return loading
+/** `load` once, and again after it failed; `loaded` is its value once it is in. */
+function retrying<T>(load: () => Promise<T>): { (): Promise<T>; loaded(): T | null } {
+  let loading: Promise<T> | null = null
+  let value: T | null = null
+  const once = () => {
+    loading ??= load().then(
+      (loadedValue) => (value = loadedValue),
+      (error: unknown) => {
+        loading = null
+        throw error
+      },
+    )
+    return loading
+  }
+  return Object.assign(once, { loaded: () => value })
 }
+
+/** The HTTP client's code, loaded at the first request sent (the start's first list goes without it). */
+export const loadHttpWire = retrying<HttpWire>(() => import('./http_wire'))
+
+/**
+ * The cipher of the answers and passwords, loaded at the first answer or password: it comes with the home
+ * page's files, and the login page paints without it.
+ */
+export const loadAnswerCipher = retrying<AnswerCipher>(() => import('../utils/aes_encryption_utils'))

@@ -2,6 +2,7 @@
 import { loadBombLayer } from '../utils/bomb_layer_util'
 
 await loadBombLayer()
-// No test page is a secure origin, so the script cipher reads every answer: it is in before the first one,
-// as the wire is in the app before its first answer.
-await import('../utils/aes_cipher')
+// The answers' cipher is in before the first answer, as in the app, where it comes with the start's files.
+// No test page is a secure origin, so the script cipher reads every answer: it is in before the first too.
+const { loadAnswerCipher } = await import('../provider/http_wire_loader')
+await (await loadAnswerCipher()).AesEncryptionUtils.scriptCipher()

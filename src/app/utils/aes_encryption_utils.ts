@@ -6,6 +6,8 @@ import { settings } from '../settings'
 import type { AesEcbCipher } from './aes_cipher'
 import { aesKeyBytes, decodeBase64, nativeAesKey, nativeEcbDecrypt, utf8Decoder } from './aes_native'
 
+export { AesKeyError } from './aes_native'
+
 interface NativeKey {
   readonly setting: string
   readonly key: Promise<CryptoKey | null>

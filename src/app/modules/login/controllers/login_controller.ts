@@ -14,7 +14,7 @@ import { debugLog } from '@/platform/debug_log'
 import { secureStore as defaultSecureStore, type SecureStore } from '@/platform/secure_store'
 import { answerOf, isSuccess } from '@/app/provider/api_response'
 import { CONNECTION_FAILED_MESSAGE } from '@/app/provider/base_provider'
-import { loadHttpWire, type HttpWire } from '@/app/provider/http_wire_loader'
+import { loadAnswerCipher, loadHttpWire, type AnswerCipher } from '@/app/provider/http_wire_loader'
 import { Routes } from '@/app/routes/app_routes'
 import { settings } from '@/app/settings'
 import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
@@ -150,8 +150,9 @@ export class LoginController extends PageController {
     void afterFirstPaint().then(() => {
       if (this.isClosed) return
       // a failed load is tried again by the login itself
-      loadHttpWire()
-        .then((wire) => wire.AesEncryptionUtils.scriptCipher())
+      loadHttpWire().catch(() => undefined)
+      loadAnswerCipher()
+        .then((cipher) => cipher.AesEncryptionUtils.scriptCipher())
         .catch(() => undefined)
       if (this.wechatOffered) {
         this.otherEntry.wxInit()
@@ -198,10 +199,10 @@ export class LoginController extends PageController {
 
   /** Sends the password login; the answer, or null after the merchant has been told why not. */
   async publicLogin(phone: string, password: string): Promise<ManufacturerData | null> {
-    // the cipher's code comes with the HTTP client's, fetched once the page has painted
-    let wire: HttpWire
+    // the cipher's code is fetched once the page has painted
+    let cipher: AnswerCipher
     try {
-      wire = await loadHttpWire()
+      cipher = await loadAnswerCipher()
     } catch (error) {
       debugLog(`login: ${error instanceof Error ? error.message : String(error)}`)
       BombLayerUtil.getSnackBar(CONNECTION_FAILED_MESSAGE)
@@ -209,12 +210,12 @@ export class LoginController extends PageController {
     }
     let encrypted: string
     try {
-      encrypted = await wire.AesEncryptionUtils.encryptPassword(password)
+      encrypted = await cipher.AesEncryptionUtils.encryptPassword(password)
     } catch (error) {
       // a broken key setting, or the cipher's code not fetched: the password is never sent in the clear
       debugLog(`login: ${error instanceof Error ? error.message : String(error)}`)
       BombLayerUtil.getSnackBar(
-        error instanceof wire.AesKeyError ? LOGIN_UNREADABLE : CONNECTION_FAILED_MESSAGE,
+        error instanceof cipher.AesKeyError ? LOGIN_UNREADABLE : CONNECTION_FAILED_MESSAGE,
       )
       return null
     }
