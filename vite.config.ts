@@ -274,10 +274,10 @@ function whenPainted(run){var done=0,go=function(){if(!done){done=1;setTimeout(r
 try{new PerformanceObserver(function(l){if(l.getEntriesByName('first-contentful-paint').length)go()}).observe({type:'paint',buffered:true})}catch(e){}
 setTimeout(go,5000)}
 }catch(e){}})()`
-        // before the entry and its stylesheet: a script after a stylesheet waits for it, and the preloads
-        // with it
+        // before the entry's stylesheet (a script after a stylesheet waits for it, and the preloads with it),
+        // after the entry and its Vue chunk: their requests leave first, as the start runs nothing before them
         const tag = `<script>${script}</script>\n    `
-        const at = html.search(/<script type="module"/)
+        const at = html.search(/<link rel="stylesheet"/)
         return at < 0 ? html.replace('</head>', `${tag}</head>`) : `${html.slice(0, at)}${tag}${html.slice(at)}`
       },
     },
