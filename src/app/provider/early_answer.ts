@@ -47,6 +47,10 @@ function fromStartScript(): void {
   delete window.__vornakEarly
 }
 
+function fresh(early: Kept): boolean {
+  return performance.now() - early.sentAt <= EARLY_ANSWER_KEEP_MS
+}
+
 function sameAddress(a: string, b: string): boolean {
   try {
     return new URL(a).href === new URL(b).href
@@ -70,7 +74,7 @@ export function takeEarlyAnswer(url: string): Promise<Response | null> | null {
   const early = waiting
   if (!early || !sameAddress(early.url, url)) return null
   waiting = null
-  if (performance.now() - early.sentAt > EARLY_ANSWER_KEEP_MS) return null
+  if (!fresh(early)) return null
   taken = { early, at: performance.now() }
   return early.response.catch(() => null)
 }
@@ -89,7 +93,7 @@ export function takenAnswerIsIn(): boolean {
 /** Whether a request sent ahead waits to be taken: its page needs no HTTP client for it. */
 export function earlyAnswerWaits(): boolean {
   fromStartScript()
-  return waiting !== null && performance.now() - waiting.sentAt <= EARLY_ANSWER_KEEP_MS
+  return waiting !== null && fresh(waiting)
 }
 
 /** Forgets any answer kept (tests). */

@@ -2,15 +2,7 @@
 // sends, and the answers' `data` on a page without the browser's own AES. Loaded only when one of those
 // comes (aes_encryption_utils.ts). No app imports, so the benchmark can load it outside the bundler.
 import { ecb } from '@noble/ciphers/aes.js'
-import {
-  aesKeyBytes,
-  decodeBase64,
-  encodeBase64,
-  nativeAesKey,
-  nativeEcbDecrypt,
-  utf8Decoder,
-  utf8Encoder,
-} from './aes_native'
+import { aesKeyBytes, decodeBase64, encodeBase64, utf8Decoder, utf8Encoder } from './aes_native'
 
 export { AesKeyError, Base64Error, decodeBase64, encodeBase64 } from './aes_native'
 
@@ -43,14 +35,4 @@ export class AesEcbCipher {
   decryptBase64(encrypted: string): string {
     return utf8Decoder.decode(this.decrypt(decodeBase64(encrypted)))
   }
-
-  /** As `decryptBase64`, with the browser's own AES where it has one (a page of a secure origin). */
-  async decryptBase64Native(encrypted: string): Promise<string> {
-    const bytes = decodeBase64(encrypted)
-    this.#native ??= nativeAesKey(this.#key)
-    const key = await this.#native
-    return utf8Decoder.decode(key ? await nativeEcbDecrypt(key, bytes) : this.decrypt(bytes))
-  }
-
-  #native: Promise<CryptoKey | null> | null = null
 }

@@ -4,6 +4,7 @@ import { setDebugLog } from '@/platform/debug_log'
 import { settings } from '../settings'
 import { AesEcbCipher, AesKeyError, decodeBase64, encodeBase64 } from './aes_cipher'
 import { AesEncryptionUtils } from './aes_encryption_utils'
+import { aesKeyBytes, nativeAesKey, nativeDecryptBase64 } from './aes_native'
 
 // Node's own AES, the reference the client must agree with
 function nodeEncrypt(text: string, key = settings.aesKey): string {
@@ -131,17 +132,18 @@ describe('AesEcbCipher', () => {
     vi.stubGlobal('isSecureContext', true)
     const native = vi.spyOn(globalThis.crypto.subtle, 'decrypt')
     const cipher = new AesEcbCipher(settings.aesKey)
+    const key = (await nativeAesKey(aesKeyBytes(settings.aesKey)))!
     for (let n = 0; n < 50; n++) {
       const text = '猪'.repeat(n) + 'x'.repeat(n % 7)
       const encrypted = nodeEncrypt(text)
-      expect(await cipher.decryptBase64Native(encrypted)).toBe(text)
+      expect(await nativeDecryptBase64(key, encrypted)).toBe(text)
       expect(cipher.decryptBase64(encrypted)).toBe(text)
     }
     // a last block whose padding is wrong, whole blocks of the wrong length, nothing at all
     const damaged = Buffer.from(nodeEncrypt('0123456789abcdef0123'), 'base64')
     damaged[damaged.length - 1] ^= 1
     for (const bad of [damaged.toString('base64'), Buffer.alloc(24).toString('base64'), '']) {
-      await expect(cipher.decryptBase64Native(bad)).rejects.toThrow()
+      await expect(nativeDecryptBase64(key, bad)).rejects.toThrow()
       expect(() => cipher.decryptBase64(bad)).toThrow()
     }
     expect(native).toHaveBeenCalled()
@@ -153,11 +155,13 @@ describe('AesEcbCipher', () => {
     vi.stubGlobal('isSecureContext', false)
     const native = vi.spyOn(globalThis.crypto.subtle, 'decrypt')
     try {
-      expect(await new AesEcbCipher(settings.aesKey).decryptBase64Native(nodeEncrypt('无'))).toBe('无')
+      AesEncryptionUtils.reset()
+      expect(await AesEncryptionUtils.getAesDecrypt(nodeEncrypt('无'))).toBe('无')
       expect(native).not.toHaveBeenCalled()
     } finally {
       native.mockRestore()
       vi.unstubAllGlobals()
+      AesEncryptionUtils.reset()
     }
   })
 

@@ -4,7 +4,7 @@
 import { debugLog } from '@/platform/debug_log'
 import { settings } from '../settings'
 import type { AesEcbCipher } from './aes_cipher'
-import { aesKeyBytes, decodeBase64, nativeAesKey, nativeEcbDecrypt, utf8Decoder } from './aes_native'
+import { aesKeyBytes, nativeAesKey, nativeDecryptBase64 } from './aes_native'
 
 export { AesKeyError } from './aes_native'
 
@@ -33,9 +33,8 @@ export class AesEncryptionUtils {
   static async getAesDecrypt(encrypted: string): Promise<string> {
     try {
       const key = await AesEncryptionUtils.#nativeKey()
-      const bytes = decodeBase64(encrypted)
-      if (key) return utf8Decoder.decode(await nativeEcbDecrypt(key, bytes))
-      return utf8Decoder.decode((await AesEncryptionUtils.scriptCipher()).decrypt(bytes))
+      if (key) return await nativeDecryptBase64(key, encrypted)
+      return (await AesEncryptionUtils.scriptCipher()).decryptBase64(encrypted)
     } catch (error) {
       // the error texts name what failed, never the key or the data
       debugLog(`aes 解密错误 error:${error instanceof Error ? error.message : String(error)}`)

@@ -60,6 +60,14 @@ export async function nativeEcbDecrypt(key: CryptoKey, data: Uint8Array): Promis
   return plain.subarray(0, plain.length - pad)
 }
 
+/**
+ * Strict Base64 in, UTF-8 text out (malformed sequences become U+FFFD), with the browser's AES. Rejects on
+ * any failure.
+ */
+export async function nativeDecryptBase64(key: CryptoKey, encrypted: string): Promise<string> {
+  return utf8Decoder.decode(await nativeEcbDecrypt(key, decodeBase64(encrypted)))
+}
+
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'
 const STRICT_BASE64 = /^[A-Za-z0-9+/]*={0,2}$/
 
