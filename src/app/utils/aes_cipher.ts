@@ -4,8 +4,6 @@
 import { ecb } from '@noble/ciphers/aes.js'
 import { aesKeyBytes, decodeBase64, encodeBase64, utf8Decoder, utf8Encoder } from './aes_native'
 
-export { AesKeyError, Base64Error, decodeBase64, encodeBase64 } from './aes_native'
-
 export class AesEcbCipher {
   readonly #key: Uint8Array
   // noble lets one instance encrypt only once, so only the decrypting instance is kept

@@ -2,9 +2,16 @@ import { createCipheriv, createDecipheriv } from 'node:crypto'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setDebugLog } from '@/platform/debug_log'
 import { settings } from '../settings'
-import { AesEcbCipher, AesKeyError, decodeBase64, encodeBase64 } from './aes_cipher'
+import { AesEcbCipher } from './aes_cipher'
 import { AesEncryptionUtils } from './aes_encryption_utils'
-import { aesKeyBytes, nativeAesKey, nativeDecryptBase64 } from './aes_native'
+import {
+  AesKeyError,
+  aesKeyBytes,
+  decodeBase64,
+  encodeBase64,
+  nativeAesKey,
+  nativeDecryptBase64,
+} from './aes_native'
 
 // Node's own AES, the reference the client must agree with
 function nodeEncrypt(text: string, key = settings.aesKey): string {
