@@ -191,6 +191,55 @@ function startPageFiles(bundle: OutputBundle, modules: readonly string[]): { js:
   return { js: [...js], css: [...css] }
 }
 
+// The stylesheets of the start chunks, in the order the pages apply them (the module loader appends a chunk's
+// sheet after those of the chunks it imports).
+const INLINE_STYLES: readonly string[] = ['late-shared', 'start-consent']
+const JOINED_STYLES: readonly string[] = [
+  'start-shared',
+  'start-login',
+  'start-home',
+  'start-tabs',
+  'start-tab-receipt',
+  'start-tab-purchase',
+]
+
+/**
+ * Over a slow line each stylesheet is a round trip, and the home page's start was seven of them, all before its
+ * scripts. The entry's sheet and those of the chunks every start loads (the consent page's, and what every start
+ * loads after its paint) go into index.html; the other start chunks' sheets become one file, which each of them
+ * names instead of its own. Returns the CSS for index.html; `emit` writes the joined file and gives its name.
+ */
+function joinStartStylesheets(bundle: OutputBundle, emit: (source: string) => string): string {
+  const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
+  const cssOf = (chunk: OutputChunk | undefined) => {
+    const files = [...(chunk?.viteMetadata?.importedCss ?? [])]
+    const text = files.map((file) => {
+      const asset = bundle[file]
+      if (asset?.type !== 'asset') throw new Error(`the stylesheet ${file} is not in the bundle`)
+      return typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source)
+    })
+    return { files, text: text.join('') }
+  }
+  const named = (name: string) => chunks.find((c) => c.name === name && !c.isEntry)
+  const take = (chunk: OutputChunk | undefined) => {
+    const { files, text } = cssOf(chunk)
+    for (const file of files) delete bundle[file]
+    chunk?.viteMetadata?.importedCss.clear()
+    return text
+  }
+  const inline = [chunks.find((c) => c.isEntry), ...INLINE_STYLES.map(named)].map(take).join('')
+  const joined = JOINED_STYLES.map(named).filter((c) => c && c.viteMetadata?.importedCss.size)
+  const source = joined.map((c) => cssOf(c).text).join('')
+  if (source) {
+    const file = emit(source)
+    for (const chunk of joined) {
+      take(chunk)
+      chunk!.viteMetadata!.importedCss.add(file)
+    }
+  }
+  return inline
+}
+
 /**
  * The start script's copy of `firstListRequest` and of the rule of the first tab (`tabsFor`): their module
  * bundled on its own, as a script that defines `__firstList`.
@@ -225,11 +274,26 @@ async function firstListScript(): Promise<string> {
  */
 export function startPagePreload(): Plugin {
   let env: Record<string, string> = {}
+  let inlineCss = ''
   return {
     name: 'vornak-start-page-preload',
     apply: 'build',
     configResolved(config) {
       env = config.env
+    },
+    // the chunks name other stylesheets than a build without the joined sheet: new file names, so no browser
+    // pairs a cached chunk with a sheet that is gone (a chunk's own sheet still changes its name, as before)
+    augmentChunkHash() {
+      return 'joined-start-stylesheets'
+    },
+    // before the preload lists and index.html are written from the chunks' stylesheets
+    generateBundle: {
+      order: 'pre',
+      handler(_options, bundle) {
+        inlineCss = joinStartStylesheets(bundle, (source) =>
+          this.getFileName(this.emitFile({ type: 'asset', name: 'start-pages.css', source })),
+        )
+      },
     },
     transformIndexHtml: {
       order: 'post',
@@ -274,11 +338,10 @@ function whenPainted(run){var done=0,go=function(){if(!done){done=1;setTimeout(r
 try{new PerformanceObserver(function(l){if(l.getEntriesByName('first-contentful-paint').length)go()}).observe({type:'paint',buffered:true})}catch(e){}
 setTimeout(go,5000)}
 }catch(e){}})()`
-        // before the entry's stylesheet (a script after a stylesheet waits for it, and the preloads with it),
-        // after the entry and its Vue chunk: their requests leave first, as the start runs nothing before them
-        const tag = `<script>${script}</script>\n    `
-        const at = html.search(/<link rel="stylesheet"/)
-        return at < 0 ? html.replace('</head>', `${tag}</head>`) : `${html.slice(0, at)}${tag}${html.slice(at)}`
+        // after the entry and its Vue chunk: their requests leave first, as the start runs nothing before them;
+        // then the stylesheets every start applies, in the page itself
+        const tag = `<script>${script}</script>\n    <style>${inlineCss.replace(/<\//g, '<\\/')}</style>\n  `
+        return html.replace('</head>', `  ${tag}</head>`)
       },
     },
   }
