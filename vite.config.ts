@@ -216,7 +216,12 @@ function joinStartStylesheets(bundle: OutputBundle, emit: (source: string) => st
     const text = files.map((file) => {
       const asset = bundle[file]
       if (asset?.type !== 'asset') throw new Error(`the stylesheet ${file} is not in the bundle`)
-      return typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source)
+      const css = typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source)
+      // these rules stand only at the head of a sheet: joined, they would be dropped
+      if (/@(import|charset)\b/.test(css))
+        throw new Error(`the stylesheet ${file} cannot be joined to others`)
+      // the bundler's marker for its own hashing, which it strips from the sheets it writes
+      return css.replace(/\/\*\$vite\$:\d+\*\//g, '')
     })
     return { files, text: text.join('') }
   }
