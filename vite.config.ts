@@ -260,6 +260,8 @@ async function firstListScript(): Promise<string> {
       target: 'es2022',
       minify: true,
       lib: { entry: `${appDir}modules/home/first_list_request.ts`, formats: ['iife'], name: '__firstList' },
+      // a plain object of its two functions: no module tag on it
+      rolldownOptions: { output: { generatedCode: { symbols: false } } },
     },
   })
   const output = (Array.isArray(built) ? built[0] : built) as Rollup.RollupOutput

@@ -24,8 +24,12 @@ async function coldStart(browser: Browser, appUrl: string): Promise<ColdStart> {
 
     const bodies = new Map<string, Promise<Buffer | undefined>>()
     const types = new Map<string, string>()
+    let documentBody: Promise<Buffer | undefined> = Promise.resolve(undefined)
     page.on('response', (response) => {
       const type = response.request().resourceType()
+      if (type === 'document' && response.frame() === page.mainFrame()) {
+        documentBody = response.body().catch(() => undefined)
+      }
       if (type === 'script' || type === 'stylesheet') {
         types.set(response.url(), type)
         bodies.set(
@@ -65,6 +69,15 @@ async function coldStart(browser: Browser, appUrl: string): Promise<ColdStart> {
     let jsBytes = 0
     let cssBytes = 0
     let files = 0
+    // the page's own scripts and stylesheets load with it, before any file: they count as code too
+    const html = (await documentBody)?.toString('utf8') ?? ''
+    for (const [, tag, attributes, text] of html.matchAll(/<(script|style)(\s[^>]*)?>([\s\S]*?)<\/\1>/g)) {
+      if (!text.trim() || /\ssrc=/.test(attributes ?? '')) continue
+      const size = gzipSync(text).length
+      gzipBytes += size
+      if (tag === 'script') jsBytes += size
+      else cssBytes += size
+    }
     for (const url of timing.before) {
       const body = await bodies.get(url)
       if (!body) continue
@@ -103,7 +116,7 @@ export const firstPaint: BenchSection = {
         label: 'JavaScript and CSS loaded before it, gzip',
         value: Math.round(bytes / 100) / 10,
         unit: 'kB',
-        detail: `${bytes} bytes in ${starts[0].files} files`,
+        detail: `${bytes} bytes in ${starts[0].files} files and the page itself`,
         aim: { limit: 150 },
       },
       {

@@ -4,11 +4,19 @@
 // `takeEarlyAnswer`), so a request built here that differs from the list's own is only never taken.
 // No imports beyond pure helpers: the start script carries all of it.
 import { buildRequestUrl, regionPrefixOf, type QueryPairs } from '@/app/utils/request_url'
-import { StoreKeys } from '@/app/utils/store_keys'
+import type { StoreKeys } from '@/app/utils/store_keys'
 import { tabsFor } from './tab_rights'
 
 // the start script picks the first tab's files by the same rule
 export { tabsFor }
+
+// The three keys read here, as literals the compiler holds to the key table: the start script carries this
+// file, and the whole table would weigh on every first page.
+const keys: Pick<typeof StoreKeys, 'kUser' | 'userName' | 'locationResult'> = {
+  kUser: 'kUser',
+  userName: 'userName',
+  locationResult: 'locationResult',
+}
 
 export interface FirstListInputs {
   /** a stored value by its key, as the key-value store holds it */
@@ -33,9 +41,9 @@ function text(value: unknown): string {
  * account, a first tab without a list) or the token is missing.
  */
 export function firstListRequest(inputs: FirstListInputs): string | null {
-  const login = inputs.read(StoreKeys.kUser)
+  const login = inputs.read(keys.kUser)
   if (!login || inputs.token === '') return null
-  const phone = text(inputs.read(StoreKeys.userName))
+  const phone = text(inputs.read(keys.userName))
   if (inputs.reviewAccountPhone !== '' && phone === inputs.reviewAccountPhone) return null
   const userType = field(login, 'userType')
   const tab = tabsFor(text(field(login, 'appAuth')), typeof userType === 'number' ? userType : null)[0]
@@ -67,7 +75,7 @@ export function firstListRequest(inputs: FirstListInputs): string | null {
     return null
   }
   return buildRequestUrl({
-    prefix: regionPrefixOf(inputs.read(StoreKeys.locationResult)),
+    prefix: regionPrefixOf(inputs.read(keys.locationResult)),
     path,
     token: inputs.token,
     tokenPlacement: 'first',
