@@ -234,13 +234,10 @@ function joinStartStylesheets(bundle: OutputBundle, emit: (source: string) => st
   }
   const inline = [chunks.find((c) => c.isEntry), ...INLINE_STYLES.map(named)].map(take).join('')
   const joined = JOINED_STYLES.map(named).filter((c) => c && c.viteMetadata?.importedCss.size)
-  const source = joined.map((c) => cssOf(c).text).join('')
+  const source = joined.map(take).join('')
   if (source) {
     const file = emit(source)
-    for (const chunk of joined) {
-      take(chunk)
-      chunk!.viteMetadata!.importedCss.add(file)
-    }
+    for (const chunk of joined) chunk!.viteMetadata!.importedCss.add(file)
   }
   return inline
 }
