@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
-import { build as viteBuild, defineConfig, type Plugin, type Rollup } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import type { ChunkingContext, OutputBundle, OutputChunk } from 'rolldown'
 import vue from '@vitejs/plugin-vue'
 import { startChunkCompileHints } from './scripts/lib/compile_hints.mjs'
@@ -243,34 +243,12 @@ function joinStartStylesheets(bundle: OutputBundle, emit: (source: string) => st
 }
 
 /**
- * The start script's copy of `firstListRequest` and of the rule of the first tab (`tabsFor`): their module
- * bundled on its own, as a script that defines `__firstList`.
- */
-async function firstListScript(): Promise<string> {
-  const built = await viteBuild({
-    configFile: false,
-    logLevel: 'silent',
-    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-    build: {
-      write: false,
-      // class fields as written: no helpers of their own
-      target: 'es2022',
-      minify: true,
-      lib: { entry: `${appDir}modules/home/first_list_request.ts`, formats: ['iife'], name: '__firstList' },
-      // a plain object of its two functions: no module tag on it
-      rolldownOptions: { output: { generatedCode: { symbols: false } } },
-    },
-  })
-  const output = (Array.isArray(built) ? built[0] : built) as Rollup.RollupOutput
-  return output.output[0].code.trim()
-}
-
-/**
  * The page a start will open is known from the stored state before any code of ours runs: a small script in
  * index.html reads it and preloads that page's chunks beside the entry, instead of after the entry has run.
- * On the home page the stored login's rights name the first tab, whose files are preloaded as well, and whose
- * first list is asked for at once (`firstListRequest`): the list's first load takes that answer. A wrong
- * guess only loads a page early, or asks for a list no one takes. Once the login page has painted, the home page's files and those of the
+ * On the home page the hint the home page left for its next start (`keepFirstListHint`) names the first tab,
+ * whose files are preloaded as well, and that tab's list request, which is sent at once with the stored
+ * token: the list's first load takes that answer. The hint holds no token, and is read only for the login
+ * it was made for. A wrong guess only loads a page early, or asks for a list no one takes. Once the login page has painted, the home page's files and those of the
  * first tabs are fetched while the merchant types, so the tap on "登录" does not wait for them. Stylesheets are preloaded with the
  * `crossorigin` the module loader asks for them with: a preload that differs is fetched a second time.
  * A file the module loader has already asked for is left alone: once its answer is in, a preload fetches it again.
@@ -303,7 +281,6 @@ export function startPagePreload(): Plugin {
       order: 'post',
       async handler(html, ctx) {
         if (!ctx.bundle) return html
-        const firstList = await firstListScript()
         const base = String(env.VITE_API_BASE_URL ?? '')
         const bundle = ctx.bundle
         const files = Object.fromEntries(
@@ -325,10 +302,9 @@ export function startPagePreload(): Plugin {
 var c=window.Capacitor;if(c&&c.isNativePlatform&&c.isNativePlatform())return;
 var s=localStorage,p=s.getItem('vornak:isConsentAgreement')!=='true'?'consent':s.getItem('vornak:kUser')?'home':'login';
 var t;if(p==='home')try{
-${firstList}
-var k=JSON.parse(s.getItem('vornak:kUser'))||{};t=__firstList.tabsFor(String(k.appAuth||''),typeof k.userType==='number'?k.userType:null)[0];
-var q=${JSON.stringify(base)}&&__firstList.firstListRequest({read:function(n){try{return JSON.parse(s.getItem('vornak:'+n))}catch(e){return null}},token:String((k.manufacturerLogin||{}).access_token||''),reviewAccountPhone:${JSON.stringify(String(env.VITE_REVIEW_ACCOUNT_PHONE ?? ''))}});
-if(q){var a=${JSON.stringify(base.endsWith('/') ? base : `${base}/`)}+q;window.__vornakEarly={url:a,response:fetch(a),sentAt:performance.now()}}}catch(e){}
+var k=JSON.parse(s.getItem('vornak:kUser'))||{},m=k.manufacturerLogin||{},g=JSON.parse(s.getItem('vornak:firstListHint'))||{},x=m.access_token;
+if(typeof g.user==='string'&&g.user===m.uuid){t=g.tab;
+if(${JSON.stringify(base)}&&typeof x==='string'&&x!==''&&typeof g.head==='string'&&typeof g.tail==='string'){var a=${JSON.stringify(base.endsWith('/') ? base : `${base}/`)}+g.head+encodeURIComponent(x)+g.tail;window.__vornakEarly={url:a,response:fetch(a),sentAt:performance.now()}}}}catch(e){}
 var F=${JSON.stringify(files)},W=${JSON.stringify(wire)},T=${JSON.stringify(tabs)},f=F[p],h=document.head;
 var o={};function add(r,u,a){if(o[u])return;o[u]=1;var e=document.createElement('link');e.href='./'+u;
 for(var l=h.getElementsByTagName('link'),i=0;i<l.length;i++)if(l[i].href===e.href)return;

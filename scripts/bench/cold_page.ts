@@ -4,6 +4,7 @@
 import type { Browser, BrowserContext, Page, Route } from 'playwright-core'
 import type { LoginAnswer } from '../../dev/platform/seed'
 import { phone } from '../../tests/e2e/chromium'
+import { withFirstListHint } from './returning_store'
 
 export const cpuRate = 4
 const timeoutMs = 30000
@@ -18,7 +19,9 @@ export function sessionStore(answer: LoginAnswer): Record<string, string> {
     kUser: answer,
     notPromptAdsList: [],
   }
-  return Object.fromEntries(Object.entries(entries).map(([k, v]) => [`vornak:${k}`, JSON.stringify(v)]))
+  return Object.fromEntries(
+    Object.entries(withFirstListHint(entries)).map(([k, v]) => [`vornak:${k}`, JSON.stringify(v)]),
+  )
 }
 
 // Plain script text (the bundler's helpers around a serialised function do not exist in the page). It keeps

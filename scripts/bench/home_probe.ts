@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core'
 import type { LoginAnswer } from '../../dev/platform/seed'
 import { phone } from '../../tests/e2e/chromium'
 import { pageSignal } from './page_signal'
+import { withFirstListHint } from './returning_store'
 import type { BenchContext } from './types'
 
 const timeoutMs = 20000
@@ -14,7 +15,9 @@ export function storedLogin(answer: LoginAnswer): Record<string, string> {
     userName: answer.manufacturerLogin.phone,
     kUser: answer,
   }
-  return Object.fromEntries(Object.entries(entries).map(([k, v]) => [`vornak:${k}`, JSON.stringify(v)]))
+  return Object.fromEntries(
+    Object.entries(withFirstListHint(entries)).map(([k, v]) => [`vornak:${k}`, JSON.stringify(v)]),
+  )
 }
 
 /**

@@ -9,6 +9,7 @@ import { chromium } from 'playwright-core'
 import { loginAnswerOf } from '../../dev/platform/seed'
 import { chromiumArgs, chromiumExecutable } from '../../tests/e2e/chromium'
 import { freePort, projectRoot } from '../lib/proc.mjs'
+import { withFirstListHint } from './returning_store'
 import { median, type BenchSection, type Measurement } from './types'
 
 interface Audit {
@@ -34,12 +35,12 @@ function sessionStorage(): Record<string, unknown> {
   const answer = loginAnswerOf('sellerBuyer')
   // no start-up pop-ups: the page itself is measured
   answer.posterInfoList = []
-  return {
+  return withFirstListHint({
     isConsentAgreement: true,
     locationResult: city,
     userName: answer.manufacturerLogin.phone,
     kUser: answer,
-  }
+  })
 }
 
 const targets: Target[] = [

@@ -76,6 +76,40 @@ test.each([
   },
 )
 
+test.each([
+  ['no hint (the first start after an update)', () => undefined],
+  ["another merchant's hint", () => loggedInAs('buyer').firstListHint],
+])(
+  'a start with %s asks for its list with its code, and leaves the hint the next start sends it ahead by',
+  async (_, otherHint) => {
+    const kUser = loginAnswerOf('seller')
+    kUser.posterInfoList = []
+    const { firstListHint: hint, ...state } = loggedInAs(kUser)
+    let urls: string[] = []
+    const { page } = await app.open({
+      path: '/home',
+      storage: { ...state, notPromptAdsList: [], ...(otherHint() ? { firstListHint: otherHint() } : {}) },
+      beforeStart: async (_, p) => {
+        urls = requestsOf(p)
+      },
+    })
+    const cards = visibleByTestId(page, 'receipt-list-1').getByTestId('receipt-card')
+    await cards.first().waitFor({ state: 'visible' })
+    expect(named(urls, '/biz/api/adopt/adoptList')).toBe(-1)
+    expect(named(urls, '/biz/api/adopt/supplyList')).toBeGreaterThan(named(urls, 'start-tab-receipt-'))
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('vornak:firstListHint')))
+      .toBe(JSON.stringify(hint))
+    urls.length = 0
+    await page.reload()
+    await cards.first().waitFor({ state: 'visible' })
+    const firstApiCall = urls.findIndex((u) => !u.startsWith(appUrl()))
+    expect(urls[firstApiCall]).toContain('/biz/api/adopt/supplyList')
+    expect(named(urls, 'start-tab-receipt-')).toBeGreaterThan(firstApiCall)
+    expect(urls.filter((u) => u.includes('/biz/api/adopt/supplyList'))).toHaveLength(1)
+  },
+)
+
 test('the login page fetches nothing of the home page before it has painted, and every file once', async () => {
   let urls: string[] = []
   const { page } = await app.open({

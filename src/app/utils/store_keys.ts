@@ -19,6 +19,8 @@ export const StoreKeys = {
   isAgreeOpenAlbum: 'isAgreeOpenAlbum',
   isAgreeOpenCamera: 'isAgreeOpenCamera',
   notPromptAdsList: 'notPromptAdsList',
+  /** the next start's first tab and its list's request without the token, read by the start script */
+  firstListHint: 'firstListHint',
 } as const
 
 export const SecureKeys = {

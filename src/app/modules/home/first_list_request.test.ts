@@ -19,7 +19,7 @@ import {
   HOME_TAG,
 } from '@/app/modules/account_system_module/account_util/controllers/account_util_controller'
 import { AccountUtilProvider } from '@/app/modules/account_system_module/account_util/providers/account_util_provider'
-import { firstListRequest } from './first_list_request'
+import { firstListHint, firstListRequest, keepFirstListHint } from './first_list_request'
 
 const inputs = (reviewAccountPhone = '') => ({
   read: (key: string) => store.read(key),
@@ -93,5 +93,55 @@ describe('the first list request', () => {
     await store.open(memoryBackend({ kUser }))
     expect(store.read(StoreKeys.locationResult)).toBeUndefined()
     expect(firstListRequest(inputs())).toMatch(/^biz\/api\/adopt\/supplyList\?.*&supplyUuid=a%26b%3Dc&/)
+  })
+})
+
+describe('the hint of the next start', () => {
+  const hintInputs = (reviewAccountPhone = '') => ({
+    read: (key: string) => store.read(key),
+    reviewAccountPhone,
+  })
+  // the start script's join: head, the token URI-encoded, tail
+  const joined = (hint: { head?: string; tail?: string }, token: string) =>
+    `${hint.head}${encodeURIComponent(token)}${hint.tail}`
+
+  it.each(['seller', 'buyer'] as const)(
+    "joined with any token is the %s's first list request",
+    async (role) => {
+      const kUser = loginAnswerOf(role)
+      await openStore({ kUser, userName: kUser.manufacturerLogin.phone })
+      const hint = firstListHint(hintInputs())!
+      expect(hint).toMatchObject({
+        user: kUser.manufacturerLogin.uuid,
+        tab: role === 'seller' ? 'receipt' : 'purchase',
+      })
+      for (const token of ['demo-seller', 'a+b/c=d&e', '令牌 1'])
+        expect(joined(hint, token)).toBe(firstListRequest({ ...inputs(), token }))
+    },
+  )
+
+  it('names a first tab without a list, and none for the review account or without a login', async () => {
+    await openStore({ kUser: { ...loginAnswerOf('seller'), appAuth: '结算' } })
+    expect(firstListHint(hintInputs())).toEqual({
+      user: loginAnswerOf('seller').manufacturerLogin.uuid,
+      tab: 'bill',
+    })
+    await openStore({ kUser: loginAnswerOf('seller'), userName: '13800000000' })
+    expect(firstListHint(hintInputs('13800000000'))).toBeNull()
+    await openStore({})
+    expect(firstListHint(hintInputs())).toBeNull()
+  })
+
+  it('is kept in line with the stored login, and removed when the next start shows none', async () => {
+    const kUser = loginAnswerOf('seller')
+    await openStore({ kUser, firstListHint: { user: 'someone else', tab: 'purchase' } })
+    keepFirstListHint(store, '')
+    expect(store.read(StoreKeys.firstListHint)).toEqual(firstListHint(hintInputs()))
+    await store.write(StoreKeys.kUser, { ...kUser, appAuth: '采购' })
+    keepFirstListHint(store, '')
+    expect(store.read(StoreKeys.firstListHint)).toMatchObject({ tab: 'purchase' })
+    await store.remove(StoreKeys.kUser)
+    keepFirstListHint(store, '')
+    expect(store.has(StoreKeys.firstListHint)).toBe(false)
   })
 })

@@ -1,22 +1,12 @@
-// The request of the list a start shows first, known from the stored state alone. The start script in
-// index.html is built from this file and sends it before any of the app's code has loaded; a login sends
-// it with its answer. The list's own first load then takes that answer instead of asking again (see
-// `takeEarlyAnswer`), so a request built here that differs from the list's own is only never taken.
-// No imports beyond pure helpers: the start script carries all of it.
+// The request of the list a start shows first, known from the stored state alone. A login sends it with its
+// answer; the home page keeps it in the store without its token (`keepFirstListHint`), and the start script
+// in index.html joins that to the stored token and sends it before any of the app's code has loaded. The
+// list's own first load then takes that answer instead of asking again (see `takeEarlyAnswer`), so a request
+// built here that differs from the list's own is only never taken.
 import { buildRequestUrl, regionPrefixOf, type QueryPairs } from '@/app/utils/request_url'
-import type { StoreKeys } from '@/app/utils/store_keys'
-import { tabsFor } from './tab_rights'
-
-// the start script picks the first tab's files by the same rule
-export { tabsFor }
-
-// The three keys read here, as literals the compiler holds to the key table: the start script carries this
-// file, and the whole table would weigh on every first page.
-const keys: Pick<typeof StoreKeys, 'kUser' | 'userName' | 'locationResult'> = {
-  kUser: 'kUser',
-  userName: 'userName',
-  locationResult: 'locationResult',
-}
+import { StoreKeys } from '@/app/utils/store_keys'
+import type { KeyValueStore } from '@/platform/key_value_store'
+import { tabsFor, type RightsTab } from './tab_rights'
 
 export interface FirstListInputs {
   /** a stored value by its key, as the key-value store holds it */
@@ -27,6 +17,19 @@ export interface FirstListInputs {
   reviewAccountPhone: string
 }
 
+/**
+ * What the start script reads under "firstListHint": the first tab of the merchant `user`, and when that
+ * tab opens on a list, its request cut where the token goes: `head` + the token, URI-encoded, + `tail`.
+ */
+export interface FirstListHint {
+  user: string
+  tab: RightsTab
+  head?: string
+  tail?: string
+}
+
+const TOKEN_NAME = '?access_token='
+
 function field(value: unknown, name: string): unknown {
   return typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[name] : undefined
 }
@@ -35,19 +38,22 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : ''
 }
 
-/**
- * The first list's request relative to the platform's base URL: the receipt tab's "待确认" orders or the
- * purchase tab's "本地肉", page 1, no filter; null when the start shows no such list (no login, the review
- * account, a first tab without a list) or the token is missing.
- */
-export function firstListRequest(inputs: FirstListInputs): string | null {
-  const login = inputs.read(keys.kUser)
-  if (!login || inputs.token === '') return null
-  const phone = text(inputs.read(keys.userName))
+interface FirstList {
+  user: string
+  tab: RightsTab
+  /** the request relative to the platform's base URL with `token`; null when the tab opens on no list */
+  request: ((token: string) => string) | null
+}
+
+/** null without a stored login, and for the review account */
+function firstListOf(inputs: Omit<FirstListInputs, 'token'>): FirstList | null {
+  const login = inputs.read(StoreKeys.kUser)
+  if (!login) return null
+  const phone = text(inputs.read(StoreKeys.userName))
   if (inputs.reviewAccountPhone !== '' && phone === inputs.reviewAccountPhone) return null
   const userType = field(login, 'userType')
   const tab = tabsFor(text(field(login, 'appAuth')), typeof userType === 'number' ? userType : null)[0]
-  const uuid = text(field(field(login, 'manufacturerLogin'), 'uuid'))
+  const user = text(field(field(login, 'manufacturerLogin'), 'uuid'))
   let path: string
   let query: QueryPairs
   if (tab === 'receipt') {
@@ -55,7 +61,7 @@ export function firstListRequest(inputs: FirstListInputs): string | null {
     query = [
       ['start', 1],
       ['status', 1],
-      ['supplyUuid', uuid],
+      ['supplyUuid', user],
       ['adoptEName', ''],
       ['type', ''],
       ['settleStatus', ''],
@@ -66,19 +72,58 @@ export function firstListRequest(inputs: FirstListInputs): string | null {
     query = [
       ['start', 1],
       ['type', 2],
-      ['adoptUuid', uuid],
+      ['adoptUuid', user],
       ['status', ''],
       ['supplyEName', ''],
       ['settleStatus', ''],
     ]
   } else {
-    return null
+    return { user, tab, request: null }
   }
-  return buildRequestUrl({
-    prefix: regionPrefixOf(inputs.read(keys.locationResult)),
-    path,
-    token: inputs.token,
-    tokenPlacement: 'first',
-    query,
-  })
+  const prefix = regionPrefixOf(inputs.read(StoreKeys.locationResult))
+  return {
+    user,
+    tab,
+    request: (token) => buildRequestUrl({ prefix, path, token, tokenPlacement: 'first', query }),
+  }
+}
+
+/**
+ * The first list's request relative to the platform's base URL: the receipt tab's "待确认" orders or the
+ * purchase tab's "本地肉", page 1, no filter; null when the start shows no such list (no login, the review
+ * account, a first tab without a list) or the token is missing.
+ */
+export function firstListRequest(inputs: FirstListInputs): string | null {
+  const first = firstListOf(inputs)
+  if (!first?.request || inputs.token === '') return null
+  return first.request(inputs.token)
+}
+
+/** The hint of the next start, from the stored state; null when that start shows no tab of a login. */
+export function firstListHint(inputs: Omit<FirstListInputs, 'token'>): FirstListHint | null {
+  const first = firstListOf(inputs)
+  if (!first) return null
+  const hint: FirstListHint = { user: first.user, tab: first.tab }
+  if (first.request) {
+    // the token is the first pair: an empty one leaves its place right after the name
+    const url = first.request('')
+    const at = url.indexOf(TOKEN_NAME) + TOKEN_NAME.length
+    hint.head = url.slice(0, at)
+    hint.tail = url.slice(at)
+  }
+  return hint
+}
+
+/**
+ * Keeps the next start's hint in line with the stored state (the login, the rights, the city), or removes
+ * it when that start shows no tab of a login. Written only when it changed.
+ */
+export function keepFirstListHint(storage: KeyValueStore, reviewAccountPhone: string): void {
+  const hint = firstListHint({ read: (key) => storage.read(key), reviewAccountPhone })
+  if (!hint) {
+    if (storage.has(StoreKeys.firstListHint)) void storage.remove(StoreKeys.firstListHint)
+    return
+  }
+  if (JSON.stringify(storage.read(StoreKeys.firstListHint)) === JSON.stringify(hint)) return
+  void storage.write(StoreKeys.firstListHint, hint)
 }

@@ -1,5 +1,5 @@
 // Which tabs a merchant's rights give, from the stored login alone: the home page builds its bar from it,
-// and the start script sends the first tab's list before any of the page's code has loaded.
+// and names the first one to the next start (`keepFirstListHint`).
 
 /** The tabs rights can give. */
 export type RightsTab = 'receipt' | 'purchase' | 'bill' | 'my'

@@ -13,6 +13,7 @@ import { answerOf, isSuccess, refusalMessage, successData } from '@/app/provider
 import { Routes } from '@/app/routes/app_routes'
 import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
 import { afterFirstPaint, drawnAfter, holdAfterPaint } from '@/app/utils/first_paint'
+import { settings } from '@/app/settings'
 import { isReviewAccount } from '@/app/utils/review_account'
 import { merchantUuid, storedLogin } from '@/app/utils/stored_login'
 import { StoreKeys } from '@/app/utils/store_keys'
@@ -36,6 +37,7 @@ import {
   type TabBinding,
 } from '../home_tabs'
 import { AdvertInfo } from '../models/advert_info'
+import { keepFirstListHint } from '../first_list_request'
 import { HomeProvider } from '../providers/home_provider'
 
 export const PRESS_AGAIN_TO_EXIT = '再按一次退出应用'
@@ -197,6 +199,7 @@ export class HomeController extends PageController {
     if (isReviewAccount(this.storage.readString(StoreKeys.userName))) {
       // the reviewers' demo: nothing is asked of the platform
       this.RoriraInitPages()
+      keepFirstListHint(this.storage, settings.reviewAccountPhone)
       return
     }
     this.kUser = storedLogin(this.storage) ?? new ManufacturerData()
@@ -212,6 +215,8 @@ export class HomeController extends PageController {
     void this.startFirstList().then(go)
     this.startQueriesSent = listShown.then(() => {
       if (this.isClosed) return
+      // for the next start, once this one's list is on the screen
+      keepFirstListHint(this.storage, settings.reviewAccountPhone)
       this.checkVersion()
       void this.isUseLocation()
       void this.isTicketMode()
