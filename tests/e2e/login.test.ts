@@ -60,11 +60,18 @@ test('the demo seller logs in: the home route opens and the store holds the logi
   const keys = storage.local.map(([k]) => k)
   const written = ['isConsentAgreement', 'kUser', 'locationResult', 'userName'].map(storeKey)
   // what the home page keeps once it has opened
-  const homePage = ['accountStatusInStorage', 'accountStatusOwner', 'location_city', 'positioning'].map(
-    storeKey,
-  )
+  const homePage = [
+    'accountStatusInStorage',
+    'accountStatusOwner',
+    'location_city',
+    'positioning',
+    'firstListHint',
+  ].map(storeKey)
   expect(keys).toEqual(expect.arrayContaining(written))
   expect(keys.filter((k) => !written.includes(k) && !homePage.includes(k))).toEqual([])
+  // the hint of the next start holds no token: that stays with the login alone
+  const hint = storage.local.find(([k]) => k === storeKey('firstListHint'))?.[1] ?? ''
+  expect(hint).not.toContain(seller.accessToken)
   expect(JSON.stringify(storage.local)).not.toContain(demoPassword)
   // the remembered password: the tab's secure store, sealed under a key no script can read out
   const remembered = storage.session.find(([k]) => k === 'vornak-secure:passWord')?.[1] ?? ''
