@@ -180,13 +180,32 @@ describe('Nav', () => {
       await new Promise((resolve) => setTimeout(resolve, 10))
       expect(current).toBe(seen)
       expect(ctx2.nav.current).toBe('/home')
-      // replacing a page, it renders at once: the page it replaces is gone with its binding's run
-      void ctx2.nav.offAll('/home')
-      await ctx2.nav.settled()
-      await new Promise((resolve) => setTimeout(resolve, 10))
-      expect(current).toBe('/home')
     },
   )
+
+  it('a page replacing others waits as well, with the pages it replaces inert until it is on top', async () => {
+    let seen: [string, boolean] | null = null
+    let startId = ''
+    const ctx2 = setup([
+      { path: '/start', page: view('start') },
+      {
+        path: '/home',
+        page: view('home'),
+        requestsInBinding: true,
+        loadBinding: async () => () =>
+          void setTimeout(() => (seen = [ctx2.nav.current, ctx2.nav.isLeaving(startId)]), 0),
+      },
+    ])
+    void ctx2.nav.to('/start')
+    await ctx2.nav.settled()
+    startId = ctx2.nav.pages[0].id
+    void ctx2.nav.offAll('/home')
+    await ctx2.nav.settled()
+    // the binding's work ran while the start page was still shown, out of reach
+    expect(seen).toEqual(['/start', true])
+    expect(ctx2.nav.pages.map((p) => p.path)).toEqual(['/home'])
+    expect(ctx2.nav.isLeaving(startId)).toBe(false)
+  })
 
   it('holds the first render for what the route names, at most FIRST_RENDER_WAIT_MS, and only when asked', async () => {
     vi.useFakeTimers()
@@ -544,6 +563,46 @@ describe('StackOutlet', () => {
     await nextTick()
     expect(wrapper.findAll('section')).toHaveLength(1)
     expect(wrapper.find('input.field').element).toBe(input)
+  })
+})
+
+describe('StackOutlet: a page replaced by one that waits to render', () => {
+  it('stays shown but inert until the new page is on top', async () => {
+    const nav = new Nav({ container: new Container() })
+    let answer = () => {}
+    const answered = new Promise<void>((resolve) => (answer = resolve))
+    nav.configure({
+      table: new RouteTable(
+        [
+          { path: '/login', page: view('login') },
+          {
+            path: '/home',
+            page: view('home'),
+            requestsInBinding: true,
+            firstRenderWaits: () => answered,
+            loadBinding: async () => () => {},
+          },
+        ],
+        { path: '/404', page: view('u'), guards: [] },
+      ),
+    })
+    const wrapper = mount(StackOutlet, { props: { nav } })
+    void nav.to('/login')
+    await nav.settled()
+    await nextTick()
+    expect(wrapper.find('section').attributes('inert')).toBeUndefined()
+    void nav.offAll('/home')
+    await new Promise((resolve) => setTimeout(resolve, 5))
+    await nextTick()
+    expect(
+      wrapper.findAll('section').map((s) => [s.attributes('data-route'), s.attributes('inert')]),
+    ).toEqual([['/login', '']])
+    answer()
+    await nav.settled()
+    await nextTick()
+    expect(
+      wrapper.findAll('section').map((s) => [s.attributes('data-route'), s.attributes('inert')]),
+    ).toEqual([['/home', undefined]])
   })
 })
 

@@ -2,7 +2,7 @@
 // container scope of its own, and resolves with what the page hands to back(result). Dialogs and bottom
 // sheets are stack entries too, so the back key closes them first. The browser history only mirrors the
 // top of the stack: its back button is the phone's back key.
-import { computed, markRaw, shallowReactive, type Component } from 'vue'
+import { computed, markRaw, shallowReactive, shallowRef, type Component } from 'vue'
 import type { RouterHistory } from 'vue-router'
 import { container as defaultContainer, type Container } from './container'
 import { runGuards } from './guards'
@@ -62,6 +62,8 @@ interface Resolved {
   args: unknown
 }
 
+const NONE_LEAVING: ReadonlySet<string> = new Set()
+
 export class Nav {
   private table: RouteTable | null = null
   private container: Container
@@ -76,6 +78,8 @@ export class Nav {
   private readonly bindings = new Map<FlatRoute, Promise<() => void>>()
   private onExit: () => void = () => {}
   private startPath = ''
+  /** the entries a page being opened replaces, while it waits to render */
+  private readonly leavingIds = shallowRef<ReadonlySet<string>>(NONE_LEAVING)
 
   private readonly top = computed(() => {
     for (let i = this.entries.length - 1; i >= 0; i--)
@@ -213,6 +217,11 @@ export class Nav {
         this.onExit()
       }
     }).then(() => outcome)
+  }
+
+  /** Whether the entry is on its way out, replaced by a page about to render (reactive). */
+  isLeaving(entryId: string): boolean {
+    return this.leavingIds.value.has(entryId)
   }
 
   /** The page of the entry has rendered: its controllers get onReady. */
@@ -376,13 +385,19 @@ export class Nav {
     } finally {
       this.building = null
     }
-    if (binding && target.route.requestsInBinding && doomed.length === 0) {
-      // the requests the binding started leave before the page's first render, which would otherwise run
-      // ahead of the HTTP client's own steps to the network; only while no page is being replaced, whose
-      // controllers must not run between its scopes' detaching and its leaving
-      await nextTask()
-      const waits = target.route.firstRenderWaits?.()
-      if (waits) await atMost(waits, FIRST_RENDER_WAIT_MS)
+    if (binding && target.route.requestsInBinding) {
+      // The requests the binding started leave before the page's first render, which would otherwise run
+      // ahead of the HTTP client's own steps to the network. A page being replaced stays on the screen
+      // meanwhile, inert: its controllers are out of the container's sight until it leaves, so nothing of
+      // it may run on a tap.
+      if (doomed.length > 0) this.leavingIds.value = new Set(doomed.map((e) => e.id))
+      try {
+        await nextTask()
+        const waits = target.route.firstRenderWaits?.()
+        if (waits) await atMost(waits, FIRST_RENDER_WAIT_MS)
+      } finally {
+        if (doomed.length > 0) this.leavingIds.value = NONE_LEAVING
+      }
     }
     for (const old of doomed) this.remove(old, undefined)
     detached.close()
