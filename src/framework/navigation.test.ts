@@ -162,50 +162,40 @@ describe('Nav', () => {
     [true, '/start'],
     [false, '/home'],
   ])(
-    'a binding that starts requests (%s): what it queued runs before the page is on top',
+    'a binding that starts requests (%s): what it queued runs before the page is on top, a page it replaces shown and inert',
     async (first, seen) => {
-      let current = ''
+      let current: [string, boolean] = ['', false]
+      let startId = ''
       const ctx2 = setup([
         { path: '/start', page: view('start') },
         {
           path: '/home',
           page: view('home'),
           requestsInBinding: first,
-          loadBinding: async () => () => void setTimeout(() => (current = ctx2.nav.current), 0),
+          loadBinding: async () => () =>
+            void setTimeout(() => (current = [ctx2.nav.current, ctx2.nav.isLeaving(startId)]), 0),
         },
       ])
+      const settledAWhile = async () => {
+        await ctx2.nav.settled()
+        await new Promise((resolve) => setTimeout(resolve, 10))
+      }
       void ctx2.nav.to('/start')
       void ctx2.nav.to('/home')
-      await ctx2.nav.settled()
-      await new Promise((resolve) => setTimeout(resolve, 10))
-      expect(current).toBe(seen)
+      await settledAWhile()
+      expect(current).toEqual([seen, false])
       expect(ctx2.nav.current).toBe('/home')
+      // replacing a page: it stays on the screen until then, out of reach
+      void ctx2.nav.offAll('/start')
+      await ctx2.nav.settled()
+      startId = ctx2.nav.pages[0].id
+      void ctx2.nav.offAll('/home')
+      await settledAWhile()
+      expect(current).toEqual([seen, first])
+      expect(ctx2.nav.pages.map((p) => p.path)).toEqual(['/home'])
+      expect(ctx2.nav.isLeaving(startId)).toBe(false)
     },
   )
-
-  it('a page replacing others waits as well, with the pages it replaces inert until it is on top', async () => {
-    let seen: [string, boolean] | null = null
-    let startId = ''
-    const ctx2 = setup([
-      { path: '/start', page: view('start') },
-      {
-        path: '/home',
-        page: view('home'),
-        requestsInBinding: true,
-        loadBinding: async () => () =>
-          void setTimeout(() => (seen = [ctx2.nav.current, ctx2.nav.isLeaving(startId)]), 0),
-      },
-    ])
-    void ctx2.nav.to('/start')
-    await ctx2.nav.settled()
-    startId = ctx2.nav.pages[0].id
-    void ctx2.nav.offAll('/home')
-    await ctx2.nav.settled()
-    // the binding's work ran while the start page was still shown, out of reach
-    expect(seen).toEqual(['/start', true])
-    expect(ctx2.nav.pages.map((p) => p.path)).toEqual(['/home'])
-    expect(ctx2.nav.isLeaving(startId)).toBe(false)
-  })
 
   it('holds the first render for what the route names, at most FIRST_RENDER_WAIT_MS, and only when asked', async () => {
     vi.useFakeTimers()
