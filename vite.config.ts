@@ -279,7 +279,7 @@ export function startPagePreload(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      async handler(html, ctx) {
+      handler(html, ctx) {
         if (!ctx.bundle) return html
         const base = String(env.VITE_API_BASE_URL ?? '')
         const bundle = ctx.bundle

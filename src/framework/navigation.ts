@@ -390,13 +390,14 @@ export class Nav {
       // ahead of the HTTP client's own steps to the network. A page being replaced stays on the screen
       // meanwhile, inert: its controllers are out of the container's sight until it leaves, so nothing of
       // it may run on a tap.
-      if (doomed.length > 0) this.leavingIds.value = new Set(doomed.map((e) => e.id))
+      const replacing = doomed.length > 0
+      if (replacing) this.leavingIds.value = new Set(doomed.map((e) => e.id))
       try {
         await nextTask()
         const waits = target.route.firstRenderWaits?.()
         if (waits) await atMost(waits, FIRST_RENDER_WAIT_MS)
       } finally {
-        if (doomed.length > 0) this.leavingIds.value = NONE_LEAVING
+        if (replacing) this.leavingIds.value = NONE_LEAVING
       }
     }
     for (const old of doomed) this.remove(old, undefined)
