@@ -33,12 +33,9 @@ const START_PAGES: Readonly<Record<'consent' | 'login' | 'home', readonly string
     'modules/privacy_policy/views/ReminderView.vue',
     'modules/privacy_policy/bindings/privacy_policy_binding.ts',
   ],
-  // the login page's guards read the stored login too: its reader is shared, not the home page's
-  login: [
-    'utils/stored_login.ts',
-    'modules/login/views/LoginView.vue',
-    'modules/login/bindings/login_binding.ts',
-  ],
+  // the login page reads no stored login: its guards load the reader with a stored login only, and the
+  // login's own code (the answer's records, the platform's client) loads after its paint
+  login: ['modules/login/views/LoginView.vue', 'modules/login/bindings/login_binding.ts'],
   home: [
     // the home page's guards read the stored login with it
     'utils/stored_login.ts',

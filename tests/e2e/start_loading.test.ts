@@ -120,8 +120,14 @@ test('the login page fetches nothing of the home page before it has painted, and
     },
   })
   await visibleByTestId(page, 'login-view').waitFor({ state: 'visible' })
-  // the home chunk's fetch, and the HTTP client's and the password cipher's, began after the first paint
-  const { paint, starts } = await startsAfterPaint(page, ['start-home-', 'http-client-', 'aes_cipher-'])
+  // the home chunk's fetch, the HTTP client's, the password cipher's and the login's own code (the
+  // answer's records, the providers) began after the first paint
+  const { paint, starts } = await startsAfterPaint(page, [
+    'start-home-',
+    'http-client-',
+    'aes_cipher-',
+    'login_answer-',
+  ])
   for (const start of starts) expect(start).toBeGreaterThanOrEqual(paint - 17)
   const fetched = assets(urls)
   expect(fetched.filter((u, i) => fetched.indexOf(u) !== i)).toEqual([])

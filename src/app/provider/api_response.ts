@@ -1,5 +1,8 @@
 // What every provider operation completes with, and the callers' way of judging it.
-import { isJsonObject, type JsonObject } from '@/generated/json/json_convert'
+import { isJsonObject, type JsonObject } from '@/generated/json/json_read'
+
+/** What the merchant reads when no usable answer arrived: no connection, a time-out, an unreadable body. */
+export const CONNECTION_FAILED_MESSAGE = '网络异常，请检查网络配置'
 
 export type HttpMethod = 'get' | 'post' | 'put' | 'delete'
 

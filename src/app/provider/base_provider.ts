@@ -9,7 +9,7 @@
 import type { KyInstance } from 'ky'
 import type { Lifecycle } from '@/framework/container'
 import { nav } from '@/framework/navigation'
-import { isJsonObject } from '@/generated/json/json_convert'
+import { isJsonObject } from '@/generated/json/json_read'
 import { clock } from '@/platform/clock'
 import { debugLog } from '@/platform/debug_log'
 import type { KeyValueStore } from '@/platform/key_value_store'
@@ -28,18 +28,24 @@ import { StoreKeys } from '../utils/store_keys'
 import { forgetLogin } from '../utils/stored_login'
 import { TokenManager } from '../utils/token_manager'
 import { keepEarlyAnswer, takeEarlyAnswer } from './early_answer'
-import { failedResponse, type ApiRequest, type ApiResponse, type HttpMethod } from './api_response'
+import {
+  CONNECTION_FAILED_MESSAGE,
+  failedResponse,
+  type ApiRequest,
+  type ApiResponse,
+  type HttpMethod,
+} from './api_response'
 import { loadAnswerCipher, loadHttpWire } from './http_wire_loader'
 
 export const REQUEST_TIMEOUT_MS = 30_000
 
 export const SESSION_EXPIRED_MESSAGE = '登录状态已过期，请重新登录'
 
-/** What the merchant reads when no usable answer arrived: no connection, a time-out, an unreadable body. */
-export const CONNECTION_FAILED_MESSAGE = '网络异常，请检查网络配置'
-
 /** The status text of a request that was not sent because the session has ended. */
 export const SESSION_ENDED_TEXT = 'the session has ended'
+
+// the providers' callers read it here as well
+export { CONNECTION_FAILED_MESSAGE }
 
 export const TIMEOUT_TEXT = `no answer within ${REQUEST_TIMEOUT_MS / 1000} s`
 

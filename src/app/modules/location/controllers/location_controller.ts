@@ -6,13 +6,15 @@ import { container } from '@/framework/container'
 import { PageController, RxStatus, type PageOptions } from '@/framework/controller'
 import { isJsonObject } from '@/generated/json/json_read'
 import { debugLog } from '@/platform/debug_log'
-import { isHttpOk, refusalMessage, successData } from '@/app/provider/api_response'
+import { store } from '@/platform/key_value_store'
+import { CONNECTION_FAILED_MESSAGE, isHttpOk, refusalMessage, successData } from '@/app/provider/api_response'
+import { providerIn } from '@/app/provider/late_provider'
 import { Routes } from '@/app/routes/app_routes'
+import { settings } from '@/app/settings'
 import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
 import type { LocationCallback } from '@/app/utils/gaode_tarvel_location'
 import { StoreKeys } from '@/app/utils/store_keys'
-import { LocationCityEntity } from '../models/location_city_entity'
-import { LocationCityProvider } from '../providers/location_city_provider'
+import type { LocationCityEntity } from '../models/location_city_entity'
 
 export const UNKNOWN_CITY = '未知'
 export const CITY_LIST_ERROR = '获取城市列表发生未知错误'
@@ -54,8 +56,18 @@ export function checkVersionForCity(): Promise<void> {
   )
 }
 
+/**
+ * The city list's provider and its records. Their code (the platform's client, the answer's readers) loads
+ * with the first list: the login page, which holds this controller, paints without it.
+ */
+function cityListCode() {
+  return Promise.all([
+    import('../providers/location_city_provider'),
+    import('../models/location_city_entity'),
+  ])
+}
+
 export class LocationController extends PageController {
-  readonly provider: LocationCityProvider
   /** the stored location: the service's whole result after locating, {city, adCode} after a choice */
   readonly locationResult: Ref<Record<string, unknown>> = ref({})
   readonly cityName: Ref<string> = ref(UNKNOWN_CITY)
@@ -69,10 +81,11 @@ export class LocationController extends PageController {
   private readonly newLocation: () => OneShotLocation
   private readonly checkVersion: () => void
   private loadingList: Promise<void> | null = null
+  /** the page that made this controller, where the provider is registered when none is yet */
+  private readonly scope = container.currentScope
 
   constructor(options: LocationControllerOptions = {}) {
     super(options)
-    this.provider = container.find(LocationCityProvider)
     this.newLocation = options.newLocation ?? gaodeLocation
     this.checkVersion = options.checkVersion ?? (() => void checkVersionForCity())
   }
@@ -122,7 +135,22 @@ export class LocationController extends PageController {
   }
 
   private async loadCityList(): Promise<void> {
-    const response = await this.provider.getLocationCity()
+    let code: Awaited<ReturnType<typeof cityListCode>>
+    try {
+      code = await cityListCode()
+    } catch (error) {
+      debugLog(`the city list's code: ${error instanceof Error ? error.message : String(error)}`)
+      BombLayerUtil.getSnackBar(CONNECTION_FAILED_MESSAGE)
+      this.status.value = RxStatus.success()
+      return
+    }
+    const [{ LocationCityProvider }, { LocationCityEntity }] = code
+    const provider = providerIn(
+      this.scope,
+      LocationCityProvider,
+      () => new LocationCityProvider(settings.apiBaseUrl, store),
+    )
+    const response = await provider.getLocationCity()
     try {
       if (isHttpOk(response)) {
         const data = successData(response)

@@ -13,11 +13,12 @@ import LocationView from './LocationView.vue'
 
 vi.mock('@/app/utils/bomb_layer_util', () => ({ BombLayerUtil: { getSnackBar: vi.fn() } }))
 
-let answer: (body: unknown) => void
+let answer: ((body: unknown) => void) | undefined
 
 beforeEach(async () => {
   await store.open(memoryBackend({}))
   container.reset()
+  answer = undefined
   // the list arrives when the test says so
   const provider = new LocationCityProvider(settings.apiBaseUrl, store)
   container.put(
@@ -43,7 +44,9 @@ it('shows the spinner until the list arrives, then the cities; a tap chooses one
   expect(view.find('[data-testid="status-loading"]').exists()).toBe(true)
   expect(view.findAll('[data-testid="location-city"]')).toHaveLength(0)
 
-  answer({ code: 200, data: seedCities })
+  // asked for once the list's code is in
+  await vi.waitUntil(() => answer)
+  answer!({ code: 200, data: seedCities })
   await flushPromises()
   expect(view.find('[data-testid="status-loading"]').exists()).toBe(false)
   const cells = view.findAll('[data-testid="location-city"]')

@@ -1,18 +1,13 @@
 import { container } from '@/framework/container'
-import { store } from '@/platform/key_value_store'
-import { settings } from '@/app/settings'
 import { LocationController } from '@/app/modules/location/controllers/location_controller'
-import { LocationCityProvider } from '@/app/modules/location/providers/location_city_provider'
 import { LoginController } from '../controllers/login_controller'
-import { LoginProvider } from '../providers/login_provider'
 
 /**
- * "/login": its controller and provider, and the city choice, which "/location" shares while it is open.
- * The WeChat and Apple identity steps are registered at their first use (`LoginOtherEntry`).
+ * "/login": its controller, and the city choice, which "/location" shares while it is open. The providers
+ * are registered with their code, which loads once the page has painted (`LoginController`,
+ * `LocationController`); the WeChat and Apple identity steps at their first use (`LoginOtherEntry`).
  */
 export function LoginBinding(): void {
   container.lazyPut(LoginController, () => new LoginController())
-  container.lazyPut(LoginProvider, () => new LoginProvider(settings.apiBaseUrl, store))
   container.lazyPut(LocationController, () => new LocationController())
-  container.lazyPut(LocationCityProvider, () => new LocationCityProvider(settings.apiBaseUrl, store))
 }

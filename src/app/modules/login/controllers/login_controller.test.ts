@@ -69,10 +69,14 @@ async function openLogin(options: OpenOptions = {}): Promise<LoginController> {
   state = new PlatformState()
   const app = createPlatform({ state })
   const transport = options.transport ?? ((url, init) => app.request(url, init))
+  // the page registers its providers with their code, unless there are some already
+  container.put(LoginProvider, usePlatform(new LoginProvider(settings.apiBaseUrl, store), transport))
+  container.put(
+    LocationCityProvider,
+    usePlatform(new LocationCityProvider(settings.apiBaseUrl, store), transport),
+  )
   void nav.offAll(Routes.LOGIN, { arguments: options.arguments })
   await nav.settled()
-  usePlatform(container.find(LoginProvider), transport)
-  usePlatform(container.find(LocationCityProvider), transport)
   const controller = container.find(LoginController)
   await controller.ready
   return controller
@@ -146,7 +150,8 @@ describe('the login button without a city', () => {
     controller.onGrayButton()
     await nav.settled()
     expect(nav.current).toBe(Routes.LOCATION)
-    expect(state.lastRequest('/biz/city/allList')).toBeDefined()
+    // asked for once the list's code is in
+    await vi.waitFor(() => expect(state.lastRequest('/biz/city/allList')).toBeDefined())
   })
 
   it('is red once a city is stored, and grey but inert while a login runs', async () => {

@@ -12,8 +12,7 @@ import { appControl } from '@/platform/app_control'
 import { clock, type Clock } from '@/platform/clock'
 import { debugLog } from '@/platform/debug_log'
 import { secureStore as defaultSecureStore, type SecureStore } from '@/platform/secure_store'
-import { answerOf, isSuccess } from '@/app/provider/api_response'
-import { CONNECTION_FAILED_MESSAGE } from '@/app/provider/base_provider'
+import { CONNECTION_FAILED_MESSAGE } from '@/app/provider/api_response'
 import { loadAnswerCipher, loadHttpWire, type AnswerCipher } from '@/app/provider/http_wire_loader'
 import { Routes } from '@/app/routes/app_routes'
 import { settings } from '@/app/settings'
@@ -21,17 +20,12 @@ import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
 import { ButtonUtils } from '@/app/utils/button_utils'
 import { afterFirstPaint } from '@/app/utils/first_paint'
 import { SecureKeys, StoreKeys } from '@/app/utils/store_keys'
-import { storeLoginAnswer } from '@/app/utils/stored_login'
-import { TokenManager } from '@/app/utils/token_manager'
-import { firstListRequest } from '@/app/modules/home/first_list_request'
 import { WebviewUtil } from '@/app/utils/webview_util'
 import { LocationController, UNKNOWN_CITY } from '@/app/modules/location/controllers/location_controller'
 import { agreementUrl, type AgreementDocument } from '@/app/modules/privacy_policy/shared/agreement_links'
-import { ManufacturerData } from '@/app/utils/manufacturer_data'
+import type { ManufacturerData } from '@/app/utils/manufacturer_data'
 import { GesturePassword } from '@/app/utils/gesture/gesture_password'
-import { LoginProvider } from '../providers/login_provider'
 import { LoginOtherEntry } from './login_other_entry'
-import { reportFailure } from '@/app/provider/failure_report'
 
 export const AGREEMENT_REQUIRED = '请同意相关协议'
 export const PHONE_REQUIRED = '请输入用户名'
@@ -58,13 +52,24 @@ export interface LoginControllerOptions extends PageOptions {
   secureStore?: SecureStore
 }
 
+/** What a login runs once it is sent; its code is fetched once the page has painted. */
+type AnswerCode = typeof import('./login_answer')
+let answerCode: Promise<AnswerCode> | null = null
+function loadAnswerCode(): Promise<AnswerCode> {
+  answerCode ??= import('./login_answer').catch((error: unknown) => {
+    // tried again at the next login
+    answerCode = null
+    throw error
+  })
+  return answerCode
+}
+
 interface Remembered {
   phone: string
   password: string
 }
 
 export class LoginController extends PageController {
-  readonly loginProvider: LoginProvider
   readonly locationController: LocationController
   /** the route's arguments; `switchAccountKUser` after an account switch */
   readonly arguments: unknown
@@ -87,7 +92,7 @@ export class LoginController extends PageController {
   readonly loginEnabled: ComputedRef<boolean>
   /** the WeChat and Apple entry */
   readonly otherEntry: LoginOtherEntry
-  /** settles when the init hook's reading of the secure store is done */
+  /** settles when the init hook's work is done: the remembered password read, or a switch's answer taken */
   ready: Promise<void> = Promise.resolve()
 
   private readonly secure: SecureStore
@@ -97,11 +102,12 @@ export class LoginController extends PageController {
   private passwordTyped = false
   /** the page offers the WeChat and Apple logins (not while it takes over an account switch) */
   private wechatOffered = false
+  /** the page's stack entry, where the login provider is registered with its code */
+  private readonly scope = container.currentScope
 
   constructor(options: LoginControllerOptions = {}) {
     super(options)
     this.secure = options.secureStore ?? defaultSecureStore
-    this.loginProvider = container.find(LoginProvider)
     this.locationController = container.find(LocationController)
     this.arguments = this.nav.arguments
     this.passwordRemembered = computed(() => {
@@ -118,13 +124,21 @@ export class LoginController extends PageController {
 
   override onInit(): void {
     const args = this.arguments
-    if (
-      isJsonObject(args) &&
-      args.switchAccountKUser != null &&
-      this.takeSwitchedAccount(args.switchAccountKUser)
-    ) {
+    if (isJsonObject(args) && args.switchAccountKUser != null) {
+      // "登录中..." covers the page while the handed-over answer is read with the login's code
+      this.loading.value = true
+      this.ready = this.takeSwitchedAccount(args.switchAccountKUser).then((taken) => {
+        if (taken || this.isClosed) return
+        this.loading.value = false
+        return this.offerPasswordLogin()
+      })
       return
     }
+    this.ready = this.offerPasswordLogin()
+  }
+
+  /** The page as it opens for a password login; settles when the remembered password is read. */
+  private offerPasswordLogin(): Promise<void> {
     const userName = this.storage.readString(StoreKeys.userName)
     this.userNameInput.value = userName
     this.gestureLoginOffered.value =
@@ -132,38 +146,42 @@ export class LoginController extends PageController {
       this.secure.has(SecureKeys.passWord)
     // behind a gesture lock (one is set up, or "其他方式登录" left it) only a typed password logs in
     const locked = this.storage.has(StoreKeys.gesture) || this.storage.readBool(StoreKeys.otherLogin)
-    if (!locked) this.ready = this.restoreRememberedPassword(userName)
     // with a stored location the location controller has taken its city in its own init
     if (!this.storage.has(StoreKeys.locationResult) && this.storage.readBool(StoreKeys.positioning)) {
       this.askForLocation()
     }
     this.wechatOffered = true
+    return locked ? Promise.resolve() : this.restoreRememberedPassword(userName)
   }
 
   /**
-   * Once the page has painted: the WeChat registration (its code has nothing to draw; a tap on the icon
-   * before it registers at once), the HTTP client and the cipher the login sends with, and the home page's
-   * and its first tabs' code, which load while the merchant types, so the login goes out and opens the home
-   * page at once.
+   * Once the page has painted: the HTTP client, the cipher and the code the login sends with, and the home
+   * page's and its first tabs' code, which load while the merchant types, so the login goes out and opens
+   * the home page at once. Then the WeChat registration (its code has nothing to draw; a tap on the icon
+   * before it registers at once).
    */
   override onReady(): void {
     void afterFirstPaint().then(() => {
       if (this.isClosed) return
       // a failed load is tried again by the login itself
-      loadHttpWire().catch(() => undefined)
-      loadAnswerCipher()
-        .then((cipher) => cipher.AesEncryptionUtils.scriptCipher())
-        .catch(() => undefined)
-      if (this.wechatOffered) {
-        this.otherEntry.wxInit()
-        void this.otherEntry.checkIsWeChatInstalled()
-      }
-      void this.nav.prefetch(Routes.HOME)
+      const loginCode = Promise.allSettled([
+        loadHttpWire(),
+        loadAnswerCode(),
+        loadAnswerCipher().then((cipher) => cipher.AesEncryptionUtils.scriptCipher()),
+      ])
+      const home = this.nav.prefetch(Routes.HOME)
       // the tab the login will show is known once it answers: the code of both first tabs is run now
       void import('@/app/modules/home/home_tabs').then(
         (m) => m.loadFirstTabsCode(),
         () => undefined,
       )
+      if (!this.wechatOffered) return
+      // it draws nothing: its code loads behind what the login itself sends with and opens
+      void Promise.allSettled([loginCode, home]).then(() => {
+        if (this.isClosed) return
+        this.otherEntry.wxInit()
+        void this.otherEntry.checkIsWeChatInstalled()
+      })
     })
   }
 
@@ -199,10 +217,11 @@ export class LoginController extends PageController {
 
   /** Sends the password login; the answer, or null after the merchant has been told why not. */
   async publicLogin(phone: string, password: string): Promise<ManufacturerData | null> {
-    // the cipher's code is fetched once the page has painted
+    // the cipher's code and the login's are fetched once the page has painted
     let cipher: AnswerCipher
+    let code: AnswerCode
     try {
-      cipher = await loadAnswerCipher()
+      ;[cipher, code] = await Promise.all([loadAnswerCipher(), loadAnswerCode()])
     } catch (error) {
       debugLog(`login: ${error instanceof Error ? error.message : String(error)}`)
       BombLayerUtil.getSnackBar(CONNECTION_FAILED_MESSAGE)
@@ -219,18 +238,14 @@ export class LoginController extends PageController {
       )
       return null
     }
-    const response = await this.loginProvider.doLogin(phone, encrypted)
-    if (isSuccess(response)) {
-      const data = readableLogin(answerOf(response)?.data)
-      if (!data) {
-        // a success without a login part and a token is no login: nothing is stored
-        debugLog('the login answer is unreadable')
-        BombLayerUtil.getSnackBar(LOGIN_UNREADABLE)
-      }
-      return data
+    const answer = await code.passwordLogin(code.loginProvider(this.scope), phone, encrypted)
+    if (answer === 'unreadable') {
+      // a success without a login part and a token is no login: nothing is stored
+      debugLog('the login answer is unreadable')
+      BombLayerUtil.getSnackBar(LOGIN_UNREADABLE)
+      return null
     }
-    reportFailure(response)
-    return null
+    return answer
   }
 
   /** Stores a login answer and opens the home page, unless the answer's user type cannot log in here. */
@@ -249,15 +264,28 @@ export class LoginController extends PageController {
       )
       return
     }
+    let code: AnswerCode
     try {
-      await storeLoginAnswer(data, { store: this.storage, secureStore: this.secure })
+      code = await loadAnswerCode()
+    } catch (error) {
+      // the WeChat and Apple logins come here without the password login's loading
+      debugLog(`login: ${error instanceof Error ? error.message : String(error)}`)
+      BombLayerUtil.getSnackBar(CONNECTION_FAILED_MESSAGE)
+      return
+    }
+    try {
+      await code.storeLoginAnswer(data, { store: this.storage, secureStore: this.secure })
     } catch (error) {
       // the phone's secure store refused the token: no login is kept without it
       debugLog(`secure store: ${error instanceof Error ? error.message : String(error)}`)
       BombLayerUtil.getSnackBar(LOGIN_UNREADABLE)
       return
     }
-    this.sendFirstListAhead(username || data.manufacturerLogin?.phone || '')
+    code.sendFirstListAhead(
+      code.loginProvider(this.scope),
+      this.storage,
+      username || data.manufacturerLogin?.phone || '',
+    )
     void this.storage.remove(StoreKeys.rUser)
     // an interrupted account switch must not keep the gesture login away after this login
     void this.storage.remove(StoreKeys.isQieHuan)
@@ -278,20 +306,6 @@ export class LoginController extends PageController {
     }
     // after the password is kept: an app closed at once still offers it at the next start
     void this.nav.offAll(Routes.HOME)
-  }
-
-  /**
-   * The home page's first list leaves with the login's answer, while the rest of the login is kept and the
-   * home page is made; that list's first load takes its answer.
-   */
-  private sendFirstListAhead(phone: string): void {
-    const request = firstListRequest({
-      // the phone is kept as the user name a little later
-      read: (key) => (key === StoreKeys.userName ? phone : this.storage.read(key)),
-      token: TokenManager.accessToken,
-      reviewAccountPhone: settings.reviewAccountPhone,
-    })
-    if (request) this.loginProvider.sendAhead(request)
   }
 
   /** The grey login button: no city yet, so the city choice opens. Nothing while a login runs. */
@@ -428,19 +442,27 @@ export class LoginController extends PageController {
   }
 
   /** false when the handed-over answer is unreadable: the page then offers the password login */
-  private takeSwitchedAccount(value: unknown): boolean {
-    let data: ManufacturerData
+  private async takeSwitchedAccount(value: unknown): Promise<boolean> {
+    let code: AnswerCode
     try {
-      data = value instanceof ManufacturerData ? value : ManufacturerData.fromJson(value)
-    } catch {
+      code = await loadAnswerCode()
+    } catch (error) {
+      debugLog(`login: ${error instanceof Error ? error.message : String(error)}`)
+      BombLayerUtil.getSnackBar(CONNECTION_FAILED_MESSAGE)
+      return false
+    }
+    if (this.isClosed) return false
+    const data = code.switchedAccount(value)
+    if (!data) {
       debugLog('the switched account is unreadable')
       return false
     }
-    this.loading.value = true
     this.switchAccountKUser = data
-    void storeLoginAnswer(data, { store: this.storage, secureStore: this.secure }).catch((error: unknown) => {
-      debugLog(`secure store: ${error instanceof Error ? error.message : String(error)}`)
-    })
+    void code
+      .storeLoginAnswer(data, { store: this.storage, secureStore: this.secure })
+      .catch((error: unknown) => {
+        debugLog(`secure store: ${error instanceof Error ? error.message : String(error)}`)
+      })
     void this.storage.remove(StoreKeys.isQieHuan)
     const timers = clock()
     this.switchTimer = {
@@ -452,17 +474,4 @@ export class LoginController extends PageController {
     }
     return true
   }
-}
-
-/** The login answer of a success, or null when it has no login part with an access token. */
-function readableLogin(data: unknown): ManufacturerData | null {
-  if (data === undefined || data === null) return null
-  let answer: ManufacturerData
-  try {
-    answer = ManufacturerData.fromJson(data)
-  } catch {
-    return null
-  }
-  const token = answer.manufacturerLogin?.access_token
-  return typeof token === 'string' && token.trim() !== '' ? answer : null
 }

@@ -11,8 +11,6 @@ import { Routes } from '@/app/routes/app_routes'
 import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
 import { WechatAuthorization } from '../wechat_login/controllers/wechat_authorization'
 import type { WechatLoginController } from '../wechat_login/controllers/wechat_login_controller'
-import { OtherType } from '../wechat_login/models/wechat_login_by_openid_model'
-import { WechatUserInfo } from '../wechat_login/models/wechat_user_info'
 import type { IdentityProof } from '../wechat_login/providers/wechat_login_bind_phone_provider'
 import type { LoginController } from './login_controller'
 
@@ -49,21 +47,32 @@ export class LoginOtherEntry {
   private async engine(): Promise<{
     steps: typeof import('../wechat_login/controllers/wechat_login_controller')
     wechat: WechatLoginController
+    OtherType: typeof import('../wechat_login/models/wechat_login_by_openid_model').OtherType
+    WechatUserInfo: typeof import('../wechat_login/models/wechat_user_info').WechatUserInfo
   }> {
-    const [steps, binding] = await Promise.all([
+    const [steps, binding, openid, userInfo] = await Promise.all([
       import('../wechat_login/controllers/wechat_login_controller'),
       import('../wechat_login/bindings/wechat_login_binding'),
+      import('../wechat_login/models/wechat_login_by_openid_model'),
+      import('../wechat_login/models/wechat_user_info'),
     ])
     if (!container.isRegistered(steps.WechatLoginController)) {
       const scope = this.scope
       if (scope) container.runInScope(scope, binding.WechatLoginBinding)
       else binding.WechatLoginBinding()
     }
-    return { steps, wechat: container.find(steps.WechatLoginController) }
+    return {
+      steps,
+      wechat: container.find(steps.WechatLoginController),
+      OtherType: openid.OtherType,
+      WechatUserInfo: userInfo.WechatUserInfo,
+    }
   }
 
+  /** Registers with the SDK, once: the page does it after its paint, a tap on the icon before that. */
   wxInit(): void {
-    this.authorization ??= new WechatAuthorization((code) => void this.wxLoginAuth(code), this.sdk)
+    if (this.authorization) return
+    this.authorization = new WechatAuthorization((code) => void this.wxLoginAuth(code), this.sdk)
     this.authorization.start()
   }
 
@@ -75,12 +84,12 @@ export class LoginOtherEntry {
 
   /** After the page's own checks: the authorisation request. */
   async wxLogin(): Promise<void> {
-    if (!this.authorization) this.wxInit()
+    this.wxInit()
     await this.authorization?.request()
   }
 
   async wxLoginAuth(code: string): Promise<void> {
-    const { steps, wechat } = await this.engine()
+    const { steps, wechat, OtherType, WechatUserInfo } = await this.engine()
     const result = await steps.lookupWhileBusy(
       this.login.loading,
       () => wechat.wxLoginAuth(code),
@@ -110,7 +119,7 @@ export class LoginOtherEntry {
   }
 
   async appleLogin(credential: AppleIdCredential): Promise<void> {
-    const { steps, wechat } = await this.engine()
+    const { steps, wechat, OtherType } = await this.engine()
     const result = await steps.lookupWhileBusy(
       this.login.loading,
       () => wechat.appleLogin(credential),
