@@ -28,6 +28,7 @@ import {
   LOGIN_UNREADABLE,
   LoginController,
   OTHER_APP_MESSAGE,
+  type LoginControllerOptions,
   PASSWORD_REQUIRED,
   PHONE_REQUIRED,
   SWITCH_ACCOUNT_DELAY_MS,
@@ -58,6 +59,8 @@ interface OpenOptions {
   /** answers every request instead of the demo platform */
   transport?: FetchLike
   arguments?: unknown
+  /** fetches the login's own code in place of the page's import */
+  loginCode?: LoginControllerOptions['loginCode']
 }
 
 async function openLogin(options: OpenOptions = {}): Promise<LoginController> {
@@ -75,6 +78,9 @@ async function openLogin(options: OpenOptions = {}): Promise<LoginController> {
     LocationCityProvider,
     usePlatform(new LocationCityProvider(settings.apiBaseUrl, store), transport),
   )
+  // the binding keeps a controller registered before it
+  const loginCode = options.loginCode
+  if (loginCode) container.lazyPut(LoginController, () => new LoginController({ loginCode }))
   void nav.offAll(Routes.LOGIN, { arguments: options.arguments })
   await nav.settled()
   const controller = container.find(LoginController)
@@ -314,6 +320,43 @@ describe('the password cipher', () => {
       demoPassword,
     ])
     expect(controller.submitting.value).toBe(false)
+  })
+})
+
+describe("the login's own code, fetched once the page has painted", () => {
+  it('not fetched: nothing is sent, what was typed stays, and the next tap fetches it again', async () => {
+    let refuse = true
+    const loginCode = vi.fn(() =>
+      refuse ? Promise.reject(new TypeError('Failed to fetch')) : import('./login_answer'),
+    )
+    const controller = await openLogin({ loginCode })
+    fill(controller, seller.phone, demoPassword)
+    await controller.trySubmit()
+    expect(snackBar.mock.calls).toEqual([[CONNECTION_FAILED_MESSAGE]])
+    expect(loginRequests()).toEqual([])
+    expect(store.has(StoreKeys.kUser)).toBe(false)
+    expect([controller.userNameInput.value, controller.passwordInput.value]).toEqual([
+      seller.phone,
+      demoPassword,
+    ])
+    expect(controller.submitting.value).toBe(false)
+    refuse = false
+    await controller.trySubmit()
+    await nav.settled()
+    expect(loginRequests()).toHaveLength(1)
+    expect(nav.current).toBe(Routes.HOME)
+  })
+
+  it("not fetched for an account switch: the switched account's answer is not kept, the password login is offered", async () => {
+    const controller = await openLogin({
+      arguments: { switchAccountKUser: loginAnswerOf('buyer') },
+      stored: { isConsentAgreement: true, locationResult: changsha, userName: seller.phone },
+      loginCode: () => Promise.reject(new TypeError('Failed to fetch')),
+    })
+    expect(snackBar.mock.calls).toEqual([[CONNECTION_FAILED_MESSAGE]])
+    expect(controller.loading.value).toBe(false)
+    expect(controller.userNameInput.value).toBe(seller.phone)
+    expect(store.has(StoreKeys.kUser)).toBe(false)
   })
 })
 

@@ -50,10 +50,12 @@ export interface LoginOptions {
 
 export interface LoginControllerOptions extends PageOptions {
   secureStore?: SecureStore
+  /** fetches the code a login runs once it is sent (`login_answer.ts`) */
+  loginCode?: () => Promise<AnswerCode>
 }
 
 /** What a login runs once it is sent; its code is fetched once the page has painted. */
-type AnswerCode = typeof import('./login_answer')
+export type AnswerCode = typeof import('./login_answer')
 let answerCode: Promise<AnswerCode> | null = null
 function loadAnswerCode(): Promise<AnswerCode> {
   answerCode ??= import('./login_answer').catch((error: unknown) => {
@@ -96,6 +98,7 @@ export class LoginController extends PageController {
   ready: Promise<void> = Promise.resolve()
 
   private readonly secure: SecureStore
+  private readonly loginCode: () => Promise<AnswerCode>
   private readonly remembered: ShallowRef<Remembered | null> = shallowRef(null)
   private switchTimer: { clock: Clock; handle: number } | null = null
   /** the merchant has typed into the password field since the page opened */
@@ -108,6 +111,7 @@ export class LoginController extends PageController {
   constructor(options: LoginControllerOptions = {}) {
     super(options)
     this.secure = options.secureStore ?? defaultSecureStore
+    this.loginCode = options.loginCode ?? loadAnswerCode
     this.locationController = container.find(LocationController)
     this.arguments = this.nav.arguments
     this.passwordRemembered = computed(() => {
@@ -164,9 +168,9 @@ export class LoginController extends PageController {
     void afterFirstPaint().then(() => {
       if (this.isClosed) return
       // a failed load is tried again by the login itself
-      const loginCode = Promise.allSettled([
+      const sending = Promise.allSettled([
         loadHttpWire(),
-        loadAnswerCode(),
+        this.loginCode(),
         loadAnswerCipher().then((cipher) => cipher.AesEncryptionUtils.scriptCipher()),
       ])
       const home = this.nav.prefetch(Routes.HOME)
@@ -177,7 +181,7 @@ export class LoginController extends PageController {
       )
       if (!this.wechatOffered) return
       // it draws nothing: its code loads behind what the login itself sends with and opens
-      void Promise.allSettled([loginCode, home]).then(() => {
+      void Promise.allSettled([sending, home]).then(() => {
         if (this.isClosed) return
         this.otherEntry.wxInit()
         void this.otherEntry.checkIsWeChatInstalled()
@@ -221,7 +225,7 @@ export class LoginController extends PageController {
     let cipher: AnswerCipher
     let code: AnswerCode
     try {
-      ;[cipher, code] = await Promise.all([loadAnswerCipher(), loadAnswerCode()])
+      ;[cipher, code] = await Promise.all([loadAnswerCipher(), this.loginCode()])
     } catch (error) {
       debugLog(`login: ${error instanceof Error ? error.message : String(error)}`)
       BombLayerUtil.getSnackBar(CONNECTION_FAILED_MESSAGE)
@@ -264,15 +268,9 @@ export class LoginController extends PageController {
       )
       return
     }
-    let code: AnswerCode
-    try {
-      code = await loadAnswerCode()
-    } catch (error) {
-      // the WeChat and Apple logins come here without the password login's loading
-      debugLog(`login: ${error instanceof Error ? error.message : String(error)}`)
-      BombLayerUtil.getSnackBar(CONNECTION_FAILED_MESSAGE)
-      return
-    }
+    // the WeChat and Apple logins come here without the password login's loading
+    const code = await this.answerCodeOrTell()
+    if (!code) return
     try {
       await code.storeLoginAnswer(data, { store: this.storage, secureStore: this.secure })
     } catch (error) {
@@ -441,17 +439,21 @@ export class LoginController extends PageController {
     )
   }
 
-  /** false when the handed-over answer is unreadable: the page then offers the password login */
-  private async takeSwitchedAccount(value: unknown): Promise<boolean> {
-    let code: AnswerCode
+  /** The login's code, or null once the merchant has been told the connection failed. */
+  private async answerCodeOrTell(): Promise<AnswerCode | null> {
     try {
-      code = await loadAnswerCode()
+      return await this.loginCode()
     } catch (error) {
       debugLog(`login: ${error instanceof Error ? error.message : String(error)}`)
       BombLayerUtil.getSnackBar(CONNECTION_FAILED_MESSAGE)
-      return false
+      return null
     }
-    if (this.isClosed) return false
+  }
+
+  /** false when the handed-over answer is unreadable: the page then offers the password login */
+  private async takeSwitchedAccount(value: unknown): Promise<boolean> {
+    const code = await this.answerCodeOrTell()
+    if (!code || this.isClosed) return false
     const data = code.switchedAccount(value)
     if (!data) {
       debugLog('the switched account is unreadable')
