@@ -6,11 +6,8 @@ import { container } from '@/framework/container'
 import { PageController, RxStatus, type PageOptions } from '@/framework/controller'
 import { isJsonObject } from '@/generated/json/json_read'
 import { debugLog } from '@/platform/debug_log'
-import { store } from '@/platform/key_value_store'
 import { CONNECTION_FAILED_MESSAGE, isHttpOk, refusalMessage, successData } from '@/app/provider/api_response'
-import { providerIn } from '@/app/provider/late_provider'
 import { Routes } from '@/app/routes/app_routes'
-import { settings } from '@/app/settings'
 import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
 import type { LocationCallback } from '@/app/utils/gaode_tarvel_location'
 import { StoreKeys } from '@/app/utils/store_keys'
@@ -30,6 +27,8 @@ export interface LocationControllerOptions extends PageOptions {
   newLocation?: () => OneShotLocation
   /** the version check after a city is chosen */
   checkVersion?: () => void
+  /** settles once the page's binding that registers the city provider has run (the login page's comes late) */
+  providers?: () => Promise<void>
 }
 
 export const VERSION_TAG = 'LocationView'
@@ -81,13 +80,13 @@ export class LocationController extends PageController {
   private readonly newLocation: () => OneShotLocation
   private readonly checkVersion: () => void
   private loadingList: Promise<void> | null = null
-  /** the page that made this controller, where the provider is registered when none is yet */
-  private readonly scope = container.currentScope
+  private readonly providers: () => Promise<void>
 
   constructor(options: LocationControllerOptions = {}) {
     super(options)
     this.newLocation = options.newLocation ?? gaodeLocation
     this.checkVersion = options.checkVersion ?? (() => void checkVersionForCity())
+    this.providers = options.providers ?? (() => Promise.resolve())
   }
 
   override onInit(): void {
@@ -137,7 +136,7 @@ export class LocationController extends PageController {
   private async loadCityList(): Promise<void> {
     let code: Awaited<ReturnType<typeof cityListCode>>
     try {
-      code = await cityListCode()
+      ;[code] = await Promise.all([cityListCode(), this.providers()])
     } catch (error) {
       debugLog(`the city list's code: ${error instanceof Error ? error.message : String(error)}`)
       BombLayerUtil.getSnackBar(CONNECTION_FAILED_MESSAGE)
@@ -145,12 +144,7 @@ export class LocationController extends PageController {
       return
     }
     const [{ LocationCityProvider }, { LocationCityEntity }] = code
-    const provider = providerIn(
-      this.scope,
-      LocationCityProvider,
-      () => new LocationCityProvider(settings.apiBaseUrl, store),
-    )
-    const response = await provider.getLocationCity()
+    const response = await container.find(LocationCityProvider).getLocationCity()
     try {
       if (isHttpOk(response)) {
         const data = successData(response)

@@ -1,10 +1,10 @@
 // What a login runs once it is sent: the password login's request and answer, the reading of an account
 // switch's handed-over answer, and the keeping of every login's answer. Its code (the platform's client,
-// the login answer's records) loads once the login page has painted: the page draws without it.
-import { store, type KeyValueStore } from '@/platform/key_value_store'
+// the login answer's records) loads once the login page has painted: the page draws without it. The
+// provider it sends with is registered by the page's late binding (`LoginProvidersBinding`).
+import type { KeyValueStore } from '@/platform/key_value_store'
 import { answerOf, isSuccess } from '@/app/provider/api_response'
 import { reportFailure } from '@/app/provider/failure_report'
-import { providerIn } from '@/app/provider/late_provider'
 import { settings } from '@/app/settings'
 import { ManufacturerData } from '@/app/utils/manufacturer_data'
 import { StoreKeys } from '@/app/utils/store_keys'
@@ -13,12 +13,7 @@ import { TokenManager } from '@/app/utils/token_manager'
 import { firstListRequest } from '@/app/modules/home/first_list_request'
 import { LoginProvider } from '../providers/login_provider'
 
-export { storeLoginAnswer }
-
-/** The login provider registered, or else one registered now in `scope`, the login page. */
-export function loginProvider(scope: string | null): LoginProvider {
-  return providerIn(scope, LoginProvider, () => new LoginProvider(settings.apiBaseUrl, store))
-}
+export { LoginProvider, storeLoginAnswer }
 
 /**
  * Sends the password login. The answer's login; 'unreadable' for a success without a login part and a

@@ -52,6 +52,8 @@ export interface LoginControllerOptions extends PageOptions {
   secureStore?: SecureStore
   /** fetches the code a login runs once it is sent (`login_answer.ts`) */
   loginCode?: () => Promise<AnswerCode>
+  /** settles once the page's binding that registers the providers has run (`LoginBinding`'s comes late) */
+  providers?: () => Promise<void>
 }
 
 /** What a login runs once it is sent; its code is fetched once the page has painted. */
@@ -99,19 +101,19 @@ export class LoginController extends PageController {
 
   private readonly secure: SecureStore
   private readonly loginCode: () => Promise<AnswerCode>
+  private readonly providers: () => Promise<void>
   private readonly remembered: ShallowRef<Remembered | null> = shallowRef(null)
   private switchTimer: { clock: Clock; handle: number } | null = null
   /** the merchant has typed into the password field since the page opened */
   private passwordTyped = false
   /** the page offers the WeChat and Apple logins (not while it takes over an account switch) */
   private wechatOffered = false
-  /** the page's stack entry, where the login provider is registered with its code */
-  private readonly scope = container.currentScope
 
   constructor(options: LoginControllerOptions = {}) {
     super(options)
     this.secure = options.secureStore ?? defaultSecureStore
     this.loginCode = options.loginCode ?? loadAnswerCode
+    this.providers = options.providers ?? (() => Promise.resolve())
     this.locationController = container.find(LocationController)
     this.arguments = this.nav.arguments
     this.passwordRemembered = computed(() => {
@@ -170,7 +172,7 @@ export class LoginController extends PageController {
       // a failed load is tried again by the login itself
       const sending = Promise.allSettled([
         loadHttpWire(),
-        this.loginCode(),
+        this.sendingCode(),
         loadAnswerCipher().then((cipher) => cipher.AesEncryptionUtils.scriptCipher()),
       ])
       const home = this.nav.prefetch(Routes.HOME)
@@ -225,7 +227,7 @@ export class LoginController extends PageController {
     let cipher: AnswerCipher
     let code: AnswerCode
     try {
-      ;[cipher, code] = await Promise.all([loadAnswerCipher(), this.loginCode()])
+      ;[cipher, code] = await Promise.all([loadAnswerCipher(), this.sendingCode()])
     } catch (error) {
       debugLog(`login: ${error instanceof Error ? error.message : String(error)}`)
       BombLayerUtil.getSnackBar(CONNECTION_FAILED_MESSAGE)
@@ -242,7 +244,7 @@ export class LoginController extends PageController {
       )
       return null
     }
-    const answer = await code.passwordLogin(code.loginProvider(this.scope), phone, encrypted)
+    const answer = await code.passwordLogin(container.find(code.LoginProvider), phone, encrypted)
     if (answer === 'unreadable') {
       // a success without a login part and a token is no login: nothing is stored
       debugLog('the login answer is unreadable')
@@ -280,7 +282,7 @@ export class LoginController extends PageController {
       return
     }
     code.sendFirstListAhead(
-      code.loginProvider(this.scope),
+      container.find(code.LoginProvider),
       this.storage,
       username || data.manufacturerLogin?.phone || '',
     )
@@ -439,10 +441,16 @@ export class LoginController extends PageController {
     )
   }
 
+  /** The code a login runs once it is sent, with the providers it sends through registered. */
+  private async sendingCode(): Promise<AnswerCode> {
+    const [code] = await Promise.all([this.loginCode(), this.providers()])
+    return code
+  }
+
   /** The login's code, or null once the merchant has been told the connection failed. */
   private async answerCodeOrTell(): Promise<AnswerCode | null> {
     try {
-      return await this.loginCode()
+      return await this.sendingCode()
     } catch (error) {
       debugLog(`login: ${error instanceof Error ? error.message : String(error)}`)
       BombLayerUtil.getSnackBar(CONNECTION_FAILED_MESSAGE)

@@ -3,6 +3,7 @@
 // binding and, once bound, the same login starts again.
 import { ref, type Ref } from 'vue'
 import { container } from '@/framework/container'
+import { lateBinding } from '@/framework/late_binding'
 import type { Nav } from '@/framework/navigation'
 import { appControl } from '@/platform/app_control'
 import type { AppleIdCredential } from '@/platform/apple_sign_in'
@@ -31,8 +32,10 @@ export class LoginOtherEntry {
   /** asked on iOS only; the browser and Android show the icon and learn it at the tap */
   readonly weChatInstalled: Ref<boolean> = ref(true)
   private authorization: WechatAuthorization | null = null
-  /** the login page's stack entry, made while it is entered */
-  private readonly scope = container.currentScope
+  /** the identity steps' registrations, in the login page's scope */
+  private readonly bindSteps = lateBinding(() =>
+    import('../wechat_login/bindings/wechat_login_binding').then((m) => m.WechatLoginBinding),
+  )
 
   constructor(
     private readonly login: LoginController,
@@ -50,17 +53,12 @@ export class LoginOtherEntry {
     OtherType: typeof import('../wechat_login/models/wechat_login_by_openid_model').OtherType
     WechatUserInfo: typeof import('../wechat_login/models/wechat_user_info').WechatUserInfo
   }> {
-    const [steps, binding, openid, userInfo] = await Promise.all([
+    const [steps, , openid, userInfo] = await Promise.all([
       import('../wechat_login/controllers/wechat_login_controller'),
-      import('../wechat_login/bindings/wechat_login_binding'),
+      this.bindSteps(),
       import('../wechat_login/models/wechat_login_by_openid_model'),
       import('../wechat_login/models/wechat_user_info'),
     ])
-    if (!container.isRegistered(steps.WechatLoginController)) {
-      const scope = this.scope
-      if (scope) container.runInScope(scope, binding.WechatLoginBinding)
-      else binding.WechatLoginBinding()
-    }
     return {
       steps,
       wechat: container.find(steps.WechatLoginController),
