@@ -19,6 +19,7 @@ import { SecureKeys } from '@/app/utils/store_keys'
 import { LoginBinding } from '@/app/modules/login/bindings/login_binding'
 // what the login page fetches once it has painted is in from the start here: a test's login runs at once
 import '@/app/modules/login/controllers/login_answer'
+import '@/app/modules/login/bindings/login_providers_binding'
 import { GestruePasswordBinding } from '@/app/modules/login/gesture_password/bindings/gestrue_password_binding'
 import { WechatLoginBinding } from '@/app/modules/login/wechat_login/bindings/wechat_login_binding'
 import { WechatLoginController } from '@/app/modules/login/wechat_login/controllers/wechat_login_controller'
