@@ -8,11 +8,15 @@ type IdleCallback = (run: () => void, options: { timeout: number }) => number
 export const IDLE_TIMEOUT_MS = 1000
 
 /**
- * Runs `work` after the next frame has been painted, in an idle period (at the latest `timeoutMs` after
- * the paint; at once after it when `timeoutMs` is 0). Answers a cancel, which does nothing once the work
- * has started.
+ * Runs `work` after the next frame has been painted and `pauseMs` more, in an idle period (at the latest
+ * `timeoutMs` after that; at once when `timeoutMs` is 0). Answers a cancel, which does nothing once the
+ * work has started.
  */
-export function afterPaintWhenIdle(work: () => void, timeoutMs = IDLE_TIMEOUT_MS): () => void {
+export function afterPaintWhenIdle(
+  work: () => void,
+  timeoutMs = IDLE_TIMEOUT_MS,
+  pauseMs = 0,
+): () => void {
   let cancelled = false
   let frame: number | undefined
   let timer: ReturnType<typeof setTimeout> | undefined
@@ -31,7 +35,7 @@ export function afterPaintWhenIdle(work: () => void, timeoutMs = IDLE_TIMEOUT_MS
     else run()
   }
   // a task queued in a frame's callback runs after that frame has been drawn
-  const afterFrame = () => (timer = setTimeout(whenIdle, 0))
+  const afterFrame = () => (timer = setTimeout(whenIdle, pauseMs))
   if (typeof requestAnimationFrame === 'function') frame = requestAnimationFrame(afterFrame)
   else afterFrame()
   return () => {
