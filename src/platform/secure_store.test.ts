@@ -27,6 +27,23 @@ describe('SecureStore', () => {
     expect(s.has('passWord')).toBe(false)
     expect(logged).toHaveBeenCalledOnce()
   })
+
+  it('readies the sealing key ahead of the first write, and leaves a failure to the write', async () => {
+    sessionStorage.clear()
+    const key = vi.fn(memorySealingKey())
+    const s = new SecureStore()
+    await s.open(sessionSecureBackend(sessionStorage, key), [])
+    await s.prepare()
+    expect(key).toHaveBeenCalledOnce()
+    await s.set('passWord', 'abc12345')
+    expect(await s.get('passWord')).toBe('abc12345')
+
+    const broken = new SecureStore()
+    const refusing = sessionSecureBackend(sessionStorage, () => Promise.reject(new Error('no key store')))
+    await broken.open(refusing, [])
+    await expect(broken.prepare()).resolves.toBeUndefined()
+    await expect(broken.set('passWord', 'abc12345')).rejects.toThrow('no key store')
+  })
 })
 
 describe('the browser backend', () => {

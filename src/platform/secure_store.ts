@@ -16,6 +16,8 @@ export interface SecureBackend {
   get(key: string): Promise<string | null>
   set(key: string, value: string): Promise<void>
   remove(key: string): Promise<void>
+  /** readies what a first write waits for (the browser's sealing key, the phone's plugin) */
+  prepare?(): Promise<void>
 }
 
 export class SecureStore {
@@ -82,6 +84,18 @@ export class SecureStore {
     this.values.delete(key)
     await this.requireBackend().remove(key)
     this.present.delete(key)
+  }
+
+  /**
+   * Readies the store for a write that is coming (a login keeps its token with the first): opening the
+   * browser's key store or the phone's plugin then waits no longer. A failure is left to the write.
+   */
+  async prepare(): Promise<void> {
+    try {
+      await this.backend?.prepare?.()
+    } catch {
+      // the write meets it again and reports it
+    }
   }
 
   private requireBackend(): SecureBackend {
@@ -223,6 +237,9 @@ export function sessionSecureBackend(
     async remove(name) {
       storage.removeItem(SESSION_PREFIX + name)
     },
+    async prepare() {
+      await key()
+    },
   }
 }
 
@@ -261,6 +278,9 @@ export function capacitorSecureBackend(): SecureBackend {
     },
     async remove(key) {
       await (await plugin()).removeItem(key)
+    },
+    async prepare() {
+      await plugin()
     },
   }
 }

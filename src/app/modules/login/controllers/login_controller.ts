@@ -175,6 +175,8 @@ export class LoginController extends PageController {
         this.sendingCode(),
         loadAnswerCipher().then((cipher) => cipher.AesEncryptionUtils.scriptCipher()),
       ])
+      // the login's answer is kept in the secure store first: its key is fetched or made now
+      void this.secure.prepare()
       const home = this.nav.prefetch(Routes.HOME)
       // the tab the login will show is known once it answers: the code of both first tabs is run now
       void import('@/app/modules/home/home_tabs').then(
