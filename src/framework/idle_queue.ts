@@ -13,7 +13,6 @@ type Piece = () => unknown
 
 export class IdleQueue {
   private readonly pieces: Piece[] = []
-  private cancelWait: (() => void) | null = null
   private running = false
 
   /**
@@ -30,21 +29,11 @@ export class IdleQueue {
     }
   }
 
-  /** Drops the pieces not yet started (one under way finishes). */
-  clear(): void {
-    this.pieces.splice(0)
-    if (!this.cancelWait) return
-    this.cancelWait()
-    this.cancelWait = null
-    this.running = false
-  }
-
   private next(): void {
     if (this.running || this.pieces.length === 0) return
     this.running = true
-    this.cancelWait = afterPaintWhenIdle(
+    afterPaintWhenIdle(
       () => {
-        this.cancelWait = null
         const piece = this.pieces.shift()
         if (!piece) {
           this.running = false

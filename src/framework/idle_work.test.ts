@@ -90,16 +90,5 @@ describe('work ahead of need', () => {
       expect(vi.getTimerCount()).toBe(0)
       error.mockRestore()
     })
-
-    it('drops what has not started when cleared', async () => {
-      const queue = new IdleQueue()
-      const ran = vi.fn()
-      queue.add(ran)
-      queue.add(ran)
-      queue.clear()
-      await frames()
-      expect(ran).not.toHaveBeenCalled()
-      expect(vi.getTimerCount()).toBe(0)
-    })
   })
 })

@@ -20,6 +20,7 @@ import { SecureKeys, StoreKeys } from '@/app/utils/store_keys'
 import { TokenManager } from '@/app/utils/token_manager'
 import { LocationCityProvider } from '@/app/modules/location/providers/location_city_provider'
 import { LoginBinding } from '../bindings/login_binding'
+import { LoginProvidersBinding } from '../bindings/login_providers_binding'
 import { ManufacturerData } from '@/app/utils/manufacturer_data'
 import { LoginProvider } from '../providers/login_provider'
 import {
@@ -72,12 +73,10 @@ async function openLogin(options: OpenOptions = {}): Promise<LoginController> {
   state = new PlatformState()
   const app = createPlatform({ state })
   const transport = options.transport ?? ((url, init) => app.request(url, init))
-  // the page registers its providers with their code, unless there are some already
-  container.put(LoginProvider, usePlatform(new LoginProvider(settings.apiBaseUrl, store), transport))
-  container.put(
-    LocationCityProvider,
-    usePlatform(new LocationCityProvider(settings.apiBaseUrl, store), transport),
-  )
+  // the page's providers' binding, run ahead: its late run in the page keeps what it finds registered
+  LoginProvidersBinding()
+  usePlatform(container.find(LoginProvider), transport)
+  usePlatform(container.find(LocationCityProvider), transport)
   // the binding keeps a controller registered before it
   const loginCode = options.loginCode
   if (loginCode) container.lazyPut(LoginController, () => new LoginController({ loginCode }))
