@@ -14,11 +14,10 @@ import { AesEncryptionUtils } from '../utils/aes_encryption_utils'
 import { BombLayerUtil } from '../utils/bomb_layer_util'
 import { SecureKeys, StoreKeys } from '../utils/store_keys'
 import { TokenManager } from '../utils/token_manager'
-import { answerOf, isSuccess } from './api_response'
+import { answerOf, CONNECTION_FAILED_MESSAGE, isSuccess } from './api_response'
 import { MerchantSession } from '../utils/merchant_session'
 import {
   BaseProvider,
-  CONNECTION_FAILED_MESSAGE,
   REQUEST_TIMEOUT_MS,
   SESSION_ENDED_TEXT,
   SESSION_EXPIRED_MESSAGE,

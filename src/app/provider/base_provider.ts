@@ -44,9 +44,6 @@ export const SESSION_EXPIRED_MESSAGE = '登录状态已过期，请重新登录'
 /** The status text of a request that was not sent because the session has ended. */
 export const SESSION_ENDED_TEXT = 'the session has ended'
 
-// the providers' callers read it here as well
-export { CONNECTION_FAILED_MESSAGE }
-
 export const TIMEOUT_TEXT = `no answer within ${REQUEST_TIMEOUT_MS / 1000} s`
 
 /** What an error status without a message of its own shows. */

@@ -1,6 +1,7 @@
 import { afterEach, expect, it, vi } from 'vitest'
 import { memoryBackend, store } from '@/platform/key_value_store'
 import { settings } from '../settings'
+import { CONNECTION_FAILED_MESSAGE } from './api_response'
 
 vi.mock('@/app/utils/bomb_layer_util', () => ({ BombLayerUtil: { getSnackBar: vi.fn() } }))
 
@@ -17,7 +18,7 @@ it('a request whose client code does not load is a connection failure; the next 
     return importOriginal()
   })
   await store.open(memoryBackend({}))
-  const { BaseProvider, CONNECTION_FAILED_MESSAGE } = await import('./base_provider')
+  const { BaseProvider } = await import('./base_provider')
   const { BombLayerUtil } = await import('@/app/utils/bomb_layer_util')
   const provider = new BaseProvider(settings.apiBaseUrl, store)
   const sent: string[] = []
@@ -47,7 +48,7 @@ it("an answer whose cipher's code does not load is a connection failure; the nex
   // the modules as they are after the last test's reset
   const { memoryBackend: backend, store: freshStore } = await import('@/platform/key_value_store')
   await freshStore.open(backend({}))
-  const { BaseProvider, CONNECTION_FAILED_MESSAGE } = await import('./base_provider')
+  const { BaseProvider } = await import('./base_provider')
   const { BombLayerUtil } = await import('@/app/utils/bomb_layer_util')
   const { encryptData } = await import('@dev/platform/crypto')
   const provider = new BaseProvider(settings.apiBaseUrl, freshStore)

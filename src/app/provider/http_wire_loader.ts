@@ -1,24 +1,9 @@
 // The one way to the wire's code and to the answers' cipher; a failed load (a dropped connection) is tried
 // again by the next request.
+import { retrying } from '@/framework/retrying'
+
 export type HttpWire = typeof import('./http_wire')
 export type AnswerCipher = typeof import('../utils/aes_encryption_utils')
-
-/** `load` once, and again after it failed; `loaded` is its value once it is in. */
-function retrying<T>(load: () => Promise<T>): { (): Promise<T>; loaded(): T | null } {
-  let loading: Promise<T> | null = null
-  let value: T | null = null
-  const once = () => {
-    loading ??= load().then(
-      (loadedValue) => (value = loadedValue),
-      (error: unknown) => {
-        loading = null
-        throw error
-      },
-    )
-    return loading
-  }
-  return Object.assign(once, { loaded: () => value })
-}
 
 /** The HTTP client's code, loaded at the first request sent (the start's first list goes without it). */
 export const loadHttpWire = retrying<HttpWire>(() => import('./http_wire'))

@@ -6,6 +6,7 @@
 import { computed, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { container } from '@/framework/container'
 import { PageController, type PageOptions } from '@/framework/controller'
+import { retrying } from '@/framework/retrying'
 import { singleFlight } from '@/framework/single_flight'
 import { isJsonObject } from '@/generated/json/json_read'
 import { appControl } from '@/platform/app_control'
@@ -58,15 +59,8 @@ export interface LoginControllerOptions extends PageOptions {
 
 /** What a login runs once it is sent; its code is fetched once the page has painted. */
 export type AnswerCode = typeof import('./login_answer')
-let answerCode: Promise<AnswerCode> | null = null
-function loadAnswerCode(): Promise<AnswerCode> {
-  answerCode ??= import('./login_answer').catch((error: unknown) => {
-    // tried again at the next login
-    answerCode = null
-    throw error
-  })
-  return answerCode
-}
+// a failed fetch is tried again at the next login
+const loadAnswerCode = retrying<AnswerCode>(() => import('./login_answer'))
 
 interface Remembered {
   phone: string

@@ -7,8 +7,14 @@ import { RxStatus, StateController } from '@/framework/controller'
 import { singleFlight } from '@/framework/single_flight'
 import { isJsonObject, JsonReadError } from '@/generated/json/json_convert'
 import { debugLog } from '@/platform/debug_log'
-import { answerOf, bodyMessage, isHttpOk, isSuccess, successData } from '@/app/provider/api_response'
-import { CONNECTION_FAILED_MESSAGE } from '@/app/provider/base_provider'
+import {
+  answerOf,
+  bodyMessage,
+  CONNECTION_FAILED_MESSAGE,
+  isHttpOk,
+  isSuccess,
+  successData,
+} from '@/app/provider/api_response'
 import { Routes } from '@/app/routes/app_routes'
 import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
 import { NumUtil } from '@/app/utils/num_util'

@@ -6,7 +6,7 @@ import { store } from '@/platform/key_value_store'
 import { BEEF_ORDER, MIXED_ORDER, PORK_ORDER, TICKET_GONE_MESSAGE } from '@dev/platform/routes/issue_goods'
 import { Routes } from '@/app/routes/app_routes'
 import { settings } from '@/app/settings'
-import { CONNECTION_FAILED_MESSAGE } from '@/app/provider/base_provider'
+import { CONNECTION_FAILED_MESSAGE } from '@/app/provider/api_response'
 import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
 import { TicketOwner } from '@/app/modules/my_module/my_bill/models/ticket_owner'
 import {
