@@ -1,5 +1,5 @@
 // The order filter panel of the order lists: choice groups, the merchant-name field, "重置" and "确定".
-// Each list has its own look, kept here with its sheet: its classes and test ids.
+// What a list gives its panel; each list's look is kept with the panel's own code (order_filter_looks.ts).
 import type { Ref } from 'vue'
 
 export type FilterValue = string | number | null
@@ -41,81 +41,5 @@ export interface OrderFilter {
   close(): void
 }
 
-/** The classes and test ids of a list's panel; an absent class leaves its element without one. */
-export interface OrderFilterLook {
-  /** over the list below the bar; a tap on it beside the panel closes the panel */
-  readonly layer: string
-  readonly panel: string
-  readonly group?: string
-  readonly caption: string
-  /** round the rows of a group of more than one row */
-  readonly options?: string
-  readonly line: string
-  readonly choice: string
-  readonly chosen: string
-  readonly name: string
-  readonly actions: string
-  readonly reset: string
-  readonly confirm: string
-  /** a dimmed area under the panel that closes it */
-  readonly dim?: string
-  readonly testIds: {
-    readonly layer?: string
-    readonly panel: string
-    readonly name: string
-    readonly reset: string
-    readonly confirm: string
-    readonly dim?: string
-  }
-}
-
-/** The two lists' looks: the purchase list's, caption beside the choices over a shade, and the receipt list's. */
-export const OrderFilterLooks = {
-  purchase: {
-    layer: 'purchase-list__shade',
-    panel: 'purchase-list__panel',
-    group: 'purchase-list__group',
-    caption: 'purchase-list__caption',
-    options: 'purchase-list__options',
-    line: 'purchase-list__line',
-    choice: 'purchase-list__option',
-    chosen: 'purchase-list__option--on',
-    name: 'purchase-list__name',
-    actions: 'purchase-list__actions',
-    reset: 'purchase-list__reset',
-    confirm: 'purchase-list__confirm',
-    testIds: {
-      layer: 'purchase-shade',
-      panel: 'purchase-filter-panel',
-      name: 'purchase-filter-name',
-      reset: 'purchase-reset',
-      confirm: 'purchase-confirm',
-    },
-  },
-  receipt: {
-    layer: 'receipt-filter__layer',
-    panel: 'receipt-filter__panel',
-    caption: 'receipt-filter__label',
-    line: 'receipt-filter__choices',
-    choice: 'receipt-filter__choice',
-    chosen: 'receipt-filter__choice--on',
-    name: 'receipt-filter__input',
-    actions: 'receipt-filter__buttons',
-    reset: 'receipt-filter__reset',
-    confirm: 'receipt-filter__confirm',
-    dim: 'receipt-filter__dim',
-    testIds: {
-      panel: 'receipt-filter-panel',
-      name: 'receipt-filter-name',
-      reset: 'receipt-filter-reset',
-      confirm: 'receipt-filter-confirm',
-      dim: 'receipt-filter-dim',
-    },
-  },
-} as const satisfies Record<string, OrderFilterLook>
-
-export type OrderFilterLookName = keyof typeof OrderFilterLooks
-
-export function choiceTestId(group: FilterGroup, value: FilterValue): string {
-  return `${group.testId}-${value === null || value === '' ? 'all' : String(value)}`
-}
+/** The lists whose panel has a look of its own. */
+export type OrderFilterLookName = 'purchase' | 'receipt'

@@ -43,8 +43,12 @@ const CITY = '/biz/city/getByCityCode'
 let state: PlatformState
 let snackBar: MockInstance<typeof BombLayerUtil.getSnackBar>
 let versionChecks: number
+/** runs as the version check starts */
+let onVersionCheck: () => void
 /** answers that replace the platform's, by path */
 let stubs: Record<string, unknown>
+/** the paths of the requests, in the order they were sent */
+let sent: string[]
 
 const poster = (name: string): PosterInfoJson => ({ name, code: name, sort: null, status: 1 })
 
@@ -78,6 +82,7 @@ async function openHome(
   const app = createPlatform({ state })
   const fetch: FetchLike = (url, init) => {
     const path = new URL(url).pathname.replace(/^\/\d{4}(?=\/)/, '')
+    sent.push(path)
     if (path in stubs) {
       state.record({ method: init.method ?? 'GET', path, region: null, query: {} })
       return Response.json(stubs[path])
@@ -89,7 +94,10 @@ async function openHome(
   container.put(AccountUtilProvider, usePlatform(new AccountUtilProvider(settings.apiBaseUrl, store), fetch))
   container.put(AccountUtilController, new AccountUtilController(), { tag: HOME_TAG })
   const controller = new HomeController({
-    checkVersion: () => (versionChecks += 1),
+    checkVersion: () => {
+      versionChecks += 1
+      onVersionCheck()
+    },
     startShownTab,
   })
   container.put(HomeController, controller)
@@ -110,7 +118,9 @@ const asked = (path: string) => state.journal.filter((e) => e.path === path).len
 beforeEach(() => {
   state = new PlatformState()
   stubs = {}
+  sent = []
   versionChecks = 0
+  onVersionCheck = () => {}
   snackBar = vi.spyOn(BombLayerUtil, 'getSnackBar').mockImplementation(() => {})
   nav.reset()
   container.reset()
@@ -231,10 +241,15 @@ describe('the start', () => {
     const answered = new Promise<void>((resolve) => (answer = resolve))
     const shown: HomeTab[] = []
     // the real-name prompt comes first: it waits for the page's own account query
-    const opening = openHome(sellerBuyer([PopUp.realNameAuth]), {}, () => {}, (tab) => {
-      shown.push(tab)
-      return new Promise((resolve) => (leave = () => resolve({ answered })))
-    })
+    const opening = openHome(
+      sellerBuyer([PopUp.realNameAuth]),
+      {},
+      () => {},
+      (tab) => {
+        shown.push(tab)
+        return new Promise((resolve) => (leave = () => resolve({ answered })))
+      },
+    )
     const nothingYet = async () => {
       await new Promise((resolve) => setTimeout(resolve, 30))
       expect([asked(ACCOUNT), asked(CITIES), versionChecks]).toEqual([0, 0, 0])
@@ -253,13 +268,32 @@ describe('the start', () => {
   })
 })
 
+describe('the start, once its list is shown', () => {
+  it("sends the account query with the city look-ups, ahead of the version check's request", async () => {
+    // the version check loads its code before it asks: what is sent within the same turn goes ahead
+    let sentWithCheck: string[] = []
+    onVersionCheck = () => setTimeout(() => (sentWithCheck = [...sent]), 0)
+    await openHome(sellerBuyer([]))
+    await vi.waitFor(() => expect(versionChecks).toBe(1))
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(sentWithCheck.filter((path) => [ACCOUNT, CITIES, CITY].includes(path)).sort()).toEqual(
+      [ACCOUNT, CITIES, CITY].sort(),
+    )
+  })
+})
+
 describe('the start, its list drawn by the first render', () => {
   it('sends its own queries once the first paint is on the screen as well', async () => {
     let painted = () => {}
     const paint = vi
       .spyOn(firstPaint, 'afterFirstPaint')
       .mockReturnValue(new Promise<void>((resolve) => (painted = resolve)))
-    const opening = openHome(sellerBuyer([]), {}, () => {}, async () => ({ answered: Promise.resolve() }))
+    const opening = openHome(
+      sellerBuyer([]),
+      {},
+      () => {},
+      async () => ({ answered: Promise.resolve() }),
+    )
     // the list answered before the page was drawn: its frame is no sign that it is shown
     await new Promise((resolve) => setTimeout(resolve, 60))
     expect([asked(ACCOUNT), asked(CITIES), versionChecks]).toEqual([0, 0, 0])
@@ -281,7 +315,10 @@ describe("the start with the shown tab's code in", () => {
       .spyOn(HOME_TABS.receipt as { binding: () => Promise<unknown> }, 'binding')
       .mockResolvedValue({ register, start })
     await loadTabCode('receipt')
-    const home = container.runInScope('page-home-code-in', () => new HomeController({ checkVersion: () => {} }))
+    const home = container.runInScope(
+      'page-home-code-in',
+      () => new HomeController({ checkVersion: () => {} }),
+    )
     home.onInit()
     // nothing awaited yet: the request leaves before the page renders
     expect([register.mock.calls.length, start.mock.calls.length]).toEqual([1, 1])
@@ -335,6 +372,8 @@ describe('the review account', () => {
     await new Promise((resolve) => setTimeout(resolve, 0))
     expect(controller.tabTitles.value).toEqual(['收单', '采购', '我的'])
     expect(controller.tabViews.value.map((p) => p.tab)).toEqual(['demoReceipt', 'demoPurchase', 'demoMy'])
+    // the "my" tab's page is built once its binding has settled, which brings the built-in grid
+    expect(await controller.bindTab('demoMy')).toBeNull()
     const grid = controller.tabViews.value[2].props?.appList as { type2: { name: string }[] }
     expect(grid.type2.map((app) => app.name)).toEqual(['示范门店申报', '非法经营举报', '联系客服'])
     expect(state.journal).toEqual([])

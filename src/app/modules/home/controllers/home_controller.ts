@@ -4,6 +4,7 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { container } from '@/framework/container'
 import { PageController, type PageOptions } from '@/framework/controller'
+import { retrying } from '@/framework/retrying'
 import { singleFlight } from '@/framework/single_flight'
 import { isJsonObject } from '@/generated/json/json_read'
 import { appControl } from '@/platform/app_control'
@@ -24,7 +25,6 @@ import {
 import type { AccountQuery } from '@/app/modules/account_system_module/account_util/models/account_query'
 import { LocationCityEntity } from '@/app/modules/location/models/location_city_entity'
 import { ManufacturerData, type PosterInfo } from '@/app/utils/manufacturer_data'
-import { defaultMineAppList, type MineAppList } from '../my_tab/models/mine_app_list'
 import { MyProvider } from '../my_tab/providers/my_provider'
 import {
   DEMO_TABS,
@@ -36,7 +36,7 @@ import {
   type HomeTab,
   type TabBinding,
 } from '../home_tabs'
-import { AdvertInfo } from '../models/advert_info'
+import type { AdvertInfo } from '../models/advert_info'
 import { keepFirstListHint } from '../first_list_request'
 import { HomeProvider } from '../providers/home_provider'
 
@@ -45,6 +45,11 @@ export const PRESS_AGAIN_TO_EXIT = '再按一次退出应用'
 export const EXIT_WINDOW_MS = 1000
 export const VERSION_TAG = 'HomeController'
 export const POSITIONING_LOG = '定位开关，是否使用高德的定位服务：'
+
+// what no start paints with loads at its first use: the adverts' reader once they are answered, the built-in
+// grid with the review account's demo "my" tab
+const loadAdvertInfo = retrying(() => import('../models/advert_info'))
+const loadMineAppList = retrying(() => import('../my_tab/models/mine_app_list'))
 
 export const PopUp = {
   realNameAuth: '实名认证',
@@ -168,7 +173,8 @@ export class HomeController extends PageController {
 
   /**
    * The tab's controllers and providers, registered in the home page's scope once the tab's code is there
-   * (once per tab); null for a tab without a binding. A failed load is tried again by the next call.
+   * (once per tab); null for a tab without a binding. The review account's demo "my" tab gets its built-in
+   * grid then, so its page is built with it. A failed load is tried again by the next call.
    */
   bindTab(tab: HomeTab): Promise<TabBinding | null> {
     const loaded = loadedTab(tab)
@@ -181,7 +187,9 @@ export class HomeController extends PageController {
             if (!this.isClosed) this.inScope(binding.register)
             return binding
           })
-        : Promise.resolve(null)
+        : tab === 'demoMy'
+          ? this.giveDemoGrid()
+          : Promise.resolve(null)
       bound.catch(() => this.tabBindings.delete(tab))
       this.tabBindings.set(tab, bound)
     }
@@ -210,10 +218,12 @@ export class HomeController extends PageController {
     // query.
     let go = () => {}
     const listShown = new Promise<void>((resolve) => (go = resolve))
-    this.accountQuery = listShown.then(() => this.accountUtil.setAccountStatusInStorage())
+    // the account's code loads once the list is shown; then the start's queries leave, the account's first
+    const accountCode = listShown.then(() => this.accountUtil.loadCode())
+    this.accountQuery = accountCode.then(() => this.accountUtil.setAccountStatusInStorage())
     this.initPages()
     void this.startFirstList().then(go)
-    this.startQueriesSent = listShown.then(() => {
+    this.startQueriesSent = accountCode.then(() => {
       if (this.isClosed) return
       // for the next start, once this one's list is on the screen
       keepFirstListHint(this.storage, settings.reviewAccountPhone)
@@ -281,15 +291,23 @@ export class HomeController extends PageController {
     binding?.start?.()
   }
 
-  /** The review account's demo tabs. */
+  /** The review account's demo tabs; the "my" one gets its grid with its binding (`bindTab`). */
   RoriraInitPages(): void {
-    const mineAppList: MineAppList = defaultMineAppList()
     const props: Partial<Record<HomeTab, HomeTabPage['props']>> = {
       demoReceipt: { sample: 'receipt' },
       demoPurchase: { sample: 'purchase' },
-      demoMy: { appList: mineAppList },
     }
     this.setTabs(DEMO_TABS.map((tab) => ({ tab, props: props[tab] })))
+  }
+
+  /** Gives the demo "my" tab the built-in grid, once its code is in. */
+  private async giveDemoGrid(): Promise<null> {
+    const { defaultMineAppList } = await loadMineAppList()
+    const appList = defaultMineAppList()
+    this.tabViews.value = this.tabViews.value.map((page) =>
+      page.tab === 'demoMy' ? { ...page, props: { appList } } : page,
+    )
+    return null
   }
 
   initBottomNavigationBarItem(): BarItem[] {
@@ -376,8 +394,8 @@ export class HomeController extends PageController {
   /** The adverts the merchant has not declined. */
   async screenAdsFunction(position: number): Promise<void> {
     const response = await this.provider.advertInfo()
+    const adverts = isSuccess(response) ? await readAdverts(successData(response)) : null
     if (this.isClosed) return
-    const adverts = isSuccess(response) ? readAdverts(successData(response)) : null
     if (!adverts) return this.startPopUp(position + 1)
     const declined = this.storage.read(StoreKeys.notPromptAdsList)
     const uuid = this.kUser.manufacturerDto?.uuid ?? ''
@@ -440,11 +458,15 @@ export class HomeController extends PageController {
   }
 }
 
-/** The adverts of an answer's `data` (none when absent); null when it is not a list of adverts. */
-function readAdverts(data: unknown): AdvertInfo[] | null {
+/**
+ * The adverts of an answer's `data` (none when absent); null when it is not a list of adverts, or their
+ * reader's code could not be loaded.
+ */
+async function readAdverts(data: unknown): Promise<AdvertInfo[] | null> {
   if (data === undefined || data === null) return []
   if (!Array.isArray(data)) return null
   try {
+    const { AdvertInfo } = await loadAdvertInfo()
     return data.map((item) => AdvertInfo.fromJson(item))
   } catch (error) {
     debugLog(`adverts: ${error instanceof Error ? error.message : String(error)}`)

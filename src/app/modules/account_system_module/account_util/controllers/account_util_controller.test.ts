@@ -15,19 +15,22 @@ import { BombLayerUtil, resetBombLayer } from '@/app/utils/bomb_layer_util'
 import { MerchantSession } from '@/app/utils/merchant_session'
 import { StoreKeys } from '@/app/utils/store_keys'
 import { watchAccountStatusSessions } from '../account_status_session'
+import { onAccountStatusChanged } from '../models/account_status_change'
 import { MrdbRegisterInfo } from '../models/mrdb_register_info'
 import { AccountUtilProvider } from '../providers/account_util_provider'
 import {
-  ACCOUNT_QUERY_FAILED,
-  ACCOUNT_UNDETERMINED,
   ACCOUNT_UNREADABLE,
-  AccountUtilController,
-  HOME_TAG,
-  NO_CUSTOMER_MESSAGE,
   REAL_NAME_LATER,
   REAL_NAME_NOW,
   REAL_NAME_TEXT,
   REAL_NAME_TITLE,
+} from './account_gate'
+import {
+  ACCOUNT_QUERY_FAILED,
+  ACCOUNT_UNDETERMINED,
+  AccountUtilController,
+  HOME_TAG,
+  NO_CUSTOMER_MESSAGE,
 } from './account_util_controller'
 import { blankRoutes } from '@/app/testing/platform_fixture'
 
@@ -219,6 +222,58 @@ it('asks for the registration record of the uuid given, else of the merchant', a
   expect(state.lastRequest(REGISTER_INFO)?.query.customerId).toEqual(['other-uuid'])
   await provider.getRegisterInfoByUuid({ uuid: '' })
   expect(state.lastRequest(REGISTER_INFO)?.query.customerId).toEqual([UUID])
+})
+
+describe("the gate's own code", () => {
+  const madeIn = (scope: string, options: { codeAtFirstUse?: boolean } = {}) =>
+    container.runInScope(scope, () =>
+      container.put(AccountUtilController, new AccountUtilController(options), { tag: HOME_TAG }),
+    )
+  const turns = async (n: number) => {
+    for (let i = 0; i < n; i++) await new Promise((resolve) => setTimeout(resolve, 0))
+  }
+
+  it("loads as the controller is made, or at the first use; its provider is the page's own, or one of its page", async () => {
+    await store.open(memoryBackend({ kUser: loginAnswerOf('sellerBuyer') }))
+    madeIn('page-made')
+    await vi.waitFor(() => expect(container.isRegistered(AccountUtilProvider)).toBe(true))
+    container.disposeScope('page-made')
+    expect(container.isRegistered(AccountUtilProvider)).toBe(false)
+
+    const home = madeIn('page-home', { codeAtFirstUse: true })
+    await turns(5)
+    expect(container.isRegistered(AccountUtilProvider)).toBe(false)
+    await home.loadCode()
+    expect(container.isRegistered(AccountUtilProvider)).toBe(true)
+    container.disposeScope('page-home')
+    expect(container.isRegistered(AccountUtilProvider)).toBe(false)
+
+    const own = container.put(AccountUtilProvider, new AccountUtilProvider(settings.apiBaseUrl, store))
+    await madeIn('page-own', { codeAtFirstUse: true }).loadCode()
+    expect(container.find(AccountUtilProvider)).toBe(own)
+  })
+
+  it('registers nothing for a page that has left the stack before the code came in', async () => {
+    await store.open(memoryBackend({ kUser: loginAnswerOf('sellerBuyer') }))
+    const home = madeIn('page-left', { codeAtFirstUse: true })
+    const loading = home.loadCode()
+    container.disposeScope('page-left')
+    await loading
+    expect(container.isRegistered(AccountUtilProvider)).toBe(false)
+  })
+
+  it('counts a query as running from its call on, before its code is in', async () => {
+    await gate({ stored: '待激活' })
+    const home = container.put(AccountUtilController, new AccountUtilController({ codeAtFirstUse: true }))
+    // the bill tab reads the flag when the state changes
+    const changes: boolean[] = []
+    const off = onAccountStatusChanged(() => changes.push(home.querying.value))
+    const query = home.setAccountStatusInStorage()
+    expect([home.querying.value, changes]).toEqual([true, [true]])
+    expect(await query).not.toBeNull()
+    off()
+    expect([home.querying.value, changes.at(-1), stored()]).toEqual([false, false, '已开通'])
+  })
 })
 
 describe('accountStatusJudge', () => {
@@ -475,6 +530,8 @@ describe('a state not known for this merchant', () => {
       },
     })
     const stop = watchAccountStatusSessions()
+    // the request leaves while the merchant is still logged in
+    await controller.loadCode()
     try {
       const query = controller.setAccountStatusInStorage()
       await store.remove(StoreKeys.kUser)

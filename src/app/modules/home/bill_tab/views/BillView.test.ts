@@ -45,6 +45,8 @@ async function showBill(status?: string, override?: Override): Promise<VueWrappe
     usePlatform(new AccountUtilProvider(settings.apiBaseUrl, store), t.transport),
   )
   const accountUtil = container.put(AccountUtilController, new AccountUtilController(), { tag: HOME_TAG })
+  // its code, which the home page loads once its first list is shown
+  await accountUtil.loadCode()
   container.put(BillController, new BillController())
   // the home page's own account query, which the tab follows
   if (override) void accountUtil.setAccountStatusInStorage()

@@ -87,7 +87,9 @@ export async function openMyTab(setup: MyTabSetup = {}): Promise<MyTab> {
   })
   link.put(MyProvider)
   link.put(AccountUtilProvider)
-  container.put(AccountUtilController, new AccountUtilController(), { tag: HOME_TAG })
+  const accountUtil = container.put(AccountUtilController, new AccountUtilController(), { tag: HOME_TAG })
+  // the home page's start query has brought the account gate's code in before the tab is made
+  await accountUtil.loadCode()
   void nav.offAll(Routes.HOME)
   await nav.settled()
   const controller = container.put(MyController, new MyController())

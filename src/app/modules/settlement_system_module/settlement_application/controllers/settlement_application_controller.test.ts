@@ -41,7 +41,8 @@ afterEach(() => {
 async function open(args: unknown, answers: PathAnswers = {}, role: MerchantRole = 'sellerBuyer') {
   const platform = await openSettlement(role, byPath(answers))
   platform.provide(SettlementApplicationProvider)
-  container.put(AccountUtilController, new AccountUtilController(), { tag: APPLICATION_GATE })
+  // the account check's code loads on its own: the page's first check waits for it, these turns do not
+  await container.put(AccountUtilController, new AccountUtilController(), { tag: APPLICATION_GATE }).loadCode()
   const { result } = await openPage(Routes.SETTLEMENT_APPLICATION, args)
   const page = container.put(SettlementApplicationController, new SettlementApplicationController())
   await settle()

@@ -6,8 +6,9 @@ import { InspectionOrders } from '@dev/platform/routes/quality'
 import { Routes } from '@/app/routes/app_routes'
 import { BombLayerUtil, resetBombLayer } from '@/app/utils/bomb_layer_util'
 import { StoreKeys } from '@/app/utils/store_keys'
-import { openReceipt, receiptRoutes } from '../testing/receipt_fixture'
-import { ListKind, Texts } from './receipt_controller'
+import { actionsOf, openReceipt, receiptRoutes } from '../testing/receipt_fixture'
+import { Texts } from './receipt_actions'
+import { ListKind } from './receipt_controller'
 import { type Override, settle } from '@/app/testing/platform_fixture'
 
 let snackBar: MockInstance<typeof BombLayerUtil.getSnackBar>
@@ -91,7 +92,7 @@ describe('"作废" of an out-order', () => {
   it('voids one whose tickets are being issued: it leaves the list for the voided one', async () => {
     const { c } = await doneList()
     const row = c.pagingState.data.find((r) => r.status === 2)!
-    expect(await c.failCKAdopt(row.outNo!)).toBe(true)
+    expect(await (await actionsOf(c)).failCKAdopt(row.outNo!)).toBe(true)
     await settle()
     expect(snackBar).toHaveBeenCalledWith(Texts.voided)
     expect(c.pagingState.data.map((r) => r.outNo)).not.toContain(row.outNo)
@@ -103,7 +104,7 @@ describe('"作废" of an out-order', () => {
   ])('a refusal with %s and reloads nothing', async (_, body, shown) => {
     const { f, c } = await doneList((u, init) => (init.method === 'DELETE' ? { body } : undefined))
     const before = f.requests.filter((u) => u.pathname.endsWith('noOutsideList')).length
-    expect(await c.failCKAdopt('CK202403190062')).toBe(false)
+    expect(await (await actionsOf(c)).failCKAdopt('CK202403190062')).toBe(false)
     expect(snackBar).toHaveBeenCalledWith(shown)
     await settle()
     expect(f.requests.filter((u) => u.pathname.endsWith('noOutsideList')).length).toBe(before)

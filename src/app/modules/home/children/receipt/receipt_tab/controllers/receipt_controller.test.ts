@@ -12,8 +12,9 @@ import { loginAnswerOf } from '@dev/platform/seed'
 import { Routes } from '@/app/routes/app_routes'
 import { bombLayerState, BombLayerUtil, resetBombLayer } from '@/app/utils/bomb_layer_util'
 import { Data } from '../models/receipt_model'
-import { openReceipt, receiptRoutes, type ReceiptFixture } from '../testing/receipt_fixture'
-import { ListKind, ReceiptController, refundReport, tabTitlesFor, Texts } from './receipt_controller'
+import { actionsOf, openReceipt, receiptRoutes, type ReceiptFixture } from '../testing/receipt_fixture'
+import { refundReport, Texts } from './receipt_actions'
+import { ListKind, ReceiptController, tabTitlesFor } from './receipt_controller'
 import { settle } from '@/app/testing/platform_fixture'
 
 let snackBar: MockInstance<typeof BombLayerUtil.getSnackBar>
@@ -176,19 +177,19 @@ describe('confirm and void', () => {
     const c = f.list(ListKind.orders, { orderStatus: 1 })
     await c.refreshData()
     const find = (no: string) => c.pagingState.data.find((r) => r.orderNo === no)!
-    return { f, c, find }
+    return { f, c, find, a: await actionsOf(c) }
   }
 
   it('confirms: the order leaves the list, and the whole row goes as the body', async () => {
     let body: unknown
-    const { c, find } = await toConfirm({
+    const { c, find, a } = await toConfirm({
       override: async (u, init) => {
         if (u.pathname.endsWith('confirmAdopt')) body = JSON.parse(String(init.body))
         return undefined
       },
     })
     const first = find('AD202403190001')
-    expect(await c.confirmAdopt(first)).toBe(true)
+    expect(await a.confirmAdopt(first)).toBe(true)
     await settle()
     expect(snackBar).toHaveBeenCalledWith(Texts.confirmed)
     expect(orderNos(c)).not.toContain('AD202403190001')
@@ -200,10 +201,10 @@ describe('confirm and void', () => {
     ['a refusal with HTTP 200 shows its message', undefined, CONFIRM_REFUSED_MESSAGE],
     ['an error status without a body', { status: 502, body: null }, '系统异常:[502]'],
   ])('%s and keeps the order', async (_, answer, message) => {
-    const { c, find } = await toConfirm({
+    const { c, find, a } = await toConfirm({
       override: (u) => (answer && u.pathname.endsWith('confirmAdopt') ? answer : undefined),
     })
-    expect(await c.confirmAdopt(find(CONFIRM_REFUSED_ORDER))).toBe(false)
+    expect(await a.confirmAdopt(find(CONFIRM_REFUSED_ORDER))).toBe(false)
     expect(snackBar.mock.calls.map((call) => call[0])).toEqual([message])
     expect(orderNos(c)).toContain(CONFIRM_REFUSED_ORDER)
   })
@@ -216,27 +217,27 @@ describe('confirm and void', () => {
     ],
     ['another code shows the general text', { code: 400, message: '参数错误' }, Texts.orderFailed],
   ])('a refused void: %s', async (_, body, message) => {
-    const { c, find } = await toConfirm({
+    const { find, a } = await toConfirm({
       override: (u) => (u.pathname.endsWith('failAdopt') ? { body } : undefined),
     })
-    expect(await c.failAdopt(find('AD202403190003'))).toBe(false)
+    expect(await a.failAdopt(find('AD202403190003'))).toBe(false)
     expect(snackBar).toHaveBeenCalledWith(message)
   })
 
   it('is single-flight per row: a second confirm of a row whose request is out sends nothing', async () => {
     let release!: () => void
     const held = new Promise<void>((r) => (release = r))
-    const { f, c, find } = await toConfirm({
+    const { f, c, find, a } = await toConfirm({
       override: async (u) => {
         if (u.pathname.endsWith('confirmAdopt')) await held
         return undefined
       },
     })
     const first = find('AD202403190001')
-    const one = c.confirmAdopt(first)
+    const one = a.confirmAdopt(first)
     await settle()
     expect(c.isBusy(first)).toBe(true)
-    expect(await c.confirmAdopt(first)).toBe(false)
+    expect(await a.confirmAdopt(first)).toBe(false)
     c.onTapConfirm(first)
     await settle()
     expect(bombLayerState().dialogs).toHaveLength(0)
@@ -276,7 +277,7 @@ describe('refunds', () => {
     const c = f.list(ListKind.voided, {}, '5')
     await c.refreshData()
     const find = (no: string) => c.pagingState.data.find((r) => r.orderNo === no)!
-    return { f, c, find }
+    return { f, c, find, a: await actionsOf(c) }
   }
   const popup = () => bombLayerState().dialogs.at(-1) as { title: string; content: string; content2: string }
 
@@ -285,7 +286,7 @@ describe('refunds', () => {
     [12.345, '1234'],
     [19.99, '1999'],
   ])('a settled %d yuan is sent as %s fen', async (yuan, fen) => {
-    const { f, c } = await voided({
+    const { f, a } = await voided({
       override: (u) =>
         u.pathname.endsWith('getSettleNewByOrderNo')
           ? {
@@ -298,7 +299,7 @@ describe('refunds', () => {
             ? { body: { code: 200 } }
             : undefined,
     })
-    await c.refund(row({ orderNo: 'X' }))
+    await a.refund(row({ orderNo: 'X' }))
     const sent = f.requests.find((u) => u.pathname.endsWith('orderRefund'))!.searchParams
     expect(sent.get('refundAmt')).toBe(fen)
     expect([sent.get('oldOrderSettleNo'), sent.get('callBackURL'), sent.get('payerCustomerId')]).toEqual([
@@ -324,8 +325,8 @@ describe('refunds', () => {
       `(失败原因:${REFUND_REFUSED_MESSAGE})`,
     ],
   ])('order %s reports "%s"', async (orderNo, title, content, content2) => {
-    const { f, c, find } = await voided()
-    await c.refund(find(orderNo))
+    const { f, c, find, a } = await voided()
+    await a.refund(find(orderNo))
     expect(popup()).toMatchObject({ title, content, content2 })
     expect(c.refundIdle.value).toBe(true)
     // one after another, each awaited
@@ -347,11 +348,11 @@ describe('refunds', () => {
     ['one row repeated far apart', [rec('S1'), rec('S2'), rec('S1')], ['S1', 'S2']],
     ['a list beyond any plausible size', Array.from({ length: 5000 }, (_, i) => rec(`S${i}`)), []],
   ])('%s: one refund per distinct settlement number', async (_, records, sentNos) => {
-    const { f, c } = await voided({
+    const { f, c, a } = await voided({
       override: (u) =>
         settleList(records)(u) ?? (u.pathname.endsWith('orderRefund') ? { body: { code: 200 } } : undefined),
     })
-    await c.refund(row({ orderNo: 'X' }))
+    await a.refund(row({ orderNo: 'X' }))
     const sent = f.requests.filter((u) => u.pathname.endsWith('orderRefund'))
     expect(sent.map((u) => u.searchParams.get('oldOrderSettleNo'))).toEqual(sentNos)
     if (sentNos.length === 0) {
@@ -362,7 +363,7 @@ describe('refunds', () => {
   })
 
   it('a refund whose connection drops is "outcome unknown": nothing more is sent and the list reloads', async () => {
-    const { f, c } = await voided({
+    const { f, a } = await voided({
       override: (u) =>
         settleList([rec('S1'), rec('S2'), rec('S3')])(u) ??
         (u.pathname.endsWith('orderRefund')
@@ -373,7 +374,7 @@ describe('refunds', () => {
     })
     const lists = () => f.requests.filter((u) => /List$/.test(u.pathname)).length
     const before = lists()
-    await c.refund(row({ orderNo: 'X' }))
+    await a.refund(row({ orderNo: 'X' }))
     const sent = f.requests.filter((u) => u.pathname.endsWith('orderRefund'))
     expect(sent.map((u) => u.searchParams.get('oldOrderSettleNo'))).toEqual(['S1', 'S2'])
     expect(popup().title).toBe(Texts.refundUnknown)
@@ -386,11 +387,11 @@ describe('refunds', () => {
   })
 
   it('after a refund the settle records no longer offer the refunded payments', async () => {
-    const { f, c, find } = await voided()
-    await c.refund(find(VoidedOrders.refundOk))
+    const { f, find, a } = await voided()
+    await a.refund(find(VoidedOrders.refundOk))
     expect(popup().title).toBe('退款成功')
     resetBombLayer()
-    await c.refund(find(VoidedOrders.refundOk))
+    await a.refund(find(VoidedOrders.refundOk))
     // nothing is left to refund: no second request reaches the bank
     expect(f.requests.filter((u) => u.pathname.endsWith('orderRefund'))).toHaveLength(2)
   })
@@ -418,10 +419,10 @@ describe('refunds', () => {
   ])(
     'ends without a popup when the settle records are %s, and never shows a success text',
     async (_, body, snacks) => {
-      const { c } = await voided({
+      const { c, a } = await voided({
         override: (u) => (u.pathname.endsWith('getSettleNewByOrderNo') ? { body } : undefined),
       })
-      await c.refund(row({ orderNo: 'AD202403190044' }))
+      await a.refund(row({ orderNo: 'AD202403190044' }))
       expect(snackBar.mock.calls.map(([m]) => m)).toEqual(snacks)
       expect(bombLayerState().dialogs).toHaveLength(0)
       expect(c.refundIdle.value).toBe(true)
@@ -429,18 +430,18 @@ describe('refunds', () => {
   )
 
   it('takes the cover down when a request throws', async () => {
-    const { c, find } = await voided()
+    const { c, find, a } = await voided()
     vi.spyOn(c.provider, 'orderRefund').mockRejectedValue(new Error('boom'))
     const paid = find(VoidedOrders.refundOk)
-    await expect(c.refund(paid)).rejects.toThrow('boom')
+    await expect(a.refund(paid)).rejects.toThrow('boom')
     expect(c.refundIdle.value).toBe(true)
     expect(c.isBusy(paid)).toBe(false)
   })
 
   it('runs one refund at a time and asks the account gate once per tap', async () => {
-    const { f, c, find } = await voided()
+    const { f, c, find, a } = await voided()
     const paid = find(VoidedOrders.refundOk)
-    await Promise.all([c.refund(paid), c.refund(paid)])
+    await Promise.all([a.refund(paid), a.refund(paid)])
     expect(f.requests.filter((u) => u.pathname.endsWith('getSettleNewByOrderNo'))).toHaveLength(1)
 
     await Promise.all([c.onTapRefund(paid), c.onTapRefund(paid)])

@@ -10,6 +10,7 @@ import {
   AccountUtilController,
   HOME_TAG,
 } from '@/app/modules/account_system_module/account_util/controllers/account_util_controller'
+import type { ReceiptActions } from '../controllers/receipt_actions'
 import { ListKind, ReceiptController, type ReceiptControllerOptions } from '../controllers/receipt_controller'
 import { ReceiptProvider } from '../providers/receipt_provider'
 
@@ -55,4 +56,11 @@ export async function openReceipt(setup: ReceiptSetup = {}): Promise<ReceiptFixt
     list: (kind = ListKind.orders, options = {}, tag = String(kind)) =>
       container.put(ReceiptController, new ReceiptController(kind, options), { tag }),
   }
+}
+
+/** The list's actions, their code loaded. */
+export async function actionsOf(list: ReceiptController): Promise<ReceiptActions> {
+  const actions = await list.actions()
+  if (!actions) throw new Error('the actions of the receipt lists did not load')
+  return actions
 }

@@ -1,8 +1,8 @@
 import { mount } from '@vue/test-utils'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { container } from '@/framework/container'
 import { loginAnswerOf } from '@dev/platform/seed'
-import { ListKind } from '../controllers/receipt_controller'
+import { ListKind, type ReceiptController } from '../controllers/receipt_controller'
 import { Data } from '../models/receipt_model'
 import { openReceipt } from '../testing/receipt_fixture'
 import OutOrderCard from './OutOrderCard.vue'
@@ -46,22 +46,26 @@ describe('the card of an out-order', () => {
 
 describe('the filter panel of the out-order lists', () => {
   const rows = (w: ReturnType<typeof mount>) => w.findAll('.receipt-filter__label').map((l) => l.text())
+  // the panel's code loads when it first opens
+  async function opened(controller: ReceiptController, ticketStates: boolean) {
+    controller.showTopScreen.value = true
+    const w = mount(ReceiptFilterPanel, { props: { controller, ticketStates } })
+    await vi.waitFor(() => expect(w.find('[data-testid="receipt-filter-panel"]').exists()).toBe(true))
+    return w
+  }
 
   it.each([
     [2, true, ['订单类型', '出票状态', '支付状态', '商户名称']],
     [4, true, ['订单类型', '支付状态', '商户名称']],
     [2, false, ['订单类型', '支付状态', '商户名称']],
   ])('user type %i, ticket states %j: rows %j', async (userType, ticketStates, expected) => {
-    const controller = await list(userType)
-    controller.showTopScreen.value = true
-    const w = mount(ReceiptFilterPanel, { props: { controller, ticketStates } })
+    const w = await opened(await list(userType), ticketStates)
     expect(rows(w)).toEqual(expected)
   })
 
   it('a ticket state is kept until "确定" sends it as the list\'s status', async () => {
     const controller = await list(2)
-    controller.showTopScreen.value = true
-    const w = mount(ReceiptFilterPanel, { props: { controller, ticketStates: true } })
+    const w = await opened(controller, true)
     await w.find('[data-testid="receipt-filter-ticket-3"]').trigger('click')
     expect(controller.statusFilter.value).toBe('3')
   })
