@@ -121,7 +121,8 @@ function startPageChunkName(): (id: string, ctx: ChunkingContext) => string | nu
     )
     // What every start loads after its first paint (the rest of the route table, the message layers) and
     // shares with the login or home page or their first tabs is a chunk of its own: in one of theirs it
-    // would pull that whole chunk onto a page that shows none of them.
+    // would pull that whole chunk onto a page that shows none of them. What the login and home pages share
+    // besides joins it: both load it, and over a slow line a file fewer is a connection free for the tab's.
     const late = staticClosure(
       ctx,
       AFTER_PAINT.map((m) => `${appDir}${m}`),
@@ -135,7 +136,7 @@ function startPageChunkName(): (id: string, ctx: ChunkingContext) => string | nu
     const hashes = (id: string) => /[\\/]node_modules[\\/]@noble[\\/]hashes[\\/]/.test(id)
     for (const id of login)
       if (!named.has(id))
-        named.set(id, shared(id) ? 'start-shared' : hashes(id) ? 'login-hashes' : 'start-login')
+        named.set(id, shared(id) ? 'late-shared' : hashes(id) ? 'login-hashes' : 'start-login')
     for (const id of home) if (!named.has(id)) named.set(id, 'start-home')
     // The first tabs' code: what both tabs run is one chunk, what each runs alone another, so a start fetches
     // three files for its tab and not the two dozen small chunks these modules would otherwise be split into.
@@ -192,7 +193,6 @@ function startPageFiles(bundle: OutputBundle, modules: readonly string[]): { js:
 // sheet after those of the chunks it imports).
 const INLINE_STYLES: readonly string[] = ['late-shared', 'start-consent']
 const JOINED_STYLES: readonly string[] = [
-  'start-shared',
   'start-login',
   'start-home',
   'start-tabs',
@@ -295,7 +295,7 @@ export function startPagePreload(): Plugin {
             return [tab, { js: js.filter((f) => !home.has(f)), css: css.filter((f) => !home.has(f)) }]
           }),
         )
-        const script = `(function(){try{
+        const script = `setTimeout(function(){try{
 var c=window.Capacitor;if(c&&c.isNativePlatform&&c.isNativePlatform())return;
 var s=localStorage,p=s.getItem('vornak:isConsentAgreement')!=='true'?'consent':s.getItem('vornak:kUser')?'home':'login';
 var t;if(p==='home')try{
@@ -314,9 +314,11 @@ if(p==='login')whenPainted(function(){all(F.home);all(W);all(T.receipt);all(T.pu
 function whenPainted(run){var done=0,go=function(){if(!done){done=1;setTimeout(run,0)}};
 try{new PerformanceObserver(function(l){if(l.getEntriesByName('first-contentful-paint').length)go()}).observe({type:'paint',buffered:true})}catch(e){}
 setTimeout(go,5000)}
-}catch(e){}})()`
-        // after the entry and its Vue chunk: their requests leave first, as the start runs nothing before them;
-        // then the stylesheets every start applies, in the page itself
+}catch(e){}},0)`
+        // after the entry and its Vue chunks: their requests leave first, as the start runs nothing before them;
+        // then the stylesheets every start applies, in the page itself. The script runs in a task of its own:
+        // reading the stored state and adding the preloads took up to 20 ms of the parse (at 4x), which the
+        // entry's and Vue's requests, sent by the parser before it, would otherwise be counted behind.
         const tag = `<script>${script}</script>\n    <style>${inlineCss.replace(/<\//g, '<\\/')}</style>\n  `
         return html.replace('</head>', `  ${tag}</head>`)
       },
@@ -355,9 +357,25 @@ export default defineConfig({
       output: {
         codeSplitting: {
           groups: [
-            // Vue's runtime beside the entry, not in it: over a slow line two files of half the size, fetched
-            // side by side from the page's first bytes, are in sooner than one (the first paint of every start)
-            { name: 'boot-vue', tags: ['$initial'], test: /[\\/]node_modules[\\/]@vue[\\/]/, priority: 2 },
+            // Vue's runtime beside the entry, not in it: over a slow line the files of a start share the line
+            // one connection each, so the largest file is in last, and files of even size, fetched side by
+            // side from the page's first bytes, are in sooner. Its core and its reactivity are a file each;
+            // the DOM part, which imports the core, comes with the entry (a chunk that imports one importing
+            // it would run before the other is ready).
+            {
+              name: 'boot-vue-base',
+              tags: ['$initial'],
+              test: /[\\/]node_modules[\\/]@vue[\\/](reactivity|shared)[\\/]/,
+              priority: 3,
+              includeDependenciesRecursively: false,
+            },
+            {
+              name: 'boot-vue',
+              tags: ['$initial'],
+              test: /[\\/]node_modules[\\/]@vue[\\/]runtime-core[\\/]/,
+              priority: 2,
+              includeDependenciesRecursively: false,
+            },
             // what the entry loads besides stays one file
             { name: 'boot', tags: ['$initial'], priority: 1 },
             { name: startPageChunkName(), debugName: 'start pages', includeDependenciesRecursively: false },

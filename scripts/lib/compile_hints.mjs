@@ -9,8 +9,8 @@ export const COMPILE_HINT = '//# allFunctionsCalledOnLoad'
 function isStartChunk(chunk, firstModules = new Set()) {
   return (
     chunk.isEntry === true ||
-    // Vue's runtime, a file of its own beside the entry, runs with it
-    (chunk.name ?? '') === 'boot-vue' ||
+    // Vue's runtime, files of their own beside the entry, runs with it
+    (chunk.name ?? '').startsWith('boot-vue') ||
     (chunk.name ?? '').startsWith('start-') ||
     (typeof chunk.facadeModuleId === 'string' && firstModules.has(chunk.facadeModuleId))
   )
