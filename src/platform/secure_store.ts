@@ -126,92 +126,40 @@ export function memorySecureBackend(
 
 // beside, not inside, the key-value store's "vornak:" names
 const SESSION_PREFIX = 'vornak-secure:'
-/** the form of a sealed value: "s1." + base64 of the 12-byte IV and the ciphertext */
-const SEALED = 's1.'
-const KEY_DB = 'vornak-secure'
-const KEY_STORE = 'keys'
-const KEY_NAME = 'session'
 
 /** The key that seals the browser's values; null where the browser offers no Web Crypto. */
 export type SealingKey = () => Promise<CryptoKey | null>
 
-function newSealingKey(): Promise<CryptoKey> {
-  // not extractable: usable for sealing and opening, never readable
-  return globalThis.crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt'])
-}
-
-function request<T>(r: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    r.onsuccess = () => resolve(r.result)
-    r.onerror = () => reject(r.error ?? new Error('IndexedDB request failed'))
+// the sealing's code, loaded at the first value read or stored
+let sealingCode: Promise<typeof import('./secure_sealing')> | null = null
+function sealing(): Promise<typeof import('./secure_sealing')> {
+  const loading = (sealingCode ??= import('./secure_sealing'))
+  // a failed load is tried again at the next use
+  loading.catch(() => {
+    if (sealingCode === loading) sealingCode = null
   })
-}
-
-async function keyFromIndexedDb(): Promise<CryptoKey> {
-  const open = indexedDB.open(KEY_DB, 1)
-  open.onupgradeneeded = () => open.result.createObjectStore(KEY_STORE)
-  const db = await request(open)
-  try {
-    const stored: unknown = await request(db.transaction(KEY_STORE).objectStore(KEY_STORE).get(KEY_NAME))
-    if (typeof CryptoKey !== 'undefined' && stored instanceof CryptoKey) return stored
-    const key = await newSealingKey()
-    await request(db.transaction(KEY_STORE, 'readwrite').objectStore(KEY_STORE).put(key, KEY_NAME))
-    return key
-  } finally {
-    db.close()
-  }
+  return loading
 }
 
 /** The browser's sealing key: kept in IndexedDB, or in memory for this page where that is unavailable. */
 export function browserSealingKey(): SealingKey {
   let ready: Promise<CryptoKey | null> | null = null
   return () => {
-    ready ??= (async () => {
-      if (!globalThis.crypto?.subtle) return null
-      try {
-        return await keyFromIndexedDb()
-      } catch {
-        return newSealingKey()
-      }
-    })()
-    return ready
+    const key = (ready ??= sealing().then((code) => code.browserKey()))
+    key.catch(() => {
+      if (ready === key) ready = null
+    })
+    return key
   }
 }
 
 /** A sealing key for this page only (and for tests). */
 export function memorySealingKey(): SealingKey {
   let ready: Promise<CryptoKey | null> | null = null
-  return () => (ready ??= globalThis.crypto?.subtle ? newSealingKey() : Promise.resolve(null))
-}
-
-const toBase64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes))
-const fromBase64 = (text: string) => Uint8Array.from(atob(text), (c) => c.charCodeAt(0))
-
-async function seal(key: CryptoKey, value: string): Promise<string> {
-  const iv = globalThis.crypto.getRandomValues(new Uint8Array(12))
-  const cipher = new Uint8Array(
-    await globalThis.crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value)),
-  )
-  const whole = new Uint8Array(iv.length + cipher.length)
-  whole.set(iv)
-  whole.set(cipher, iv.length)
-  return SEALED + toBase64(whole)
-}
-
-/** The value, or null when it is not sealed under this key (a clear value, another key's, damaged). */
-async function unseal(key: CryptoKey, sealed: string): Promise<string | null> {
-  if (!sealed.startsWith(SEALED)) return null
-  try {
-    const whole = fromBase64(sealed.slice(SEALED.length))
-    const plain = await globalThis.crypto.subtle.decrypt(
-      { name: 'AES-GCM', iv: whole.slice(0, 12) },
-      key,
-      whole.slice(12),
-    )
-    return new TextDecoder().decode(plain)
-  } catch {
-    return null
-  }
+  return () =>
+    (ready ??= globalThis.crypto?.subtle
+      ? sealing().then((code) => code.newSealingKey())
+      : Promise.resolve(null))
 }
 
 /** The browser tab's sessionStorage, each name under "vornak-secure:", each value sealed under `key`. */
@@ -223,16 +171,16 @@ export function sessionSecureBackend(
     async get(name) {
       const stored = storage.getItem(SESSION_PREFIX + name)
       if (stored === null) return null
-      const sealing = await key()
-      const value = sealing ? await unseal(sealing, stored) : null
+      const [sealed, code] = await Promise.all([key(), sealing()])
+      const value = sealed ? await code.unseal(sealed, stored) : null
       // what cannot be opened is dropped: a value kept in the clear is never taken as one
       if (value === null) storage.removeItem(SESSION_PREFIX + name)
       return value
     },
     async set(name, value) {
-      const sealing = await key()
-      if (!sealing) throw new Error('no sealing key: the browser offers no Web Crypto here')
-      storage.setItem(SESSION_PREFIX + name, await seal(sealing, value))
+      const [sealed, code] = await Promise.all([key(), sealing()])
+      if (!sealed) throw new Error('no sealing key: the browser offers no Web Crypto here')
+      storage.setItem(SESSION_PREFIX + name, await code.seal(sealed, value))
     },
     async remove(name) {
       storage.removeItem(SESSION_PREFIX + name)
@@ -243,44 +191,32 @@ export function sessionSecureBackend(
   }
 }
 
-const NATIVE_PREFIX = 'vornak_'
-
 /**
- * Keychain and Keystore through the plugin. The gesture login reads the value without asking the merchant,
- * so it is readable while the phone is unlocked; it stays on this device (no iCloud, no backup to another).
+ * Keychain and Keystore through the plugin (secure_native.ts), whose code loads at the first use: only the
+ * phone shells take this backend.
  */
 export function capacitorSecureBackend(): SecureBackend {
-  let ready: Promise<typeof import('@aparajita/capacitor-secure-storage').SecureStorage> | null = null
-  const plugin = () => {
-    if (ready) return ready
-    const setUp = import('@aparajita/capacitor-secure-storage').then(
-      async ({ SecureStorage, KeychainAccess }) => {
-        await SecureStorage.setKeyPrefix(NATIVE_PREFIX)
-        await SecureStorage.setSynchronize(false)
-        await SecureStorage.setDefaultKeychainAccess(KeychainAccess.whenUnlockedThisDeviceOnly)
-        return SecureStorage
-      },
-    )
-    // a failed set-up is tried again at the next use
-    setUp.catch(() => {
-      if (ready === setUp) ready = null
+  let ready: Promise<SecureBackend> | null = null
+  const backend = () => {
+    const loading = (ready ??= import('./secure_native').then((code) => code.pluginBackend()))
+    loading.catch(() => {
+      if (ready === loading) ready = null
     })
-    ready = setUp
-    return setUp
+    return loading
   }
   return {
     onDevice: true,
     async get(key) {
-      return (await plugin()).getItem(key)
+      return (await backend()).get(key)
     },
     async set(key, value) {
-      await (await plugin()).setItem(key, value)
+      await (await backend()).set(key, value)
     },
     async remove(key) {
-      await (await plugin()).removeItem(key)
+      await (await backend()).remove(key)
     },
     async prepare() {
-      await plugin()
+      await (await backend()).prepare?.()
     },
   }
 }
