@@ -6,6 +6,7 @@ import {
   AccountUtilController,
   HOME_TAG,
 } from '@/app/modules/account_system_module/account_util/controllers/account_util_controller'
+import { AccountUtilProvider } from '@/app/modules/account_system_module/account_util/providers/account_util_provider'
 import { HomeController } from '../controllers/home_controller'
 import { MyProvider } from '../my_tab/providers/my_provider'
 import { HomeProvider } from '../providers/home_provider'
@@ -14,8 +15,8 @@ import { StartAccountQuery } from '../shared/start_account_query'
 /**
  * "/home": the home page's controller and provider, each created when first looked up. Each tab's own
  * registrations come with the tab's code (`HomeController.bindTab`), so a start loads only the shown tab's.
- * The tabs share the one account gate tagged "Home", whose code and provider load at its first query. The
- * page's controller is made here.
+ * The tabs share the one account gate tagged "Home", whose code loads at its first query. The page's
+ * controller is made here.
  */
 export function HomeBinding(): void {
   container.lazyPut(HomeController, () => new HomeController())
@@ -27,8 +28,8 @@ export function HomeBinding(): void {
   container.lazyPut(HomeProvider, () => new HomeProvider(settings.apiBaseUrl, store))
   // the home page asks for the unread count through the "my" tab's provider
   container.lazyPut(MyProvider, () => new MyProvider(settings.apiBaseUrl, store))
-  // the gate's code and its provider, registered in this page's scope, come with the first query, which
-  // waits for the first list
+  container.lazyPut(AccountUtilProvider, () => new AccountUtilProvider(settings.apiBaseUrl, store))
+  // the gate's code comes with the first query, which waits for the first list
   container.lazyPut(AccountUtilController, () => new AccountUtilController({ codeAtFirstUse: true }), {
     tag: HOME_TAG,
   })

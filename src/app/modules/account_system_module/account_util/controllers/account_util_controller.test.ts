@@ -225,43 +225,6 @@ it('asks for the registration record of the uuid given, else of the merchant', a
 })
 
 describe("the gate's own code", () => {
-  const madeIn = (scope: string, options: { codeAtFirstUse?: boolean } = {}) =>
-    container.runInScope(scope, () =>
-      container.put(AccountUtilController, new AccountUtilController(options), { tag: HOME_TAG }),
-    )
-  const turns = async (n: number) => {
-    for (let i = 0; i < n; i++) await new Promise((resolve) => setTimeout(resolve, 0))
-  }
-
-  it("loads as the controller is made, or at the first use; its provider is the page's own, or one of its page", async () => {
-    await store.open(memoryBackend({ kUser: loginAnswerOf('sellerBuyer') }))
-    madeIn('page-made')
-    await vi.waitFor(() => expect(container.isRegistered(AccountUtilProvider)).toBe(true))
-    container.disposeScope('page-made')
-    expect(container.isRegistered(AccountUtilProvider)).toBe(false)
-
-    const home = madeIn('page-home', { codeAtFirstUse: true })
-    await turns(5)
-    expect(container.isRegistered(AccountUtilProvider)).toBe(false)
-    await home.loadCode()
-    expect(container.isRegistered(AccountUtilProvider)).toBe(true)
-    container.disposeScope('page-home')
-    expect(container.isRegistered(AccountUtilProvider)).toBe(false)
-
-    const own = container.put(AccountUtilProvider, new AccountUtilProvider(settings.apiBaseUrl, store))
-    await madeIn('page-own', { codeAtFirstUse: true }).loadCode()
-    expect(container.find(AccountUtilProvider)).toBe(own)
-  })
-
-  it('registers nothing for a page that has left the stack before the code came in', async () => {
-    await store.open(memoryBackend({ kUser: loginAnswerOf('sellerBuyer') }))
-    const home = madeIn('page-left', { codeAtFirstUse: true })
-    const loading = home.loadCode()
-    container.disposeScope('page-left')
-    await loading
-    expect(container.isRegistered(AccountUtilProvider)).toBe(false)
-  })
-
   it('counts a query as running from its call on, before its code is in', async () => {
     await gate({ stored: '待激活' })
     const home = container.put(AccountUtilController, new AccountUtilController({ codeAtFirstUse: true }))

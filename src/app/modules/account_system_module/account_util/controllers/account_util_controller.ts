@@ -6,7 +6,6 @@
 // which makes it before its first paint and asks the bank only once its list is shown, has it load at the
 // first query or check.
 import { ref, type Ref } from 'vue'
-import { container } from '@/framework/container'
 import { PageController, type PageOptions } from '@/framework/controller'
 import { retrying } from '@/framework/retrying'
 import { debugLog } from '@/platform/debug_log'
@@ -53,17 +52,9 @@ export class AccountUtilController extends PageController {
   constructor(options: AccountUtilOptions = {}) {
     super(options)
     this.codeAtFirstUse = options.codeAtFirstUse ?? false
-    // the gate's provider belongs to the page this controller was made for
-    const scope = container.currentScope
     this.gate = retrying(() =>
-      Promise.all([import('./account_gate'), import('../bindings/account_gate_binding')]).then(
-        ([code, binding]) => {
-          // that page has left the stack: nothing may be registered for it any more
-          if (this.isClosed) throw new Error('the account gate has closed')
-          if (scope) container.runInScope(scope, binding.AccountGateBinding)
-          else binding.AccountGateBinding()
-          return new code.AccountGate(this, this.owner, () => this.queryAccount())
-        },
+      import('./account_gate').then(
+        (code) => new code.AccountGate(this, this.owner, () => this.queryAccount()),
       ),
     )
   }

@@ -59,12 +59,8 @@ export const PeltoEntryState = { none: 1, applied: 2, passed: 3 } as const
 
 export class MyController extends StateController<null> {
   readonly myProvider: MyProvider
+  readonly accountUtilProvider: AccountUtilProvider
   readonly accountUtil: AccountUtilController
-  /**
-   * The bank-card count's provider, which the account gate's code registers with it on the home page: there
-   * once the start's account query has brought that code in, or found at the first count.
-   */
-  private accountUtilProvider: AccountUtilProvider | undefined
 
   /** the stored login answer, as read in the init hook and after "/my-incase" */
   readonly kUser: ShallowRef<ManufacturerData | null> = shallowRef(null)
@@ -99,8 +95,8 @@ export class MyController extends StateController<null> {
   constructor(options: PageOptions = {}) {
     super(options)
     this.myProvider = container.find(MyProvider)
+    this.accountUtilProvider = container.find(AccountUtilProvider)
     this.accountUtil = container.find(AccountUtilController, HOME_TAG)
-    this.accountUtilProvider = container.tryFind(AccountUtilProvider)
     this.hasAccountRight = computed(() => this.appAuth.value.includes(ACCOUNT_RIGHT))
     this.registerCard = computed(() =>
       this.accountState.value === AccountState.answered
@@ -227,12 +223,6 @@ export class MyController extends StateController<null> {
   }
 
   async getAccountSum(): Promise<boolean> {
-    if (!this.accountUtilProvider) {
-      await this.accountUtil.loadCode()
-      this.accountUtilProvider = container.tryFind(AccountUtilProvider)
-    }
-    // the code could not be loaded, or the page has left meanwhile
-    if (!this.accountUtilProvider) return false
     const response = await this.accountUtilProvider.bankcardQuery(this.uuid)
     if (!isHttpOk(response)) return false
     const data = successData(response)
