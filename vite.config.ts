@@ -29,10 +29,7 @@ export function svgIcons(): Plugin {
 
 /** The pages a start can open, by what the stored state says; each with the modules its first paint needs. */
 const START_PAGES: Readonly<Record<'consent' | 'login' | 'home', readonly string[]>> = {
-  consent: [
-    'modules/privacy_policy/views/ReminderView.vue',
-    'modules/privacy_policy/bindings/privacy_policy_binding.ts',
-  ],
+  consent: ['modules/privacy_policy/consent_page.ts'],
   // the login page reads no stored login: its guards load the reader with a stored login only, and the
   // login's own code (the answer's records, the platform's client) loads after its paint
   login: ['modules/login/views/LoginView.vue', 'modules/login/bindings/login_binding.ts'],
@@ -113,7 +110,10 @@ function startPageChunkName(): (id: string, ctx: ChunkingContext) => string | nu
     const login = of('login')
     const home = of('home')
     const named = new Map<string, string>()
-    for (const id of consent) named.set(id, 'start-consent')
+    // the consent page's module itself is left out, a chunk of its own that only names what it takes from
+    // this one: an import of a module inside a chunk of several is answered with an object made at run time,
+    // whose helpers would be one more file before the first page of a new install
+    for (const id of consent) if (id !== `${appDir}${START_PAGES.consent[0]}`) named.set(id, 'start-consent')
     // what the first tabs share with the login page is shared too: the home page never fetches the login's
     const tabs = staticClosure(
       ctx,

@@ -11,11 +11,9 @@ import { AppGuards } from './app_guards'
 export const consentStartPages: RouteDeclaration[] = [
   {
     path: StartRoutes.REMINDER_VIEW,
-    page: () => import('@/app/modules/privacy_policy/views/ReminderView.vue'),
+    page: () => import('@/app/modules/privacy_policy/consent_page').then((m) => m.ReminderView),
     loadBinding: () =>
-      import('@/app/modules/privacy_policy/bindings/privacy_policy_binding').then(
-        (m) => m.PrivacyPolicyBinding,
-      ),
+      import('@/app/modules/privacy_policy/consent_page').then((m) => m.PrivacyPolicyBinding),
     children: [
       {
         path: '/secrecy',
