@@ -3,8 +3,9 @@
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad'
 
 /**
- * The chunks the first pages run nearly whole: the entry and Vue's runtime, the start pages' groups and the chunks of
- * `firstModules` (the home page's first tabs, loaded right after its first paint).
+ * The chunks the first pages run nearly whole: the entry and Vue's runtime, the start pages' groups, what the login
+ * and home pages share, and the chunks of `firstModules` (the home page's first tabs, loaded right after its first
+ * paint).
  */
 function isStartChunk(chunk, firstModules = new Set()) {
   return (
@@ -12,6 +13,9 @@ function isStartChunk(chunk, firstModules = new Set()) {
     // Vue's runtime, files of their own beside the entry, runs with it
     (chunk.name ?? '').startsWith('boot-vue') ||
     (chunk.name ?? '').startsWith('start-') ||
+    // what the login and home pages share, run by both before their first paint (the consent page loads it
+    // after its own)
+    chunk.name === 'late-shared' ||
     (typeof chunk.facadeModuleId === 'string' && firstModules.has(chunk.facadeModuleId))
   )
 }

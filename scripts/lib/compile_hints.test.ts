@@ -20,6 +20,8 @@ describe('markStartChunks', () => {
       'index.js': chunk('index.js', 'index', 'a()', { isEntry: true }),
       'index.js.map': { fileName: 'index.js.map', ...map('AAAA') },
       'start-home.js': chunk('start-home.js', 'start-home', 'b()'),
+      'late-shared.js': chunk('late-shared.js', 'late-shared', 'e()'),
+      'late-other.js': chunk('late-other.js', 'late-other', 'f()'),
       'ReceiptView.js': chunk('ReceiptView.js', 'ReceiptView', 'c()', {
         facadeModuleId: '/app/ReceiptView.vue',
       }),
@@ -31,6 +33,8 @@ describe('markStartChunks', () => {
     expect(bundle['index.js'].code).toBe(`${COMPILE_HINT}\na()`)
     expect(JSON.parse(bundle['index.js.map'].source).mappings).toBe(';AAAA')
     expect(bundle['start-home.js'].code).toBe(`${COMPILE_HINT}\nb()`)
+    expect(bundle['late-shared.js'].code).toBe(`${COMPILE_HINT}\ne()`)
+    expect(bundle['late-other.js'].code).toBe('f()')
     expect(bundle['ReceiptView.js'].code).toBe(`${COMPILE_HINT}\nc()`)
     expect(bundle['SetView.js'].code).toBe('d()')
     expect(JSON.parse(bundle['SetView.js.map'].source).mappings).toBe('AAAA')
