@@ -1,4 +1,5 @@
 // The phone's secure credential storage (secure_store.ts): loaded in the phone shells only.
+import { retrying } from '@/framework/retrying'
 import type { SecureBackend } from './secure_store'
 
 const NATIVE_PREFIX = 'vornak_'
@@ -8,24 +9,15 @@ const NATIVE_PREFIX = 'vornak_'
  * so it is readable while the phone is unlocked; it stays on this device (no iCloud, no backup to another).
  */
 export function pluginBackend(): SecureBackend {
-  let ready: Promise<typeof import('@aparajita/capacitor-secure-storage').SecureStorage> | null = null
-  const plugin = () => {
-    if (ready) return ready
-    const setUp = import('@aparajita/capacitor-secure-storage').then(
-      async ({ SecureStorage, KeychainAccess }) => {
-        await SecureStorage.setKeyPrefix(NATIVE_PREFIX)
-        await SecureStorage.setSynchronize(false)
-        await SecureStorage.setDefaultKeychainAccess(KeychainAccess.whenUnlockedThisDeviceOnly)
-        return SecureStorage
-      },
-    )
-    // a failed set-up is tried again at the next use
-    setUp.catch(() => {
-      if (ready === setUp) ready = null
-    })
-    ready = setUp
-    return setUp
-  }
+  // a failed set-up is tried again at the next use
+  const plugin = retrying(() =>
+    import('@aparajita/capacitor-secure-storage').then(async ({ SecureStorage, KeychainAccess }) => {
+      await SecureStorage.setKeyPrefix(NATIVE_PREFIX)
+      await SecureStorage.setSynchronize(false)
+      await SecureStorage.setDefaultKeychainAccess(KeychainAccess.whenUnlockedThisDeviceOnly)
+      return SecureStorage
+    }),
+  )
   return {
     onDevice: true,
     async get(key) {

@@ -8,6 +8,7 @@
 // reloads (the gesture login still finds the password after one) and is dropped with the tab. Without Web
 // Crypto or IndexedDB (a page served over plain http, a private mode that blocks it) the key lives in memory
 // only, so nothing sealed outlives the page: no password is remembered across a reload.
+import { retrying } from '@/framework/retrying'
 import { isNativeShell } from './shell_platform'
 
 export interface SecureBackend {
@@ -130,27 +131,12 @@ const SESSION_PREFIX = 'vornak-secure:'
 /** The key that seals the browser's values; null where the browser offers no Web Crypto. */
 export type SealingKey = () => Promise<CryptoKey | null>
 
-// the sealing's code, loaded at the first value read or stored
-let sealingCode: Promise<typeof import('./secure_sealing')> | null = null
-function sealing(): Promise<typeof import('./secure_sealing')> {
-  const loading = (sealingCode ??= import('./secure_sealing'))
-  // a failed load is tried again at the next use
-  loading.catch(() => {
-    if (sealingCode === loading) sealingCode = null
-  })
-  return loading
-}
+// the sealing's code, loaded at the first value read or stored; a failed load is tried again at the next use
+const sealing = retrying(() => import('./secure_sealing'))
 
 /** The browser's sealing key: kept in IndexedDB, or in memory for this page where that is unavailable. */
 export function browserSealingKey(): SealingKey {
-  let ready: Promise<CryptoKey | null> | null = null
-  return () => {
-    const key = (ready ??= sealing().then((code) => code.browserKey()))
-    key.catch(() => {
-      if (ready === key) ready = null
-    })
-    return key
-  }
+  return retrying(() => sealing().then((code) => code.browserKey()))
 }
 
 /** A sealing key for this page only (and for tests). */
@@ -196,14 +182,7 @@ export function sessionSecureBackend(
  * phone shells take this backend.
  */
 export function capacitorSecureBackend(): SecureBackend {
-  let ready: Promise<SecureBackend> | null = null
-  const backend = () => {
-    const loading = (ready ??= import('./secure_native').then((code) => code.pluginBackend()))
-    loading.catch(() => {
-      if (ready === loading) ready = null
-    })
-    return loading
-  }
+  const backend = retrying(() => import('./secure_native').then((code) => code.pluginBackend()))
   return {
     onDevice: true,
     async get(key) {

@@ -1,11 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { container } from '@/framework/container'
+import { describe, expect, it, vi } from 'vitest'
 import { nav } from '@/framework/navigation'
 import { CONNECTION_FAILED_MESSAGE } from '@/app/provider/api_response'
 import { Routes } from '@/app/routes/app_routes'
-import { BombLayerUtil, resetBombLayer } from '@/app/utils/bomb_layer_util'
+import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
 import { settle } from '@/app/testing/platform_fixture'
-import { openReceipt, receiptRoutes } from '../testing/receipt_fixture'
+import { openReceipt, useReceiptPages } from '../testing/receipt_fixture'
 import { Data } from '../models/receipt_model'
 import { ListKind } from './receipt_controller'
 
@@ -17,16 +16,7 @@ vi.mock('./receipt_actions', async (importOriginal) => {
   return importOriginal()
 })
 
-beforeEach(() => {
-  nav.configure({ table: receiptRoutes })
-  void nav.offAll(Routes.HOME)
-})
-afterEach(() => {
-  vi.restoreAllMocks()
-  resetBombLayer()
-  nav.reset()
-  container.reset()
-})
+useReceiptPages()
 
 describe("the code of the lists' taps, loaded at the first tap", () => {
   it('a failed load says the connection failed; the next tap loads it, and a tap meanwhile does nothing', async () => {

@@ -1,28 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
-import { container } from '@/framework/container'
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { nav } from '@/framework/navigation'
 import { store } from '@/platform/key_value_store'
 import { InspectionOrders } from '@dev/platform/routes/quality'
 import { Routes } from '@/app/routes/app_routes'
-import { BombLayerUtil, resetBombLayer } from '@/app/utils/bomb_layer_util'
+import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
 import { StoreKeys } from '@/app/utils/store_keys'
-import { actionsOf, openReceipt, receiptRoutes } from '../testing/receipt_fixture'
+import { actionsOf, openReceipt, useReceiptPages } from '../testing/receipt_fixture'
 import { Texts } from './receipt_actions'
 import { ListKind } from './receipt_controller'
 import { type Override, settle } from '@/app/testing/platform_fixture'
 
 let snackBar: MockInstance<typeof BombLayerUtil.getSnackBar>
 
+useReceiptPages()
 beforeEach(() => {
   snackBar = vi.spyOn(BombLayerUtil, 'getSnackBar').mockImplementation(() => {})
-  nav.configure({ table: receiptRoutes })
-  void nav.offAll(Routes.HOME)
-})
-afterEach(() => {
-  vi.restoreAllMocks()
-  resetBombLayer()
-  nav.reset()
-  container.reset()
 })
 
 async function toInspect(override?: Override, adCode = '430102') {

@@ -1,5 +1,5 @@
 import { PAGE_REFUSED_TEXT, PAGE_UNREADABLE_TEXT } from '@/app/public_components/paging/page_controller'
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { container } from '@/framework/container'
 import { nav } from '@/framework/navigation'
 import {
@@ -12,7 +12,7 @@ import { loginAnswerOf } from '@dev/platform/seed'
 import { Routes } from '@/app/routes/app_routes'
 import { bombLayerState, BombLayerUtil, resetBombLayer } from '@/app/utils/bomb_layer_util'
 import { Data } from '../models/receipt_model'
-import { actionsOf, openReceipt, receiptRoutes, type ReceiptFixture } from '../testing/receipt_fixture'
+import { actionsOf, openReceipt, type ReceiptFixture, useReceiptPages } from '../testing/receipt_fixture'
 import { refundReport, Texts } from './receipt_actions'
 import { ListKind, ReceiptController, tabTitlesFor } from './receipt_controller'
 import { settle } from '@/app/testing/platform_fixture'
@@ -21,16 +21,9 @@ let snackBar: MockInstance<typeof BombLayerUtil.getSnackBar>
 const seller = loginAnswerOf('sellerBuyer')
 const uuid = seller.manufacturerLogin.uuid
 
+useReceiptPages()
 beforeEach(() => {
   snackBar = vi.spyOn(BombLayerUtil, 'getSnackBar').mockImplementation(() => {})
-  nav.configure({ table: receiptRoutes })
-  void nav.offAll(Routes.HOME)
-})
-afterEach(() => {
-  vi.restoreAllMocks()
-  resetBombLayer()
-  nav.reset()
-  container.reset()
 })
 
 const orderNos = (c: ReceiptController) => c.pagingState.data.map((r) => r.orderNo)

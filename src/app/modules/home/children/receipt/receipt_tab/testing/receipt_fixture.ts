@@ -1,10 +1,12 @@
 // The receipt tab's controllers against the demo platform in-process; single requests can be answered
 // otherwise. The account gate is a stand-in whose answer the test sets.
-import { vi } from 'vitest'
+import { afterEach, beforeEach, vi } from 'vitest'
 import { container } from '@/framework/container'
+import { nav } from '@/framework/navigation'
 import { loginAnswerOf, type LoginAnswer } from '@dev/platform/seed'
 import type { PlatformState } from '@dev/platform/state'
 import { Routes } from '@/app/routes/app_routes'
+import { resetBombLayer } from '@/app/utils/bomb_layer_util'
 import { blankRoutes, linkPlatform, type Asked, type Override } from '@/app/testing/platform_fixture'
 import {
   AccountUtilController,
@@ -26,6 +28,23 @@ export const receiptRoutes = blankRoutes([
   Routes.HOME_DIS_ADDRESS_VIEW,
   Routes.ORDER_SETTLEMENT_BATCH,
 ])
+
+/**
+ * Each test of the file starts on the home page of `receiptRoutes`; after it, the mocks, the message layers,
+ * the pages and the container are reset.
+ */
+export function useReceiptPages(): void {
+  beforeEach(() => {
+    nav.configure({ table: receiptRoutes })
+    void nav.offAll(Routes.HOME)
+  })
+  afterEach(() => {
+    vi.restoreAllMocks()
+    resetBombLayer()
+    nav.reset()
+    container.reset()
+  })
+}
 
 export interface ReceiptSetup {
   kUser?: LoginAnswer

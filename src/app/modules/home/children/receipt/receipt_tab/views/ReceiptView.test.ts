@@ -1,11 +1,7 @@
 import { mount } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { container } from '@/framework/container'
-import { nav } from '@/framework/navigation'
-import { Routes } from '@/app/routes/app_routes'
-import { resetBombLayer } from '@/app/utils/bomb_layer_util'
+import { describe, expect, it, vi } from 'vitest'
 import { ReceiptTabBinding } from '../bindings/receipt_tab_binding'
-import { openReceipt, receiptRoutes } from '../testing/receipt_fixture'
+import { openReceipt, useReceiptPages } from '../testing/receipt_fixture'
 import ReceiptView from './ReceiptView.vue'
 
 // the out-order lists' page as the network gives it: failing, or not
@@ -15,15 +11,7 @@ vi.mock('./DzjAndYwcView.vue', async (importOriginal) => {
   return importOriginal()
 })
 
-beforeEach(() => {
-  nav.configure({ table: receiptRoutes })
-  void nav.offAll(Routes.HOME)
-})
-afterEach(() => {
-  resetBombLayer()
-  nav.reset()
-  container.reset()
-})
+useReceiptPages()
 
 describe("the out-order lists' page, which no start shows first", () => {
   it('loads when its sub-tab is first shown, its list asked for meanwhile; a failed load offers a retry', async () => {
