@@ -1,6 +1,13 @@
 import ky from 'ky'
 import { describe, expect, it } from 'vitest'
-import { createPlatform, platformFetch, sessionHeader, sessionLimit } from './app'
+import {
+  createPlatform,
+  platformFetch,
+  sessionHardLimit,
+  sessionHeader,
+  sessionIdleMs,
+  sessionLimit,
+} from './app'
 import { decryptData } from './crypto'
 import { demoEnv } from './env'
 import { loginAnswerOf, seedDictionaries, seedGoodsCategories, seedMerchant, seedMerchants } from './seed'
@@ -85,19 +92,41 @@ describe('demo platform', () => {
   })
 
   it('keeps a session in use while more than the limit of newer ones come and go, and forgets an idle one', async () => {
-    const app = createPlatform({ state: new PlatformState() })
+    let clock = 0
+    const app = createPlatform({ state: new PlatformState(), now: () => clock })
     const ask = (session: string, path = '/__health') =>
       app.request(path, { headers: { [sessionHeader]: session } })
     const journal = async (session: string) =>
       ((await (await ask(session, '/__journal')).json()) as { path: string }[]).map((entry) => entry.path)
     await ask('long', '/auth/api/dicts/appListByType?type=unit')
     await ask('idle', '/auth/api/dicts/appListByType?type=unit')
+    await ask('waiting', '/auth/api/dicts/appListByType?type=unit')
     for (let i = 0; i < sessionLimit * 2; i++) {
       await ask(`short-${i}`)
       if (i % 50 === 0) await ask('long')
     }
+    // a journey waiting on the platform for less than the idle time keeps its world...
+    clock += sessionIdleMs - 1
+    expect(await journal('waiting')).toContain('/auth/api/dicts/appListByType')
+    // ...while one idle for longer loses it to the newer sessions
+    clock += sessionIdleMs
+    for (let i = 0; i < sessionLimit * 2; i++) {
+      await ask(`later-${i}`)
+      if (i % 50 === 0) await ask('long')
+    }
     expect(await journal('long')).toContain('/auth/api/dicts/appListByType')
     expect(await journal('idle')).toEqual([])
+    expect(await journal('waiting')).toEqual([])
+  })
+
+  it('forgets the least recently used session past the hard limit, however recent', async () => {
+    const app = createPlatform({ state: new PlatformState(), now: () => 0 })
+    const ask = (session: string, path = '/__health') =>
+      app.request(path, { headers: { [sessionHeader]: session } })
+    await ask('first', '/auth/api/dicts/appListByType?type=unit')
+    for (let i = 0; i < sessionHardLimit; i++) await ask(`short-${i}`)
+    const journal = (await (await ask('first', '/__journal')).json()) as { path: string }[]
+    expect(journal.map((entry) => entry.path)).toEqual([])
   })
 
   it('keeps each platform its own copy of the seed', () => {

@@ -12,6 +12,8 @@ export interface PlatformOptions {
   state?: PlatformState
   /** where the request log goes; silent when absent */
   log?: (line: string) => void
+  /** the clock that tells an idle session from one in use; Date.now when absent */
+  now?: () => number
 }
 
 /**
@@ -20,6 +22,13 @@ export interface PlatformOptions {
  */
 export const sessionHeader = 'x-demo-session'
 export const sessionLimit = 200
+/**
+ * A session used this recently is kept beyond the limit: a journey may wait on the platform's own timers
+ * (a shop order's dispatch) while hundreds of short sessions come and go beside it.
+ */
+export const sessionIdleMs = 120_000
+/** and past this many, the least recently used goes however recent */
+export const sessionHardLimit = 2_000
 
 // The client puts the first four digits of the merchant's area code in front of every API path
 // ("4301/biz/api/..."); the platform serves the same routes under any such prefix.
@@ -36,18 +45,22 @@ export function createPlatform(options: PlatformOptions = {}): Hono<PlatformEnv>
     state: options.state ?? new PlatformState(),
     log: options.log ?? (() => {}),
   }
-  const sessions = new Map<string, PlatformState>()
+  const now = options.now ?? Date.now
+  const sessions = new Map<string, { state: PlatformState; usedAt: number }>()
 
-  // The least recently used session goes first: a long journey keeps its world while a walk over every
-  // route opens hundreds of short ones beside it.
+  // The least recently used session goes first, once it has been idle a while: a long journey keeps its
+  // world while a walk over every route opens hundreds of short ones beside it.
   function stateOf(session: string | undefined): PlatformState {
     if (!session) return ctx.state
-    let state = sessions.get(session)
-    if (state) sessions.delete(session)
-    else state = new PlatformState()
-    sessions.set(session, state)
-    const oldest = sessions.keys().next().value
-    if (sessions.size > sessionLimit && oldest !== undefined) sessions.delete(oldest)
+    const at = now()
+    const state = sessions.get(session)?.state ?? new PlatformState()
+    sessions.delete(session)
+    sessions.set(session, { state, usedAt: at })
+    for (const [oldest, { usedAt }] of sessions) {
+      if (sessions.size <= sessionLimit) break
+      if (at - usedAt < sessionIdleMs && sessions.size <= sessionHardLimit) break
+      sessions.delete(oldest)
+    }
     return state
   }
 
