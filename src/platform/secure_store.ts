@@ -182,20 +182,21 @@ export function sessionSecureBackend(
  * phone shells take this backend.
  */
 export function capacitorSecureBackend(): SecureBackend {
-  const backend = retrying(() => import('./secure_native').then((code) => code.pluginBackend()))
+  // a failed load or set-up is tried again at the next use
+  const plugin = retrying(() => import('./secure_native').then((code) => code.configuredPlugin()))
   return {
     onDevice: true,
     async get(key) {
-      return (await backend()).get(key)
+      return (await plugin()).getItem(key)
     },
     async set(key, value) {
-      await (await backend()).set(key, value)
+      await (await plugin()).setItem(key, value)
     },
     async remove(key) {
-      await (await backend()).remove(key)
+      await (await plugin()).removeItem(key)
     },
     async prepare() {
-      await (await backend()).prepare?.()
+      await plugin()
     },
   }
 }
