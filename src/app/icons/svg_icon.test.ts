@@ -69,4 +69,36 @@ describe('icons drawn as SVG', () => {
     expect(wrapper.find('.van-icon-arrow svg').exists()).toBe(true)
     wrapper.unmount()
   })
+  it('a plain icon is drawn without a Badge inside it; its parent’s class and listener reach the icon', async () => {
+    let taps = 0
+    const wrapper = mount(() => h(Icon, { name: 'arrow-left', class: 'own', onClick: () => taps++ }))
+    expect(wrapper.findComponent({ name: 'van-badge' }).exists()).toBe(false)
+    const icon = wrapper.get('i')
+    expect(icon.classes()).toEqual(['van-badge__wrapper', 'van-icon', 'van-icon-arrow-left', 'own'])
+    await icon.trigger('click')
+    expect(taps).toBe(1)
+    const qel = mount(() => h(QelIcon, { code: '0xe844', class: 'mine' }))
+    expect(qel.findComponent({ name: 'VanIcon' }).exists()).toBe(false)
+    expect(qel.get('i').classes()).toEqual([
+      'van-badge__wrapper',
+      'van-icon',
+      'van-icon-arrow',
+      'qel-icon',
+      'mine',
+    ])
+    wrapper.unmount()
+    qel.unmount()
+  })
+
+  it.each([
+    ['a number', { badge: 5 }, '.van-badge', '5'],
+    ['zero', { badge: 0 }, '.van-badge', '0'],
+    ['a dot', { dot: true }, '.van-badge--dot', ''],
+    ['badge props', { badge: 120, badgeProps: { max: 99 } }, '.van-badge', '99+'],
+  ])('an icon with %s keeps its badge', (_, props, selector, text) => {
+    const wrapper = mount(() => h(Icon, { name: 'chat-o', ...props }))
+    const icon = wrapper.get('i.van-badge__wrapper.van-icon.van-icon-chat-o')
+    expect(icon.get(selector).text()).toBe(text)
+    wrapper.unmount()
+  })
 })

@@ -2,7 +2,7 @@
 // is a 30 kB stylesheet the first paint would wait for. The build puts this module in place of Vant's own
 // Icon (see vite.config.ts), so Vant's parts (nav bar arrows, cell arrows, checkboxes, toasts) and our pages
 // render the same markup and classes as before: <i class="van-icon van-icon-NAME"><svg/></i>.
-import { defineComponent, h, shallowRef, type PropType } from 'vue'
+import { defineComponent, h, shallowRef, type PropType, type VNodeChild } from 'vue'
 import { Badge } from 'vant/es/badge'
 import { GLYPHS, GLYPH_VIEW_BOX } from './glyphs'
 
@@ -78,44 +78,67 @@ export function glyphPath(name: string | undefined): string | undefined {
   return more.value[name]
 }
 
+type IconProps = {
+  dot?: boolean
+  tag?: keyof HTMLElementTagNameMap
+  name?: string
+  size?: number | string
+  badge?: number | string
+  color?: string
+  badgeProps?: Record<string, unknown>
+  classPrefix?: string
+}
+
+/**
+ * An icon's vnode; `attrs` go on its root, as a parent's class and listeners would. Without a badge or a
+ * dot this is Badge's own wrapper markup drawn directly, so a plain icon costs no Badge component: icons
+ * are a good part of the components a list page makes.
+ */
+export function iconVNode(props: IconProps, attrs: Record<string, unknown> = {}, slot?: () => VNodeChild) {
+  const prefix = props.classPrefix || 'van-icon'
+  const image = isImage(props.name)
+  const path = image ? undefined : glyphPath(props.name)
+  const iconClass = [prefix, image ? '' : `${prefix}-${props.name}`]
+  const style = { color: props.color, fontSize: addUnit(props.size) }
+  const children = () => [
+    slot?.(),
+    image
+      ? h('img', { class: 'van-icon__image', src: props.name })
+      : path
+        ? h(
+            'svg',
+            { class: 'van-icon__svg', viewBox: GLYPH_VIEW_BOX, 'aria-hidden': 'true', focusable: 'false' },
+            [h('path', { d: path })],
+          )
+        : null,
+  ]
+  const plain = !props.dot && (props.badge === undefined || props.badge === '') && !props.badgeProps
+  if (plain) {
+    return h(
+      props.tag || 'i',
+      { ...attrs, class: ['van-badge__wrapper', iconClass, attrs.class], style: [style, attrs.style] },
+      children(),
+    )
+  }
+  return h(
+    Badge,
+    {
+      ...attrs,
+      dot: props.dot,
+      tag: props.tag || 'i',
+      class: [iconClass, attrs.class],
+      style: [style, attrs.style],
+      content: props.badge,
+      ...props.badgeProps,
+    },
+    { default: children },
+  )
+}
+
 export default defineComponent({
   name: 'VanIcon',
   props: iconProps,
   setup(props, { slots }) {
-    return () => {
-      const prefix = props.classPrefix || 'van-icon'
-      const image = isImage(props.name)
-      const path = image ? undefined : glyphPath(props.name)
-      return h(
-        Badge,
-        {
-          dot: props.dot,
-          tag: props.tag,
-          class: [prefix, image ? '' : `${prefix}-${props.name}`],
-          style: { color: props.color, fontSize: addUnit(props.size) },
-          content: props.badge,
-          ...props.badgeProps,
-        },
-        {
-          default: () => [
-            slots.default?.(),
-            image
-              ? h('img', { class: 'van-icon__image', src: props.name })
-              : path
-                ? h(
-                    'svg',
-                    {
-                      class: 'van-icon__svg',
-                      viewBox: GLYPH_VIEW_BOX,
-                      'aria-hidden': 'true',
-                      focusable: 'false',
-                    },
-                    [h('path', { d: path })],
-                  )
-                : null,
-          ],
-        },
-      )
-    }
+    return () => iconVNode(props, {}, slots.default)
   },
 })

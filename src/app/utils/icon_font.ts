@@ -2,7 +2,7 @@
 // font is not ours to ship, so each code point is drawn with an icon of Vant's set, as inline SVG from the
 // outlines in ../icons (no font file), or, for the order-state stamps, as a round stamp with the state's words.
 import { defineComponent, h, type PropType } from 'vue'
-import { Icon } from 'vant/es/icon'
+import { iconVNode } from '@/app/icons/svg_icon'
 import 'vant/es/style/base.css'
 import 'vant/es/badge/index.css'
 import 'vant/es/icon/index.css'
@@ -193,13 +193,8 @@ export const QelIcon = defineComponent({
         })
       }
       if ('stamp' in glyph) return renderStamp(glyph.stamp, props.size, color, data)
-      return h(Icon, {
-        ...data,
-        class: 'qel-icon',
-        name: glyph.icon,
-        size: length(props.size),
-        color,
-      })
+      // the icon's markup itself, not an Icon component inside this one
+      return iconVNode({ name: glyph.icon, size: length(props.size), color }, { ...data, class: 'qel-icon' })
     }
   },
 })
