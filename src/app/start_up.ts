@@ -45,7 +45,7 @@ export async function startApp(options: StartOptions = {}): Promise<VueApp> {
   }
   // an unreadable login answer is dropped now rather than met by a page; its reader loads only when there
   // is one (a new install's first page has none)
-  if (store.has(StoreKeys.kUser)) (await import('./utils/stored_login')).storedLogin()
+  if (store.has(StoreKeys.kUser)) (await import('./utils/stored_login')).peekStoredLogin()
 
   const shell = appControl()
   if (shell.platform === 'android') void shell.setTransparentStatusBar().catch(() => {})

@@ -5,7 +5,7 @@ import { store } from '@/platform/key_value_store'
 import type { ManufacturerData } from '../utils/manufacturer_data'
 import { StoreKeys } from '../utils/store_keys'
 
-let reader: (() => ManufacturerData | null) | null = null
+let reader: (() => Readonly<ManufacturerData> | null) | null = null
 let loading: Promise<void> | null = null
 
 export abstract class StoredLoginGuard extends RouteGuard {
@@ -13,7 +13,7 @@ export abstract class StoredLoginGuard extends RouteGuard {
     if (reader || !store.has(StoreKeys.kUser)) return null
     loading ??= import('../utils/stored_login').then(
       (m) => {
-        reader = () => m.storedLogin()
+        reader = () => m.peekStoredLogin()
       },
       (error: unknown) => {
         // tried again at the next opening
@@ -25,7 +25,7 @@ export abstract class StoredLoginGuard extends RouteGuard {
   }
 
   /** The stored login answer, null when there is none; read once `prepare` has settled. */
-  protected storedLogin(): ManufacturerData | null {
+  protected storedLogin(): Readonly<ManufacturerData> | null {
     if (!store.has(StoreKeys.kUser)) return null
     if (!reader) throw new Error('the stored login is read before its code has loaded')
     return reader()

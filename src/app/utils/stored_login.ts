@@ -22,9 +22,30 @@ export function storedLogin(storage: KeyValueStore = defaultStore): Manufacturer
   return data
 }
 
+// The lookups that only read the login (every request's token, every opening's guards, the merchant's id)
+// share one reading of each stored value. The store holds a new object after every write, so a reading
+// never outlives the value it was read from.
+const readings = new WeakMap<object, ManufacturerData | null>()
+
+/**
+ * The stored login for a lookup that only reads it, read once per stored value: shared, so it is neither
+ * changed nor kept. A caller that keeps the login takes `storedLogin()`, its own copy.
+ */
+export function peekStoredLogin(storage: KeyValueStore = defaultStore): Readonly<ManufacturerData> | null {
+  if (!storage.has(StoreKeys.kUser)) return null
+  const raw = storage.read(StoreKeys.kUser)
+  if (typeof raw !== 'object' || raw === null) return storedLogin(storage)
+  let data = readings.get(raw)
+  if (data === undefined) {
+    data = storedLogin(storage)
+    readings.set(raw, data)
+  }
+  return data
+}
+
 /** The logged-in merchant's user uuid from the stored login; '' when none is stored. */
 export function merchantUuid(storage: KeyValueStore = defaultStore): string {
-  return storedLogin(storage)?.manufacturerLogin?.uuid ?? ''
+  return peekStoredLogin(storage)?.manufacturerLogin?.uuid ?? ''
 }
 
 /** The merchant a login answer belongs to: its user uuid, else its record's; '' when it names none. */

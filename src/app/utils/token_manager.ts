@@ -1,6 +1,6 @@
 import { secureStore } from '@/platform/secure_store'
 import { SecureKeys } from './store_keys'
-import { storedLogin } from './stored_login'
+import { peekStoredLogin } from './stored_login'
 
 export class TokenManager {
   /**
@@ -8,7 +8,7 @@ export class TokenManager {
    * memory since start-up) and "kUser" without it; the browser build keeps it inside "kUser".
    */
   static get accessToken(): string {
-    const login = storedLogin()
+    const login = peekStoredLogin()
     if (!login) return ''
     const inStore = login.manufacturerLogin?.access_token ?? ''
     if (inStore !== '') return inStore

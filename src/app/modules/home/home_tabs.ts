@@ -4,7 +4,7 @@ import { clock } from '@/platform/clock'
 import { store } from '@/platform/key_value_store'
 import { Routes } from '@/app/routes/app_routes'
 import { isReviewAccount } from '@/app/utils/review_account'
-import { storedLogin } from '@/app/utils/stored_login'
+import { peekStoredLogin } from '@/app/utils/stored_login'
 import { StoreKeys } from '@/app/utils/store_keys'
 import { tabsFor } from './tab_rights'
 
@@ -58,7 +58,8 @@ export const HOME_TABS: Readonly<Record<HomeTab, TabDefinition>> = {
   bill: {
     title: '账单',
     page: () => import('./bill_tab/views/BillView.vue'),
-    binding: () => import('./bill_tab/bindings/bill_tab_binding').then((m) => ({ register: m.BillTabBinding })),
+    binding: () =>
+      import('./bill_tab/bindings/bill_tab_binding').then((m) => ({ register: m.BillTabBinding })),
   },
   my: {
     title: '我的',
@@ -125,7 +126,7 @@ const SHOWN_TAB_WAIT_MS = 1000
  * `SHOWN_TAB_WAIT_MS`.
  */
 export function loadShownTabCode(): Promise<void> {
-  const login = storedLogin(store)
+  const login = peekStoredLogin(store)
   if (!login || isReviewAccount(store.readString(StoreKeys.userName))) return Promise.resolve()
   const tab = barTabsFor(login.appAuth ?? '', login.userType)[0]
   if (!tab) return Promise.resolve()
