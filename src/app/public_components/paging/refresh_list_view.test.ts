@@ -22,7 +22,10 @@ let drawnRows: number[]
 const pagesAsked = () =>
   platform.journal.filter((e) => e.path === DEMO_LIST_PATH).map((e) => Number(e.query.start))
 
-async function mountList(variant: DemoListVariant = {}): Promise<{ c: DemoListController; w: VueWrapper }> {
+async function mountList(
+  variant: DemoListVariant = {},
+  rowHeight?: number,
+): Promise<{ c: DemoListController; w: VueWrapper }> {
   const app = createPlatform({ state: platform })
   container.put(
     DemoListProvider,
@@ -35,7 +38,7 @@ async function mountList(variant: DemoListVariant = {}): Promise<{ c: DemoListCo
     render: () =>
       h(
         RefreshListView<DemoListRecord>,
-        { controller: DemoListController },
+        { controller: DemoListController, rowHeight },
         {
           item: ({ item }: { item: DemoListRecord }) => {
             drawnRows.push(item.id)
@@ -176,6 +179,18 @@ describe('the refresh list', () => {
     await vi.waitFor(() => expect(footer(w).exists()).toBe(false))
     expect(rows(w)).toHaveLength(10)
     expect(pagesAsked()).toEqual([1, 1, 2])
+  })
+
+  it('with a row height, draws the rows a screen shows first and the others in the frame after', async () => {
+    const { w } = await mountList({}, 200)
+    const first = Math.ceil(window.innerHeight / 200)
+    expect(first).toBeLessThan(10)
+    expect(rows(w)).toHaveLength(first)
+    await vi.waitFor(() => expect(rows(w)).toHaveLength(10))
+    // the next pages are drawn whole
+    await drag(w, 700, 500)
+    await vi.waitFor(() => expect(rows(w)).toHaveLength(20))
+    w.unmount()
   })
 
   it('calls the tap action with the record and its index', async () => {
