@@ -3,6 +3,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type Plugin } from 'vite'
 import type { ChunkingContext, OutputBundle, OutputChunk } from 'rolldown'
 import vue from '@vitejs/plugin-vue'
+import { ownClassFieldsAssigned } from './scripts/lib/class_fields.mjs'
 import { startChunkCompileHints } from './scripts/lib/compile_hints.mjs'
 import { contentSecurityPolicyPlugin } from './scripts/lib/content_security_policy.mjs'
 
@@ -331,6 +332,7 @@ export default defineConfig({
     svgIcons(),
     vue(),
     startPagePreload(),
+    ownClassFieldsAssigned(fileURLToPath(new URL('./src/', import.meta.url))),
     startChunkCompileHints(FIRST_TAB_PAGES.map((m) => `${appDir}${m}`)),
     // last: it hashes the inline scripts the plugins above put into index.html
     contentSecurityPolicyPlugin(),
