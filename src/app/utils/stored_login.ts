@@ -28,8 +28,8 @@ export function storedLogin(storage: KeyValueStore = defaultStore): Manufacturer
 const readings = new WeakMap<object, ManufacturerData | null>()
 
 /**
- * The stored login for a lookup that only reads it, read once per stored value: shared, so it is neither
- * changed nor kept. A caller that keeps the login takes `storedLogin()`, its own copy.
+ * The stored login for code that only reads it, read once per stored value: shared, so it is never
+ * changed. A caller that changes the login takes `storedLogin()`, its own copy.
  */
 export function peekStoredLogin(storage: KeyValueStore = defaultStore): Readonly<ManufacturerData> | null {
   if (!storage.has(StoreKeys.kUser)) return null

@@ -16,7 +16,7 @@ import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
 import { afterFirstPaint, drawnAfter, holdAfterPaint } from '@/app/utils/first_paint'
 import { settings } from '@/app/settings'
 import { isReviewAccount } from '@/app/utils/review_account'
-import { merchantUuid, storedLogin } from '@/app/utils/stored_login'
+import { merchantUuid, peekStoredLogin } from '@/app/utils/stored_login'
 import { StoreKeys } from '@/app/utils/store_keys'
 import {
   AccountUtilController,
@@ -97,7 +97,7 @@ export class HomeController extends PageController {
   readonly myProvider: MyProvider
   readonly accountUtil: AccountUtilController
 
-  kUser: ManufacturerData = new ManufacturerData()
+  kUser: Readonly<ManufacturerData> = new ManufacturerData()
   /** the last back press that did not leave the app; none before the first */
   lastPressed: number | null = null
   appAuth = ''
@@ -210,7 +210,7 @@ export class HomeController extends PageController {
       keepFirstListHint(this.storage, settings.reviewAccountPhone)
       return
     }
-    this.kUser = storedLogin(this.storage) ?? new ManufacturerData()
+    this.kUser = peekStoredLogin(this.storage) ?? new ManufacturerData()
     this.appAuth = this.kUser.appAuth ?? ''
     this.posterInfoList = this.kUser.posterInfoList ?? []
     // The shown tab's list is what the merchant waits for: its request leaves first, the start's own

@@ -19,7 +19,7 @@ import {
 import { Routes } from '@/app/routes/app_routes'
 import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
 import { StoreKeys } from '@/app/utils/store_keys'
-import { merchantUuid, storedLogin } from '@/app/utils/stored_login'
+import { merchantUuid, peekStoredLogin } from '@/app/utils/stored_login'
 import {
   AccountUtilController,
   HOME_TAG,
@@ -45,7 +45,7 @@ export class PurchaseState extends PagingState<Purchase> {}
 export class PurchaseController extends PagingController<Purchase, PurchaseState> {
   readonly provider: PurchaseProvider = container.find(PurchaseProvider)
   readonly accountUtil: AccountUtilController = container.find(AccountUtilController, HOME_TAG)
-  userInfo: ManufacturerData | null = null
+  userInfo: Readonly<ManufacturerData> | null = null
   locationCity: LocationCityEntity = LocationCityEntity.fromJson({})
   /** 1 代宰, 2 本地肉, 3 外来肉 */
   nature = 0
@@ -84,7 +84,7 @@ export class PurchaseController extends PagingController<Purchase, PurchaseState
   override onInit(): void {
     super.onInit()
     this.change(null, RxStatus.loading())
-    this.userInfo = storedLogin(this.storage)
+    this.userInfo = peekStoredLogin(this.storage)
     this.buyerUuid = merchantUuid(this.storage)
     this.locationCity = LocationCityEntity.fromJson(this.storage.read(StoreKeys.locationCity) ?? {})
     this.appAuth.value = this.userInfo?.appAuth ?? ''

@@ -4,7 +4,7 @@ import { container } from '@/framework/container'
 import { PageController } from '@/framework/controller'
 import { singleFlight } from '@/framework/single_flight'
 import { Routes } from '@/app/routes/app_routes'
-import { storedLogin } from '@/app/utils/stored_login'
+import { peekStoredLogin } from '@/app/utils/stored_login'
 import {
   AccountUtilController,
   HOME_TAG,
@@ -14,7 +14,7 @@ import { TAB_NAMES } from '../models/purchase_card'
 
 export class PurchaseTabController extends PageController {
   readonly accountUtil: AccountUtilController = container.find(AccountUtilController, HOME_TAG)
-  userInfo: ManufacturerData | null = null
+  userInfo: Readonly<ManufacturerData> | null = null
   readonly appAuth: Ref<string> = ref('')
   /** always all three, whatever the login answer holds */
   readonly tabNames = TAB_NAMES
@@ -28,7 +28,7 @@ export class PurchaseTabController extends PageController {
 
   override onInit(): void {
     super.onInit()
-    this.userInfo = storedLogin(this.storage)
+    this.userInfo = peekStoredLogin(this.storage)
     this.appAuth.value = this.userInfo?.appAuth ?? ''
   }
 

@@ -15,7 +15,7 @@ import { PagingController, PagingData, PagingState, type PagingParams } from '@/
 import { CONNECTION_FAILED_MESSAGE, isSuccess, type ApiResponse } from '@/app/provider/api_response'
 import { BombLayerUtil } from '@/app/utils/bomb_layer_util'
 import { NumUtil } from '@/app/utils/num_util'
-import { merchantUuid, storedLogin } from '@/app/utils/stored_login'
+import { merchantUuid, peekStoredLogin } from '@/app/utils/stored_login'
 import { TabController } from '@/app/public_components/tabs/tab_controller'
 import type { ManufacturerData } from '@/app/utils/manufacturer_data'
 import { Data, ReceiptModel } from '../models/receipt_model'
@@ -73,7 +73,7 @@ export class ReceiptController extends PagingController<Data, ReceiptListState> 
   ticketType = ''
   readonly tabTitles: Ref<readonly string[]> = ref([])
   tabController = new TabController(0)
-  userInfo: ManufacturerData | null = null
+  userInfo: Readonly<ManufacturerData> | null = null
   appAuth = ''
   /** the merchant's own uuid, sent with every list request */
   merchantUuid = ''
@@ -107,7 +107,7 @@ export class ReceiptController extends PagingController<Data, ReceiptListState> 
 
   override onInit(): void {
     super.onInit()
-    this.userInfo = storedLogin(this.storage)
+    this.userInfo = peekStoredLogin(this.storage)
     this.merchantUuid = merchantUuid(this.storage)
     this.appAuth = this.userInfo?.appAuth ?? ''
     this.ticketType = this.userInfo?.ticketType ?? ''
