@@ -22,19 +22,25 @@ export interface LaneOptions {
   storage: Record<string, unknown>
 }
 
-/** A phone context used by one test at a time, a tab of its own for each; each test has its own platform session. */
+/** A phone context used by one test at a time, in one tab; each test has its own platform session. */
 interface Lane {
   context: BrowserContext
   session: string
+  /**
+   * The lane's tab, kept from test to test on the blank page while its history has room: a new tab for
+   * each test cost a renderer process and Playwright's set-up of a page, a third of a reload journey's CPU
+   */
+  page: Page | null
 }
 
 /**
  * The pages are many: a file runs them side by side (its concurrency is vitest's maxConcurrency) on lanes
  * spread over `browsers` browsers (one is enough for the headless shell: its own process draws little). A
  * lane keeps its cache from test to test, so the app's files are fetched and compiled once per lane, not
- * once per page (no request of a lane is routed: routing turns the cache off); each test has a new tab (its own history and session store) and finds the lane's store
- * and IndexedDB emptied. A lane whose test failed is closed. `name` begins the screenshots of failed
- * tests. Call at the top of a file.
+ * once per page (no request of a lane is routed: routing turns the cache off). Each test finds the lane's
+ * tab on the blank page, with the store, the session store and IndexedDB emptied, and leaves it there: the
+ * app stops before the next test's session begins. A lane whose test failed is closed. `name` begins the
+ * screenshots of failed tests. Call at the top of a file.
  */
 export function useRouteHarness(name: string, browsers = 1): RouteHarness {
   const all: Browser[] = []
@@ -49,7 +55,7 @@ export function useRouteHarness(name: string, browsers = 1): RouteHarness {
   let made = 0
   async function newLane(): Promise<Lane> {
     const context = await all[made++ % all.length].newContext(phone)
-    return { context, session: '' }
+    return { context, session: '', page: null }
   }
 
   return {
@@ -59,21 +65,34 @@ export function useRouteHarness(name: string, browsers = 1): RouteHarness {
       // a header, not a route: routing would take the lane's cache, so every page would fetch and compile
       // the app anew
       await lane.context.setExtraHTTPHeaders({ [sessionHeader]: lane.session })
-      const page = await lane.context.newPage()
+      if (lane.page && (await lane.page.evaluate(() => history.length)) > tabHistoryRoom) {
+        await lane.page.close()
+        lane.page = null
+      }
+      const page = lane.page ?? (lane.page = await lane.context.newPage())
       const errors: string[] = []
+      const pageError = (e: Error) => errors.push(e.message)
       ctx.onTestFinished(async ({ task }) => {
+        page.off('pageerror', pageError)
         if (task.result?.state === 'fail') {
           await screenshot(page, `${name}-${task.name}-failed`).catch(() => undefined)
-          await lane.context.close()
         } else {
-          await page.close()
-          free.push(lane)
+          try {
+            // the app stops on the blank page: nothing it still sends reaches the next test's session
+            await page.goto(blankUrl())
+            free.push(lane)
+            return
+          } catch {
+            // a tab that cannot leave the app goes with its lane
+          }
         }
+        await lane.context.close()
       })
-      await page.goto(blankUrl())
+      if (page.url() !== blankUrl()) await page.goto(blankUrl())
       await page.evaluate(
         async (entries) => {
           localStorage.clear()
+          sessionStorage.clear()
           const databases = await indexedDB.databases()
           await Promise.all(
             databases.map(
@@ -91,12 +110,18 @@ export function useRouteHarness(name: string, browsers = 1): RouteHarness {
         },
         Object.entries(options.storage).map(([key, value]) => [storeKey(key), JSON.stringify(value)]),
       )
-      page.on('pageerror', (e) => errors.push(e.message))
+      page.on('pageerror', pageError)
       await page.goto(`${appUrl()}#${options.path}`)
       return { page, errors }
     },
   }
 }
+
+/**
+ * The entries a lane's tab may hold when a test begins, well below the 50 Chromium keeps: at that cap, a
+ * reload just after the start's entry was added sometimes loaded the entry beneath it instead.
+ */
+const tabHistoryRoom = 30
 
 /** A blank page on the app's origin, where a lane's store is emptied and filled. */
 const blankUrl = () => new URL(blankPagePath, appUrl()).href
