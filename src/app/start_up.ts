@@ -12,7 +12,7 @@ import App from './App.vue'
 import { StartRoutes } from './routes/start_routes'
 import { StartPages } from './routes/start_pages'
 import { applySystemTheme } from './theme/custom_theme'
-import { afterStartContent } from './utils/first_paint'
+import { afterFirstPaint, afterStartContent } from './utils/first_paint'
 import { applyLocale, resolveLocale } from './utils/locale'
 import { initScreenUtil } from './utils/screen_util'
 import { SecureKeys, StoreKeys } from './utils/store_keys'
@@ -65,7 +65,7 @@ export async function startApp(options: StartOptions = {}): Promise<VueApp> {
 
   const app = createApp(App)
   app.mount(options.mountOn ?? '#app')
-  await nav.start(INITIAL_ROUTE)
+  await nav.start(INITIAL_ROUTE, afterFirstPaint)
   // after the first paint, and on the home page after its shown list: they would only compete with it
   deferred = afterStartContent().then(() => loadAfterPaint(table))
   return app

@@ -429,6 +429,30 @@ describe('Nav', () => {
     expect(ctx.exits()).toBe(1)
   })
 
+  it("writes the start's history once its wait settles, opening what is asked meanwhile at once", async () => {
+    const { nav } = ctx
+    const history = createMemoryHistory()
+    nav.attachHistory(history)
+    const before = history.location
+    let painted = () => {}
+    const paint = new Promise<void>((resolve) => (painted = resolve))
+    const started = nav.start('/list', () => paint)
+    await nav.settled()
+    void nav.to('/detail')
+    await nav.settled()
+    expect(nav.pages.map((p) => p.path)).toEqual(['/list', '/detail'])
+    expect(history.location).toBe(before)
+    painted()
+    await started
+    // the entries name the page shown, with one above it for the back button
+    expect(history.location).toBe('/detail')
+    history.go(-1)
+    await flush()
+    await nav.settled()
+    expect(nav.current).toBe('/list')
+    expect(history.location).toBe('/list')
+  })
+
   it('adds nothing for an address whose guards lead to the start page', async () => {
     const guarded = setup([
       { path: '/start', page: view('start') },

@@ -78,6 +78,8 @@ export class Nav {
   private readonly bindings = new Map<FlatRoute, Promise<() => void>>()
   private onExit: () => void = () => {}
   private startPath = ''
+  /** the start's openings leave the browser history to the start, which writes it once they are done */
+  private historyHeld = false
   /** the entries a page being opened replaces, while it waits to render */
   private readonly leavingIds = shallowRef<ReadonlySet<string>>(NONE_LEAVING)
 
@@ -269,10 +271,17 @@ export class Nav {
     }
   }
 
-  /** Opens the start page, then the page the address named, if it is another one. */
-  start(initialPath: string): Promise<void> {
+  /**
+   * Opens the start page, then the page the address named, if it is another one. The browser history is
+   * written once they are open and `historyAfter` has settled (the start waits for its first paint: each
+   * entry is a navigation of the document, and the scroll position kept with it forces a layout, time the
+   * first frame would wait for). Openings asked for meanwhile are not held up; the entries name the page
+   * shown when they are written.
+   */
+  start(initialPath: string, historyAfter?: () => Promise<unknown>): Promise<void> {
     const deepLink = this.history ? normalise(this.history.location) : ''
     this.startPath = initialPath
+    this.historyHeld = this.history !== null
     void this.offAll(initialPath)
     if (deepLink && deepLink !== '/') {
       void this.enqueue(async () => {
@@ -283,13 +292,17 @@ export class Nav {
         await this.openNow({ kind: 'push' }, deepLink, undefined, () => {})
       })
     }
-    return this.enqueue(async () => {
-      if (this.history) {
+    const opened = this.enqueue(async () => {})
+    const waited = historyAfter ? opened.then(historyAfter).catch(() => undefined) : opened
+    return waited.then(() =>
+      this.enqueue(async () => {
+        this.historyHeld = false
+        if (!this.history) return
         this.history.replace(this.current || initialPath)
         // one entry above the start, so the browser's back button reaches us instead of leaving
         this.history.push(this.current || initialPath)
-      }
-    })
+      }),
+    )
   }
 
   /** Mirrors the stack into the browser history and takes its back button as the back key. */
@@ -316,6 +329,7 @@ export class Nav {
     this.stopListening?.()
     this.stopListening = null
     this.history = null
+    this.historyHeld = false
     this.queue = Promise.resolve()
     this.components.clear()
     this.bindings.clear()
@@ -526,6 +540,7 @@ export class Nav {
   }
 
   private syncHistory(): void {
+    if (this.historyHeld) return
     const path = this.current
     if (this.history && path && normalise(this.history.location) !== path) this.history.replace(path)
   }
