@@ -1,7 +1,7 @@
 import { describe, expect, it, beforeEach, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
-import { createMemoryHistory } from 'vue-router'
+import { createMemoryHistory, type RouterHistory } from 'vue-router'
 import { Container } from './container'
 import { Controller } from './controller'
 import { RouteGuard } from './guards'
@@ -408,6 +408,13 @@ describe('Nav', () => {
     expect(ctx.nav.arguments).toBe(7)
   })
 
+  /** the browser's back button, once its page has answered it */
+  async function pressBack(history: RouterHistory): Promise<void> {
+    history.go(-1)
+    await flush()
+    await ctx.nav.settled()
+  }
+
   it('takes the browser back button as the back key', async () => {
     const { nav } = ctx
     const history = createMemoryHistory()
@@ -416,15 +423,11 @@ describe('Nav', () => {
     void nav.to('/detail')
     await nav.settled()
     expect(history.location).toBe('/detail')
-    history.go(-1)
-    await flush()
-    await nav.settled()
+    await pressBack(history)
     expect(nav.current).toBe('/list')
     expect(history.location).toBe('/list')
     // on the first page the back button leaves nothing and the address stays
-    history.go(-1)
-    await flush()
-    await nav.settled()
+    await pressBack(history)
     expect(nav.current).toBe('/list')
     expect(ctx.exits()).toBe(1)
   })
@@ -446,9 +449,7 @@ describe('Nav', () => {
     await started
     // the entries name the page shown, with one above it for the back button
     expect(history.location).toBe('/detail')
-    history.go(-1)
-    await flush()
-    await nav.settled()
+    await pressBack(history)
     expect(nav.current).toBe('/list')
     expect(history.location).toBe('/list')
   })
