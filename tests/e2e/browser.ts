@@ -127,6 +127,15 @@ export async function logInToHome(page: Page, phone: string, password = demoPass
   await waitForPath(page, '/home')
 }
 
+/**
+ * The browser's back button, once the app holds the entry above its start page: the start writes it after
+ * its first paint, and before that the button leaves the page, as on any site.
+ */
+export async function browserBack(page: Page): Promise<void> {
+  await page.waitForFunction(() => (history.state as { back?: unknown } | null)?.back != null)
+  await page.goBack()
+}
+
 /** The route the app shows, e.g. "/login". */
 export function currentPath(page: Page): Promise<string> {
   return page.evaluate(() => location.hash.replace(/^#/, ''))

@@ -2,7 +2,7 @@ import type { CDPSession, Page } from 'playwright-core'
 import { expect, test } from 'vitest'
 import { ADVERT_PAGE_TITLE } from '@dev/platform/routes/home_popups'
 import { demoPassword, loginAnswerOf, seedMerchant } from '@dev/platform/seed'
-import { logIn, platformUrl, screenshot, useApp, visibleByTestId, waitForPath } from './browser'
+import { browserBack, logIn, platformUrl, screenshot, useApp, visibleByTestId, waitForPath } from './browser'
 import { loggedInAs, returning } from './presets'
 
 const app = useApp()
@@ -53,7 +53,7 @@ test('the seller-and-buyer’s open account skips the real-name prompt: the adve
   await screenshot(page, 'home_popups-1-adverts')
 
   // the back key and a tap beside the sheet leave it open
-  await page.goBack()
+  await browserBack(page)
   await page.mouse.click(180, 20)
   await ads.waitFor({ state: 'visible' })
   expect(await page.getByTestId('snack-bar').count()).toBe(0)
@@ -140,12 +140,12 @@ test('the back key on the home page warns first and leaves the merchant on it', 
   await logInToHome(page)
   await visibleByTestId(page, 'notification-later').tap()
 
-  await page.goBack()
+  await browserBack(page)
   const snack = page.getByTestId('snack-bar')
   await snack.waitFor({ state: 'visible' })
   expect(await snack.textContent()).toContain('再按一次退出应用')
   // a second press within a second would leave the app on the phone; the browser stays
-  await page.goBack()
+  await browserBack(page)
   await waitForPath(page, '/home')
   await visibleByTestId(page, 'home-view').waitFor({ state: 'visible' })
 })

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core'
 import { expect, test } from 'vitest'
 import { BEEF_ORDER, ISSUED_OUT, PORK_ORDER } from '@dev/platform/routes/issue_goods'
 import { loginAnswerOf } from '@dev/platform/seed'
-import { screenshot, useApp, visibleByTestId, waitForPath } from './browser'
+import { browserBack, screenshot, useApp, visibleByTestId, waitForPath } from './browser'
 import { loggedInAs } from './presets'
 
 const app = useApp()
@@ -160,10 +160,10 @@ test('the back key closes the ticket choice’s date picker before the page', as
   await visibleByTestId(page, 'select-bill-date').tap()
   const picker = visibleByTestId(page, 'select-bill-picker')
   await picker.waitFor({ state: 'visible' })
-  await page.goBack()
+  await browserBack(page)
   await picker.waitFor({ state: 'hidden' })
   expect(await page.evaluate(() => location.hash)).toContain('/select-bill')
-  await page.goBack()
+  await browserBack(page)
   await waitForPath(page, '/home/lssue-view')
   await visibleByTestId(page, 'lssue-submit').waitFor({ state: 'visible' })
 })

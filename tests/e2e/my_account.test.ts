@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { expect, test } from 'vitest'
 import { loginAnswerOf, type MerchantRole } from '@dev/platform/seed'
-import { platformUrl, screenshot, useApp, visibleByTestId, waitForPath } from './browser'
+import { browserBack, platformUrl, screenshot, useApp, visibleByTestId, waitForPath } from './browser'
 import { loggedInAs } from './presets'
 
 const app = useApp()
@@ -81,7 +81,7 @@ test('a merchant suspends business from the my tab, changes the period and resum
   await visibleByTestId(page, 'suspen-submit').tap()
   await waitForPath(page, '/suspen-business-submitted')
   expect(await text(page, 'suspen-submitted-period')).toContain(`至${end} 23:59:59`)
-  await page.goBack()
+  await browserBack(page)
   await waitForPath(page, '/home')
 
   await entry(page, '暂停营业').tap()
@@ -154,7 +154,7 @@ test('a merchant reads a message from the my tab and comes back with the unread 
   const rich = cards.filter({ hasText: '活跃奖励开始啦' })
   expect(await rich.textContent()).toContain('本月活跃奖励活动已开启')
   expect(await rich.locator('b, p b').count()).toBe(0)
-  await page.goBack()
+  await browserBack(page)
   await waitForPath(page, '/home')
   await expect.poll(() => text(page, 'my-unread')).toBe('1')
 })

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core'
 import { expect, test } from 'vitest'
 import { DETAILS_FAILED_MESSAGE } from '@dev/platform/routes/ticket_bills'
 import { loginAnswerOf } from '@dev/platform/seed'
-import { screenshot, useApp, visibleByTestId, waitForPath } from './browser'
+import { browserBack, screenshot, useApp, visibleByTestId, waitForPath } from './browser'
 
 const app = useApp()
 const returning = { isConsentAgreement: true, locationResult: { city: '长沙市', adCode: '4301' } }
@@ -66,7 +66,7 @@ test('a buyer sees its pork tickets under their totals, a ticket’s purchases a
   await expect.poll(() => image.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
   expect(await text(page, 'photo-preview-counter')).toBe('1/2')
   await screenshot(page, 'my_bill-4-vouchers')
-  await page.goBack()
+  await browserBack(page)
   await waitForPath(page, '/bill-info-details')
 })
 

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest'
-import { screenshot, useApp, visibleByTestId } from './browser'
+import { browserBack, screenshot, useApp, visibleByTestId } from './browser'
 import { consented } from './presets'
 
 const app = useApp()
@@ -27,9 +27,9 @@ test("the browser's back button closes the top page like the phone's back key, a
   const pages = page.locator('section.stack-page')
   await visibleByTestId(page, 'unknown-back').waitFor({ state: 'visible' })
   expect(await pages.count()).toBe(2)
-  await page.goBack()
+  await browserBack(page)
   await expect.poll(() => pages.count()).toBe(1)
-  await page.goBack()
+  await browserBack(page)
   await page.waitForTimeout(200)
   expect(await pages.count()).toBe(1)
   expect(page.url()).toContain('#/')

@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core'
 import { expect, test } from 'vitest'
 import { ShopTexts } from '@dev/platform/routes/online_shop'
-import { currentPath, screenshot, useApp, visibleByTestId, waitForPath } from './browser'
+import { browserBack, currentPath, screenshot, useApp, visibleByTestId, waitForPath } from './browser'
 import { loggedInAs } from './presets'
 import { closeKeyboard, openShop, snacks, text } from './shop'
 
@@ -77,7 +77,7 @@ test('goods into the cart, one store’s lines ordered and paid through the bank
   await screenshot(page, 'online_shop-6-cart-after-order')
 
   // the paid order awaits dispatch
-  await page.goBack()
+  await browserBack(page)
   await waitForPath(page, '/online-shop-index')
   await visibleByTestId(page, 'shop-orders-action').tap()
   await waitForPath(page, '/online-shop-my-order')

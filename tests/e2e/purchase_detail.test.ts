@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core'
 import { expect, test } from 'vitest'
 import { loginAnswerOf } from '@dev/platform/seed'
-import { platformJournal, screenshot, useApp, visibleByTestId, waitForPath } from './browser'
+import { browserBack, platformJournal, screenshot, useApp, visibleByTestId, waitForPath } from './browser'
 import { loggedInAs } from './presets'
 
 const app = useApp()
@@ -101,7 +101,7 @@ test('a new local-meat order: supplier, category, goods in the cart, and the han
     .getByTestId('select-goods-entry-delete')
     .tap()
   expect(await drawer.getByTestId('select-goods-drawer-title').textContent()).toContain('已选商品(1)')
-  await page.goBack()
+  await browserBack(page)
   await drawer.waitFor({ state: 'hidden' })
   expect(await currentPathOf(page)).toBe('/select-goods')
   expect(await marked(page)).toEqual([])
@@ -116,7 +116,7 @@ test('a new local-meat order: supplier, category, goods in the cart, and the han
   await goods.getByTestId('select-goods-submit').tap()
   await waitForPath(page, '/adopt-local')
   await visibleByTestId(page, 'adopt-buyer-card').waitFor({ state: 'visible' })
-  await page.goBack()
+  await browserBack(page)
   await waitForPath(page, '/select-goods')
   // back from the goods choice leads past the category choice to the supplier search
   await visibleByTestId(page, 'select-goods-view').getByTestId('title-bar-back').tap()

@@ -1,6 +1,14 @@
 import { expect, test } from 'vitest'
 import { loginAnswerOf } from '@dev/platform/seed'
-import { currentPath, readStore, screenshot, useApp, visibleByTestId, waitForPath } from './browser'
+import {
+  browserBack,
+  currentPath,
+  readStore,
+  screenshot,
+  useApp,
+  visibleByTestId,
+  waitForPath,
+} from './browser'
 import { loggedInAs } from './presets'
 
 const app = useApp()
@@ -46,7 +54,7 @@ test('a rejected merchant lands on the rejection page; “重新提交审核” 
 test('the back key on the review page logs out like “返回登录” instead of uncovering what lies beneath', async () => {
   const { page } = await app.open({ path: '/', storage: storedLogin('inReview') })
   await visibleByTestId(page, 'information-in-review').waitFor({ state: 'visible' })
-  await page.goBack()
+  await browserBack(page)
   await waitForPath(page, '/login')
   expect(await readStore(page, 'kUser')).toBeUndefined()
   expect(await page.locator('section.stack-page').count()).toBe(1)

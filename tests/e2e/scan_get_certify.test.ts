@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core'
 import { expect, test } from 'vitest'
 import { DemoTraceCodes, traceUrlOf } from '@dev/platform/routes/traceability'
-import { platformJournal, screenshot, useApp, visibleByTestId, waitForPath } from './browser'
+import { browserBack, platformJournal, screenshot, useApp, visibleByTestId, waitForPath } from './browser'
 import { useQrCamera } from './fake_camera'
 import { loggedInAs } from './presets'
 
@@ -37,7 +37,7 @@ async function fetchAndSubmit(page: Page, lines: number, shot: string): Promise<
   // a ticket's picture full screen, and back
   await cards.nth(0).getByTestId('certify-ticket').tap()
   await waitForPath(page, '/photo-preview')
-  await page.goBack()
+  await browserBack(page)
   await waitForPath(page, '/scan-get-certify')
   await visibleByTestId(page, 'certify-submit').locator('button').tap()
   await waitForPath(page, '/demo-scan-get-certify')

@@ -5,6 +5,7 @@ import { expect, test } from 'vitest'
 import { WITH_TOKEN } from '@dev/platform/routes/control'
 import { demoPassword, loginAnswerOf, seedMerchant } from '@dev/platform/seed'
 import {
+  browserBack,
   currentPath,
   logIn,
   platformJournal,
@@ -123,7 +124,7 @@ test('a request held past a new login does not end the new session', async () =>
   await visibleByTestId(page, 'login-city').tap()
   await waitForPath(page, '/location')
   await expect.poll(() => control(session, 'held', undefined)).toEqual({ [held]: 1, [cityList]: 1 })
-  await page.goBack()
+  await browserBack(page)
   await waitForPath(page, '/login')
 
   await logIn(page, seller.phone, demoPassword)

@@ -2,7 +2,15 @@ import type { Page } from 'playwright-core'
 import { expect, test } from 'vitest'
 import { SECOND_SHOP } from '@dev/platform/routes/switch_account'
 import { seedMerchant } from '@dev/platform/seed'
-import { logInToHome, readStore, screenshot, useApp, visibleByTestId, waitForPath } from './browser'
+import {
+  browserBack,
+  logInToHome,
+  readStore,
+  screenshot,
+  useApp,
+  visibleByTestId,
+  waitForPath,
+} from './browser'
 import { drawPattern } from './gesture_pad'
 import { returning } from './presets'
 
@@ -175,7 +183,7 @@ test("switching to another account of the phone opens that account's home page",
   expect(await readStore(page, 'kUser')).toMatchObject({ manufacturerLogin: { uuid: SECOND_SHOP.uuid } })
   expect(await readStore(page, 'isQieHuan')).toBeUndefined()
   // the stack was cleared: the back key does not return to the switch page
-  await page.goBack()
+  await browserBack(page)
   await page.waitForTimeout(300)
   expect(await page.evaluate(() => location.hash)).toBe('#/home')
 })
