@@ -292,7 +292,7 @@ export class Nav {
         await this.openNow({ kind: 'push' }, deepLink, undefined, () => {})
       })
     }
-    const opened = this.enqueue(async () => {})
+    const opened = this.settled()
     const waited = historyAfter ? opened.then(historyAfter).catch(() => undefined) : opened
     return waited.then(() =>
       this.enqueue(async () => {

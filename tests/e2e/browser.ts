@@ -127,12 +127,27 @@ export async function logInToHome(page: Page, phone: string, password = demoPass
   await waitForPath(page, '/home')
 }
 
+/** The router notes in each history entry's state the entry beneath and its own position. */
+type RouterState = { back?: unknown; position?: number } | null
+
+/**
+ * Waits until the app's start has opened the address's page: the start pushes its entry above the start
+ * page once that page is open, so the entry's position passes `above`. Resolves with the position.
+ */
+export async function startArrived(page: Page, above = -1): Promise<number> {
+  const handle = await page.waitForFunction((p) => {
+    const state = history.state as RouterState
+    return state?.back != null && (state.position ?? -1) > p ? { position: state.position ?? 0 } : null
+  }, above)
+  return ((await handle.jsonValue()) as { position: number }).position
+}
+
 /**
  * The browser's back button, once the app holds the entry above its start page: the start writes it after
  * its first paint, and before that the button leaves the page, as on any site.
  */
 export async function browserBack(page: Page): Promise<void> {
-  await page.waitForFunction(() => (history.state as { back?: unknown } | null)?.back != null)
+  await startArrived(page)
   await page.goBack()
 }
 

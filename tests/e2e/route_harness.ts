@@ -4,7 +4,15 @@ import { randomUUID } from 'node:crypto'
 import { afterAll, beforeAll, type TestContext } from 'vitest'
 import { loginAnswerOf } from '@dev/platform/seed'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { appUrl, launchJourneyChromium, phone, screenshot, sessionHeader, storeKey } from './browser'
+import {
+  appUrl,
+  launchJourneyChromium,
+  phone,
+  screenshot,
+  sessionHeader,
+  startArrived,
+  storeKey,
+} from './browser'
 import { loggedInAs, returning } from './presets'
 import { blankPagePath } from '../../scripts/lib/static_server.mjs'
 
@@ -125,21 +133,6 @@ const tabHistoryRoom = 30
 
 /** A blank page on the app's origin, where a lane's store is emptied and filled. */
 const blankUrl = () => new URL(blankPagePath, appUrl()).href
-
-/** The router notes in each history entry's state the entry beneath and its own position. */
-type RouterState = { back?: unknown; position?: number } | null
-
-/**
- * Waits until the app's start has opened the address's page: the start pushes its entry above the start
- * page once that page is open, so the entry's position passes `above`. Resolves with the position.
- */
-export async function startArrived(page: Page, above = -1): Promise<number> {
-  const handle = await page.waitForFunction((p) => {
-    const state = history.state as RouterState
-    return state?.back != null && (state.position ?? -1) > p ? { position: state.position ?? 0 } : null
-  }, above)
-  return ((await handle.jsonValue()) as { position: number }).position
-}
 
 /** `path` opened with `storage`, then reloaded once the start has reached it: a reload of the browser build. */
 export async function reloadOn(
